@@ -1,0 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+import { readBuildSettings } from './config/buildSettings';
+
+const settings = readBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Marketplace',
+  slug: 'marketplace',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: settings.androidPackage, supportsTablet: true },
+  android: { package: settings.androidPackage },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { buildSettings: settings },
+};
+
+export default config;

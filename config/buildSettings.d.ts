@@ -1,0 +1,14 @@
+export interface BuildSettings {
+  baseUrl: string;
+  androidPackage: string;
+  iosAppId: string;
+  instagramClientId: string;
+  instagramClientSecret: string;
+  instagramRedirectUrl: string;
+  mapApiKey: string;
+  marketplaceStoreId: string;
+  deliverableCityId: string;
+}
+
+export declare const DEFAULT_BASE_URL: string;
+export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -1,0 +1,27 @@
+// Values that differ per deployment. They come from the environment when the
+// app is built; the defaults point at the local stand-in marketplace server.
+const DEFAULT_BASE_URL = 'http://127.0.0.1:4000/';
+
+function withSlash(url) {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function readBuildSettings(env) {
+  const pick = (name, fallback) => {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  return {
+    baseUrl: withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)),
+    androidPackage: pick('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.marketplace.shop'),
+    iosAppId: pick('EXPO_PUBLIC_IOS_APP_ID', '1000000000'),
+    instagramClientId: pick('EXPO_PUBLIC_INSTAGRAM_CLIENT_ID', ''),
+    instagramClientSecret: pick('EXPO_PUBLIC_INSTAGRAM_CLIENT_SECRET', ''),
+    instagramRedirectUrl: pick('EXPO_PUBLIC_INSTAGRAM_REDIRECT_URL', ''),
+    mapApiKey: pick('EXPO_PUBLIC_MAP_API_KEY', ''),
+    marketplaceStoreId: pick('EXPO_PUBLIC_MARKETPLACE_STORE_ID', '5f0000000000000000000001'),
+    deliverableCityId: pick('EXPO_PUBLIC_DELIVERABLE_CITY_ID', '5f00000000000000000000c1'),
+  };
+}
+
+module.exports = { DEFAULT_BASE_URL, readBuildSettings };

@@ -1,0 +1,94 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+// A small router for the stand-in server: every REST route lives under
+// /{language}/api/ and answers with the marketplace's reply envelope.
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+}
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  language: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** Form fields; indexed list fields stay as sent ("ids[0]"). */
+  form: Record<string, string>;
+  files: UploadedFile[];
+  token: string | null;
+}
+
+export interface Reply {
+  status?: number;
+  body: unknown;
+}
+
+export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+
+export const ok = (data: unknown, message = ''): Reply => ({ body: { success: true, message, data } });
+export const fail = (message: string, errors: Record<string, string> = {}, status = 200): Reply => ({
+  status,
+  body: { success: false, message, errors, data: {} },
+});
+
+/** A form's list field sent as name[0], name[1], … */
+export function listField(form: Record<string, string>, name: string): string[] {
+  const out: string[] = [];
+  for (let i = 0; form[`${name}[${i}]`] !== undefined; i++) out.push(form[`${name}[${i}]`]);
+  return out;
+}
+
+export class Router {
+  private routes = new Map<string, Handler>();
+
+  add(method: 'GET' | 'POST', path: string, handler: Handler): void {
+    this.routes.set(`${method} ${path}`, handler);
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.routes.get(`${method} ${path}`);
+  }
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export function parseForm(body: Buffer, contentType: string): { form: Record<string, string>; files: UploadedFile[] } {
+  const form: Record<string, string> = {};
+  const files: UploadedFile[] = [];
+  if (contentType.startsWith('application/x-www-form-urlencoded')) {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) form[k] = v;
+  } else if (contentType.startsWith('multipart/form-data')) {
+    const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+    const marker = '--' + (boundary?.[1] ?? boundary?.[2] ?? '');
+    for (const part of body.toString('latin1').split(marker).slice(1)) {
+      const end = part.indexOf('\r\n\r\n');
+      if (end < 0) continue;
+      const head = part.slice(0, end);
+      const content = part.slice(end + 4).replace(/\r\n$/, '');
+      const name = /name="([^"]*)"/.exec(head)?.[1];
+      if (!name) continue;
+      const filename = /filename="([^"]*)"/.exec(head)?.[1];
+      if (filename !== undefined) {
+        const type = /Content-Type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+        files.push({ field: name, filename, contentType: type, size: Buffer.byteLength(content, 'latin1') });
+      } else {
+        form[name] = Buffer.from(content, 'latin1').toString('utf8');
+      }
+    }
+  }
+  return { form, files };
+}
+
+export function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+  const payload = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': payload.length });
+  res.end(payload);
+}

@@ -1,0 +1,209 @@
+import { createServer as createHttpServer, IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server as SocketServer, Socket } from 'socket.io';
+import { gradientPng } from './png';
+import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './http';
+import { loadSeed, SeedUser, State } from './state';
+import { routeModules } from './routes';
+
+export interface Received {
+  method: string;
+  path: string;
+  language: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  form: Record<string, string>;
+  files: { field: string; filename: string; contentType: string }[];
+}
+
+export type FaultMode = 'status500' | 'notJson' | 'slow';
+
+export interface Fault {
+  mode: FaultMode;
+  /** How many requests it applies to; Infinity when not given. */
+  times: number;
+  delayMs: number;
+}
+
+export interface SocketEvent {
+  userId: string | null;
+  event: string;
+  data: unknown;
+}
+
+export interface ServerContext {
+  state: State;
+  userByToken(token: string | null | undefined): SeedUser | null;
+  /** Emits an event to every socket of a user. */
+  emitTo(userId: string, event: string, data?: unknown): void;
+}
+
+/** What a route module adds: REST routes and per-connection socket handlers. */
+export interface RouteModule {
+  routes?(router: Router, ctx: ServerContext): void;
+  socket?(socket: Socket, user: SeedUser, ctx: ServerContext): void;
+}
+
+export interface StandInServer {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  received: Received[];
+  socketEvents: SocketEvent[];
+  setFault(path: string, fault: Partial<Fault> & { mode: FaultMode }): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+};
+
+export async function startServer(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandInServer> {
+  const router = new Router();
+  const received: Received[] = [];
+  const socketEvents: SocketEvent[] = [];
+  const faults = new Map<string, Fault>();
+  const sockets = new Map<string, Set<Socket>>();
+
+  const ctx: ServerContext = {
+    state: loadSeed(),
+    userByToken: (token) => (token ? ctx.state.users.find((u) => u.authorization === token) ?? null : null),
+    emitTo(userId, event, data) {
+      socketEvents.push({ userId, event, data });
+      for (const s of sockets.get(userId) ?? []) s.emit(event, data);
+    },
+  };
+  for (const m of routeModules) m.routes?.(router, ctx);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, language: string, path: string) {
+    const body = await readBody(req);
+    const { form, files } = parseForm(body, req.headers['content-type'] ?? '');
+    const auth = req.headers.authorization;
+    const request: ApiRequest = {
+      method: req.method ?? 'GET',
+      path,
+      language,
+      query: url.searchParams,
+      headers: req.headers,
+      form,
+      files,
+      token: typeof auth === 'string' && auth !== '' ? auth : null,
+    };
+    received.push({
+      method: request.method,
+      path,
+      language,
+      query: Object.fromEntries(url.searchParams),
+      headers: { accept: req.headers.accept, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
+      form,
+      files: files.map(({ field, filename, contentType }) => ({ field, filename, contentType })),
+    });
+    const fault = faults.get(path);
+    if (fault && fault.times > 0) {
+      fault.times--;
+      if (fault.mode === 'status500') return send(res, 500, { message: 'Server error' });
+      if (fault.mode === 'notJson') return send(res, 200, '<html>Bad gateway</html>', 'text/html');
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+    }
+    const handler: Handler | undefined = router.find(request.method, path);
+    const reply = handler ? await handler(request) : fail('Not found', {}, 404);
+    send(res, reply.status ?? 200, reply.body);
+  }
+
+  async function handleTestHook(req: IncomingMessage, res: ServerResponse, hook: string) {
+    const body = (await readBody(req)).toString('utf8');
+    const input = body ? JSON.parse(body) : {};
+    switch (hook) {
+      case 'reset':
+        server.reset();
+        return send(res, 200, { ok: true });
+      case 'fault':
+        server.setFault(input.path, input);
+        return send(res, 200, { ok: true });
+      case 'received':
+        return send(res, 200, received);
+      case 'emit': {
+        const user = ctx.state.users.find((u) => u.email === input.email);
+        if (!user) return send(res, 404, { ok: false });
+        ctx.emitTo(user._id, input.event, input.data);
+        return send(res, 200, { ok: true });
+      }
+      default:
+        return send(res, 404, { ok: false });
+    }
+  }
+
+  function handleImage(res: ServerResponse, url: URL) {
+    const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
+    if (!colours) return send(res, 404, 'no such image', 'text/plain');
+    const width = Number(url.searchParams.get('width')) || 400;
+    const height = Number(url.searchParams.get('height')) || width;
+    send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
+  }
+
+  const http = createHttpServer((req, res) => {
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const api = /^\/(en|ar)\/api\/(.+)$/.exec(url.pathname);
+    const hook = /^\/__test\/(\w+)$/.exec(url.pathname);
+    const work = api
+      ? handleApi(req, res, url, api[1], api[2])
+      : hook
+        ? handleTestHook(req, res, hook[1])
+        : url.pathname === '/resize-image'
+          ? Promise.resolve(handleImage(res, url))
+          : Promise.resolve(send(res, 404, fail('Not found').body));
+    work.catch((error) => {
+      if (!options.quiet) console.error('stand-in server error', error);
+      if (!res.headersSent) send(res, 500, { message: 'Server error' });
+    });
+  });
+
+  const io = new SocketServer(http, { cors: { origin: '*' } });
+  io.on('connection', (socket) => {
+    const token = socket.handshake.query.token;
+    const user = ctx.userByToken(typeof token === 'string' ? token : null);
+    if (!user) {
+      socket.emit('error', { message: 'Unauthorized' });
+      socket.disconnect(true);
+      return;
+    }
+    let own = sockets.get(user._id);
+    if (!own) sockets.set(user._id, (own = new Set()));
+    own.add(socket);
+    socket.on('disconnect', () => own!.delete(socket));
+    socket.onAny((event, data) => socketEvents.push({ userId: user._id, event, data }));
+    socket.on('connected', () => socket.emit('connected', { user: user._id }));
+    for (const m of routeModules) m.socket?.(socket, user, ctx);
+    socket.emit('connected', { user: user._id });
+  });
+
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const port = (http.address() as AddressInfo).port;
+
+  const server: StandInServer = {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    ctx,
+    received,
+    socketEvents,
+    setFault(path, fault) {
+      faults.set(path, { times: Infinity, delayMs: 3000, ...fault });
+    },
+    reset() {
+      ctx.state = loadSeed();
+      received.length = 0;
+      socketEvents.length = 0;
+      faults.clear();
+    },
+    async close() {
+      io.close();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+  return server;
+}

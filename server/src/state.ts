@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The marketplace's data while the server runs, seeded from fixtures/seed.json.
+
+export type Json = any;
+
+export interface SeedUser extends Record<string, Json> {
+  _id: string;
+  email: string;
+  password: string;
+  authorization: string;
+  accountType: string;
+  isEmailVerified: boolean;
+}
+
+export interface State {
+  settings: Json;
+  categories: Json[];
+  pages: Json[];
+  features: Json[];
+  users: SeedUser[];
+  products: Json[];
+  images: Record<string, [string, string]>;
+  /** Whatever the routes of later pages add (carts, notifications, …). */
+  [key: string]: Json;
+}
+
+export const SEED_FILE = join(__dirname, '..', 'fixtures', 'seed.json');
+
+const CATEGORY_ID_PREFIX = '5f0000000000000000000';
+const PRODUCT_ID_PREFIX = '5f000000000000000000d0';
+const STORE_ID = '5f0000000000000000000001';
+
+function money(amount: number, symbol: string) {
+  return { formatedAmount: `${symbol} ${amount.toFixed(2)}`, amount, symbol };
+}
+
+/** A price object keyed by the two currency codes of the settings. */
+export function price(aed: number): Json {
+  return { aed: money(aed, 'AED'), usd: money(Math.round((aed / 3.67) * 100) / 100, 'USD') };
+}
+
+type ProductRow = [string, string, string, string, number, number, string, number, boolean];
+
+// Products are kept as compact rows in the seed and expanded here.
+function expandProduct(row: ProductRow, index: number, categories: Json[]): Json {
+  const [code, titleEn, titleAr, categoryCode, amount, available, productType, rating, isOffer] = row;
+  const categoryId = CATEGORY_ID_PREFIX + categoryCode;
+  const all = categories.flatMap((c) => [c, ...(c.children ?? [])]);
+  const own = all.find((c) => c._id === categoryId);
+  const parent = categories.find((c) => (c.children ?? []).some((k: Json) => k._id === categoryId));
+  const brief = (c: Json) => ({ _id: c._id, title: c.title, titleEn: c.titleEn, titleAr: c.titleAr, image: c.image });
+  const image = `uploads/products/${code}.png`;
+  return {
+    _id: PRODUCT_ID_PREFIX + code.slice(1),
+    title: { en: titleEn, ar: titleAr },
+    description: { en: `${titleEn}, sold by the Souq store.`, ar: `${titleAr}، من متجر السوق.` },
+    categories: [own, ...(parent ? [parent] : [])].filter(Boolean).map(brief),
+    price: price(amount),
+    discount: isOffer ? price(Math.round(amount * 1.25)) : price(0),
+    available,
+    productType,
+    averageRating: rating,
+    isOffer,
+    favorites: [],
+    images: [{ _id: `${code}-i1`, path: image, url: image, is_default: true }],
+    combinations: [],
+    priceables: [],
+    notifyOnRestock: [],
+    store: { _id: STORE_ID, image: 'uploads/users/store.png' },
+    canReviewUsers: [],
+    image,
+    sold: (index * 37) % 23,
+    createdAt: new Date(Date.UTC(2026, 0, 1 + index)).toISOString(),
+  };
+}
+
+const PALETTE = ['#F2994A', '#EB5757', '#56CCF2', '#2F80ED', '#6FCF97', '#BB6BD9', '#F2C94C', '#9B51E0'];
+
+export function loadSeed(): State {
+  const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
+  const { productRows, imageColours, ...rest } = seed;
+  const products = (productRows as ProductRow[]).map((row, i) => expandProduct(row, i, seed.categories));
+  const images: Record<string, [string, string]> = { ...imageColours };
+  products.forEach((p, i) => (images[p.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]]));
+  return { ...rest, products, images } as State;
+}
+
+/** The user as the server sends it: without its password. */
+export function publicUser(user: SeedUser): Json {
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+/** Picks the text of a two-language object for the request's language. */
+export function localized(value: Json, language: string): Json {
+  if (value && typeof value === 'object' && 'en' in value && 'ar' in value) return value[language === 'ar' ? 'ar' : 'en'];
+  return value;
+}

@@ -1,0 +1,26 @@
+import React from 'react';
+import { useLocalizations } from '../helper/AppLocalizations';
+import { CustomColors } from '../helper/CustomColors';
+import { DialogButton, DialogCard } from './DialogCard';
+
+export interface ConfirmationDialogProps {
+  title: string;
+  message: string;
+  positiveButton: string;
+  negativeButton: string;
+  dismissible?: boolean;
+  /** true for the positive button, false for the negative one, nothing for a tap outside. */
+  onClose: (value?: boolean) => void;
+}
+
+/** A yes-or-no question; all texts are translation keys. */
+export function ConfirmationDialog({ title, message, positiveButton, negativeButton, dismissible = true, onClose }: ConfirmationDialogProps) {
+  const { localizations } = useLocalizations();
+  const t = (key: string) => localizations.trans(key);
+  return (
+    <DialogCard header={t(title)} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
+      <DialogButton label={t(negativeButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(false)} />
+      <DialogButton label={t(positiveButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(true)} />
+    </DialogCard>
+  );
+}

@@ -1,0 +1,59 @@
+import React, { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+
+/** Card width of the shared dialogs for a screen width. */
+export function dialogWidth(screenWidth: number): number {
+  return screenWidth > 350 ? 350 : 300;
+}
+
+interface DialogCardProps {
+  header: string;
+  message: string;
+  dismissible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** The frame both shared dialogs use: a veil, a centred card, header, message and a row of buttons. */
+export function DialogCard({ header, message, dismissible, onDismiss, children }: DialogCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID="dialog-veil"
+      accessible={false}
+      style={styles.veil}
+      onPress={() => dismissible && onDismiss()}
+    >
+      <Pressable testID="dialog-card" accessible={false} style={[styles.card, { width: dialogWidth(width) }]}>
+        <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
+          <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{header}</Text>
+        </View>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
+          {message}
+        </Text>
+        <View style={styles.buttons}>{children}</View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export function DialogButton({ label, color, textColor, onPress }: { label: string; color: string; textColor: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: color }]} onPress={onPress}>
+      <Text style={[styles.buttonText, Fonts.medium, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 15 },
+  header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 10 },
+  headerText: { textAlign: 'center', fontSize: 18 },
+  message: { marginTop: 12, marginHorizontal: 15, textAlign: 'center', fontSize: 14 },
+  buttons: { marginTop: 15, marginBottom: 20, flexDirection: 'row', justifyContent: 'center', gap: 15 },
+  button: { width: 105, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,310 @@
+import React, { ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  ActivityIndicator,
+  Keyboard,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Socket } from 'socket.io-client';
+import { useLocalizations } from './AppLocalizations';
+import { CustomColors } from './CustomColors';
+import { Fonts } from './Fonts';
+import { PageNav, usePageNav } from './Navigation';
+import { Toast, ToastOptions } from './Toast';
+import { Utilities } from './Utilities';
+import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+
+/** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
+export interface PageContext {
+  trans(key: string): string;
+  language: string;
+  width: number;
+  height: number;
+  nav: PageNav;
+  /** False once the page has closed. */
+  mounted: boolean;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  positiveButton: string;
+  negativeButton: string;
+  dismissible?: boolean;
+}
+
+/**
+ * The shared base of every page's Helper: the page context, the overlay
+ * switch, the redraw, the toast and the dialogs, and the socket handlers the
+ * page owns (removed when the page closes).
+ */
+export abstract class PageHelper {
+  /** Fixed when the Helper is made. */
+  readonly isTablet: boolean;
+  private socketHandlers: { socket: Socket; event: string; handler: (...args: any[]) => void }[] = [];
+
+  constructor(
+    readonly context: PageContext,
+    readonly showProgressDialog: (show: boolean) => void,
+    readonly updateState: () => void,
+  ) {
+    this.isTablet = isTablet(context.width);
+  }
+
+  trans(key: string): string {
+    return this.context.trans(key);
+  }
+
+  showToast(text: string, options?: ToastOptions): void {
+    Toast.show(text, options);
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean | undefined> {
+    return this.context.nav.showModal<boolean>(
+      (close) => <ConfirmationDialog {...options} onClose={close} />,
+      options.dismissible ?? true,
+    );
+  }
+
+  alert(title: string, message: string, button: string, dismissible = true): Promise<boolean | undefined> {
+    return this.context.nav.showModal<boolean>(
+      (close) => <CustomAlertDialog title={title} message={message} button={button} dismissible={dismissible} onClose={close} />,
+      dismissible,
+    );
+  }
+
+  /**
+   * Member-only controls: a guest is asked to sign in (and taken to the sign-in
+   * landing page on yes). Resolves true when the control may do its action.
+   */
+  async guestGate(): Promise<boolean> {
+    if (!Utilities.isGuest) return true;
+    const yes = await this.confirm({
+      title: 'alert',
+      message: 'guest_login_message',
+      positiveButton: 'login',
+      negativeButton: 'cancel',
+    });
+    if (yes === true) {
+      const { LoginCreateAccount } = require('../auth/LoginCreateAccount') as typeof import('../auth/LoginCreateAccount');
+      this.context.nav.push(<LoginCreateAccount showBack />);
+    }
+    return false;
+  }
+
+  /** A standing socket handler of this page, removed when the page closes. */
+  onSocket(event: string, handler: (...args: any[]) => void): void {
+    const socket = Utilities.socket;
+    if (!socket) return;
+    socket.on(event, handler);
+    this.socketHandlers.push({ socket, event, handler });
+  }
+
+  /** A one-shot socket handler of this page; also removed when the page closes. */
+  onceSocket(event: string, handler: (...args: any[]) => void): () => void {
+    const socket = Utilities.socket;
+    if (!socket) return () => undefined;
+    const entry = { socket, event, handler: (...args: any[]) => {
+      this.offSocket(entry);
+      handler(...args);
+    } };
+    socket.on(event, entry.handler);
+    this.socketHandlers.push(entry);
+    return () => this.offSocket(entry);
+  }
+
+  private offSocket(entry: { socket: Socket; event: string; handler: (...args: any[]) => void }) {
+    entry.socket.off(entry.event, entry.handler);
+    this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
+  }
+
+  /** Closes the keyboard, whichever field has it. */
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+
+  /** Called once when the page closes. */
+  dispose(): void {
+    for (const entry of [...this.socketHandlers]) this.offSocket(entry);
+  }
+}
+
+export function isTablet(width: number): boolean {
+  return width > 550;
+}
+
+type MakeHelper<H> = (context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) => H;
+
+/** Makes the page's Helper once and gives the page its overlay flag. */
+export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { progressAtStart?: boolean } = {}) {
+  const { localizations, language } = useLocalizations();
+  const nav = usePageNav();
+  const { width, height } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [progress, setProgress] = useState(options.progressAtStart ?? false);
+  const context = useRef<PageContext>({ trans: (k) => localizations.trans(k), language, width, height, nav, mounted: true }).current;
+  Object.assign(context, { trans: (k: string) => localizations.trans(k), language, width, height, nav });
+  const helperRef = useRef<H | null>(null);
+  if (!helperRef.current) {
+    helperRef.current = make(
+      context,
+      (show) => context.mounted && setProgress(show),
+      () => context.mounted && redraw(),
+    );
+  }
+  const helper = helperRef.current;
+  useEffect(() => {
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+      helper.dispose();
+    };
+  }, [context, helper]);
+  return { helper, progress, context };
+}
+
+/** The modal spinner over the whole page; it takes every touch. */
+export function ProgressOverlay({ visible, veil = true, color }: { visible: boolean; veil?: boolean; color?: string }) {
+  if (!visible) return null;
+  return (
+    <View
+      testID="progress-overlay"
+      style={[StyleSheet.absoluteFill, styles.overlay, veil && styles.veil]}
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={color ?? CustomColors.progressColor} />
+    </View>
+  );
+}
+
+export function StatusBarStrip() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
+}
+
+export interface ActionBarProps {
+  title?: string;
+  /** A title already translated or given by the server. */
+  titleText?: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  /** Controls at the end side of the bar. */
+  actions?: ReactNode;
+  /** Content in place of the title (e.g. a search field). */
+  children?: ReactNode;
+}
+
+export function ActionBar({ title, titleText, showBack = true, onBack, actions, children }: ActionBarProps) {
+  const { localizations } = useLocalizations();
+  const nav = usePageNav();
+  const english = Utilities.language.includes('en');
+  return (
+    <View style={[styles.actionBar, { backgroundColor: CustomColors.primaryColor }]}>
+      <View style={{ width: 6 }} />
+      {showBack && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={localizations.trans('back')}
+          testID="back-button"
+          style={styles.back}
+          onPress={onBack ?? (() => nav.close(true))}
+        >
+          <Image
+            source={english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png')}
+            style={[styles.backImage, { tintColor: CustomColors.primaryLabelTextColor }]}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+      {children ?? (
+        <Text numberOfLines={1} style={[styles.title, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+          {titleText ?? (title ? localizations.trans(title) : '')}
+        </Text>
+      )}
+      {actions}
+    </View>
+  );
+}
+
+export interface PageFrameProps extends ActionBarProps {
+  progress: boolean;
+  /** The bottom strip's colour: white unless the page says otherwise. */
+  bottomColor?: string;
+  /** False when the page's own list is the scrolling body. */
+  scroll?: boolean;
+  /** Replaces the action bar entirely. */
+  actionBar?: ReactNode;
+  overlay?: ReactNode;
+  children?: ReactNode;
+}
+
+/** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
+export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <StatusBarStrip />
+      {actionBar ?? <ActionBar {...bar} />}
+      {scroll ? (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>{children}</View>
+      )}
+      <View style={{ height: insets.bottom, backgroundColor: bottomColor }} />
+      {overlay}
+      <ProgressOverlay visible={progress} />
+    </View>
+  );
+}
+
+/**
+ * Back on a root page: the first press shows "tap_again_to_exit"; a second one
+ * within two seconds leaves the app.
+ */
+export class DoubleBackToExit {
+  private lastPress: number | null = null;
+
+  constructor(private readonly toast: (text: string) => void, private readonly now: () => number = Date.now) {}
+
+  /** True when the page stays (the press was taken). */
+  onBack(): boolean {
+    const now = this.now();
+    if (this.lastPress === null || now - this.lastPress > 2000) {
+      this.lastPress = now;
+      this.toast('tap_again_to_exit');
+      return true;
+    }
+    return false;
+  }
+}
+
+const LOCAL_PART =
+  /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\n\r]+")$/;
+const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+
+/** The e-mail rule of the sign-in forms. */
+export function isEmail(text: string): boolean {
+  const at = text.lastIndexOf('@');
+  if (at <= 0) return false;
+  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  actionBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 35, height: 58, padding: 9, justifyContent: 'center' },
+  backImage: { width: 17, height: 40 },
+  title: { flex: 1, fontSize: 18 },
+  body: { flex: 1 },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.1216)' },
+});

@@ -1,0 +1,10 @@
+import React from 'react';
+import { PageFrame, PageHelper, usePage } from './Page';
+
+class Helper extends PageHelper {}
+
+/** The frame of a page that is not built yet: its action bar and title. */
+export function PlaceholderPage({ title }: { title: string }) {
+  const { progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return <PageFrame title={title} progress={progress} />;
+}

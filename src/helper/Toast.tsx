@@ -1,0 +1,67 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomColors } from './CustomColors';
+
+// One toast at a time at the bottom of the screen, short or long.
+export interface ToastOptions {
+  long?: boolean;
+  fontSize?: number;
+}
+
+interface Shown extends ToastOptions {
+  text: string;
+  id: number;
+}
+
+let current: Shown | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export const Toast = {
+  show(text: string, options: ToastOptions = {}): void {
+    current = { text, id: nextId++, ...options };
+    emit();
+  },
+  hide(id?: number): void {
+    if (!current || (id !== undefined && current.id !== id)) return;
+    current = null;
+    emit();
+  },
+  /** The text on screen, for tests. */
+  get text(): string | null {
+    return current?.text ?? null;
+  },
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export function ToastView() {
+  const shown = useSyncExternalStore(Toast.subscribe, () => current);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => Toast.hide(shown.id), shown.long ? 3500 : 2000);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" style={styles.wrap} accessibilityLiveRegion="polite">
+      <View style={[styles.toast, { backgroundColor: CustomColors.primaryColor }]}>
+        <Text
+          testID="toast"
+          style={[styles.text, { color: CustomColors.primaryLabelTextColor }, shown.fontSize ? { fontSize: shown.fontSize } : null]}
+        >
+          {shown.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
+  toast: { maxWidth: '85%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  text: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,133 @@
+import { io, Socket } from 'socket.io-client';
+import type { MDUser } from '../models/MDUser';
+import type { MDSettings } from '../models/MDSettings';
+import type { MDCategory } from '../models/MDCategory';
+import type { MDFeature } from '../models/MDFeature';
+import type { MDCountry } from '../models/MDCountry';
+import { ApiUrl } from './ApiUrl';
+import { Log } from './Log';
+
+type Translate = (key: string) => string;
+
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/** The app-wide state every page reads, and the helpers many pages share. */
+export class Utilities {
+  static user: MDUser | null = null;
+  static isGuest = true;
+  static language = 'ar';
+  static currency = 'aed';
+  static settings: MDSettings | null = null;
+  static categories: MDCategory[] = [];
+  static featureCharacteristics: MDFeature[] = [];
+  static countries: MDCountry[] = [];
+  static socket: Socket | null = null;
+  static cartCount = 0;
+  static notificationCount = 0;
+  static itemsPerPage = 10;
+  static showKeyboard = true;
+
+  /** Address of an image on the resize service, at 1.5 times the shown size. */
+  static resizeImag(source: string, height: number, width: number): string {
+    const address = ApiUrl.base_url + 'resize-image?source=' + encodeURIComponent(source ?? '');
+    if (width === 0) return address;
+    return address + '&width=' + decimal(1.5 * width) + '&height=' + decimal(1.5 * height);
+  }
+
+  /** The text of a refused reply: its last field error, or its message. */
+  static errorMessage(reply: Record<string, unknown>): string {
+    const errors = reply.errors;
+    const keys = errors && typeof errors === 'object' ? Object.keys(errors) : [];
+    if (keys.length === 0) return String(reply.message ?? '');
+    const last = keys[keys.length - 1];
+    return last + ': ' + String((errors as Record<string, unknown>)[last]);
+  }
+
+  /** Opens the one socket connection, closing any earlier one first. */
+  static connectSocket(token: string): void {
+    const previous = Utilities.socket;
+    if (previous) {
+      previous.removeAllListeners();
+      previous.disconnect();
+    }
+    const socket = io(ApiUrl.base_url, {
+      transports: ['websocket', 'polling'],
+      query: { locale: Utilities.language, token },
+      autoConnect: false,
+      forceNew: true,
+    });
+    Utilities.socket = socket;
+    socket.connect();
+    socket.on('connect_error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
+    socket.on('error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
+    socket.on('connected', (data: unknown) => Log.d('------------CONNECTED------------', data));
+  }
+
+  /** Age of a moment as "3 mins ago" and the like. */
+  static isoDateTimeDifference(iso: string, trans: Translate): string {
+    const moment = parseIso(iso);
+    if (!moment) return '';
+    const ageMs = Date.now() - moment.getTime();
+    const units: [number, string, string][] = [
+      [86_400_000, 'day_ago', 'days_ago'],
+      [3_600_000, 'hour_ago', 'hours_ago'],
+      [60_000, 'min_ago', 'mins_ago'],
+      [1_000, 'sec_ago', 'secs_ago'],
+    ];
+    for (const [size, one, many] of units) {
+      const n = Math.floor(ageMs / size);
+      if (n >= 1) return n + ' ' + trans(n === 1 ? one : many);
+    }
+    return trans('just_now');
+  }
+
+  /** A rating with one or two decimals: 4 → "4.0", 3.333 → "3.33". */
+  static showRating(value: number): string {
+    const rounded = Math.round((Number(value) || 0) * 100) / 100;
+    const text = rounded.toFixed(2);
+    return text.endsWith('0') ? text.slice(0, -1) : text;
+  }
+
+  /** "March 5, 2021". */
+  static getDeliveryDateFromISO(iso: string): string {
+    Log.d(iso);
+    const parts = dateParts(iso);
+    if (!parts) return '';
+    return `${MONTHS[parts.month - 1]} ${parts.day}, ${parts.year}`;
+  }
+
+  /** "05/3/2021". */
+  static getOrderDateFromISO(iso: string): string {
+    const parts = dateParts(iso);
+    if (!parts) return '';
+    return `${String(parts.day).padStart(2, '0')}/${parts.month}/${parts.year}`;
+  }
+}
+
+/** Shortest decimal that reads back as the number, with at least one fraction digit. */
+function decimal(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : text + '.0';
+}
+
+function socketError(data: unknown): unknown {
+  if (data instanceof Error) return data.message;
+  return data;
+}
+
+function parseIso(iso: string): Date | null {
+  if (typeof iso !== 'string' || iso.trim() === '') return null;
+  const moment = new Date(iso);
+  return isNaN(moment.getTime()) ? null : moment;
+}
+
+// The date as written in the text: a zoned moment is read in UTC, a plain one
+// as local time, without shifting either.
+function dateParts(iso: string): { year: number; month: number; day: number } | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof iso === 'string' ? iso.trim() : '');
+  if (!match || !parseIso(iso)) return null;
+  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+}

@@ -1,0 +1,109 @@
+import React, { ReactElement, useCallback, useRef, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiUrl } from './helper/ApiUrl';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  Application,
+  Locale,
+  LocalizationContext,
+  LocalizationState,
+} from './helper/AppLocalizations';
+import { Log } from './helper/Log';
+import { NavigatorView } from './helper/Navigation';
+import { ToastView } from './helper/Toast';
+import { Utilities } from './helper/Utilities';
+import { Splash } from './miscellaneous/Splash';
+import { Preferences } from './platform/preferences';
+import { Push } from './platform/push';
+import { SystemUi } from './platform/systemUi';
+
+export function main(): void {
+  SystemUi.setStatusBar();
+  // The root has to be registered right away; the lock is confirmed meanwhile.
+  SystemUi.lockPortrait().catch((error) => Log.d('orientation not locked', error));
+  registerRootComponent(() => <MyApp />);
+}
+
+/** Sets the locale of the running app: texts, layout direction, request prefix and the stored preference. */
+export type LocaleChange = (locale: Locale) => Promise<void>;
+
+export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
+  const [state, setState] = useState<LocalizationState>(() => ({
+    localizations: new AppLocalizations(),
+    language: 'en',
+    version: 0,
+  }));
+  const started = useRef(false);
+  const delegate = useRef(new AppLocalizationsDelegate());
+
+  const onLocaleChange = useCallback<LocaleChange>(async (locale) => {
+    Utilities.language = locale.languageCode;
+    ApiUrl.setLanguage(Utilities.language);
+    delegate.current = new AppLocalizationsDelegate(locale);
+    try {
+      const localizations = await delegate.current.load(locale);
+      setState((s) => ({ localizations, language: locale.languageCode, version: s.version + 1 }));
+    } catch (error) {
+      Log.d('language file not loaded', error);
+    }
+    try {
+      await Preferences.setString('language', locale.languageCode);
+    } catch (error) {
+      Log.d('language not stored', error);
+    }
+  }, []);
+
+  if (!started.current) {
+    started.current = true;
+    Application.onLocaleChanged = (locale) => void onLocaleChange(locale);
+    void setLanguage(onLocaleChange);
+    if (Platform.OS === 'ios') iOS_Permission();
+    firebaseCloudMessaging_Listeners();
+  }
+
+  const loaded = state.version > 0;
+  return (
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={state}>
+        <View style={[styles.root, { direction: state.language === 'ar' ? 'rtl' : 'ltr' }]}>
+          {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
+          <ToastView />
+        </View>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Reads the remembered currency and language, then switches to that language. */
+export async function setLanguage(onLocaleChange: LocaleChange): Promise<void> {
+  try {
+    const currency = await Preferences.getString('currency');
+    if (currency) Utilities.currency = currency;
+    const language = (await Preferences.getString('language')) ?? 'en';
+    Utilities.language = language;
+    await onLocaleChange({ languageCode: language });
+  } catch (error) {
+    Log.d('preferences not read', error);
+  }
+}
+
+function iOS_Permission(): void {
+  Push.requestPermission()
+    .then((settings) => Log.d('Settings registered: ', settings))
+    .catch((error) => Log.d(error));
+}
+
+function firebaseCloudMessaging_Listeners(): void {
+  Push.listen({
+    onMessage: (message) => Log.d('on message ', message),
+    onLaunch: (message) => Log.d('on launch ', message),
+    onResume: (message) => Log.d('on resume ', message),
+  });
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

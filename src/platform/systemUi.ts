@@ -1,0 +1,14 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+export const SystemUi = {
+  /** Transparent status bar with light icons. */
+  setStatusBar(): void {
+    // Edge-to-edge keeps the bar transparent; the pages draw their own strip.
+    setStatusBarStyle('light');
+  },
+  /** Portrait-up only; resolves once the platform confirmed it. */
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+};

@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { Browser, chromium, Page } from 'playwright-core';
+import { API_URL, WEB_URL } from './env';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh browser page (empty storage) on the app, phone-sized. */
+export async function openApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  return page;
+}
+
+/** Calls one of the stand-in server's test hooks. */
+export async function hook<T = unknown>(name: string, body?: unknown): Promise<T> {
+  const response = await fetch(API_URL + '__test/' + name, {
+    method: body === undefined && name === 'received' ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  language: string;
+  headers: Record<string, string | undefined>;
+  form: Record<string, string>;
+}
+
+export async function waitForRequest(path: string, timeoutMs = 15000): Promise<ReceivedRequest> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const seen = (await hook<ReceivedRequest[]>('received')).find((r) => r.path === path);
+    if (seen) return seen;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the server never saw ' + path);
+}

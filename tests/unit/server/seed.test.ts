@@ -1,0 +1,57 @@
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { sendRequest } from '../../../src/helper/ApiRequest';
+import { Utilities } from '../../../src/helper/Utilities';
+import { MDCategory } from '../../../src/models/MDCategory';
+import { MDFeature } from '../../../src/models/MDFeature';
+import { MDPage } from '../../../src/models/MDPage';
+import { MDProduct } from '../../../src/models/MDProduct';
+import { MDSettings } from '../../../src/models/MDSettings';
+import { MDUser } from '../../../src/models/MDUser';
+import { publicUser } from '../../../server/src/state';
+import { useStandInServer } from '../../support/server';
+
+const ctx = useStandInServer();
+
+// The demo data must read cleanly into the app's models, in both languages.
+describe.each(['en', 'ar'])('the seed in %s', (language) => {
+  beforeEach(() => ApiUrl.setLanguage(language));
+
+  test('settings, categories and pages', async () => {
+    const reply = await sendRequest(ApiUrl.settings_url);
+    const settings = MDSettings.fromJson(reply!.data.settings);
+    expect(settings.baseCurrency).toBe('aed');
+    expect(settings.checkoutOptions?.paypal?.active).toBe(true);
+    const categories = reply!.data.categories.map(MDCategory.fromJson);
+    expect(categories.length).toBeGreaterThan(2);
+    expect(categories[0].children.length).toBeGreaterThan(0);
+    expect(categories[0].title).toBe(language === 'ar' ? 'أزياء' : 'Fashion');
+    reply!.data.pages.forEach((p: unknown) => MDPage.fromJson(p));
+  });
+
+  test('features with their characteristics', async () => {
+    const reply = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+    const features = reply!.data.map(MDFeature.fromJsonFeatureCharacteristics);
+    expect(features[0].characteristics.length).toBeGreaterThan(0);
+  });
+});
+
+test('users and products of the seed parse', () => {
+  Utilities.settings = MDSettings.fromJson(ctx.server.ctx.state.settings);
+  for (const user of ctx.server.ctx.state.users) expect(MDUser.fromJson(publicUser(user)).id).toBe(user._id);
+  const products = ctx.server.ctx.state.products.map((p) =>
+    MDProduct.fromJson({ ...p, title: p.title.en, description: p.description.en, categories: p.categories.map((c: any) => ({ ...c, title: c.title.en })) }),
+  );
+  expect(products.length).toBeGreaterThanOrEqual(30);
+  expect(products[0].price?.aed?.amount).toBe(120);
+});
+
+test('the resize service draws the image at the asked size, the original without one', async () => {
+  const source = ctx.server.ctx.state.categories[0].image;
+  const sized = await fetch(Utilities.resizeImag(source, 160, 185));
+  expect(sized.headers.get('content-type')).toBe('image/png');
+  const png = Buffer.from(await sized.arrayBuffer());
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([278, 240]);
+  const original = Buffer.from(await (await fetch(Utilities.resizeImag(source, 160, 0))).arrayBuffer());
+  expect(original.readUInt32BE(16)).toBe(400);
+  expect((await fetch(Utilities.resizeImag('no/such.png', 10, 10))).status).toBe(404);
+});
