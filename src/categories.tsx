@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from './helper/PlaceholderPage';
+
+export function Categories() {
+  return <PlaceholderPage title="" />;
+}
