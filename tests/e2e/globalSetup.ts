@@ -1,19 +1,22 @@
 import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { startServer } from '../../server/src/index';
-import { API_PORT, API_URL, WEB_PORT } from './env';
 import { serveStatic } from './staticServer';
 
-// Exports the web build against the e2e server's address, then serves both.
+// Starts the stand-in server on a free port, exports the web build against
+// it, and serves the build on another free port. Runs side by side safely.
 export default async function globalSetup() {
   const root = join(__dirname, '..', '..');
-  const out = join(root, '.tmp', 'web-e2e');
+  const out = join(root, '.tmp', `web-e2e-${process.pid}`);
+  const api = await startServer({ port: 0, quiet: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: API_URL },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: api.url },
   });
-  const api = await startServer({ port: API_PORT, quiet: true });
-  const web = await serveStatic(out, WEB_PORT);
-  (globalThis as any).__e2e = { api, web };
+  const web = await serveStatic(out, 0);
+  process.env.E2E_API_PORT = String(api.port);
+  process.env.E2E_WEB_PORT = String((web.address() as AddressInfo).port);
+  (globalThis as any).__e2e = { api, web, out };
 }
