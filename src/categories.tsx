@@ -2,5 +2,5 @@ import React from 'react';
 import { PlaceholderPage } from './helper/PlaceholderPage';
 
 export function Categories() {
-  return <PlaceholderPage title="" />;
+  return <PlaceholderPage title="products" />;
 }
