@@ -1,0 +1,22 @@
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+
+export class ProbeHelper extends PageHelper {}
+
+/** The Helper of each probe page on screen, by name. */
+export const probes: Record<string, ProbeHelper> = {};
+
+/** A page with a Helper and a counter of its own, to see that it keeps its state. */
+export function ProbePage({ name }: { name: string }) {
+  const { helper, progress } = usePage((context, showProgressDialog, updateState) => new ProbeHelper(context, showProgressDialog, updateState));
+  probes[name] = helper;
+  const [count, setCount] = useState(0);
+  return (
+    <PageFrame titleText={name} progress={progress}>
+      <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        <Text>{`${name} count ${count}`}</Text>
+      </Pressable>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,179 @@
+import React, { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigation } from '../../../src/helper/Navigation';
+import { DoubleBackToExit, PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+import { Utilities } from '../../../src/helper/Utilities';
+import { en, renderApp, toastText, topPage } from '../../support/app';
+import { ProbePage, probes } from './ProbePage';
+
+// The system back key: what the app's listener answers (false lets the system leave the app).
+let backKey: () => boolean | null | undefined = () => false;
+beforeAll(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backKey = handler;
+    return { remove: () => undefined };
+  });
+});
+const pressBack = async () => {
+  let handled: boolean | null | undefined;
+  await act(async () => void (handled = backKey()));
+  return handled;
+};
+
+/** Pushes a page from `from` and records what it closes with. */
+async function push(from: string, name: string) {
+  const outcome: { settled: boolean; value?: unknown } = { settled: false };
+  await act(async () => {
+    void probes[from].context.nav.push(<ProbePage name={name} />).then((value) => Object.assign(outcome, { settled: true, value }));
+  });
+  return outcome;
+}
+
+const pageNames = () => navigation.pages.map((p) => (p.element.props as { name?: string }).name);
+
+describe('the page stack', () => {
+  beforeEach(async () => {
+    await renderApp(() => <ProbePage name="home" />);
+  });
+
+  test('push resolves with the value the page closes with; the page below kept its state', async () => {
+    fireEvent.press(screen.getByText('home count 0'));
+    const outcome = await push('home', 'second');
+    expect(pageNames()).toEqual(['home', 'second']);
+    expect(outcome.settled).toBe(false);
+    await act(async () => probes.second.context.nav.close({ id: 'a1' }));
+    expect(outcome).toEqual({ settled: true, value: { id: 'a1' } });
+    expect(pageNames()).toEqual(['home']);
+    expect(screen.getByText('home count 1')).toBeTruthy();
+  });
+
+  test('the back arrow closes the page with true', async () => {
+    const outcome = await push('home', 'second');
+    const arrows = screen.getAllByTestId('back-button');
+    await act(async () => fireEvent.press(arrows[arrows.length - 1]));
+    expect(outcome).toEqual({ settled: true, value: true });
+  });
+
+  test('replace puts the new page in the place of the current one', async () => {
+    const outcome = await push('home', 'second');
+    await act(async () => probes.second.context.nav.replace(<ProbePage name="third" />));
+    expect(pageNames()).toEqual(['home', 'third']);
+    expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+
+  test('replaceAll leaves the new page alone and resolves every page below', async () => {
+    const second = await push('home', 'second');
+    const third = await push('second', 'third');
+    await act(async () => probes.third.context.nav.replaceAll(<ProbePage name="fresh" />));
+    expect(pageNames()).toEqual(['fresh']);
+    expect(second).toEqual({ settled: true, value: undefined });
+    expect(third).toEqual({ settled: true, value: undefined });
+    expect(screen.queryByText(/^home count/)).toBeNull();
+  });
+
+  test('the back key closes a dismissible dialog first, then the top page, and leaves from the last one', async () => {
+    const outcome = await push('home', 'second');
+    let answer: boolean | undefined | null = null;
+    await act(async () => {
+      void probes.second.confirm({ title: 'alert', message: 'guest_login_message', positiveButton: 'yes', negativeButton: 'no' }).then((v) => (answer = v));
+    });
+    expect(await pressBack()).toBe(true);
+    expect(answer).toBeUndefined();
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+    expect(pageNames()).toEqual(['home', 'second']);
+
+    expect(await pressBack()).toBe(true);
+    expect(outcome).toEqual({ settled: true, value: undefined });
+    expect(pageNames()).toEqual(['home']);
+
+    expect(await pressBack()).toBe(false);
+  });
+});
+
+describe('the guest gate', () => {
+  beforeEach(async () => {
+    await renderApp(() => <ProbePage name="home" />);
+  });
+  afterEach(() => (Utilities.isGuest = true));
+
+  async function gate() {
+    const outcome: { settled: boolean; value?: boolean } = { settled: false };
+    await act(async () => {
+      void probes.home.guestGate().then((value) => Object.assign(outcome, { settled: true, value }));
+    });
+    return outcome;
+  }
+
+  test('a guest is asked to sign in', async () => {
+    Utilities.isGuest = true;
+    await gate();
+    for (const key of ['alert', 'guest_login_message', 'login', 'cancel']) expect(screen.getByText(en(key))).toBeTruthy();
+  });
+
+  test.each([
+    ['"cancel"', () => fireEvent.press(screen.getByText(en('cancel')))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-veil'))],
+  ])('%s leaves the page as it was', async (_, tap) => {
+    Utilities.isGuest = true;
+    const outcome = await gate();
+    await act(async () => tap());
+    expect(outcome).toEqual({ settled: true, value: false });
+    expect(pageNames()).toEqual(['home']);
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+  });
+
+  test('"login" opens the sign-in landing page over the page, with its back arrow', async () => {
+    Utilities.isGuest = true;
+    const outcome = await gate();
+    await act(async () => fireEvent.press(screen.getByText(en('login'))));
+    expect(outcome).toEqual({ settled: true, value: false });
+    const { LoginCreateAccount } = require('../../../src/auth/LoginCreateAccount');
+    expect(topPage()?.type).toBe(LoginCreateAccount);
+    expect((topPage()?.props as { showBack?: boolean }).showBack).toBe(true);
+    expect(navigation.pages).toHaveLength(2);
+  });
+
+  test('a member goes straight to the action', async () => {
+    Utilities.isGuest = false;
+    const outcome = await gate();
+    expect(outcome).toEqual({ settled: true, value: true });
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+  });
+});
+
+class RootHelper extends PageHelper {
+  readonly doubleBack = new DoubleBackToExit((key) => this.showToast(this.trans(key)));
+}
+
+function RootPage() {
+  const { helper, progress, context } = usePage((c, p, u) => new RootHelper(c, p, u));
+  useEffect(() => context.nav.setBackHandler(() => helper.doubleBack.onBack()), [context, helper]);
+  return <PageFrame title="categories" showBack={false} progress={progress} />;
+}
+
+describe('double back to exit on a root page', () => {
+  beforeEach(async () => {
+    // The page reads the clock it finds when it is made, so the fake one comes first.
+    jest.useFakeTimers({ now: 1_000_000, advanceTimers: true });
+    await renderApp(() => <RootPage />);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('the first press shows the toast, a second within 2 s leaves', async () => {
+    expect(await pressBack()).toBe(true);
+    expect(toastText()).toBe(en('tap_again_to_exit'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(await pressBack()).toBe(false);
+  });
+
+  test('a second press after 3 s shows the toast again and restarts the window', async () => {
+    expect(await pressBack()).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(toastText()).toBeNull();
+    expect(await pressBack()).toBe(true);
+    expect(toastText()).toBe(en('tap_again_to_exit'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(await pressBack()).toBe(false);
+  });
+});
