@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-// The three font families of the app, drawn with the system font.
-export const Fonts: Record<'regular' | 'medium' | 'semibold', TextStyle> = {
+// The font families of the app, drawn with the system font.
+export const Fonts: Record<'regular' | 'medium' | 'semibold' | 'bold', TextStyle> = {
   regular: { fontWeight: '400' },
   medium: { fontWeight: '500' },
   semibold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
 };

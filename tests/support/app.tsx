@@ -15,7 +15,8 @@ import { MyApp } from '../../src/main';
 export async function renderApp(page: () => ReactElement, language: 'en' | 'ar' = 'en') {
   navigation.reset();
   Toast.hide();
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  const storage = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = storage.default ?? storage;
   await AsyncStorage.setItem('language', language);
   const result = render(<MyApp firstPage={page} />);
   await act(async () => {
