@@ -5,6 +5,7 @@ import { gradientPng } from './png';
 import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './http';
 import { loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
+import { setCart } from './routes/badges';
 
 export interface Received {
   method: string;
@@ -125,6 +126,18 @@ export async function startServer(options: { port?: number; host?: string; quiet
         return send(res, 200, { ok: true });
       case 'received':
         return send(res, 200, received);
+      case 'settings':
+        // Overrides keys of the settings until the next reset.
+        Object.assign(ctx.state.settings, input);
+        return send(res, 200, { ok: true });
+      case 'cart': {
+        // Puts `count` products into a user's cart, as if they had added them.
+        const user = ctx.state.users.find((u) => u.email === input.email);
+        if (!user) return send(res, 404, { ok: false });
+        const lines = ctx.state.products.slice(0, Number(input.count) || 0).map((p) => ({ product: p._id, quantity: 1 }));
+        setCart(ctx, user._id, lines);
+        return send(res, 200, { ok: true });
+      }
       case 'emit': {
         const user = ctx.state.users.find((u) => u.email === input.email);
         if (!user) return send(res, 404, { ok: false });

@@ -33,7 +33,8 @@ const PRODUCT_ID_PREFIX = '5f000000000000000000d0';
 const STORE_ID = '5f0000000000000000000001';
 
 function money(amount: number, symbol: string) {
-  return { formatedAmount: `${symbol} ${amount.toFixed(2)}`, amount, symbol };
+  // The app shows symbol + formatted amount, so the amount carries no symbol of its own.
+  return { formatedAmount: amount.toFixed(2), amount, symbol: `${symbol} ` };
 }
 
 /** A price object keyed by the two currency codes of the settings. */

@@ -1,5 +1,8 @@
 import type { RouteModule } from '../index';
+import { auth } from './auth';
+import { badges } from './badges';
+import { products } from './products';
 import { start } from './start';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start];
+export const routeModules: RouteModule[] = [start, products, auth, badges];
