@@ -1,34 +1,340 @@
-import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { ReactElement, useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { ApiReply, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { sendRequest } from '../helper/ApiRequest';
-import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
+import { Application } from '../helper/AppLocalizations';
+import { BuildConfig } from '../helper/BuildConfig';
+import { colorFromValue, CustomColors } from '../helper/CustomColors';
+import { Log } from '../helper/Log';
+import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDCategory } from '../models/MDCategory';
+import { MDFeature } from '../models/MDFeature';
+import { MDSettings } from '../models/MDSettings';
+import { AppStore } from '../platform/appStore';
+import { AppVersion } from '../platform/appVersion';
+import { closeApp } from '../platform/closeApp';
+import { ImageCache } from '../platform/imageCache';
+import { NetworkState } from '../platform/network';
+import { Preferences } from '../platform/preferences';
+import {
+  completeSignIn,
+  landSignedIn,
+  readRememberedSignIn,
+  sendLogin,
+  sendSocialLoginReplay,
+  waitForConnected,
+} from '../auth/SignIn';
+import { Categories } from '../categories';
+import { Language } from './Language';
+
+// The spinner's colour before the theme colours arrive.
+const ACCENT = '#12CCFD';
+
+type StartRequest = 'features' | 'settings';
 
 class Helper extends PageHelper {
-  start(): void {
-    void sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
-    void sendRequest(ApiUrl.settings_url);
+  languageChosen = false;
+  settingsLoaded = false;
+  featuresLoaded = false;
+  installedVersion = '';
+  private isRememberStored = false;
+  private languagePage: ReactElement | null = null;
+  private failedRequests = new Set<StartRequest>();
+  private retryAlertOpen = false;
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly fromLanguage: boolean,
+  ) {
+    super(context, showProgressDialog, updateState);
+  }
+
+  async start(): Promise<void> {
+    try {
+      const isRemember = await Preferences.getBool('isRemember');
+      this.isRememberStored = isRemember !== null;
+      this.languageChosen = isRemember === true;
+    } catch (error) {
+      Log.d('preferences not read', error);
+    }
+    this.languagePage = <Language fromSplash />;
+    let online = false;
+    try {
+      online = await NetworkState.hasMobileOrWifi();
+    } catch (error) {
+      Log.d('network state not read', error);
+    }
+    if (!online) {
+      this.showAlertDialog('no_internet');
+      return;
+    }
+    this.installedVersion = AppVersion.installed();
+    void this.apiFeatureCharacteristics();
+    void this.apiSettings();
+  }
+
+  buildSplash(): ReactElement {
+    return (
+      <View style={styles.page} testID={this.fromLanguage ? 'splash-from-language' : 'splash'}>
+        <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
+        <View style={styles.progress}>
+          <ProgressOverlay visible veil={false} color={ACCENT} />
+        </View>
+      </View>
+    );
+  }
+
+  async apiFeatureCharacteristics(): Promise<void> {
+    const reply = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+    this.onStartReply('features', reply, (r) => {
+      if (!Array.isArray(r.data)) throw new Error('features reply without a list');
+      Utilities.featureCharacteristics = r.data.map(MDFeature.fromJsonFeatureCharacteristics);
+      this.featuresLoaded = true;
+    });
+  }
+
+  async apiSettings(): Promise<void> {
+    const reply = await sendRequest(ApiUrl.settings_url);
+    let storedCurrency: string | null = null;
+    try {
+      storedCurrency = await Preferences.getString('currency');
+    } catch (error) {
+      Log.d('currency not read', error);
+    }
+    this.onStartReply('settings', reply, (r) => this.applySettings(r, storedCurrency));
+  }
+
+  private applySettings(reply: ApiReply, storedCurrency: string | null): void {
+    const data = reply.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('settings reply without data');
+    const categories = 'categories' in data ? readList(data.categories, MDCategory.fromJson) : [];
+    const settings = MDSettings.fromJson(data.settings);
+    const colours = this.themeColours(settings);
+
+    Utilities.categories = categories;
+    const width = Math.floor(this.context.width / 2 - 20);
+    ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
+    Utilities.settings = settings;
+    if (storedCurrency === null) {
+      Utilities.currency = settings.baseCurrency ?? '';
+      Preferences.setString('currency', Utilities.currency).catch((error) => Log.d('currency not stored', error));
+    } else {
+      Utilities.currency = storedCurrency;
+    }
+    const base = settings.baseLanguage ?? '';
+    if (!this.isRememberStored && Application.supportedLanguagesCodes.includes(base)) {
+      Utilities.language = base;
+      Application.onLocaleChanged({ languageCode: base });
+    }
+    Object.assign(CustomColors, colours);
+    this.settingsLoaded = true;
+  }
+
+  /** The twenty theme colours from the settings' colour texts. */
+  private themeColours(s: MDSettings): Partial<typeof CustomColors> {
+    const c = (text: string | null) => colorFromValue(this.getColorFromHex(text ?? ''));
+    return {
+      primaryColor: c(s.primaryColor),
+      primaryColorDark: c(s.primaryDarkColor),
+      safeAreaColor: c(s.primaryDarkColor),
+      accentColor: c(s.secondaryColor),
+      primaryLabelTextColor: c(s.primaryTextColor),
+      accentLabelTextColor: c(s.secondaryTextColor),
+      primaryDarkLabelTextColor: c(s.primaryDarkTextColor),
+      headingTextColor: c(s.headingTextColor),
+      textFieldLabelTextColor: c(s.headingTextColor),
+      paragraphTextColor: c(s.paragraphTextColor),
+      progressColor: c(s.secondaryColor),
+      buttonColor: c(s.primaryColor),
+      buttonLabelColor: c(s.primaryTextColor),
+      iconsColor: c(s.secondaryColor),
+      checkboxRadioColor: c(s.secondaryColor),
+      checkboxRadioCheckColor: c(s.secondaryTextColor),
+      cartPriceLabelColor: c(s.primaryColor),
+      cartPriceColor: c(s.secondaryColor),
+      priceColor: c(s.secondaryColor),
+      cartPriceableColor: c(s.secondaryColor),
+    };
+  }
+
+  /**
+   * "FF" + the text upper-cased without "#", read as hexadecimal; the colour is
+   * its lowest 32 bits (ARGB). Six digits give an opaque colour, eight keep
+   * their own alpha, the empty text gives 0x000000FF.
+   */
+  getColorFromHex(text: string): number {
+    const digits = 'FF' + text.toUpperCase().replace(/#/g, '');
+    if (!/^[0-9A-F]+$/.test(digits)) throw new Error('colour text is not hexadecimal');
+    return parseInt(digits.slice(-8), 16) >>> 0;
+  }
+
+  /** Handles one start-up reply; the second one to be processed runs the decision. */
+  private onStartReply(which: StartRequest, reply: ApiReply | null, apply: (reply: ApiReply) => void): void {
+    try {
+      if (!reply) throw new Error('no usable reply');
+      apply(reply);
+    } catch (error) {
+      Log.d('start-up request failed', which, error);
+      this.onStartFailed(which);
+      return;
+    }
+    if (this.settingsLoaded && this.featuresLoaded) this.decide();
+  }
+
+  /** One blocking alert at a time; its button sends every failed request again. */
+  private onStartFailed(which: StartRequest): void {
+    this.failedRequests.add(which);
+    if (this.retryAlertOpen) return;
+    this.retryAlertOpen = true;
+    void this.alert('alert', 'server_start_failed', 'retry', false).then(() => {
+      this.retryAlertOpen = false;
+      const again = [...this.failedRequests];
+      this.failedRequests.clear();
+      for (const request of again) void (request === 'features' ? this.apiFeatureCharacteristics() : this.apiSettings());
+    });
+  }
+
+  private decide(): void {
+    const settings = Utilities.settings!;
+    const storeVersion = Platform.OS === 'android' ? settings.playStoreVersion : Platform.OS === 'ios' ? settings.appStoreVersion : null;
+    if (storeVersion !== null && isNewerVersion(storeVersion, this.installedVersion)) {
+      if (settings.isNeccessaryToUpdate === true) void this.openForceUpdateDialog();
+      else void this.openCancelableDialog();
+      return;
+    }
+    void this.land();
+  }
+
+  async openForceUpdateDialog(): Promise<void> {
+    // The dialog comes back after the store page, until the app is updated.
+    while (this.context.mounted) {
+      const update = await this.alert('alert', 'new_version_available', 'update', false);
+      if (update === undefined) return;
+      await this.openStorePage();
+    }
+  }
+
+  async openCancelableDialog(): Promise<void> {
+    while (this.context.mounted) {
+      const update = await this.confirm({
+        title: 'alert',
+        message: 'new_version_available',
+        positiveButton: 'update',
+        negativeButton: 'cancel',
+        dismissible: false,
+      });
+      if (update === undefined) return;
+      if (!update) return this.land();
+      await this.openStorePage();
+    }
+  }
+
+  private openStorePage(): Promise<void> {
+    return AppStore.open(BuildConfig.androidPackage, Utilities.settings?.iosAPPID ?? BuildConfig.iosAppId);
+  }
+
+  private async land(): Promise<void> {
+    if (this.fromLanguage) {
+      landSignedIn(this.context.nav);
+      return;
+    }
+    const remembered = await readRememberedSignIn();
+    if (remembered.isLogin) return this.apiLogin();
+    if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod);
+    this.guestLanding();
+  }
+
+  private guestLanding(): void {
+    if (!this.context.mounted) return;
+    if (this.languageChosen || Utilities.settings?.singleLanguage === true) {
+      Utilities.isGuest = true;
+      this.context.nav.replace(<Categories />);
+    } else {
+      this.context.nav.replace(this.languagePage ?? <Language fromSplash />);
+    }
+  }
+
+  /** Replays the remembered e-mail sign-in. */
+  async apiLogin(): Promise<void> {
+    const { email, password } = await readRememberedSignIn();
+    const reply = await sendLogin(email, password);
+    if (!reply) return this.showAlertDialog('error_msg');
+    if (!reply.success) return this.guestLanding();
+    let verified: boolean;
+    let connected: Promise<boolean> | null = null;
+    try {
+      verified = completeSignIn(reply).isEmailVerified === true;
+      if (verified) {
+        connected = waitForConnected();
+        Utilities.socket?.emit('connected');
+      }
+    } catch (error) {
+      Log.d('replayed user not read', error);
+      return this.showAlertDialog('error_msg');
+    }
+    if (!connected) return this.guestLanding();
+    if (await connected) this.landSignedIn();
+    else this.guestLanding();
+  }
+
+  /** Replays the remembered social sign-in. */
+  async apiSocialLogin(socialId: string, accessToken: string, authMethod: string): Promise<void> {
+    const remembered = await readRememberedSignIn();
+    const reply = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
+    if (!reply || !reply.success) return this.guestLanding();
+    let connected: Promise<boolean>;
+    try {
+      completeSignIn(reply);
+      connected = waitForConnected();
+    } catch (error) {
+      Log.d('replayed user not read', error);
+      return this.guestLanding();
+    }
+    if (await connected) this.landSignedIn();
+    else this.guestLanding();
+  }
+
+  private landSignedIn(): void {
+    if (this.context.mounted) landSignedIn(this.context.nav);
+  }
+
+  /** The blocking alert whose button closes the app. */
+  showAlertDialog(key: string): void {
+    void this.alert('alert', key, 'close', false).then((closed) => closed && closeApp());
   }
 }
 
+function readList<T>(value: unknown, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new Error('expected a list');
+  return value.map(read);
+}
+
+/** True when `store` is a higher version number than `installed` ("1.0.10" > "1.0.9"); unreadable versions are never newer. */
+function isNewerVersion(store: string, installed: string): boolean {
+  const parse = (v: string) => (/^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map(Number) : null);
+  const a = parse(store);
+  const b = parse(installed);
+  if (!a || !b) return false;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0);
+    if (diff !== 0) return diff > 0;
+  }
+  return false;
+}
+
 export function Splash({ fromLanguage }: { fromLanguage: boolean }) {
-  usePage((c, p, u) => {
-    const helper = new Helper(c, p, u);
-    helper.start();
-    return helper;
-  });
-  return (
-    <View style={styles.page} testID={fromLanguage ? 'splash-from-language' : 'splash'}>
-      <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} />
-      <View style={styles.progress}>
-        <ProgressOverlay visible veil={false} color="#12CCFD" />
-      </View>
-    </View>
-  );
+  const { helper } = usePage((c, p, u) => new Helper(c, p, u, fromLanguage));
+  useEffect(() => {
+    void helper.start();
+  }, [helper]);
+  return helper.buildSplash();
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
-  progress: { position: 'absolute', bottom: 30, width: 100, height: 100 },
+  progress: { position: 'absolute', bottom: 30, width: 100, height: 100, marginHorizontal: 25 },
 });

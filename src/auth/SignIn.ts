@@ -1,0 +1,259 @@
+import { createElement } from 'react';
+import type { Socket } from 'socket.io-client';
+import { ApiReply, sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { Log } from '../helper/Log';
+import type { PageNav } from '../helper/Navigation';
+import type { PageHelper } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDUser } from '../models/MDUser';
+import { CredentialStore } from '../platform/credentialStore';
+import { Preferences } from '../platform/preferences';
+import { Push } from '../platform/push';
+import { Categories } from '../categories';
+
+// The sign-in exchanges ("login", "social-login"), the sign-in completion
+// every sign-in path ends with, and the sign-in remembered for the next start:
+// plain values in the preferences, the password and the provider's access
+// token in the credential store.
+
+/** How long a sign-in waits for the socket's "connected" before giving up. */
+export const signInTiming = { connectedTimeoutMs: 15_000 };
+
+/** What a provider flow hands in for a social sign-in. */
+export interface SocialIdentity {
+  /** The provider's user identifier. */
+  id: string;
+  /** The provider's access token. */
+  accessToken: string;
+  /** "apple", "google", "facebook" or "instagram". */
+  authMethod: string;
+  firstName?: string | null;
+  email?: string | null;
+}
+
+/** The sign-in remembered on the device, as the start-up replay reads it. */
+export interface RememberedSignIn {
+  isLogin: boolean;
+  email: string;
+  password: string;
+  isSocialLogin: boolean;
+  socialId: string;
+  authMethod: string;
+  accessToken: string;
+  name: string;
+}
+
+/**
+ * The "login" exchange: e-mail and password (both trimmed) with the device's
+ * push token. Resolves to the decoded reply, or null when no usable reply came.
+ */
+export async function sendLogin(email: string, password: string): Promise<ApiReply | null> {
+  const fcm = await Push.getToken();
+  return sendRequest(ApiUrl.login_url, {
+    method: 'POST',
+    form: { email: email.trim(), password: password.trim(), fcm },
+  });
+}
+
+/** The "social-login" exchange of a provider flow (sign-in pages). */
+export async function sendSocialLogin(identity: SocialIdentity): Promise<ApiReply | null> {
+  const fcmToken = await Push.getToken();
+  return sendRequest(ApiUrl.social_login_url, {
+    method: 'POST',
+    form: {
+      id: identity.id,
+      email: (identity.email ?? '').trim(),
+      firstName: identity.firstName ?? '',
+      fromApps: 'true',
+      authMethod: identity.authMethod,
+      accessToken: identity.accessToken,
+      fcmToken,
+    },
+  });
+}
+
+/** The "social-login" exchange as the start-up replay sends it, from the remembered values. */
+export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promise<ApiReply | null> {
+  const fcm = await Push.getToken();
+  return sendRequest(ApiUrl.social_login_url, {
+    method: 'POST',
+    form: {
+      id: remembered.socialId,
+      authMethod: remembered.authMethod,
+      accessToken: remembered.accessToken,
+      fcm,
+      email: remembered.email.trim(),
+      firstName: remembered.name,
+    },
+  });
+}
+
+/**
+ * The sign-in completion: the reply's user becomes `Utilities.user` with its
+ * store flag, and the socket is opened with its token. Throws when "data" is
+ * not a user. Register any "connected" handler right after this call.
+ */
+export function completeSignIn(reply: ApiReply): MDUser {
+  const user = MDUser.fromJson(reply.data);
+  user.isStore = user.accountType === 'store';
+  Utilities.user = user;
+  Utilities.connectSocket(user.authorization ?? '');
+  return user;
+}
+
+/**
+ * Remembers an e-mail sign-in for the next start: "isLogin", the trimmed
+ * e-mail and (in the credential store) the trimmed password, exactly as sent.
+ * A failed write is logged and the sign-in goes on.
+ */
+export async function rememberEmailSignIn(email: string, password: string): Promise<void> {
+  await remember('isLogin', () => Preferences.setBool('isLogin', true));
+  await remember('email', () => Preferences.setString('email', email.trim()));
+  await remember('password', () => CredentialStore.write('password', password.trim()));
+}
+
+/** Remembers a social sign-in before its completion (the e-mail is rewritten from the reply afterwards). */
+async function rememberSocialSignIn(identity: SocialIdentity): Promise<void> {
+  await remember('isSocialLogin', () => Preferences.setBool('isSocialLogin', true));
+  await remember('socialId', () => Preferences.setString('socialId', identity.id));
+  await remember('authMethod', () => Preferences.setString('authMethod', identity.authMethod));
+  await remember('accessToken', () => CredentialStore.write('accessToken', identity.accessToken));
+  await remember('email', () => Preferences.setString('email', (identity.email ?? '').trim()));
+  await remember('name', () => Preferences.setString('name', identity.firstName ?? ''));
+}
+
+async function remember(key: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    // The key only: the value may be a secret.
+    Log.d('remembered sign-in not written', key, error instanceof Error ? error.name : 'error');
+  }
+}
+
+/** Reads the remembered sign-in; absent values are false or the empty text. */
+export async function readRememberedSignIn(): Promise<RememberedSignIn> {
+  const text = async (read: () => Promise<string | null>) => {
+    try {
+      return (await read()) ?? '';
+    } catch (error) {
+      Log.d('remembered sign-in not read', error instanceof Error ? error.name : 'error');
+      return '';
+    }
+  };
+  const flag = async (key: string) => (await text(() => Preferences.getString(key))) === 'true';
+  return {
+    isLogin: await flag('isLogin'),
+    email: await text(() => Preferences.getString('email')),
+    password: await text(() => CredentialStore.read('password')),
+    isSocialLogin: await flag('isSocialLogin'),
+    socialId: await text(() => Preferences.getString('socialId')),
+    authMethod: await text(() => Preferences.getString('authMethod')),
+    accessToken: await text(() => CredentialStore.read('accessToken')),
+    name: await text(() => Preferences.getString('name')),
+  };
+}
+
+/**
+ * Waits for the server's "connected" on the socket. Call it in the same turn
+ * the socket was opened, so the event cannot be missed. Resolves true when it
+ * came, false after `signInTiming.connectedTimeoutMs` without it.
+ */
+export function waitForConnected(socket: Socket | null = Utilities.socket): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (!socket) return resolve(false);
+    const onConnected = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      socket.off('connected', onConnected);
+      Log.d('no "connected" from the socket');
+      resolve(false);
+    }, signInTiming.connectedTimeoutMs);
+    socket.once('connected', onConnected);
+  });
+}
+
+/** The signed-in landing: no longer a guest, `Categories` as the only page. */
+export function landSignedIn(nav: PageNav): void {
+  Utilities.isGuest = false;
+  nav.replaceAll(createElement(Categories));
+}
+
+/**
+ * The e-mail sign-in of the login page: closes the keyboard, shows the
+ * overlay while the request is out, toasts a refusal ("message") or a missing
+ * reply, remembers the sign-in and completes it. Resolves to the signed-in
+ * user, or null when the page stays as it was.
+ *
+ * The page then lands: a user whose `isEmailVerified` is true with
+ * `landSignedIn(nav)`; otherwise it replaces itself with the e-mail
+ * verification page, given the e-mail and password as typed.
+ */
+export async function emailSignIn(page: PageHelper, email: string, password: string): Promise<MDUser | null> {
+  page.hideKeyboard();
+  page.showProgressDialog(true);
+  const reply = await sendLogin(email, password);
+  page.showProgressDialog(false);
+  if (!reply) {
+    page.showToast(page.trans('failed_to_communicate_with_server'));
+    return null;
+  }
+  if (!reply.success) {
+    page.showToast(reply.message);
+    return null;
+  }
+  await rememberEmailSignIn(email, password);
+  try {
+    return completeSignIn(reply);
+  } catch (error) {
+    Log.d('signed-in user not read', error);
+    page.showToast(page.trans('failed_to_communicate_with_server'));
+    return null;
+  }
+}
+
+/**
+ * The social sign-in every provider flow ends with: the overlay stays on from
+ * the request until the socket confirms the connection, then the user lands on
+ * `Categories` as the only page. A refusal toasts its "message"; a missing
+ * reply, an unreadable user or no "connected" in time toasts the generic
+ * failure. Resolves true when the user landed.
+ */
+export async function socialSignIn(page: PageHelper, identity: SocialIdentity): Promise<boolean> {
+  const wasGuest = Utilities.isGuest;
+  page.showProgressDialog(true);
+  const reply = await sendSocialLogin(identity);
+  const failed = () => {
+    page.showProgressDialog(false);
+    page.showToast(page.trans('failed_to_communicate_with_server'));
+    return false;
+  };
+  if (!reply) return failed();
+  if (!reply.success) {
+    page.showProgressDialog(false);
+    page.showToast(reply.message);
+    return false;
+  }
+  await rememberSocialSignIn(identity);
+  let user: MDUser;
+  let connected: Promise<boolean>;
+  try {
+    user = completeSignIn(reply);
+    connected = waitForConnected();
+  } catch (error) {
+    Log.d('signed-in user not read', error);
+    return failed();
+  }
+  await remember('email', () => Preferences.setString('email', user.email ?? ''));
+  Utilities.isGuest = false;
+  if (!(await connected)) {
+    Utilities.isGuest = wasGuest;
+    return failed();
+  }
+  page.showProgressDialog(false);
+  landSignedIn(page.context.nav);
+  return true;
+}

@@ -1,0 +1,227 @@
+import React, { ReactElement, useEffect } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { AppLogo } from '../helper/AppLogo';
+import { Application } from '../helper/AppLocalizations';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { navigation } from '../helper/Navigation';
+import { ActionBar, DoubleBackToExit, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDCategory } from '../models/MDCategory';
+import { MDSettings } from '../models/MDSettings';
+import { Preferences } from '../platform/preferences';
+import { Categories } from '../categories';
+import { Splash } from './Splash';
+
+class Helper extends PageHelper {
+  readonly initialLanguage = Utilities.language;
+  isEnglish = Utilities.language === 'en';
+  isRemember = false;
+  private readonly doubleBack = new DoubleBackToExit((key) => this.showToast(this.trans(key)));
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly fromSplash: boolean,
+  ) {
+    super(context, showProgressDialog, updateState);
+    Preferences.getBool('isRemember')
+      .then((stored) => {
+        // Nothing stored yet (the first start): the box starts ticked.
+        this.isRemember = stored ?? true;
+        this.updateState();
+      })
+      .catch((error) => Log.d('isRemember not read', error));
+  }
+
+  changeLanguageSelector(): void {
+    this.isEnglish = !this.isEnglish;
+    this.updateState();
+  }
+
+  reminderCheckListener(): void {
+    this.isRemember = !this.isRemember;
+    this.updateState();
+  }
+
+  /** The system back key: closes the page over the settings; double back when it is the only page. */
+  onWillPop(): boolean {
+    if (navigation.pages.length > 1) return false;
+    return this.doubleBack.onBack();
+  }
+
+  buildActionBar(): ReactElement {
+    if (!this.fromSplash) return <ActionBar title="change_language" />;
+    return (
+      <ActionBar showBack={false}>
+        <Text numberOfLines={1} style={[styles.splashTitle, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+          {this.trans('change_language')}
+        </Text>
+      </ActionBar>
+    );
+  }
+
+  buildChangeLanguageText(): ReactElement {
+    return (
+      <View style={styles.heading}>
+        <Text style={[styles.headingText, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('change_language')}</Text>
+        <Text style={[styles.subheading, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          {this.trans('choose_language_to_continue')}
+        </Text>
+      </View>
+    );
+  }
+
+  buildEnglishArabicCard(): ReactElement {
+    return (
+      <View style={styles.card}>
+        {this.buildLanguageRow('arabic', require('../../assets/images/arabic_flag.png'), !this.isEnglish)}
+        <View style={styles.divider} />
+        {this.buildLanguageRow('english', require('../../assets/images/english_flag.png'), this.isEnglish)}
+      </View>
+    );
+  }
+
+  private buildLanguageRow(label: string, flag: ImageSourcePropType, selected: boolean): ReactElement {
+    return (
+      <Pressable
+        testID={`language-${label}`}
+        role="radio"
+        aria-checked={selected}
+        accessibilityLabel={this.trans(label)}
+        style={styles.row}
+        onPress={() => !selected && this.changeLanguageSelector()}
+      >
+        <Image source={flag} style={styles.flag} resizeMode="contain" />
+        <Text style={[styles.rowLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans(label)}</Text>
+        {selected ? (
+          <Image
+            source={require('../../assets/images/language_check.png')}
+            style={[styles.check, { tintColor: CustomColors.checkboxRadioColor }]}
+          />
+        ) : (
+          <View style={styles.ring} />
+        )}
+      </Pressable>
+    );
+  }
+
+  rememberChoiceCheckbox(): ReactElement {
+    const on = this.isRemember;
+    return (
+      <Pressable
+        testID="remember-my-choice"
+        role="checkbox"
+        aria-checked={on}
+        accessibilityLabel={this.trans('remember_my_choice')}
+        style={styles.rememberRow}
+        onPress={() => this.reminderCheckListener()}
+      >
+        <View style={[styles.box, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
+          {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
+        </View>
+        <Text style={[styles.rememberLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('remember_my_choice')}</Text>
+      </Pressable>
+    );
+  }
+
+  buildButton(): ReactElement {
+    return (
+      <Pressable
+        testID="language-continue"
+        accessibilityRole="button"
+        style={[styles.button, { width: this.context.width - 40, backgroundColor: CustomColors.buttonColor }]}
+        onPress={() => void this.onContinueClick()}
+      >
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('continue')}</Text>
+      </Pressable>
+    );
+  }
+
+  async onContinueClick(): Promise<void> {
+    try {
+      await Preferences.setBool('isRemember', this.isRemember);
+    } catch (error) {
+      Log.d('isRemember not stored', error);
+    }
+    const chosen = this.isEnglish ? 'en' : 'ar';
+    Utilities.language = chosen;
+    if (chosen === this.initialLanguage) {
+      if (!this.fromSplash) return this.context.nav.close();
+      Utilities.isGuest = true;
+      return this.context.nav.replace(<Categories />);
+    }
+    Application.onLocaleChanged({ languageCode: chosen });
+    if (this.fromSplash || Utilities.isGuest) return this.apiSettings();
+    this.context.nav.replaceAll(<Splash fromLanguage />);
+  }
+
+  /** Reloads the settings and the category tree in the new language, then lands as a guest. */
+  async apiSettings(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.settings_url);
+    if (!reply) return;
+    try {
+      const data = reply.data ?? {};
+      const settings = MDSettings.fromJson(data.settings);
+      const categories = 'categories' in data ? (data.categories as unknown[]).map(MDCategory.fromJson) : [];
+      Utilities.settings = settings;
+      Utilities.categories = categories;
+    } catch (error) {
+      Log.d('settings not read', error);
+      this.showToast(this.trans('failed_to_communicate_with_server'));
+      return;
+    }
+    Utilities.isGuest = true;
+    this.context.nav.replace(<Categories />);
+  }
+}
+
+export function Language({ fromSplash }: { fromSplash: boolean }) {
+  const { helper, progress, context } = usePage((c, p, u) => new Helper(c, p, u, fromSplash));
+  useEffect(() => {
+    context.nav.setBackHandler(() => helper.onWillPop());
+    return () => context.nav.setBackHandler(undefined);
+  }, [context, helper]);
+  return (
+    <PageFrame progress={progress} actionBar={helper.buildActionBar()}>
+      <View testID="language-page">
+        <AppLogo />
+        {helper.buildChangeLanguageText()}
+        {helper.buildEnglishArabicCard()}
+        {helper.rememberChoiceCheckbox()}
+        {helper.buildButton()}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  splashTitle: { flex: 1, fontSize: 18, marginHorizontal: 10 },
+  heading: { marginTop: 30, marginHorizontal: 20, alignItems: 'center' },
+  headingText: { fontSize: 20 },
+  subheading: { marginTop: 6, fontSize: 14, textAlign: 'center' },
+  card: {
+    marginTop: 25,
+    marginHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D9D9D9',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
+  flag: { width: 36, height: 24 },
+  rowLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
+  check: { width: 22, height: 22 },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9', marginHorizontal: 15 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
+  tick: { fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  rememberLabel: { marginHorizontal: 10, fontSize: 14 },
+  button: { marginTop: 30, marginBottom: 30, alignSelf: 'center', height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+});

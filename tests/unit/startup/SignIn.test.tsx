@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { emailSignIn, landSignedIn, signInTiming, socialSignIn } from '../../../src/auth/SignIn';
+import { Categories } from '../../../src/categories';
+import { setLogSink } from '../../../src/helper/Log';
+import { PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+import { Utilities } from '../../../src/helper/Utilities';
+import { CredentialStore } from '../../../src/platform/credentialStore';
+import { en, renderApp, toastText } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+import { freshDevice, pageTypes } from './startup';
+
+const ctx = useStandInServer();
+const logLines: string[] = [];
+
+class SignInHelper extends PageHelper {}
+let page: SignInHelper;
+
+/** A sign-in page stand-in: its Helper is what the exchanges are given. */
+function SignInPage() {
+  const { helper, progress } = usePage((c, p, u) => new SignInHelper(c, p, u));
+  page = helper;
+  return <PageFrame titleText="sign in" progress={progress} />;
+}
+
+beforeAll(() => setLogSink((line) => logLines.push(line)));
+beforeEach(async () => {
+  logLines.length = 0;
+  signInTiming.connectedTimeoutMs = 15_000;
+  await freshDevice();
+  await renderApp(() => <SignInPage />);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function lastRequest(path: string) {
+  return ctx.server.received.filter((r) => r.path === path).pop();
+}
+
+describe('e-mail sign-in', () => {
+  test('sends and remembers exactly the trimmed values, and completes the sign-in of a store account', async () => {
+    const user = await act(() => emailSignIn(page, '  store@souq.example ', ' secret123  '));
+    expect(lastRequest('login')?.form).toEqual({ email: 'store@souq.example', password: 'secret123', fcm: '' });
+    expect(await AsyncStorage.getItem('isLogin')).toBe('true');
+    expect(await AsyncStorage.getItem('email')).toBe('store@souq.example');
+    expect(await CredentialStore.read('password')).toBe('secret123');
+    expect(user?.isStore).toBe(true);
+    expect(Utilities.user).toBe(user);
+    expect(Utilities.socket).not.toBeNull();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('a refusal shows the server\'s message and remembers nothing', async () => {
+    const user = await act(() => emailSignIn(page, 'buyer@souq.example', 'wrong'));
+    expect(user).toBeNull();
+    expect(toastText()).toBe('The e-mail or password is incorrect.');
+    expect(await AsyncStorage.getItem('isLogin')).toBeNull();
+    expect(Utilities.user).toBeNull();
+  });
+
+  test('no usable reply: a short message, the overlay off', async () => {
+    ctx.server.setFault('login', { mode: 'notJson' });
+    expect(await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'))).toBeNull();
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('a failed write of the password still completes the accepted sign-in, and the log keeps the secret', async () => {
+    jest.spyOn(CredentialStore, 'write').mockRejectedValue(new Error('key store locked: secret123'));
+    const user = await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'));
+    expect(user?.email).toBe('buyer@souq.example');
+    expect(await AsyncStorage.getItem('email')).toBe('buyer@souq.example');
+    expect(logLines.join('\n')).toContain('remembered sign-in not written password');
+    expect(logLines.join('\n')).not.toContain('secret123');
+  });
+
+  test('the signed-in landing leaves the landing page as the only page', async () => {
+    act(() => landSignedIn(page.context.nav));
+    expect(pageTypes()).toEqual([Categories]);
+    expect(Utilities.isGuest).toBe(false);
+  });
+});
+
+describe('social sign-in', () => {
+  const identity = { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' };
+
+  test('without an e-mail from the provider: sent and remembered empty, then the account\'s e-mail; lands on "connected"', async () => {
+    const landed = await act(() => socialSignIn(page, identity));
+    expect(landed).toBe(true);
+    const form = lastRequest('social-login')!.form;
+    expect(Object.keys(form)).toEqual(['id', 'email', 'firstName', 'fromApps', 'authMethod', 'accessToken', 'fcmToken']);
+    expect(form).toMatchObject({ email: '', firstName: '', fromApps: 'true' });
+    // Read from the mock's store itself: its getters turn an empty text into null.
+    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+    expect(stored).toMatchObject({ isSocialLogin: 'true', socialId: 'demo-google-buyer', authMethod: 'google', name: '', email: 'buyer@souq.example' });
+    expect(await CredentialStore.read('accessToken')).toBe('demo-provider-token');
+    expect(pageTypes()).toEqual([Categories]);
+    expect(Utilities.isGuest).toBe(false);
+  });
+
+  test('a refusal shows the message and stays', async () => {
+    expect(await act(() => socialSignIn(page, { ...identity, accessToken: 'forged' }))).toBe(false);
+    expect(toastText()).toBe('This account could not be verified.');
+    expect(pageTypes()).toEqual([SignInPage]);
+    expect(await AsyncStorage.getItem('isSocialLogin')).toBeNull();
+  });
+
+  test('no "connected" in time: the overlay goes off, the page stays, still a guest', async () => {
+    signInTiming.connectedTimeoutMs = 300;
+    const connect = Utilities.connectSocket.bind(Utilities);
+    jest.spyOn(Utilities, 'connectSocket').mockImplementation(() => connect('not-a-known-token'));
+    expect(await act(() => socialSignIn(page, identity))).toBe(false);
+    expect(pageTypes()).toEqual([SignInPage]);
+    expect(Utilities.isGuest).toBe(true);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+  });
+});
