@@ -1,0 +1,171 @@
+import React, { createElement } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiUrl } from './ApiUrl';
+import { useLocalizations } from './AppLocalizations';
+import { BuildConfig } from './BuildConfig';
+import { CustomColors } from './CustomColors';
+import { Log } from './Log';
+import type { PageHelper } from './Page';
+import { Utilities } from './Utilities';
+import { isJsonObject } from '../models/json';
+import { MDConversation } from '../models/MDConversation';
+import { Chat } from '../notifications_conversations/Chat';
+
+/** How long the chat button waits for the server's conversation before giving up. */
+export const conversationTiming = { timeoutMs: 15_000 };
+
+/** The integer at "data" → key of a socket answer; 0 when it is missing or not a whole number. */
+export function readCount(answer: unknown, key: string): number {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  const value = isJsonObject(data) ? data[key] : undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/**
+ * The badge counts and the store conversation of a catalogue page, over the
+ * one socket. Each page's Helper makes its own with itself; every handler is
+ * the page's (removed when the page closes), so a new page never doubles the
+ * requests of an earlier one.
+ */
+export class BadgeCounts {
+  private conversationPending = false;
+
+  /** `pageName` only names the page in the debug log ("Categories", "Home"). */
+  constructor(private readonly page: PageHelper, private readonly pageName: string) {}
+
+  /** The standing handlers and the first counts of a signed-in user; a guest sends nothing. */
+  register(): void {
+    const user = Utilities.user;
+    if (!user) return;
+    if (!user.isStore) {
+      this.socketCartChanged();
+      this.socketGetCartCount();
+    }
+    this.socketNotifications();
+    this.socketGetUnSeenNotificationCount();
+  }
+
+  socketCartChanged(): void {
+    this.page.onSocket(ApiUrl.cart_changed, () => this.socketGetCartCount());
+  }
+
+  socketGetCartCount(): void {
+    const socket = Utilities.socket;
+    if (!socket) return;
+    this.page.onceSocket(ApiUrl.cart_count, (answer: unknown) => {
+      Log.d(`-----CART COUNT ${this.pageName.toUpperCase()}=======`);
+      Utilities.cartCount = readCount(answer, 'cartCount');
+      this.page.updateState();
+    });
+    socket.emit(ApiUrl.cart_count);
+  }
+
+  socketNotifications(): void {
+    this.page.onSocket(ApiUrl.notifications_changed_socket, () => {
+      Log.d(`${this.pageName} Notifications Changed.`);
+      this.socketGetUnSeenNotificationCount();
+    });
+    this.page.onSocket(ApiUrl.new_notification_socket, () => this.socketGetUnSeenNotificationCount());
+  }
+
+  socketGetUnSeenNotificationCount(): void {
+    const socket = Utilities.socket;
+    if (!socket) return;
+    this.page.onceSocket(ApiUrl.notifications_list_socket, (answer: unknown) => {
+      Utilities.notificationCount = readCount(answer, 'unseenNotificationsCount');
+      this.page.updateState();
+    });
+    socket.emit(ApiUrl.notifications_list_socket);
+  }
+
+  /** The chat button: a guest is asked to sign in, a member gets the store's conversation. */
+  async openStoreChat(): Promise<void> {
+    if (await this.page.guestGate()) this.socketGetConversation();
+  }
+
+  /**
+   * Asks for the conversation with a store and opens it. The server answers
+   * with "getConversation" or "newConversation": the first one to come takes
+   * the answer and drops the other, so no later event opens a second chat.
+   */
+  socketGetConversation(payload: Record<string, string> = { store: BuildConfig.marketplaceStoreId }): void {
+    if (this.conversationPending) return;
+    const socket = Utilities.socket;
+    if (!socket) {
+      this.page.showToast(this.page.trans('failed_to_communicate_with_server'));
+      return;
+    }
+    this.conversationPending = true;
+    this.page.showProgressDialog(true);
+    Log.d(payload);
+    const finish = (answer: unknown, timedOut = false) => {
+      clearTimeout(timer);
+      offExisting();
+      offNew();
+      this.conversationPending = false;
+      this.page.showProgressDialog(false);
+      if (!this.page.context.mounted) return;
+      if (timedOut) {
+        this.page.showToast(this.page.trans('failed_to_communicate_with_server'));
+        return;
+      }
+      const data = isJsonObject(answer) ? answer.data : undefined;
+      let conversation: MDConversation;
+      try {
+        conversation = MDConversation.fromJson(isJsonObject(data) ? data.conversation : undefined);
+      } catch (error) {
+        Log.d('conversation not read', error);
+        this.page.showToast(this.page.trans('something_went_wrong'));
+        return;
+      }
+      void this.page.context.nav.push(createElement(Chat, { conversation }));
+    };
+    const offExisting = this.page.onceSocket(ApiUrl.get_conversation_socket, (answer: unknown) => finish(answer));
+    const offNew = this.page.onceSocket(ApiUrl.new_conversation_socket, (answer: unknown) => finish(answer));
+    const timer = setTimeout(() => finish(undefined, true), conversationTiming.timeoutMs);
+    socket.emit(ApiUrl.get_conversation_socket, payload);
+  }
+}
+
+/**
+ * The floating chat button of the catalogue pages: bottom right in English,
+ * bottom left in Arabic, above the bottom safe area. Place it in the page
+ * frame's `overlay`.
+ */
+export function ChatButton({ badges }: { badges: BadgeCounts }) {
+  const insets = useSafeAreaInsets();
+  const { localizations } = useLocalizations();
+  const side = Utilities.language === 'en' ? { right: 15 } : { left: 15 };
+  return (
+    <Pressable
+      testID="chat-button"
+      accessibilityRole="button"
+      accessibilityLabel={localizations.trans('chat')}
+      onPress={() => void badges.openStoreChat()}
+      style={[styles.chat, side, { bottom: 20 + insets.bottom, backgroundColor: CustomColors.primaryColor }]}
+    >
+      <Image
+        source={require('../../assets/images/ic_chat.png')}
+        style={[styles.chatIcon, { tintColor: CustomColors.primaryLabelTextColor }]}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chat: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    padding: 13,
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  chatIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,211 @@
+import React, { useRef, useState } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLocalizations } from './AppLocalizations';
+import { CustomColors } from './CustomColors';
+import { Fonts } from './Fonts';
+import type { PageHelper } from './Page';
+import { Utilities } from './Utilities';
+import { CartListing } from '../products_checkout/CartListing';
+import { AdvanceSearch } from '../products_checkout/AdvanceSearch';
+import { Notifications } from '../notifications_conversations/Notifications';
+
+/**
+ * The action bar of the catalogue pages (`Categories`, `Home`). Row one: the
+ * drawer button or the back arrow, the marketplace title, the bell and (for
+ * guests and buyers; a store has no cart) the cart, each with its badge from
+ * `Utilities`. Row two: the search box; its search key and its filter button
+ * open `AdvanceSearch` with the typed keyword and clear the field and the
+ * keyword together. The bell and the cart are behind the guest gate; the bell
+ * zeroes the unseen count and opens `Notifications`, the cart opens
+ * `CartListing`.
+ *
+ * Props:
+ * - `helper`: the page's Helper (guest gate, navigation, redraw).
+ * - `onMenu`: shows the drawer button, which calls it (`Categories`).
+ * - `onBack`: shows the back arrow in its place, which calls it (`Home`).
+ * - `onCartClosed(result)`: gets the value `CartListing` closed with
+ *   (`Home` reloads its lists on `true`).
+ *
+ * The badges are read at every redraw: call `helper.updateState()` after a count changed.
+ */
+export interface CatalogueActionBarProps {
+  helper: PageHelper;
+  onMenu?: () => void;
+  onBack?: () => void;
+  onCartClosed?: (result: unknown) => void;
+}
+
+export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: CatalogueActionBarProps) {
+  const { localizations } = useLocalizations();
+  const trans = (key: string) => localizations.trans(key);
+  const [keyword, setKeyword] = useState('');
+  const field = useRef<TextInput>(null);
+  const english = Utilities.language === 'en';
+  const settings = Utilities.settings;
+  const title = (english ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  const showCart = Utilities.isGuest || !Utilities.user?.isStore;
+
+  const openBell = async () => {
+    if (!(await helper.guestGate())) return;
+    Utilities.notificationCount = 0;
+    helper.updateState();
+    void helper.context.nav.push(<Notifications />);
+  };
+
+  const openCart = async () => {
+    if (!(await helper.guestGate())) return;
+    const result = await helper.context.nav.push(<CartListing />);
+    onCartClosed?.(result);
+  };
+
+  const openSearch = () => {
+    field.current?.blur();
+    helper.hideKeyboard();
+    void helper.context.nav.push(<AdvanceSearch keyword={keyword} />);
+    setKeyword('');
+  };
+
+  const leading = onMenu
+    ? { icon: require('../../assets/images/ic_menu.png'), label: 'menu', onPress: onMenu, testID: 'menu-button' }
+    : {
+        icon: english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png'),
+        label: 'back',
+        onPress: onBack ?? (() => helper.context.nav.close(true)),
+        testID: 'back-button',
+      };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: CustomColors.primaryColor }]}>
+      <View style={styles.row}>
+        <Pressable
+          testID={leading.testID}
+          accessibilityRole="button"
+          accessibilityLabel={trans(leading.label)}
+          onPress={leading.onPress}
+          style={styles.leading}
+        >
+          <Image source={leading.icon} style={[styles.leadingIcon, tint(CustomColors.primaryLabelTextColor)]} resizeMode="contain" />
+        </Pressable>
+        <Text numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
+          {title}
+        </Text>
+        <BadgeIcon
+          testID="bell-button"
+          label={trans('notifications')}
+          icon={require('../../assets/images/ic_notification.png')}
+          count={Utilities.notificationCount !== 0 ? Utilities.notificationCount : null}
+          english={english}
+          onPress={() => void openBell()}
+        />
+        {showCart && (
+          <BadgeIcon
+            testID="cart-button"
+            label={trans('cart')}
+            icon={require('../../assets/images/ic_cart.png')}
+            count={Utilities.cartCount >= 1 ? Utilities.cartCount : null}
+            english={english}
+            onPress={() => void openCart()}
+          />
+        )}
+        <View style={{ width: 5 }} />
+      </View>
+      <Pressable
+        onPress={() => field.current?.focus()}
+        style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}
+      >
+        <Image
+          source={require('../../assets/images/ic_search.png')}
+          style={[styles.searchIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
+          resizeMode="contain"
+        />
+        <TextInput
+          ref={field}
+          testID="search-field"
+          accessibilityLabel={trans('enter_keyword')}
+          value={keyword}
+          onChangeText={setKeyword}
+          onSubmitEditing={openSearch}
+          placeholder={trans('enter_keyword')}
+          placeholderTextColor={CustomColors.primaryDarkLabelTextColor}
+          returnKeyType="search"
+          style={[styles.searchField, Fonts.regular, { color: CustomColors.primaryDarkLabelTextColor }]}
+        />
+        <View style={[styles.divider, { backgroundColor: CustomColors.primaryColor }]} />
+        <Pressable
+          testID="filter-button"
+          accessibilityRole="button"
+          accessibilityLabel={trans('advance_search')}
+          onPress={openSearch}
+          style={styles.filter}
+        >
+          <Image
+            source={require('../../assets/images/ic_filter.png')}
+            style={[styles.filterIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+interface BadgeIconProps {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  /** The number on the badge; null hides the badge. */
+  count: number | null;
+  english: boolean;
+  onPress: () => void;
+}
+
+function BadgeIcon({ testID, label, icon, count, english, onPress }: BadgeIconProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.badgeBox}>
+      <Image source={icon} style={[styles.badgeIcon, tint(CustomColors.primaryLabelTextColor)]} resizeMode="contain" />
+      {count !== null && (
+        <View style={[styles.badge, english ? { left: 10 } : { right: 10 }, { backgroundColor: CustomColors.accentColor }]}>
+          <Text testID={`${testID}-badge`} style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}>
+            {String(count)}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const tint = (color: string) => ({ tintColor: color });
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingBottom: 15,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    zIndex: 1,
+  },
+  row: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  leading: { marginStart: 15, marginEnd: 8, height: 58, justifyContent: 'center' },
+  leadingIcon: { width: 22, height: 22 },
+  title: { flex: 1, fontSize: 22, marginEnd: 5 },
+  badgeBox: { width: 30, height: 28, justifyContent: 'flex-end', alignItems: 'center' },
+  badgeIcon: { width: 20, height: 20 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, textAlign: 'center' },
+  search: { height: 50, marginHorizontal: 20, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
+  searchIcon: { width: 14, height: 14, margin: 13 },
+  searchField: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  divider: { width: 0.8, alignSelf: 'stretch' },
+  filter: { width: 60, height: 50, padding: 17, alignItems: 'center', justifyContent: 'center' },
+  filterIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Login } from '../../../src/auth/Login';
+import { LoginCreateAccount } from '../../../src/auth/LoginCreateAccount';
+import { Register } from '../../../src/auth/Register';
+import { Categories } from '../../../src/categories';
+import { navigation } from '../../../src/helper/Navigation';
+import { Utilities } from '../../../src/helper/Utilities';
+import { en, renderApp, toastText, topPage } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
+
+useStandInServer();
+afterEach(signOutAll);
+
+const SOCIAL = ['facebook-button', 'google-button', 'instagram-button'];
+const shownSocial = () => SOCIAL.filter((id) => screen.queryByTestId(id) !== null);
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+
+test.each([
+  ['all three on', { facebook: true, google: true, instagram: true }, SOCIAL],
+  ['all three off', { facebook: false, google: false, instagram: false }, []],
+  ['only Instagram', { facebook: false, google: false, instagram: true }, ['instagram-button']],
+])('social buttons by the settings: %s', async (_, switches, expected) => {
+  const socialLogins = Object.fromEntries(Object.entries(switches).map(([k, active]) => [k, { active }]));
+  setCatalogue({ socialLogins });
+  await renderApp(() => <LoginCreateAccount showBack={false} />);
+  expect(shownSocial()).toEqual(expected);
+  expect(screen.queryByText(en('or')) !== null).toBe(expected.length > 0);
+});
+
+test('a social button says the provider is not available yet', async () => {
+  setCatalogue({});
+  await renderApp(() => <LoginCreateAccount showBack={false} />);
+  await press('google-button');
+  expect(toastText()).toBe(en('provider_not_available'));
+  expect(navigation.pages).toHaveLength(1);
+});
+
+test.each([
+  [false, 0],
+  [true, 1],
+])('with showBack %s the bar has %i back arrows', async (showBack, arrows) => {
+  setCatalogue({});
+  await renderApp(() => <LoginCreateAccount showBack={showBack} />);
+  expect(screen.queryAllByTestId('back-button')).toHaveLength(arrows);
+  expect(screen.getByText(en('login_or_create_account'))).toBeTruthy();
+});
+
+test.each([
+  ['login-button', Login],
+  ['register-button', Register],
+])('"%s" opens its page on top', async (button, page) => {
+  setCatalogue({});
+  await renderApp(() => <LoginCreateAccount showBack={false} />);
+  await press(button);
+  expect(navigation.pages).toHaveLength(2);
+  expect(topPage()?.type).toBe(page);
+});
+
+test('continue as guest leaves the catalogue as the only page, as a guest', async () => {
+  setCatalogue({});
+  await renderApp(() => <Categories />);
+  await act(async () => void navigation.push(<LoginCreateAccount showBack />));
+  Utilities.isGuest = false;
+  await press('guest-button');
+  expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]);
+  expect(Utilities.isGuest).toBe(true);
+});

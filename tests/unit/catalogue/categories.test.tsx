@@ -1,0 +1,247 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { addNotification, setCart } from '../../../server/src/routes/badges';
+import { LoginCreateAccount } from '../../../src/auth/LoginCreateAccount';
+import { Categories } from '../../../src/categories';
+import { conversationTiming } from '../../../src/helper/BadgeCounts';
+import { BuildConfig } from '../../../src/helper/BuildConfig';
+import { setLogSink } from '../../../src/helper/Log';
+import { navigation } from '../../../src/helper/Navigation';
+import { Utilities } from '../../../src/helper/Utilities';
+import { Home } from '../../../src/home';
+import type { MDConversation } from '../../../src/models/MDConversation';
+import { Chat } from '../../../src/notifications_conversations/Chat';
+import { Notifications } from '../../../src/notifications_conversations/Notifications';
+import { AdvanceSearch } from '../../../src/products_checkout/AdvanceSearch';
+import { CartListing } from '../../../src/products_checkout/CartListing';
+import { en, renderApp, toastText, topPage } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from './catalogueState';
+
+const ctx = useStandInServer();
+const logLines: string[] = [];
+
+let backKey: () => boolean | null | undefined = () => false;
+beforeAll(() => {
+  setLogSink((line) => logLines.push(line));
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backKey = handler;
+    return { remove: () => undefined };
+  });
+});
+beforeEach(() => {
+  logLines.length = 0;
+  setCatalogue({ categoryCardType: 'a' });
+});
+afterEach(signOutAll);
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+/** What the user's sockets sent to the server, by event name. */
+const sent = (event: string, userId = BUYER_ID) =>
+  ctx.server.socketEvents.filter((e) => e.userId === userId && e.event === event && !(e.data as { fromTest?: boolean })?.fromTest);
+// emitTo records its own events too; the tests emit with this marker to tell them apart.
+const BROADCAST = { fromTest: true };
+const chatConversation = () => (topPage()?.props as { conversation: MDConversation }).conversation;
+const badge = (button: 'cart-button' | 'bell-button') => screen.queryByTestId(`${button}-badge`)?.props.children ?? null;
+
+describe('category cards', () => {
+  test.each([
+    ['a', 'A'],
+    ['b', 'C'],
+    ['c', 'D'],
+    ['d', 'B'],
+  ])('layout "%s" shows every category as card %s', async (cardType, card) => {
+    setCatalogue({ categoryCardType: cardType });
+    await renderApp(() => <Categories />);
+    const cards = screen.getAllByTestId(`category-card-${card}`);
+    // Layout "c" lists by column, so compare without order.
+    expect(cards.map((c) => within(c).getByText(/.+/).props.children).sort()).toEqual(['Electronics', 'Fashion', 'Home']);
+  });
+
+  test.each(['x', ''])('an unknown layout "%s" gives an empty body', async (cardType) => {
+    setCatalogue({ categoryCardType: cardType });
+    await renderApp(() => <Categories />);
+    expect(screen.getByTestId('category-list-empty')).toBeTruthy();
+    expect(screen.queryByText('Fashion')).toBeNull();
+  });
+
+  test('layout "c" alternates five categories between the columns under the heading', async () => {
+    setCatalogue({ categoryCardType: 'c' }, ['c0', 'c1', 'c2', 'c3', 'c4']);
+    await renderApp(() => <Categories />);
+    const titles = (column: string) =>
+      within(screen.getByTestId(column))
+        .getAllByTestId('category-card-D')
+        .map((c) => within(c).getByText(/.+/).props.children);
+    expect(titles('category-column-first')).toEqual(['c0', 'c2', 'c4']);
+    expect(titles('category-column-second')).toEqual(['c1', 'c3']);
+    expect(within(screen.getByTestId('category-column-first')).getByText(en('select_category'))).toBeTruthy();
+  });
+
+  test('a card opens Home with its category id', async () => {
+    await renderApp(() => <Categories />);
+    await act(async () => fireEvent.press(screen.getByText('Electronics')));
+    expect(topPage()?.type).toBe(Home);
+    expect(topPage()?.props).toEqual({ categoryId: '5f00000000000000000000c1' });
+  });
+});
+
+describe('a guest', () => {
+  test.each(['bell-button', 'cart-button', 'chat-button'])('"%s" asks to sign in; cancel stays, login opens the landing page', async (button) => {
+    await renderApp(() => <Categories />);
+    expect(badge('cart-button')).toBeNull();
+    expect(badge('bell-button')).toBeNull();
+    await press(button);
+    await act(async () => fireEvent.press(screen.getByText(en('cancel'))));
+    expect(navigation.pages).toHaveLength(1);
+    await press(button);
+    await act(async () => fireEvent.press(screen.getByText(en('login'))));
+    expect(topPage()?.type).toBe(LoginCreateAccount);
+    expect(topPage()?.props).toEqual({ showBack: true });
+    expect(ctx.server.socketEvents).toEqual([]);
+  });
+});
+
+describe('badges of a signed-in buyer', () => {
+  beforeEach(async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    // The seed: two products in the cart, one unseen notification.
+    await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['2', '1']));
+  });
+
+  test('follow "cartChanged" and "newNotification"', async () => {
+    setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 4 }]);
+    await waitFor(() => expect(badge('cart-button')).toBe('3'));
+    addNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Hi', titleAr: 'مرحبا' });
+    await waitFor(() => expect(badge('bell-button')).toBe('2'));
+    expect(logLines).toContainEqual(expect.stringContaining('-----CART COUNT CATEGORIES======='));
+    setCart(ctx.server.ctx, BUYER_ID, []);
+    await waitFor(() => expect(badge('cart-button')).toBeNull());
+  });
+
+  test('"notificationsChanged" asks for the unseen count again', async () => {
+    const before = sent('notificationsList').length;
+    ctx.server.ctx.emitTo(BUYER_ID, 'notificationsChanged', BROADCAST);
+    await waitFor(() => expect(sent('notificationsList')).toHaveLength(before + 1));
+    expect(logLines).toContainEqual(expect.stringContaining('Categories Notifications Changed.'));
+  });
+
+  test('the bell zeroes the unseen count at once and opens the notifications', async () => {
+    await press('bell-button');
+    expect(Utilities.notificationCount).toBe(0);
+    expect(topPage()?.type).toBe(Notifications);
+    await act(async () => navigation.close(navigation.pages[1].key));
+    expect(badge('bell-button')).toBeNull();
+  });
+
+  test('the cart opens the cart page', async () => {
+    await press('cart-button');
+    expect(topPage()?.type).toBe(CartListing);
+  });
+
+  test('a new landing page replaces the old one without doubling the requests of one "cartChanged"', async () => {
+    await act(async () => navigation.replaceAll(<Categories />));
+    await waitFor(() => expect(sent('cartCount')).toHaveLength(2));
+    setCart(ctx.server.ctx, BUYER_ID, []);
+    await waitFor(() => expect(badge('cart-button')).toBeNull());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent('cartCount')).toHaveLength(3);
+  });
+});
+
+describe('a signed-in store account', () => {
+  test('has no cart and never asks for its count, but keeps the bell', async () => {
+    signInSeeded('store@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect(sent('notificationsList', STORE_ID)).toHaveLength(1));
+    expect(screen.queryByTestId('cart-button')).toBeNull();
+    expect(screen.getByTestId('bell-button')).toBeTruthy();
+    expect(sent('cartCount', STORE_ID)).toEqual([]);
+  });
+});
+
+describe('the chat button', () => {
+  test('opens one conversation with the marketplace store, new or existing', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-button'));
+      fireEvent.press(screen.getByTestId('chat-button'));
+    });
+    await waitFor(() => expect(topPage()?.type).toBe(Chat));
+    expect(sent('getConversation')).toEqual([expect.objectContaining({ data: { store: BuildConfig.marketplaceStoreId } })]);
+    expect(chatConversation().store.id).toBe(BuildConfig.marketplaceStoreId);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+
+    // The answer that did not come is no longer awaited: a later one opens nothing.
+    const stray = { _id: '5f000000000000000000e0ff', user: {}, store: { _id: STORE_ID } };
+    ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: stray } });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(navigation.pages).toHaveLength(2);
+
+    // The second time the server answers with the existing conversation.
+    const first = chatConversation().id;
+    await act(async () => navigation.close(navigation.pages[1].key));
+    await press('chat-button');
+    await waitFor(() => expect(topPage()?.type).toBe(Chat));
+    expect(chatConversation().id).toBe(first);
+    expect(navigation.pages).toHaveLength(2);
+  });
+
+  test('a refused conversation opens nothing and says so', async () => {
+    // The marketplace store cannot talk to itself.
+    signInSeeded('store@souq.example');
+    await renderApp(() => <Categories />);
+    await press('chat-button');
+    await waitFor(() => expect(toastText()).toBe(en('something_went_wrong')));
+    expect(navigation.pages).toHaveLength(1);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('no answer ends the wait with a message', async () => {
+    conversationTiming.timeoutMs = 300;
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    const emit = jest.spyOn(Utilities.socket!, 'emit').mockReturnValue(Utilities.socket!);
+    await press('chat-button');
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    emit.mockRestore();
+    conversationTiming.timeoutMs = 15_000;
+  });
+});
+
+describe('the search box', () => {
+  test('opens the advanced search with the keyword and clears field and keyword together', async () => {
+    await renderApp(() => <Categories />);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'linen');
+    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+    expect(topPage()?.type).toBe(AdvanceSearch);
+    expect(topPage()?.props).toEqual({ keyword: 'linen' });
+    expect(screen.getByTestId('search-field', { includeHiddenElements: true }).props.value).toBe('');
+    // Closed without a value (the system back): the empty field searches for nothing.
+    await act(async () => navigation.close(navigation.pages[1].key));
+    await press('filter-button');
+    expect(topPage()?.props).toEqual({ keyword: '' });
+  });
+});
+
+describe('the back key and the drawer', () => {
+  test('the drawer opens empty and the back key closes it; then back twice leaves', async () => {
+    await renderApp(() => <Categories />);
+    await press('menu-button');
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+    await act(async () => void backKey());
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    let handled: boolean | null | undefined;
+    await act(async () => void (handled = backKey()));
+    expect(handled).toBe(true);
+    expect(toastText()).toBe(en('tap_again_to_exit'));
+    await act(async () => void (handled = backKey()));
+    expect(handled).toBe(false);
+  });
+});
