@@ -1,6 +1,177 @@
-import React from 'react';
-import { PlaceholderPage } from './helper/PlaceholderPage';
+import React, { useEffect } from 'react';
+import { Keyboard, KeyboardEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import type { FormFields } from './helper/ApiRequest';
+import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
+import { CatalogueActionBar } from './helper/CatalogueActionBar';
+import { CustomColors } from './helper/CustomColors';
+import { Fonts } from './helper/Fonts';
+import { PageContext, PageFrame, usePage } from './helper/Page';
+import { Utilities } from './helper/Utilities';
+import { InputDoneView } from './helper/widgets/InputDoneView';
+import type { MDProduct } from './models/MDProduct';
+import { ProductListHelper } from './products_checkout/FavoriteMarks';
+import { NoDataText, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
+import { pageFields, ProductPager } from './products_checkout/ProductPager';
 
-export function Home({ categoryId }: { categoryId: string }) {
-  return <PlaceholderPage title={categoryId ? 'products' : 'products'} />;
+// The grid's order, by the settings' "homePageProductsType"; any other value sends no sort field.
+const SORT_FIELDS: Record<string, FormFields> = {
+  topRated: { sortOrder: 'topRated' },
+  mostSelling: { soldOrder: 'true' },
+  newProducts: { sortOrder: 'latest' },
+  allProducts: { sortOrder: 'latest' },
+};
+
+/** The grid headings the settings can name. */
+export const HOME_PRODUCTS_TRANSLATION_KEYS = ['all', 'topRated', 'mostSelling', 'newProducts', 'allProducts'];
+
+function sortFields(type: string | undefined): FormFields {
+  return type !== undefined && Object.prototype.hasOwnProperty.call(SORT_FIELDS, type) ? SORT_FIELDS[type] : {};
 }
+
+class Helper extends ProductListHelper {
+  readonly badges = new BadgeCounts(this, 'Home');
+  /** The grid: the category's products, page by page as the list reaches its end. */
+  readonly products: ProductPager;
+  /** The row: the first page of the category's best sellers. */
+  readonly mostSellingProducts: ProductPager;
+  /** Height of the open keyboard while the done bar stands on it. */
+  doneOverlay: number | null = null;
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly categoryId: string,
+  ) {
+    super(context, showProgressDialog, updateState);
+    const category = { categories: [categoryId] };
+    this.products = new ProductPager(this, (page) => ({
+      ...sortFields(Utilities.settings?.homePageProductsType),
+      ...pageFields(page),
+      ...category,
+    }));
+    this.mostSellingProducts = new ProductPager(this, (page) => ({ soldOrder: 'true', ...pageFields(page), ...category }));
+    this.badges.register();
+    this.reloadLists(false);
+  }
+
+  protected productLists(): MDProduct[][] {
+    return [this.products.products, this.mostSellingProducts.products];
+  }
+
+  /** Both lists from their first page again. */
+  reloadLists(progress: boolean): void {
+    void this.mostSellingProducts.reload(progress);
+    void this.products.reload(progress);
+  }
+
+  protected override onFavoriteToggled(): void {
+    this.reloadLists(true);
+  }
+
+  onCartClosed = (result: unknown): void => {
+    if (result === true) this.reloadLists(false);
+  };
+
+  onListEnd = (): void => {
+    void this.products.loadMore();
+  };
+
+  showOverlay = (event: KeyboardEvent): void => {
+    if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.doneOverlay !== null) return;
+    this.doneOverlay = event.endCoordinates.height;
+    this.updateState();
+  };
+
+  removeOverlay = (): void => {
+    if (this.doneOverlay === null) return;
+    this.doneOverlay = null;
+    this.updateState();
+  };
+
+  buildHeading(text: string) {
+    return (
+      <Text style={[styles.heading, Fonts.semibold, { fontSize: this.isTablet ? 24 : 16, color: CustomColors.headingTextColor }]}>
+        {text}
+      </Text>
+    );
+  }
+
+  buildHorizontalProductsList() {
+    const { products, isLoaded } = this.mostSellingProducts;
+    return (
+      <View style={styles.section}>
+        {this.buildHeading(isLoaded ? this.trans('most_selling_products') : '')}
+        {products.length > 0 ? <ProductRow helper={this} products={products} /> : isLoaded ? this.buildNoDataText() : null}
+      </View>
+    );
+  }
+
+  buildNoDataText() {
+    return <NoDataText textKey="no_data_available" margin="section" />;
+  }
+
+  /** The page's one list: the best-selling row and the grid heading above the grid. */
+  buildVerticalProductsList() {
+    const { products, isLoaded } = this.products;
+    return (
+      <ProductGrid
+        helper={this}
+        products={products}
+        verticalPadding={20}
+        header={
+          <>
+            {this.buildHorizontalProductsList()}
+            {this.buildHeading(isLoaded ? this.trans(Utilities.settings?.homePageProductsType ?? 'all') : '')}
+          </>
+        }
+        empty={isLoaded ? this.buildNoDataText() : null}
+        onEnd={this.onListEnd}
+      />
+    );
+  }
+
+  buildDoneBar() {
+    if (this.doneOverlay === null) return null;
+    return (
+      <View style={[styles.doneBar, { bottom: this.doneOverlay }]}>
+        <InputDoneView />
+      </View>
+    );
+  }
+}
+
+/** The products of one category: its best sellers in a row and all its products in a paged grid. */
+export function Home({ categoryId }: { categoryId: string }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, categoryId), { progressAtStart: true });
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', helper.showOverlay);
+    const hidden = Keyboard.addListener('keyboardDidHide', helper.removeOverlay);
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [helper]);
+  return (
+    <PageFrame
+      progress={progress}
+      scroll={false}
+      bottomColor={CustomColors.safeAreaColor}
+      actionBar={<CatalogueActionBar helper={helper} onCartClosed={helper.onCartClosed} />}
+      overlay={
+        <>
+          <ChatButton badges={helper.badges} />
+          {helper.buildDoneBar()}
+        </>
+      }
+    >
+      {helper.buildVerticalProductsList()}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 2 },
+  heading: { paddingHorizontal: 20 },
+  doneBar: { position: 'absolute', start: 0, end: 0 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { CustomColors } from '../helper/CustomColors';
+import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { MDProduct } from '../models/MDProduct';
+import { ProductListHelper } from './FavoriteMarks';
+import { NoDataText, ProductGrid } from './ProductGrid';
+import { pageFields, ProductPager } from './ProductPager';
+
+class Helper extends ProductListHelper {
+  readonly offers = new ProductPager(this, (page) => ({ isOffer: 'true', sortOrder: 'latest', ...pageFields(page) }));
+
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
+    super(context, showProgressDialog, updateState);
+    void this.offers.reload(false);
+  }
+
+  protected productLists(): MDProduct[][] {
+    return [this.offers.products];
+  }
+
+  onListEnd = (): void => {
+    void this.offers.loadMore();
+  };
+
+  buildVerticalProductsList() {
+    const { products, isLoaded } = this.offers;
+    return (
+      <ProductGrid
+        helper={this}
+        products={products}
+        empty={isLoaded ? <NoDataText textKey="no_products_available" /> : null}
+        onEnd={this.onListEnd}
+      />
+    );
+  }
+}
+
+/** The products on offer, newest first, ten at a time. */
+export function Offers() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  return (
+    <PageFrame
+      title="offers"
+      progress={progress}
+      scroll={false}
+      bottomColor={CustomColors.safeAreaColor}
+      onBack={() => helper.context.nav.close()}
+    >
+      {helper.buildVerticalProductsList()}
+    </PageFrame>
+  );
+}

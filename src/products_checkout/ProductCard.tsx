@@ -1,0 +1,288 @@
+import React, { memo, ReactNode } from 'react';
+import { Image, Pressable, Share, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { ApiUrl } from '../helper/ApiUrl';
+import { useLocalizations } from '../helper/AppLocalizations';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { isTablet } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDProduct } from '../models/MDProduct';
+import type { ProductCardHost } from './FavoriteMarks';
+import { Icon, StarRow, StockRibbon } from './ProductIcons';
+
+// The four layouts of a product in a list, chosen by "productCardType".
+
+export type CardLayout = 'A' | 'B' | 'C' | 'D';
+
+// "b" shows layout C and "c" layout B.
+const LAYOUT_BY_TYPE: Record<string, CardLayout> = { a: 'A', b: 'C', c: 'B', d: 'D' };
+
+/** The layout a card type names, compared exactly; null for any other text. */
+export function cardLayout(type: string | null | undefined): CardLayout | null {
+  return type != null && Object.prototype.hasOwnProperty.call(LAYOUT_BY_TYPE, type) ? LAYOUT_BY_TYPE[type] : null;
+}
+
+/** Card width and picture height for a screen width; a row card is narrower than a grid cell. */
+export function cardGeometry(layout: CardLayout, horizontal: boolean, screenWidth: number): { width: number; height: number } {
+  const half = screenWidth / 2;
+  if (!horizontal) return { width: half, height: half - 24 };
+  return { width: half - (layout === 'A' || layout === 'D' ? 45 : 35), height: half - 49.2 };
+}
+
+/** The address of the card's picture at the size the card shows it (layout B: a fixed height of 120). */
+export function cardImageUrl(product: MDProduct, layout: CardLayout, horizontal: boolean, screenWidth: number): string {
+  const { width, height } = cardGeometry(layout, horizontal, screenWidth);
+  return Utilities.resizeImag(product.image ?? '', layout === 'B' ? 120 : Math.floor(height), Math.floor(width));
+}
+
+/** The share text of a product. */
+export function productShareText(product: MDProduct): string {
+  return ApiUrl.base_url + 'products/detail/' + product.id;
+}
+
+type Sizes = Record<'star' | 'rating' | 'title' | 'price' | 'oldPrice' | 'stock', [number, number]>;
+
+const SIZES: Record<CardLayout, Sizes> = {
+  A: { star: [16.5, 24], rating: [11, 16], title: [14, 21], price: [13, 18], oldPrice: [10, 15], stock: [8, 12] },
+  B: { star: [12.5, 20], rating: [9, 17], title: [12, 20], price: [11.5, 19.5], oldPrice: [10, 18], stock: [10, 18] },
+  C: { star: [12.5, 18], rating: [9, 13], title: [12, 18], price: [11.5, 17], oldPrice: [9.5, 13], stock: [10, 15] },
+  D: { star: [12.5, 18], rating: [9, 14], title: [12, 18], price: [11.5, 18], oldPrice: [9.5, 15], stock: [10, 15] },
+};
+
+export interface ProductCardProps {
+  product: MDProduct;
+  /** The product's mark; given apart so a turned-over mark redraws the card. */
+  favorite: boolean;
+  layout: CardLayout;
+  horizontal: boolean;
+  screenWidth: number;
+  /** The page's tablet flag, fixed when its Helper was made. */
+  tablet: boolean;
+  showHeart: boolean;
+  host: ProductCardHost;
+}
+
+function ProductCardView({ product, favorite, layout, horizontal, screenWidth, tablet: pageTablet, showHeart, host }: ProductCardProps) {
+  const { localizations } = useLocalizations();
+  const t = (key: string) => localizations.trans(key);
+  const tablet = layout === 'B' ? isTablet(screenWidth) : pageTablet;
+  const size = (name: keyof Sizes) => SIZES[layout][name][tablet ? 1 : 0];
+  const { width, height } = cardGeometry(layout, horizontal, screenWidth);
+  const english = Utilities.language === 'en';
+  const stockText =
+    product.productType === 'simple' ? t('available') : t('in_stock_colon_space') + String(product.available ?? 0);
+
+  const text = (content: string, style: TextStyle, testID?: string) => (
+    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={style}>
+      {content}
+    </Text>
+  );
+  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor });
+  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor });
+  const oldPrice = product.isOffer
+    ? text(
+        product.discount?.getPrice() ?? '',
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through' },
+        'product-old-price',
+      )
+    : null;
+  const stock = (color: string, font: TextStyle) => text(stockText, { ...font, fontSize: size('stock'), color }, 'product-stock');
+  const rating = Utilities.settings?.enableReview ? (
+    <View testID="product-rating" style={styles.ratingRow}>
+      <StarRow value={product.averageRating ?? 0} size={size('star')} />
+      <Text style={[Fonts.medium, { fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 }]}>
+        {Utilities.showRating(product.averageRating ?? 0)}
+      </Text>
+    </View>
+  ) : null;
+
+  const buttonSide = tablet ? 30 : 20;
+  const button = (kind: 'share' | 'heart', radius: number): ReactNode => {
+    if (kind === 'heart' && !showHeart) return null;
+    const share = kind === 'share';
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(share ? 'share' : favorite ? 'remove_from_favorites' : 'add_to_favorites')}
+        testID={share ? 'product-share' : 'product-heart'}
+        onPress={() => (share ? shareProduct(product) : void host.onHeart(product))}
+        style={[
+          styles.button,
+          { width: buttonSide, height: buttonSide, borderRadius: radius },
+          { backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor },
+        ]}
+      >
+        <Icon
+          name={share ? 'share' : favorite ? 'heart' : 'heartOutline'}
+          size={buttonSide - 10}
+          color={share ? CustomColors.accentLabelTextColor : favorite ? CustomColors.accentColor : CustomColors.primaryLabelTextColor}
+        />
+      </Pressable>
+    );
+  };
+
+  const picture = (box: ViewStyle) => (
+    <View style={[styles.picture, box]}>
+      <Image
+        testID="product-image"
+        source={{ uri: cardImageUrl(product, layout, horizontal, screenWidth) }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+  const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
+
+  let body: ReactNode;
+  let margin: ViewStyle = { marginHorizontal: 5, marginVertical: 8 };
+  if (layout === 'A') {
+    const edge = horizontal ? 10 : 30;
+    const ribbon = tablet ? { w: 100, h: 70, band: 21, top: 5, textWidth: 105 } : { w: 75, h: 48, band: 15, top: 2, textWidth: 75 };
+    body = (
+      <>
+        <View style={styles.lightBox}>
+          {topPicture}
+          <View style={[styles.panel, styles.centred]}>
+            {rating}
+            {title}
+            <View style={styles.priceRow}>
+              {price}
+              {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            </View>
+          </View>
+        </View>
+        <View style={[styles.strip, { top: horizontal ? 9 : 3 }]}>
+          <View style={{ width: ribbon.w, height: ribbon.h }}>
+            <StockRibbon width={ribbon.w} height={ribbon.h} color={CustomColors.accentColor} mirrored={!english} />
+            <View style={[styles.ribbonText, { top: ribbon.top, height: ribbon.band, width: ribbon.textWidth }]}>
+              {stock(CustomColors.accentLabelTextColor, Fonts.medium)}
+            </View>
+          </View>
+          <View style={{ marginEnd: edge }}>{button('share', 40)}</View>
+        </View>
+        <View style={[styles.strip, styles.endStrip, { top: tablet ? 65 : horizontal ? 45 : 42 }]}>
+          <View style={{ marginEnd: edge }}>{button('heart', 40)}</View>
+        </View>
+      </>
+    );
+  } else if (layout === 'B') {
+    const radius = tablet ? 19 : 11;
+    body = (
+      <View style={styles.lightBox}>
+        {topPicture}
+        <View style={styles.panel}>
+          {title}
+          <View style={styles.priceRow}>
+            {price}
+            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+          </View>
+          <View style={styles.bottomStrip}>
+            <View style={styles.shrink}>
+              {rating}
+              {stock(CustomColors.paragraphTextColor, Fonts.regular)}
+            </View>
+            <View style={styles.buttonRow}>
+              {button('heart', radius)}
+              {showHeart && <View style={{ width: 3.5 }} />}
+              {button('share', radius)}
+            </View>
+          </View>
+        </View>
+      </View>
+    );
+  } else if (layout === 'C') {
+    margin = { marginHorizontal: 7, marginVertical: 8 };
+    const side = horizontal ? width - 20 : width - 45;
+    body = (
+      <View style={[styles.whiteBox, { paddingTop: horizontal ? 7 : 11 }, horizontal && { width }]}>
+        <View style={styles.centred}>{picture({ width: side, height: side, borderRadius: width })}</View>
+        <View style={styles.lines}>
+          {rating}
+          {title}
+          {oldPrice ? <View style={{ marginTop: 4 }}>{oldPrice}</View> : <View style={{ height: 1 }} />}
+          <View style={[styles.priceRow, styles.bottomAligned, { marginTop: 4 }]}>
+            {price}
+            <View style={[styles.shrink, { marginStart: tablet ? 10 : 3 }]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</View>
+          </View>
+        </View>
+        <View style={[styles.floating, { top: horizontal ? height - 20 : height - 25, end: 8 }]}>
+          {button('share', 30)}
+          {showHeart && <View style={{ height: tablet ? 15 : 5 }} />}
+          {button('heart', tablet ? 16 : 11)}
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.lightBox}>
+          {topPicture}
+          <View style={styles.panel}>
+            <View style={styles.priceRow}>
+              {price}
+              {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            </View>
+            {title}
+            {rating}
+            {stock(CustomColors.paragraphTextColor, Fonts.regular)}
+          </View>
+        </View>
+        <View style={[styles.floating, styles.buttonRow, { top: height - (tablet ? 15 : 10), end: 7 }]}>
+          {button('share', 15)}
+          {showHeart && <View style={{ width: tablet ? 15 : 5 }} />}
+          {button('heart', 15)}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={`product-card-${layout}`}
+      accessibilityRole="button"
+      accessibilityLabel={product.title ?? ''}
+      onPress={() => void host.openProduct(product)}
+      style={[margin, horizontal ? { width } : styles.fill]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** One product card; redrawn only when its product, mark or placement changes. */
+export const ProductCard = memo(ProductCardView);
+
+function shareProduct(product: MDProduct): void {
+  Share.share({ message: productShareText(product) }).catch((error) => Log.d('share failed', error));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  lightBox: { backgroundColor: '#F9F9F9', borderRadius: 10 },
+  whiteBox: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#EEEEEE', paddingBottom: 8 },
+  picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    alignItems: 'flex-start',
+  },
+  centred: { alignItems: 'center' },
+  lines: { paddingHorizontal: 8, paddingTop: 6, alignItems: 'flex-start' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  bottomAligned: { alignItems: 'flex-end' },
+  bottomStrip: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  strip: { position: 'absolute', start: 0, end: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  endStrip: { justifyContent: 'flex-end' },
+  ribbonText: { position: 'absolute', start: 0, alignItems: 'center', justifyContent: 'center' },
+  floating: { position: 'absolute' },
+  button: { padding: 5, alignItems: 'center', justifyContent: 'center' },
+});

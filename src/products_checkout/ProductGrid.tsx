@@ -1,0 +1,126 @@
+import React, { ReactElement, useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useLocalizations } from '../helper/AppLocalizations';
+import { Fonts } from '../helper/Fonts';
+import { Toast } from '../helper/Toast';
+import { Utilities } from '../helper/Utilities';
+import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { MDProduct } from '../models/MDProduct';
+import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
+import { cardLayout, ProductCard } from './ProductCard';
+
+// The product lists of the pages: a virtualised two-column grid and a
+// horizontal row, both in the card layout of the settings.
+
+/** Shows "invalid_card_type" each time the list is drawn with a layout the app does not know. */
+function InvalidCardTypeNotice() {
+  const { localizations } = useLocalizations();
+  useEffect(() => {
+    Toast.show(localizations.trans('invalid_card_type'));
+  });
+  return null;
+}
+
+/** The grey text of an empty list. */
+export function NoDataText({ textKey, margin = 'page' }: { textKey: string; margin?: 'page' | 'section' }) {
+  const { localizations } = useLocalizations();
+  return (
+    <View style={margin === 'page' ? styles.noDataPage : styles.noDataSection}>
+      <Text style={[styles.noDataText, Fonts.medium]}>{localizations.trans(textKey)}</Text>
+    </View>
+  );
+}
+
+interface ProductGridProps {
+  helper: ProductListHelper;
+  products: MDProduct[];
+  /** Shown when `products` is empty (the no-data text once the first reply came). */
+  empty: ReactElement | null;
+  /** Above the grid, scrolling with it. */
+  header?: ReactElement | null;
+  /** The list was scrolled to its end. */
+  onEnd: () => void;
+  verticalPadding?: number;
+}
+
+/** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
+export function ProductGrid({ helper, products, empty, header, onEnd, verticalPadding = 15 }: ProductGridProps) {
+  const layout = cardLayout(Utilities.settings?.productCardType);
+  const showHeart = canMarkFavorites();
+  const grid = new CustomGridView({
+    length: layout ? products.length : 0,
+    itemBuilder: (index) => (
+      <ProductCard
+        product={products[index as number]}
+        favorite={products[index as number].isFavorite}
+        layout={layout!}
+        horizontal={false}
+        screenWidth={helper.context.width}
+        tablet={helper.isTablet}
+        showHeart={showHeart}
+        host={helper}
+      />
+    ),
+    verticalPadding,
+  });
+  const rows = Array.from({ length: grid.rowCount }, (_, row) => row);
+  return (
+    <FlatList
+      testID="products-grid"
+      data={rows}
+      // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged cards skip the redraw.
+      extraData={{ products, marks: helper.marksVersion }}
+      keyExtractor={String}
+      renderItem={({ item }) => <View style={styles.gridRow}>{grid.buildItem(item)}</View>}
+      ListHeaderComponent={
+        <>
+          {header}
+          {!layout && <InvalidCardTypeNotice />}
+        </>
+      }
+      ListEmptyComponent={products.length === 0 ? empty : null}
+      contentContainerStyle={{ paddingVertical: verticalPadding }}
+      onScroll={(event) => scrolledToEnd(event.nativeEvent) && onEnd()}
+      scrollEventThrottle={100}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+/** A horizontal row of cards over one list, each card at its row size. */
+export function ProductRow({ helper, products }: { helper: ProductListHelper; products: MDProduct[] }) {
+  const layout = cardLayout(Utilities.settings?.productCardType);
+  const showHeart = canMarkFavorites();
+  if (!layout) return <InvalidCardTypeNotice />;
+  return (
+    <FlatList
+      testID="products-row"
+      horizontal
+      data={products}
+      extraData={helper.marksVersion}
+      keyExtractor={(item, index) => (item.id ?? '') + ':' + index}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rowContent}
+      renderItem={({ item }) => (
+        <ProductCard
+          product={item}
+          favorite={item.isFavorite}
+          layout={layout}
+          horizontal
+          screenWidth={helper.context.width}
+          tablet={helper.isTablet}
+          showHeart={showHeart}
+          host={helper}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gridRow: { paddingHorizontal: 10 },
+  rowContent: { paddingHorizontal: 8 },
+  noDataPage: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
+  noDataSection: { margin: 16, alignItems: 'center' },
+  noDataText: { color: '#999999', fontSize: 16, textAlign: 'center' },
+});

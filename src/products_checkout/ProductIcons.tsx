@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path, Polygon } from 'react-native-svg';
+
+// The drawn icons of the product cards, tinted by their colour.
+
+const PATHS = {
+  heart:
+    'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
+  heartOutline:
+    'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
+  star: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={PATHS[name]} fill={color} />
+    </Svg>
+  );
+}
+
+const STAR_FILLED = '#F8B52B';
+const STAR_EMPTY = '#C7C8C9';
+
+/** Five read-only stars filled to `value`, fractions included. */
+export function StarRow({ value, size }: { value: number; size: number }) {
+  const filled = Math.max(0, Math.min(5, Number(value) || 0));
+  const row = (color: string) =>
+    [0, 1, 2, 3, 4].map((i) => <Icon key={i} name="star" size={size} color={color} />);
+  const full = { width: size * 5, height: size };
+  return (
+    <View style={full}>
+      <View style={[styles.row, full]}>{row(STAR_EMPTY)}</View>
+      <View style={[styles.clip, { width: size * filled, height: size }]}>
+        <View style={[styles.row, full]}>{row(STAR_FILLED)}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The stock ribbon: a band with a notched end, mirrored in Arabic. */
+export function StockRibbon({ width, height, color, mirrored }: { width: number; height: number; color: string; mirrored: boolean }) {
+  const band = height * 0.42;
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={mirrored ? styles.mirrored : undefined}>
+      <Polygon points={`0,0 ${width},0 ${width - 10},${band / 2} ${width},${band} 0,${band}`} fill={color} />
+      <Polygon points={`0,${band} 8,${band} 0,${band + 8}`} fill={color} opacity={0.6} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', position: 'absolute', top: 0, start: 0 },
+  clip: { position: 'absolute', top: 0, start: 0, overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

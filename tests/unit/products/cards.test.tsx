@@ -1,0 +1,103 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { MDProduct } from '../../../src/models/MDProduct';
+import { Offers } from '../../../src/products_checkout/Offers';
+import { cardImageUrl, cardLayout, CardLayout, productShareText } from '../../../src/products_checkout/ProductCard';
+import { en, renderApp, toastText } from '../../support/app';
+import { setSettings, signInSeeded, useProductsServer } from './support';
+
+const ctx = useProductsServer();
+
+// The offers page lists nine seeded products: Denim shirt (configurable, 12 in stock) first among them.
+async function openOffers() {
+  await renderApp(() => <Offers />);
+  await screen.findAllByText('Summer dress');
+}
+
+describe('card layout by "productCardType"', () => {
+  test.each([
+    ['a', 'A'],
+    ['b', 'C'],
+    ['c', 'B'],
+    ['d', 'D'],
+  ])('"%s" draws layout %s', async (type, layout) => {
+    setSettings(ctx.server, { productCardType: type });
+    await openOffers();
+    expect(screen.getAllByTestId(`product-card-${layout}`).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^product-card-/).every((c) => c.props.testID === `product-card-${layout}`)).toBe(true);
+  });
+
+  test.each(['A', ' a', 'e', ''])('%j draws no card and shows "invalid_card_type"', async (type) => {
+    setSettings(ctx.server, { productCardType: type });
+    await renderApp(() => <Offers />);
+    await waitFor(() => expect(toastText()).toBe(en('invalid_card_type')));
+    expect(screen.queryAllByTestId(/^product-card-/)).toHaveLength(0);
+  });
+});
+
+describe('what a card shows', () => {
+  test.each(['a', 'b', 'c', 'd'])('stock text by product type in layout "%s"', async (type) => {
+    setSettings(ctx.server, { productCardType: type });
+    await openOffers();
+    const card = (title: string) => screen.getAllByLabelText(title)[0];
+    expect(within(card('Summer dress')).getByTestId('product-stock').props.children).toBe(en('available'));
+    expect(within(card('Denim shirt')).getByTestId('product-stock').props.children).toBe(en('in_stock_colon_space') + '12');
+  });
+
+  test.each([
+    ['a guest', null, false],
+    ['a store', 'store@souq.example', false],
+    ['a buyer', 'buyer@souq.example', true],
+  ])('%s (%s): heart shown %s, the share button always', async (_, email, heart) => {
+    if (email) signInSeeded(ctx.server, email);
+    await openOffers();
+    expect(screen.queryAllByTestId('product-heart').length > 0).toBe(heart);
+    expect(screen.getAllByTestId('product-share').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('enableReview %s: rating shown = %s', async (enableReview, shown) => {
+    setSettings(ctx.server, { enableReview });
+    await openOffers();
+    expect(screen.queryAllByTestId('product-rating').length > 0).toBe(shown);
+  });
+
+  test('an offer shows the old price struck through; the seeded offers all have one', async () => {
+    await openOffers();
+    const oldPrice = within(screen.getAllByLabelText('Summer dress')[0]).getByTestId('product-old-price');
+    expect(oldPrice.props.children).toBe('AED 325.00');
+  });
+
+  test('share hands the product address to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' } as never);
+    await openOffers();
+    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-share')));
+    expect(share).toHaveBeenCalledWith({ message: ApiUrl.base_url + 'products/detail/5f000000000000000000d002' });
+    share.mockRestore();
+  });
+});
+
+describe('picture sizes on a 360-wide screen', () => {
+  const product = Object.assign(new MDProduct(), { image: 'uploads/products/p01.png' });
+  test.each<[CardLayout, boolean, string]>([
+    ['A', false, '&width=270.0&height=234.0'],
+    ['C', false, '&width=270.0&height=234.0'],
+    ['D', false, '&width=270.0&height=234.0'],
+    ['B', false, '&width=270.0&height=180.0'],
+    ['A', true, '&width=202.5&height=195.0'],
+    ['D', true, '&width=202.5&height=195.0'],
+    ['B', true, '&width=217.5&height=180.0'],
+    ['C', true, '&width=217.5&height=195.0'],
+  ])('layout %s, in a row %s', (layout, horizontal, size) => {
+    expect(cardImageUrl(product, layout, horizontal, 360).endsWith(size)).toBe(true);
+  });
+
+  test('share text and layout letters', () => {
+    expect(productShareText(Object.assign(new MDProduct(), { id: 'abc' }))).toBe(ApiUrl.base_url + 'products/detail/abc');
+    expect(['a', 'b', 'c', 'd', 'B', ''].map(cardLayout)).toEqual(['A', 'C', 'B', 'D', null, null]);
+  });
+});

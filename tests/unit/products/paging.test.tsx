@@ -1,0 +1,173 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigation } from '../../../src/helper/Navigation';
+import { Home } from '../../../src/home';
+import { Offers } from '../../../src/products_checkout/Offers';
+import { ProductsListing } from '../../../src/products_checkout/ProductsListing';
+import { en, renderApp, toastText } from '../../support/app';
+import { FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+
+const ctx = useProductsServer();
+const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.soldOrder !== 'true');
+
+// Fashion and its two children hold 21 products: pages of 10, 10 and 1.
+async function openFashion() {
+  await renderApp(() => <Home categoryId={FASHION} />);
+  await waitFor(() => expect(gridRows()).toBe(5));
+}
+
+describe('Home paging', () => {
+  test('page 1 fills the grid, each end of the list appends the next page, nothing after the last', async () => {
+    await openFashion();
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(10));
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(11));
+    await scrollToEnd();
+    await settle();
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await openFashion();
+    const [row, grid] = searches(ctx.server.received);
+    expect(row.form).toEqual({ soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION });
+    expect(grid.form).toEqual({ page: '1', pagination: '10', 'categories[0]': FASHION });
+    expect([row.headers.authorization, grid.headers.authorization]).toEqual([undefined, undefined]);
+    expect(screen.getByText(en('all'))).toBeTruthy();
+    expect(screen.getByText(en('most_selling_products'))).toBeTruthy();
+  });
+
+  test.each([
+    ['topRated', { sortOrder: 'topRated' }],
+    ['mostSelling', { soldOrder: 'true' }],
+    ['newProducts', { sortOrder: 'latest' }],
+  ])('"%s" orders the grid with %j', async (homePageProductsType, sort) => {
+    setSettings(ctx.server, { homePageProductsType });
+    await openFashion();
+    const grid = searches(ctx.server.received)[1];
+    expect(grid.form).toEqual({ ...sort, page: '1', pagination: '10', 'categories[0]': FASHION });
+  });
+
+  test('a failed later page keeps the grid and the counter; the next end of the list asks for it again', async () => {
+    await openFashion();
+    ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
+    await scrollToEnd();
+    await waitFor(() => expect(toastText()).toBe('Server error'));
+    expect(gridRows()).toBe(5);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(10));
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '2']);
+  });
+
+  test('only one page request is out at a time', async () => {
+    await openFashion();
+    ctx.server.setFault('auth/product/search', { mode: 'slow', delayMs: 200, times: 1 });
+    await scrollToEnd();
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(10));
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+  });
+
+  test('a list that was not scrolled (offset 0) never pages', async () => {
+    await openFashion();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('products-grid'), {
+        nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 300 }, layoutMeasurement: { height: 600 } },
+      });
+    });
+    await settle();
+    expect(gridRequests()).toHaveLength(1);
+  });
+
+  test('no-data text: nothing before the replies, under both headings after them for an empty category', async () => {
+    ctx.server.setFault('auth/product/search', { mode: 'slow', delayMs: 150 });
+    await renderApp(() => <Home categoryId="5f00000000000000000000ff" />);
+    expect(screen.queryByText(en('no_data_available'))).toBeNull();
+    expect(screen.queryByText(en('most_selling_products'))).toBeNull();
+    await waitFor(() => expect(screen.getAllByText(en('no_data_available'))).toHaveLength(2));
+    expect(screen.getByText(en('most_selling_products'))).toBeTruthy();
+  });
+
+  test('a reply that is not JSON shows the generic message and keeps what is shown', async () => {
+    await openFashion();
+    ctx.server.setFault('auth/product/search', { mode: 'notJson', times: 1 });
+    await scrollToEnd();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(gridRows()).toBe(5);
+  });
+});
+
+describe('Offers', () => {
+  test('asks for offers, newest first, and lists them in one page', async () => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await renderApp(() => <Offers />);
+    await waitFor(() => expect(gridRows()).toBe(5));
+    const [request] = searches(ctx.server.received);
+    expect(request.form).toEqual({ isOffer: 'true', sortOrder: 'latest', page: '1', pagination: '10' });
+    expect(request.headers.authorization).toBeUndefined();
+    await scrollToEnd();
+    await settle();
+    expect(searches(ctx.server.received)).toHaveLength(1);
+  });
+
+  test('no offers: the no-data text once the reply came', async () => {
+    ctx.server.ctx.state.products.forEach((p) => (p.isOffer = false));
+    await renderApp(() => <Offers />);
+    expect(screen.queryByText(en('no_products_available'))).toBeNull();
+    expect(await screen.findByText(en('no_products_available'))).toBeTruthy();
+  });
+
+  test('the back arrow closes the page with no result', async () => {
+    await renderApp(() => <Offers />);
+    await waitFor(() => expect(gridRows()).toBe(5));
+    let result: unknown = 'open';
+    await act(async () => {
+      void navigation.push(<Offers />).then((value) => (result = value));
+    });
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').pop()!));
+    expect(result).toBeUndefined();
+  });
+});
+
+describe('ProductsListing', () => {
+  test('sends the criteria with the paging fields, writing them into the opener’s map', async () => {
+    const map: Record<string, unknown> = { keyword: 'shirt', sortOrder: 'latest', fromAdvanceSearch: true };
+    await renderApp(() => <ProductsListing filterMap={map} />);
+    await waitFor(() => expect(gridRows()).toBe(2));
+    expect(searches(ctx.server.received)[0].form).toEqual({ keyword: 'shirt', sortOrder: 'latest', page: '1', pagination: '10' });
+    expect(map).toEqual({ keyword: 'shirt', sortOrder: 'latest', page: '1', pagination: '10' });
+  });
+
+  test('a new search after several pages asks for page 1 and replaces the list', async () => {
+    await renderApp(() => <ProductsListing filterMap={{}} />);
+    await waitFor(() => expect(gridRows()).toBe(5));
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(10));
+    fireEvent.changeText(screen.getByTestId('listing-keyword'), 'shoes');
+    await act(async () => fireEvent.press(screen.getByTestId('listing-search')));
+    await waitFor(() => expect(gridRows()).toBe(1));
+    expect(searches(ctx.server.received).pop()!.form).toEqual({ keyword: 'shoes', page: '1', pagination: '10' });
+    expect(screen.getAllByText('Running shoes')).toHaveLength(1);
+  });
+
+  test('an empty result shows the no-data text', async () => {
+    await renderApp(() => <ProductsListing filterMap={{ keyword: 'nothing like it' }} />);
+    expect(await screen.findByText(en('no_products_available'))).toBeTruthy();
+  });
+
+  test('the filter button hands the edited keyword back to the search form', async () => {
+    await renderApp(() => <ProductsListing filterMap={{}} />);
+    let result: unknown;
+    await act(async () => {
+      void navigation.push(<ProductsListing filterMap={{ keyword: 'shirt', fromAdvanceSearch: true }} />).then((v) => (result = v));
+    });
+    await waitFor(() => expect(navigation.pages).toHaveLength(2));
+    fireEvent.changeText(screen.getAllByTestId('listing-keyword').pop()!, 'linen');
+    await act(async () => fireEvent.press(screen.getAllByTestId('listing-filter').pop()!));
+    expect(result).toBe('linen');
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Received } from '../../../server/src/index';
+import { publicUser } from '../../../server/src/state';
+import { Utilities } from '../../../src/helper/Utilities';
+import { MDSettings } from '../../../src/models/MDSettings';
+import { MDUser } from '../../../src/models/MDUser';
+import { signInAs } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+
+// The stand-in server with its seeded settings in place, and the small moves of the product list tests.
+
+export const FASHION = '5f0000000000000000000c01';
+
+export function useProductsServer() {
+  const ctx = useStandInServer();
+  beforeEach(() => {
+    Utilities.socket = null;
+    signInAs(null);
+    setSettings(ctx.server, {});
+  });
+  return ctx;
+}
+
+/** The seeded settings with these keys changed. */
+export function setSettings(server: { ctx: { state: { settings: unknown } } }, changes: Record<string, unknown>): void {
+  Utilities.settings = MDSettings.fromJson({ ...(server.ctx.state.settings as object), ...changes });
+}
+
+/** Signs a seeded account in (without a socket). */
+export function signInSeeded(server: { ctx: { state: { users: any[] } } }, email: string): MDUser {
+  const user = MDUser.fromJson(publicUser(server.ctx.state.users.find((u) => u.email === email)));
+  user.isStore = user.accountType === 'store';
+  signInAs(user);
+  return user;
+}
+
+export function searches(received: Received[]): Received[] {
+  return received.filter((r) => r.path === 'auth/product/search');
+}
+
+/** Scrolls the page's product list to its end. */
+export async function scrollToEnd(): Promise<void> {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('products-grid'), {
+      nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } },
+    });
+  });
+}
+
+/** Rows of two cards in the grid (the grid is virtualised, so this is read from its data). */
+export function gridRows(): number {
+  return screen.getByTestId('products-grid').props.data.length;
+}
+
+/** Lets the pending replies arrive. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
