@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, chromium, Page } from 'playwright-core';
+import { Browser, chromium, Locator, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
 
 function chromiumPath(): string {
@@ -55,4 +55,53 @@ export async function waitForRequest(path: string, timeoutMs = 15000): Promise<R
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('the server never saw ' + path);
+}
+
+/** One browser for a test file, and a fresh server state before each test. */
+export function useBrowser(): { readonly browser: Browser } {
+  const holder = {} as { browser: Browser };
+  beforeAll(async () => {
+    holder.browser = await launch();
+  });
+  afterAll(async () => {
+    await holder.browser?.close();
+  });
+  beforeEach(async () => {
+    await hook('reset', {});
+  });
+  return holder;
+}
+
+export const visible = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]:visible`);
+
+export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** From a first start to the landing page as a guest, through the language page when it is shown. */
+export async function landAsGuest(page: Page): Promise<void> {
+  const menu = visible(page, 'menu-button');
+  const english = visible(page, 'language-english');
+  await menu.or(english).first().waitFor({ timeout: 30_000 });
+  if (await english.isVisible()) {
+    await english.click();
+    await visible(page, 'language-continue').click();
+  }
+  await menu.waitFor({ timeout: 15_000 });
+}
+
+/** A first start, then the e-mail login of the seeded buyer from the cart's guest prompt. */
+export async function signInAsBuyer(page: Page): Promise<void> {
+  await landAsGuest(page);
+  await visible(page, 'cart-button').click();
+  await visible(page, 'dialog-card').getByText('Log In', { exact: true }).click();
+  await visible(page, 'login-button').click();
+  await visible(page, 'email-field').fill('buyer@souq.example');
+  await visible(page, 'password-field').fill('secret123');
+  await visible(page, 'login-submit').click();
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
 }

@@ -1,47 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { hook, launch, openApp, ReceivedRequest } from './browser';
+import type { Page } from 'playwright-core';
+import { hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
-let browser: Browser;
+const ctx = useBrowser();
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-});
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const searchPages = async () =>
   (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/search' && r.form.soldOrder !== 'true').map((r) => r.form.page);
-
-async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-/** A first start, the language page when shown, then the e-mail login of the seeded buyer. */
-async function signInAsBuyer(page: Page) {
-  const menu = visible(page, 'menu-button');
-  const english = visible(page, 'language-english');
-  await menu.or(english).first().waitFor({ timeout: 30_000 });
-  if (await english.isVisible()) {
-    await english.click();
-    await visible(page, 'language-continue').click();
-  }
-  await visible(page, 'cart-button').click();
-  await visible(page, 'dialog-card').getByText('Log In', { exact: true }).click();
-  await visible(page, 'login-button').click();
-  await visible(page, 'email-field').fill('buyer@souq.example');
-  await visible(page, 'password-field').fill('secret123');
-  await visible(page, 'login-submit').click();
-  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
-}
 
 async function openFashion(page: Page) {
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
@@ -53,7 +16,7 @@ async function openFashion(page: Page) {
 const rowHeart = (page: Page, title: string) => page.locator(`[aria-label="${title}"]:visible`).first().locator('[data-testid="product-heart"]');
 
 test('a buyer opens a category, pages the grid, marks a favourite and finds it marked after the lists reload', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   await openFashion(page);
 

@@ -1,17 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { hook, launch, openApp, ReceivedRequest, waitForRequest } from './browser';
+import type { Page } from 'playwright-core';
+import { hook, openApp, ReceivedRequest, useBrowser, waitForRequest } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-});
+const ctx = useBrowser();
 
 const languagePage = (page: Page) => page.locator('[data-testid="language-page"]');
 const splash = (page: Page) => page.locator('[data-testid="splash"]');
@@ -22,7 +12,7 @@ async function splashGone(page: Page) {
 }
 
 test('the web build boots and sends both start-up requests as JSON requests', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(ctx.browser);
   const settings = await waitForRequest('settings');
   const features = await waitForRequest('features-characteristics');
   expect(settings.headers.accept).toBe('application/json');
@@ -32,7 +22,7 @@ test('the web build boots and sends both start-up requests as JSON requests', as
 });
 
 test('a first start offers the language; continue lands on the landing page; the next start goes straight there', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(ctx.browser);
   await languagePage(page).waitFor({ timeout: 20000 });
   expect(await page.getByText('Change Language').count()).toBeGreaterThan(0);
   expect(await page.locator('[data-testid="remember-my-choice"]').getAttribute('aria-checked')).toBe('true');
@@ -55,7 +45,7 @@ test('a first start offers the language; continue lands on the landing page; the
 
 test('with the server\'s base language "ar" the first start shows the language page right to left', async () => {
   await hook('settings', { baseLanguage: 'ar' });
-  const page = await openApp(browser);
+  const page = await openApp(ctx.browser);
   await languagePage(page).waitFor({ timeout: 20000 });
   await page.getByText('تغيير اللغة').first().waitFor({ timeout: 10000 });
   const direction = await languagePage(page).evaluate((el) => getComputedStyle(el).direction);
