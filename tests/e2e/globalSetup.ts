@@ -10,12 +10,12 @@ export default async function globalSetup() {
   const root = join(__dirname, '..', '..');
   const out = join(root, '.tmp', `web-e2e-${process.pid}`);
   const api = await startServer({ port: 0, quiet: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(out, 'web')], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: api.url },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: api.url, MARKETPLACE_METRO_CACHE: join(out, '.metro-cache') },
   });
-  const web = await serveStatic(out, 0);
+  const web = await serveStatic(join(out, 'web'), 0);
   process.env.E2E_API_PORT = String(api.port);
   process.env.E2E_WEB_PORT = String((web.address() as AddressInfo).port);
   (globalThis as any).__e2e = { api, web, out };
