@@ -77,30 +77,36 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
   );
 }
 
-/** Reads the remembered currency and language, then switches to that language. */
+/**
+ * Reads the remembered currency and language, then switches to that language.
+ * The frame shows nothing until a language is set, so an unreadable store or
+ * a code without a language file falls back to "en".
+ */
 export async function setLanguage(onLocaleChange: LocaleChange): Promise<void> {
+  let language = 'en';
   try {
     const currency = await Preferences.getString('currency');
     if (currency) Utilities.currency = currency;
-    const language = (await Preferences.getString('language')) ?? 'en';
-    Utilities.language = language;
-    await onLocaleChange({ languageCode: language });
+    const stored = await Preferences.getString('language');
+    if (stored !== null && Application.supportedLanguagesCodes.includes(stored)) language = stored;
   } catch (error) {
     Log.d('preferences not read', error);
   }
+  Utilities.language = language;
+  await onLocaleChange({ languageCode: language });
 }
 
 function iOS_Permission(): void {
   Push.requestPermission()
-    .then((settings) => Log.d('Settings registered: ', settings))
+    .then((settings) => Log.d('Settings registered:', settings))
     .catch((error) => Log.d(error));
 }
 
 function firebaseCloudMessaging_Listeners(): void {
   Push.listen({
-    onMessage: (message) => Log.d('on message ', message),
-    onLaunch: (message) => Log.d('on launch ', message),
-    onResume: (message) => Log.d('on resume ', message),
+    onMessage: (message) => Log.d('on message', message),
+    onLaunch: (message) => Log.d('on launch', message),
+    onResume: (message) => Log.d('on resume', message),
   });
 }
 
