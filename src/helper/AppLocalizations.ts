@@ -42,7 +42,9 @@ export class AppLocalizations {
   trans(key: string): string {
     try {
       if (!AppLocalizations.loaded) throw new Error('no language file loaded');
-      const value = AppLocalizations._sentences[key];
+      // Own entries only: "constructor" and the like are missing keys, not built-ins.
+      const sentences = AppLocalizations._sentences;
+      const value = Object.prototype.hasOwnProperty.call(sentences, key) ? sentences[key] : undefined;
       if (value === undefined || value === null) return key + ' not found';
       if (typeof value !== 'string') throw new Error(`translation of ${key} is not a text`);
       return value;

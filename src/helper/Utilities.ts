@@ -124,10 +124,16 @@ function parseIso(iso: string): Date | null {
   return isNaN(moment.getTime()) ? null : moment;
 }
 
-// The date as written in the text: a zoned moment is read in UTC, a plain one
-// as local time, without shifting either.
+const ZONED = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+// A zoned moment gives its date in UTC (an offset is applied, the device's
+// zone never is); a plain one gives the date as written.
 function dateParts(iso: string): { year: number; month: number; day: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof iso === 'string' ? iso.trim() : '');
-  if (!match || !parseIso(iso)) return null;
+  const moment = match ? parseIso(iso) : null;
+  if (!match || !moment) return null;
+  if (ZONED.test(iso.trim())) {
+    return { year: moment.getUTCFullYear(), month: moment.getUTCMonth() + 1, day: moment.getUTCDate() };
+  }
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }

@@ -67,7 +67,11 @@ describe('dates', () => {
     ['2021-03-05T10:00:00.000Z', 'March 5, 2021', '05/3/2021'],
     // A zoned moment keeps the date as written, whatever the device's zone.
     ['2021-12-31T23:30:00.000Z', 'December 31, 2021', '31/12/2021'],
+    // An offset is applied: the date is the one in UTC.
+    ['2021-03-05T02:00:00+04:00', 'March 4, 2021', '04/3/2021'],
+    ['2021-03-04T22:30:00-03:30', 'March 5, 2021', '05/3/2021'],
     ['2021-01-09', 'January 9, 2021', '09/1/2021'],
+    ['2021-01-09T23:30:00', 'January 9, 2021', '09/1/2021'],
     ['not a date', '', ''],
   ])('%s', (iso, delivery, order) => {
     expect(Utilities.getDeliveryDateFromISO(iso)).toBe(delivery);

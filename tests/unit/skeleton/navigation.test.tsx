@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { io } from 'socket.io-client';
 import { navigation } from '../../../src/helper/Navigation';
 import { DoubleBackToExit, PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
 import { Utilities } from '../../../src/helper/Utilities';
@@ -88,6 +89,43 @@ describe('the page stack', () => {
     expect(pageNames()).toEqual(['home']);
 
     expect(await pressBack()).toBe(false);
+  });
+});
+
+describe('socket handlers a page owns', () => {
+  beforeEach(async () => {
+    await renderApp(() => <ProbePage name="home" />);
+    // Never connected: handlers are registered and called locally.
+    Utilities.socket = io('http://127.0.0.1:9', { autoConnect: false });
+  });
+  afterEach(() => (Utilities.socket = null));
+
+  const fire = (event: string, data?: unknown) => Utilities.socket!.listeners(event).forEach((l) => l(data));
+
+  test('a one-shot handler runs once; every handler of a page goes when it closes, the others stay', async () => {
+    await push('home', 'second');
+    const kept = jest.fn();
+    const standing = jest.fn();
+    const once = jest.fn();
+    probes.home.onSocket('cartChanged', kept);
+    probes.second.onSocket('cartChanged', standing);
+    probes.second.onceSocket('connected', once);
+    fire('connected', 'a');
+    fire('connected', 'b');
+    expect(once.mock.calls).toEqual([['a']]);
+
+    await act(async () => probes.second.context.nav.close());
+    fire('cartChanged');
+    expect(standing).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+
+  test('a one-shot handler can be dropped before it runs', async () => {
+    const once = jest.fn();
+    const drop = probes.home.onceSocket('connected', once);
+    drop();
+    fire('connected');
+    expect(once).not.toHaveBeenCalled();
   });
 });
 

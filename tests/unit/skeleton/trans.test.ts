@@ -16,6 +16,7 @@ test('a key of the loaded file gives its text, in the language loaded last', asy
 test.each([
   ['a missing key', {}, 'alert', 'alert not found', false],
   ['a null value', { alert: null }, 'alert', 'alert not found', false],
+  ['a key named like a built-in of every object', {}, 'constructor', 'constructor not found', false],
   ['a number', { alert: 5 }, 'alert', 'not Found', true],
   ['a nested object', { alert: { en: 'Alert' } }, 'alert', 'not Found', true],
 ])('%s', (_, sentences, key, expected, logs) => {
