@@ -49,6 +49,16 @@ test.each([
   expect(screen.getByText(en('login_or_create_account'))).toBeTruthy();
 });
 
+test('its back arrow returns to the page below with true', async () => {
+  setCatalogue({});
+  await renderApp(() => <Categories />);
+  let closedWith: unknown;
+  await act(async () => void navigation.push(<LoginCreateAccount showBack />).then((value) => (closedWith = value)));
+  await press('back-button');
+  expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]);
+  expect(closedWith).toBe(true);
+});
+
 test.each([
   ['login-button', Login],
   ['register-button', Register],

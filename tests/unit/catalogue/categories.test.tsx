@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addNotification, setCart } from '../../../server/src/routes/badges';
 import { LoginCreateAccount } from '../../../src/auth/LoginCreateAccount';
@@ -101,6 +101,30 @@ describe('a guest', () => {
     expect(topPage()?.type).toBe(LoginCreateAccount);
     expect(topPage()?.props).toEqual({ showBack: true });
     expect(ctx.server.socketEvents).toEqual([]);
+  });
+});
+
+describe('the badges and the chat button', () => {
+  test.each([
+    [0, 0, null, null],
+    [1, 4, '1', '4'],
+    [-1, -2, null, '-2'],
+  ])('a cart count of %i and an unseen count of %i show the badges %p and %p', async (cart, unseen, cartBadge, bellBadge) => {
+    Utilities.cartCount = cart;
+    Utilities.notificationCount = unseen;
+    await renderApp(() => <Categories />);
+    expect([badge('cart-button'), badge('bell-button')]).toEqual([cartBadge, bellBadge]);
+  });
+
+  test.each([
+    ['en', { right: 15 }, { left: 10 }],
+    ['ar', { left: 15 }, { right: 10 }],
+  ] as const)('in "%s" the chat button and the badges keep to their side', async (language, chatSide, badgeSide) => {
+    Utilities.cartCount = 2;
+    await renderApp(() => <Categories />, language);
+    expect(StyleSheet.flatten(screen.getByTestId('chat-button').props.style)).toMatchObject(chatSide);
+    const badgeCircle = screen.getByTestId('cart-button-badge').parent!.parent!;
+    expect(StyleSheet.flatten(badgeCircle.props.style)).toMatchObject(badgeSide);
   });
 });
 

@@ -4,7 +4,9 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Home } from '../../../src/home';
 import { MDProduct } from '../../../src/models/MDProduct';
+import { Offers } from '../../../src/products_checkout/Offers';
 import { ProductDetail } from '../../../src/products_checkout/ProductDetail';
+import { ProductsListing } from '../../../src/products_checkout/ProductsListing';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
 
@@ -69,6 +71,34 @@ describe('the heart on Home', () => {
     await act(async () => fireEvent.press(within(screen.getAllByLabelText('Linen shirt')[0]).getByTestId('product-heart')));
     await waitFor(() => expect(toastText()).toBe('Unauthenticated'));
     expect(hearts('Linen shirt')).toEqual([en('add_to_favorites')]);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
+describe('the heart on the offers and listing pages', () => {
+  const pages = [
+    ['Offers', () => <Offers />],
+    ['ProductsListing', () => <ProductsListing filterMap={{ keyword: 'shirt' }} />],
+  ] as const;
+
+  test.each(pages)('%s: success turns the heart over in place, without asking for the list again', async (_, page) => {
+    await renderApp(page);
+    await screen.findAllByText('Denim shirt');
+    const before = searches(ctx.server.received).length;
+    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-heart')));
+    await waitFor(() => expect(hearts('Denim shirt')).toEqual([en('remove_from_favorites')]));
+    expect(favoriteRequests().map((r) => r.form)).toEqual([{ _id: DENIM }]);
+    expect(searches(ctx.server.received)).toHaveLength(before);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test.each(pages)('%s: a refused toggle shows the message and leaves the heart', async (_, page) => {
+    await renderApp(page);
+    await screen.findAllByText('Denim shirt');
+    Utilities.user!.authorization = 'token-unknown';
+    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-heart')));
+    await waitFor(() => expect(toastText()).toBe('Unauthenticated'));
+    expect(hearts('Denim shirt')).toEqual([en('add_to_favorites')]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 });

@@ -101,6 +101,31 @@ describe('Home paging', () => {
   });
 });
 
+describe('Home after the cart page closes', () => {
+  test.each([
+    ['its back arrow (true) reloads both lists from page 1, replacing the grid', 'arrow', ['1', '1']],
+    ['the system back (no result) reloads nothing', 'system', []],
+  ])('%s', async (_, how, pages) => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await openFashion();
+    await scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(10));
+    const before = searches(ctx.server.received).length;
+    await act(async () => fireEvent.press(screen.getByTestId('cart-button')));
+    await waitFor(() => expect(navigation.pages).toHaveLength(2));
+    await act(async () => {
+      if (how === 'arrow') fireEvent.press(screen.getAllByTestId('back-button').pop()!);
+      else navigation.back();
+    });
+    await settle();
+    const reloads = searches(ctx.server.received).slice(before);
+    expect(reloads.map((r) => r.form.page)).toEqual(pages);
+    expect(reloads.map((r) => r.form.soldOrder ?? 'grid').sort()).toEqual(pages.length ? ['grid', 'true'] : []);
+    expect(gridRows()).toBe(pages.length ? 5 : 10);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
 describe('Offers', () => {
   test('asks for offers, newest first, and lists them in one page', async () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
@@ -152,6 +177,20 @@ describe('ProductsListing', () => {
     await waitFor(() => expect(gridRows()).toBe(1));
     expect(searches(ctx.server.received).pop()!.form).toEqual({ keyword: 'shoes', page: '1', pagination: '10' });
     expect(screen.getAllByText('Running shoes')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the search button', () => fireEvent.press(screen.getByTestId('listing-search'))],
+    ['the keyboard search key', () => fireEvent(screen.getByTestId('listing-keyword'), 'submitEditing')],
+  ])('%s sends an emptied keyword as an empty field', async (_, submit) => {
+    const map: Record<string, unknown> = { keyword: 'shirt' };
+    await renderApp(() => <ProductsListing filterMap={map} />);
+    await waitFor(() => expect(gridRows()).toBe(2));
+    fireEvent.changeText(screen.getByTestId('listing-keyword'), '');
+    await act(async () => submit());
+    await waitFor(() => expect(gridRows()).toBe(5));
+    expect(searches(ctx.server.received).map((r) => r.form.keyword)).toEqual(['shirt', '']);
+    expect(map.keyword).toBe('');
   });
 
   test('an empty result shows the no-data text', async () => {
