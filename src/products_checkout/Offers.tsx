@@ -3,7 +3,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
-import { NoDataText, ProductGrid } from './ProductGrid';
+import { PagedProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {
@@ -18,20 +18,8 @@ class Helper extends ProductListHelper {
     return [this.offers.products];
   }
 
-  onListEnd = (): void => {
-    void this.offers.loadMore();
-  };
-
   buildVerticalProductsList() {
-    const { products, isLoaded } = this.offers;
-    return (
-      <ProductGrid
-        helper={this}
-        products={products}
-        empty={isLoaded ? <NoDataText textKey="no_products_available" /> : null}
-        onEnd={this.onListEnd}
-      />
-    );
+    return <PagedProductGrid helper={this} pager={this.offers} />;
   }
 }
 

@@ -8,6 +8,7 @@ import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView'
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
 import { cardLayout, ProductCard } from './ProductCard';
+import type { ProductPager } from './ProductPager';
 
 // The product lists of the pages: a virtualised two-column grid and a
 // horizontal row, both in the card layout of the settings.
@@ -83,6 +84,18 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       onScroll={(event) => scrolledToEnd(event.nativeEvent) && onEnd()}
       scrollEventThrottle={100}
       keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+/** The grid of one paged list: the no-data text once its first reply came, the next page at the end. */
+export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper; pager: ProductPager }) {
+  return (
+    <ProductGrid
+      helper={helper}
+      products={pager.products}
+      empty={pager.isLoaded ? <NoDataText textKey="no_products_available" /> : null}
+      onEnd={() => void pager.loadMore()}
     />
   );
 }

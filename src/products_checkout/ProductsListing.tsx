@@ -5,7 +5,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
-import { NoDataText, ProductGrid } from './ProductGrid';
+import { PagedProductGrid } from './ProductGrid';
 import { AdvanceSearch } from './AdvanceSearch';
 import { pageFields, ProductPager } from './ProductPager';
 
@@ -62,10 +62,6 @@ class Helper extends ProductListHelper {
     this.context.nav.replace(<AdvanceSearch keyword={this.keyword} />);
   };
 
-  onListEnd = (): void => {
-    void this.results.loadMore();
-  };
-
   buildSearchBar() {
     return (
       <View style={styles.searchBar}>
@@ -102,15 +98,7 @@ class Helper extends ProductListHelper {
   }
 
   buildVerticalProductsList() {
-    const { products, isLoaded } = this.results;
-    return (
-      <ProductGrid
-        helper={this}
-        products={products}
-        empty={isLoaded ? <NoDataText textKey="no_products_available" /> : null}
-        onEnd={this.onListEnd}
-      />
-    );
+    return <PagedProductGrid helper={this} pager={this.results} />;
   }
 }
 
