@@ -14,7 +14,7 @@ class Helper extends PageHelper {
   /** The cards shown; fixed for the page's life. */
   readonly categoriesList: MDCategory[] = [...Utilities.categories];
   readonly badges = new BadgeCounts(this, 'Categories');
-  private readonly doubleBack = new DoubleBackToExit((key) => this.showToast(this.trans(key)));
+  private readonly doubleBack = new DoubleBackToExit(this);
   drawerOpen = false;
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {

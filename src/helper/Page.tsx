@@ -273,14 +273,17 @@ export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, ac
 export class DoubleBackToExit {
   private lastPress: number | null = null;
 
-  constructor(private readonly toast: (text: string) => void, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly page: { showToast(text: string): void; trans(key: string): string },
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** True when the page stays (the press was taken). */
   onBack(): boolean {
     const now = this.now();
     if (this.lastPress === null || now - this.lastPress > 2000) {
       this.lastPress = now;
-      this.toast('tap_again_to_exit');
+      this.page.showToast(this.page.trans('tap_again_to_exit'));
       return true;
     }
     return false;

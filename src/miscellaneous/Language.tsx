@@ -20,7 +20,7 @@ class Helper extends PageHelper {
   readonly initialLanguage = Utilities.language;
   isEnglish = Utilities.language === 'en';
   isRemember = false;
-  private readonly doubleBack = new DoubleBackToExit((key) => this.showToast(this.trans(key)));
+  private readonly doubleBack = new DoubleBackToExit(this);
 
   constructor(
     context: PageContext,

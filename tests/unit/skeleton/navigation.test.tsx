@@ -181,7 +181,7 @@ describe('the guest gate', () => {
 });
 
 class RootHelper extends PageHelper {
-  readonly doubleBack = new DoubleBackToExit((key) => this.showToast(this.trans(key)));
+  readonly doubleBack = new DoubleBackToExit(this);
 }
 
 function RootPage() {

@@ -48,7 +48,7 @@ describe('DoubleBackToExit', () => {
   function press(times: number[]) {
     let now = 0;
     const toasts: string[] = [];
-    const rule = new DoubleBackToExit((key) => toasts.push(key), () => now);
+    const rule = new DoubleBackToExit({ showToast: (text) => toasts.push(text), trans: (key) => key }, () => now);
     const stayed = times.map((t) => {
       now = t;
       return rule.onBack();
