@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { ApiUrl } from './ApiUrl';
 import { Log } from './Log';
 import { Utilities } from './Utilities';
@@ -77,6 +78,18 @@ export function encodeForm(fields: FormFields): string {
     .join('&');
 }
 
+// Native platforms send a { uri, name, type } part as the file itself; a
+// browser needs the file's bytes as a Blob.
+async function multipartBody(fields: FormFields, files: Record<string, FilePart>): Promise<FormData> {
+  const form = new FormData();
+  for (const [k, v] of formEntries(fields)) form.append(k, v);
+  for (const [k, file] of Object.entries(files)) {
+    if (Platform.OS === 'web') form.append(k, await (await fetch(file.uri)).blob(), file.name);
+    else form.append(k, file as unknown as Blob);
+  }
+  return form;
+}
+
 /** Sends one request and decodes its envelope; null when no usable reply came back. */
 export async function sendRequest(path: string, options: RequestOptions = {}): Promise<ApiReply | null> {
   if (!ApiUrl.web_url) {
@@ -85,19 +98,16 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
   }
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
   const headers = buildHeaders(options.auth ?? 'none');
-  let body: string | FormData | undefined;
-  if (options.files) {
-    const form = new FormData();
-    for (const [k, v] of formEntries(options.form ?? {})) form.append(k, v);
-    for (const [k, file] of Object.entries(options.files)) form.append(k, file as unknown as Blob);
-    body = form;
-  } else if (method === 'POST') {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    body = encodeForm(options.form ?? {});
-  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   try {
+    let body: string | FormData | undefined;
+    if (options.files) {
+      body = await multipartBody(options.form ?? {}, options.files);
+    } else if (method === 'POST') {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      body = encodeForm(options.form ?? {});
+    }
     const response = await fetch(ApiUrl.web_url + path + (options.query ?? ''), {
       method,
       headers,

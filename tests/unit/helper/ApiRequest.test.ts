@@ -100,3 +100,31 @@ describe('replies', () => {
     expect(ctx.server.received).toHaveLength(0);
   });
 });
+
+describe('multipart', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a browser sends the bytes of the picked file with its name and type, beside the fields', async () => {
+    const { Platform } = require('react-native');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const picked = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
+    signIn('tok-3');
+    await sendRequest(ApiUrl.upload_image_url, {
+      form: { kind: 'avatar' },
+      files: { image: { uri: picked, name: 'me.png', type: 'image/png' } },
+      auth: 'member',
+    });
+    const seen = ctx.server.received.at(-1)!;
+    expect(seen.form).toEqual({ kind: 'avatar' });
+    expect(seen.files).toEqual([{ field: 'image', filename: 'me.png', contentType: 'image/png' }]);
+    expect(seen.headers.authorization).toBe('tok-3');
+  });
+
+  test('a file that cannot be read ends like any failed request', async () => {
+    const { Platform } = require('react-native');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const reply = await sendRequest(ApiUrl.upload_image_url, { files: { image: { uri: 'blob:gone', name: 'x.png', type: 'image/png' } } });
+    expect(reply).toBeNull();
+    expect(ctx.server.received).toHaveLength(0);
+  });
+});
