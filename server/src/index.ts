@@ -17,13 +17,15 @@ export interface Received {
   files: { field: string; filename: string; contentType: string }[];
 }
 
-export type FaultMode = 'status500' | 'notJson' | 'slow';
+export type FaultMode = 'status500' | 'notJson' | 'slow' | 'reply';
 
 export interface Fault {
   mode: FaultMode;
   /** How many requests it applies to; Infinity when not given. */
   times: number;
   delayMs: number;
+  /** The JSON sent in place of the real reply ('reply'). */
+  body?: unknown;
 }
 
 export interface SocketEvent {
@@ -107,6 +109,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       fault.times--;
       if (fault.mode === 'status500') return send(res, 500, { message: 'Server error' });
       if (fault.mode === 'notJson') return send(res, 200, '<html>Bad gateway</html>', 'text/html');
+      if (fault.mode === 'reply') return send(res, 200, fault.body ?? {});
       await new Promise((r) => setTimeout(r, fault.delayMs));
     }
     const handler: Handler | undefined = router.find(request.method, path);
