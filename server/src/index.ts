@@ -54,6 +54,9 @@ export interface StandInServer {
   received: Received[];
   socketEvents: SocketEvent[];
   setFault(path: string, fault: Partial<Fault> & { mode: FaultMode }): void;
+  /** Cuts every socket connection (as a network failure would) and refuses new ones until `restoreSockets`. */
+  cutSockets(): void;
+  restoreSockets(): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -70,6 +73,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   const socketEvents: SocketEvent[] = [];
   const faults = new Map<string, Fault>();
   const sockets = new Map<string, Set<Socket>>();
+  let socketsCut = false;
 
   const ctx: ServerContext = {
     state: loadSeed(),
@@ -141,6 +145,11 @@ export async function startServer(options: { port?: number; host?: string; quiet
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
       }
+      case 'sockets':
+        // { up: false } cuts the socket connections and refuses new ones; { up: true } lets them back.
+        if (input.up === false) server.cutSockets();
+        else server.restoreSockets();
+        return send(res, 200, { ok: true });
       case 'emit': {
         const user = ctx.state.users.find((u) => u.email === input.email);
         if (!user) return send(res, 404, { ok: false });
@@ -179,7 +188,10 @@ export async function startServer(options: { port?: number; host?: string; quiet
     });
   });
 
-  const io = new SocketServer(http, { cors: { origin: '*' } });
+  const io = new SocketServer(http, {
+    cors: { origin: '*' },
+    allowRequest: (_req, callback) => callback(null, !socketsCut),
+  });
   io.on('connection', (socket) => {
     const token = socket.handshake.query.token;
     const user = ctx.userByToken(typeof token === 'string' ? token : null);
@@ -210,7 +222,16 @@ export async function startServer(options: { port?: number; host?: string; quiet
     setFault(path, fault) {
       faults.set(path, { times: Infinity, delayMs: 3000, ...fault });
     },
+    cutSockets() {
+      socketsCut = true;
+      // Closing the transport, not the socket: the client sees a lost connection and reconnects.
+      for (const own of sockets.values()) for (const s of own) s.conn.close();
+    },
+    restoreSockets() {
+      socketsCut = false;
+    },
     reset() {
+      socketsCut = false;
       ctx.state = loadSeed();
       received.length = 0;
       socketEvents.length = 0;
