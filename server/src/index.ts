@@ -80,6 +80,8 @@ export async function startServer(options: { port?: number; host?: string; quiet
     userByToken: (token) => (token ? ctx.state.users.find((u) => u.authorization === token) ?? null : null),
     emitTo(userId, event, data) {
       socketEvents.push({ userId, event, data });
+      // While the sockets are cut, what the server sends reaches nobody.
+      if (socketsCut) return;
       for (const s of sockets.get(userId) ?? []) s.emit(event, data);
     },
   };
