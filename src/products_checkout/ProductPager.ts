@@ -3,6 +3,7 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
 import type { PageHelper } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
+import { readCollection } from '../models/json';
 import { MDPagination } from '../models/MDPagination';
 import { MDProduct } from '../models/MDProduct';
 
@@ -12,14 +13,16 @@ export function isMarkedFavorite(product: MDProduct): boolean {
   return !Utilities.isGuest && userId != null && (product.favorites ?? []).includes(userId);
 }
 
-/** The products of a list reply, each with its favourite mark. Throws on a reply of the wrong shape. */
+/**
+ * The products of a list reply, each with its favourite mark. An unreadable
+ * product is logged and left out; a collection that is not a list throws.
+ */
 export function readProducts(collection: unknown): MDProduct[] {
-  if (!Array.isArray(collection)) throw new Error('reply has no product collection');
-  return collection.map((json) => {
+  return readCollection(collection, (json) => {
     const product = MDProduct.fromJson(json);
     product.isFavorite = isMarkedFavorite(product);
     return product;
-  });
+  }, 'product');
 }
 
 /**
@@ -27,7 +30,8 @@ export function readProducts(collection: unknown): MDProduct[] {
  * later pages are appended. Only one request is out at a time; a reload
  * (page 1 again) overtakes a page still loading, whose reply is then dropped.
  * A failed request keeps what is shown and does not move the page counter, so
- * the same page can be asked for again.
+ * the same page can be asked for again. A failed page 1 sets `loadFailed`:
+ * the page shows the failure with a way to `retry` in place of its no-data text.
  */
 export class ProductPager {
   products: MDProduct[] = [];
@@ -36,6 +40,8 @@ export class ProductPager {
   pagination: MDPagination | null = null;
   /** A reply to the latest request has been handled. */
   isLoaded = false;
+  /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
+  loadFailed = false;
   private loading = false;
   private generation = 0;
 
@@ -53,6 +59,9 @@ export class ProductPager {
     return this.load(1, progress);
   }
 
+  /** Asks for page 1 again after a failure, with the overlay. */
+  retry = (): Promise<void> => this.reload(true);
+
   /** Asks for the next page, when there is one and no request is out. */
   loadMore(): Promise<void> {
     if (this.loading || !this.hasMore) return Promise.resolve();
@@ -68,21 +77,25 @@ export class ProductPager {
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;
-    if (reply) this.take(reply.data, page);
+    const taken = reply !== null && this.take(reply.data, page);
+    if (page <= 1) this.loadFailed = !taken;
     this.helper.showProgressDialog(false);
     this.helper.updateState();
   }
 
-  private take(data: any, page: number): void {
+  /** True when the reply's list was read and shown. */
+  private take(data: any, page: number): boolean {
     try {
       const products = readProducts(data?.collection);
       const pagination = MDPagination.fromJson(data?.pagination);
       this.products = page <= 1 ? products : [...this.products, ...products];
       this.pagination = pagination;
       this.page = page;
+      return true;
     } catch (error) {
       Log.d('product list reply not read', error);
       this.helper.showToast(this.helper.trans('failed_to_communicate_with_server'));
+      return false;
     }
   }
 }
