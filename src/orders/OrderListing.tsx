@@ -1,14 +1,15 @@
 import React, { forwardRef, ReactElement, useImperativeHandle } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ApiUrl } from '../helper/ApiUrl';
 import { AppLocalizations } from '../helper/AppLocalizations';
-import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import { ListPager, pageFields } from '../helper/ListPager';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
 import { NoDataText } from '../products_checkout/ProductGrid';
 
@@ -37,7 +38,13 @@ export class OrderListingHelper extends PageHelper {
     private readonly hideWhileRefreshing: boolean,
   ) {
     super(context, showProgressDialog, updateState);
-    this.pager = new ListPager(this, ApiUrl.get_placed_orders, (page) => ({ status, ...pageFields(page) }), MDOrder.fromJson);
+    this.pager = new ListPager(
+      this,
+      ApiUrl.get_placed_orders,
+      (page) => ({ status, ...pageFields(page) }),
+      (collection) => readCollection(collection, MDOrder.fromJson, 'order'),
+      'member',
+    );
     void this.pager.reload(true);
   }
 
@@ -47,20 +54,15 @@ export class OrderListingHelper extends PageHelper {
 
   refreshOrdersList = (): void => {
     if (this.hideWhileRefreshing) this.pager.isLoaded = false;
-    void this.pager.reload(true, true);
+    this.pager.items = [];
+    void this.pager.reload(true);
     this.updateState();
   };
 
   /** The no-data text once a reply came; a retry when the first page failed. */
   buildNoDataText(): ReactElement | null {
     if (!this.pager.isLoaded) return null;
-    if (this.pager.failed) {
-      return (
-        <Pressable accessibilityRole="button" testID="orders-retry" style={styles.retry} onPress={() => void this.pager.retry()}>
-          <Text style={[styles.retryText, Fonts.medium, { color: CustomColors.accentColor }]}>{this.trans('retry')}</Text>
-        </Pressable>
-      );
-    }
+    if (this.pager.loadFailed) return <ListFailure onRetry={() => void this.pager.retry()} />;
     return <NoDataText textKey="no_data_available" />;
   }
 }
@@ -89,7 +91,6 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
           </View>
         )}
         ListEmptyComponent={helper.buildNoDataText()}
-        ListFooterComponent={orders.length > 0 && helper.pager.failed ? helper.buildNoDataText() : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={helper.refreshOrdersList} />}
         onScroll={(e) => scrolledToEnd(e.nativeEvent) && void helper.pager.loadMore()}
         scrollEventThrottle={100}
@@ -147,6 +148,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#333333', flexShrink: 1 },
   separator: { height: 0.5, backgroundColor: '#BDBDBD' },
   lastSeparator: { backgroundColor: 'transparent' },
-  retry: { marginVertical: 60, alignItems: 'center', padding: 12 },
-  retryText: { fontSize: 16 },
 });

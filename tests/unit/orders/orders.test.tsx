@@ -75,7 +75,7 @@ describe('order lists', () => {
     expect(screen.queryByText(en('no_data_available'))).toBeNull();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
-    fireEvent.press(screen.getAllByTestId('orders-retry')[0]);
+    fireEvent.press(screen.getAllByTestId('list-retry')[0]);
     await waitFor(() => expect(rows('all')).toBe(10));
   });
 
