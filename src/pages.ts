@@ -29,10 +29,6 @@ export const CartListing = lazyPage(() => import('./products_checkout/CartListin
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 
-// Orders
-export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));
-export const ReceivedOrders = lazyPage(() => import('./orders/ReceivedOrders').then((m) => m.ReceivedOrders));
-
 // Profiles, settings and information pages
 export const UserProfile = lazyPage(() => import('./profile/UserProfile').then((m) => m.UserProfile));
 export const CompanyProfile = lazyPage(() => import('./profile/CompanyProfile').then((m) => m.CompanyProfile));
@@ -40,6 +36,11 @@ export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((
 export const ContactUs = lazyPage(() => import('./miscellaneous/ContactUs').then((m) => m.ContactUs));
 export const AboutUs = lazyPage(() => import('./miscellaneous/AboutUs').then((m) => m.AboutUs));
 export const TermsAndConditions = lazyPage(() => import('./miscellaneous/TermsAndConditions').then((m) => m.TermsAndConditions));
+
+// Orders
+export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));
+export const ReceivedOrders = lazyPage(() => import('./orders/ReceivedOrders').then((m) => m.ReceivedOrders));
+export const ReceivedOrderDetail = lazyPage(() => import('./orders/ReceivedOrderDetail').then((m) => m.ReceivedOrderDetail));
 
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
