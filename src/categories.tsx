@@ -13,7 +13,7 @@ import { DoubleBackToExit, PageFrame, PageHelper, usePage } from './helper/Page'
 import { Utilities } from './helper/Utilities';
 import type { MDCategory } from './models/MDCategory';
 import { MDPage } from './models/MDPage';
-import { MDUser } from './models/MDUser';
+import type { MDUser } from './models/MDUser';
 import {
   AboutUs,
   CompanyProfile,
@@ -31,6 +31,7 @@ import {
   TermsAndConditions,
   UserProfile,
 } from './pages';
+import { installProfileUser } from './profile/ProfileUser';
 
 /** The drawer entries that only open a page. */
 const MENU_PAGES: Partial<Record<DrawerAction, () => ReactElement>> = {
@@ -187,16 +188,12 @@ class Helper extends PageHelper {
     if (!reply) return;
     let user: MDUser;
     try {
-      user = MDUser.fromJson(reply.data);
+      user = installProfileUser(reply.data);
     } catch (error) {
       Log.d('profile not read', error);
       this.showToast(this.trans('failed_to_communicate_with_server'));
       return;
     }
-    user.isStore = user.accountType === 'store';
-    // A profile reply need not carry the token: keep the signed-in one.
-    if (!user.authorization) user.authorization = Utilities.user?.authorization ?? '';
-    Utilities.user = user;
     if (user.isActive) {
       await this.context.nav.push(<UserProfile />);
       this.updateState();

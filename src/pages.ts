@@ -31,7 +31,9 @@ export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then
 
 // Profiles, settings and information pages
 export const UserProfile = lazyPage(() => import('./profile/UserProfile').then((m) => m.UserProfile));
+export const UserEditProfile = lazyPage(() => import('./profile/UserEditProfile').then((m) => m.UserEditProfile));
 export const CompanyProfile = lazyPage(() => import('./profile/CompanyProfile').then((m) => m.CompanyProfile));
+export const CompanyEditProfile = lazyPage(() => import('./profile/CompanyEditProfile').then((m) => m.CompanyEditProfile));
 export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((m) => m.Settings));
 export const ContactUs = lazyPage(() => import('./miscellaneous/ContactUs').then((m) => m.ContactUs));
 export const AboutUs = lazyPage(() => import('./miscellaneous/AboutUs').then((m) => m.AboutUs));
