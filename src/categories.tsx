@@ -107,7 +107,7 @@ class Helper extends PageHelper {
   buildDrawer() {
     if (!this.drawerOpen) return null;
     return (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
         <Pressable
           testID="drawer-backdrop"
           accessibilityRole="button"
@@ -130,7 +130,7 @@ class Helper extends PageHelper {
         menu={this.menuList}
         hidden={(position) => this.isRowHidden(position)}
         trans={(k) => this.trans(k)}
-        onHeader={() => this.onHeaderTap()}
+        onHeader={() => void this.onHeaderTap()}
         onRow={(position) => this.onMenuTap(position)}
       />
     );
@@ -141,10 +141,12 @@ class Helper extends PageHelper {
     return this.menuKind === 'store' && this.menuList[position]?.name === 'rating_reviews' && Utilities.settings?.enableReview !== true;
   }
 
-  onHeaderTap(): void {
+  /** The header opens the account's page; the header then shows what a profile edit saved. */
+  async onHeaderTap(): Promise<void> {
     const kind = accountKind();
     const page = kind === 'guest' ? <LoginCreateAccount showBack /> : kind === 'store' ? <CompanyProfile /> : <UserProfile />;
-    void this.context.nav.push(page);
+    await this.context.nav.push(page);
+    this.updateState();
   }
 
   /** A row's action follows its position and the kind of user at the moment of the tap. */
@@ -235,6 +237,8 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
+  // Above the action bar, which is raised over the page for its shadow.
+  drawerLayer: { zIndex: 10, elevation: 20 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   drawer: {
     position: 'absolute',
