@@ -1,10 +1,23 @@
-import React, { createContext, ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { closeApp } from '../platform/closeApp';
+import React, { createContext, ReactElement, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  useIsFocused,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Freeze } from 'react-freeze';
+import { useLocalizations } from './AppLocalizations';
+import { followBrowserHistory } from './browserHistory';
+import { CustomColors } from './CustomColors';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
-// the top stay mounted, so they keep their state.
+// the top stay mounted, so they keep their state. This store is the one
+// account of the stack; the platform's native stack shows it.
 
 interface PageEntry {
   key: number;
@@ -32,7 +45,7 @@ class Store {
 
   subscribe = (listener: Listener) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => void this.listeners.delete(listener);
   };
   getSnapshot = () => this.snapshot;
 
@@ -74,7 +87,7 @@ class Store {
   }
 
   close(key: number, value?: unknown): void {
-    const page = this.pages.find((p) => p.key === key);
+    const page = this.page(key);
     if (!page) return;
     this.pages = this.pages.filter((p) => p !== page);
     this.changed();
@@ -82,8 +95,23 @@ class Store {
   }
 
   setBackHandler(key: number, handler: (() => boolean) | undefined): void {
-    const page = this.pages.find((p) => p.key === key);
+    const page = this.page(key);
     if (page) page.onBack = handler;
+  }
+
+  page(key: number): PageEntry | undefined {
+    return this.pages.find((p) => p.key === key);
+  }
+
+  /**
+   * The platform took page `key` off the screen itself (the iOS edge swipe):
+   * the page's system-back rule runs as for the back key. A page whose rule
+   * keeps it stays on the stack (and is shown again).
+   */
+  dismissed(key: number): void {
+    const page = this.page(key);
+    if (!page || page.onBack?.()) return;
+    this.close(key);
   }
 
   showModal<T>(render: (close: (value?: T) => void) => ReactElement, dismissible: boolean): Promise<T | undefined> {
@@ -155,49 +183,146 @@ export function usePageNav(): PageNav {
   return navFor(useContext(PageKeyContext));
 }
 
-// The browser's back button acts as the back key: one guard entry sits on the
-// history, and each back press is handed to the stack and the guard restored.
-function useBrowserBack() {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    window.history.pushState({ guard: true }, '');
-    const onPop = () => {
-      if (navigation.back()) window.history.pushState({ guard: true }, '');
-      else closeApp();
+// The native stack shows one route per page of the store, keyed by the page.
+const PAGE_ROUTE = 'page';
+type StackParams = { [PAGE_ROUTE]: { key: number } };
+const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * Keeps the native stack in step with the store, and hands the store the
+ * pages the platform removed by itself (the edge swipe).
+ */
+class StackMirror {
+  readonly ref = createNavigationContainerRef<StackParams>();
+  /** The route of each page; a page shown again after the platform removed it gets a new one. */
+  private routeKeys = new Map<number, string>();
+  private nextRoute = 1;
+  /** The routes the native stack was last given. */
+  private shown: { route: string; page: number }[] = [];
+
+  constructor() {
+    this.shown = this.routes();
+  }
+
+  private routes() {
+    return navigation.pages.map((p) => {
+      let route = this.routeKeys.get(p.key);
+      if (!route) this.routeKeys.set(p.key, (route = `page-${this.nextRoute++}`));
+      return { route, page: p.key };
+    });
+  }
+
+  state() {
+    const routes = this.routes();
+    return {
+      index: Math.max(routes.length - 1, 0),
+      routes: routes.map((r) => ({ key: r.route, name: PAGE_ROUTE, params: { key: r.page } })),
     };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
+  }
+
+  sync = () => {
+    if (!this.ref.isReady()) return;
+    const target = this.state();
+    const current = this.ref.getRootState();
+    const keys = target.routes.map((r) => r.key);
+    if (current && current.index === target.index && sameKeys(current.routes.map((r) => r.key), keys)) return;
+    this.shown = this.routes();
+    for (const key of this.routeKeys.keys()) if (!navigation.page(key)) this.routeKeys.delete(key);
+    if (keys.length > 0) this.ref.dispatch(CommonActions.reset(target));
+  };
+
+  onStateChange = (state: NavigationState | undefined) => {
+    const keys = state?.routes.map((r) => r.key) ?? [];
+    const gone = this.shown.filter((r) => !keys.includes(r.route)).reverse();
+    this.shown = this.shown.filter((r) => keys.includes(r.route));
+    for (const { page } of gone) {
+      this.routeKeys.delete(page);
+      navigation.dismissed(page);
+    }
+    this.sync();
+  };
+}
+
+function sameKeys(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((k, i) => k === b[i]);
+}
+
+/** One page of the stack: its key for `usePageNav`, and a boundary for pages that load on first use. */
+function PageScreen({ route }: { route: { params: { key: number } } }) {
+  const { key } = route.params;
+  // The element is kept, so a page leaving the store still draws while it animates out.
+  const [page] = useState(() => navigation.page(key));
+  const focused = useIsFocused();
+  if (!page) return null;
+  const body = (
+    <PageKeyContext.Provider value={key}>
+      <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
+    </PageKeyContext.Provider>
+  );
+  // The native stack freezes covered pages itself; on the web they are frozen here.
+  return Platform.OS === 'web' ? <Freeze freeze={!focused}>{body}</Freeze> : body;
+}
+
+function PageLoading() {
+  return (
+    <View style={[styles.fill, styles.loading]}>
+      <ActivityIndicator size="large" color={CustomColors.progressColor} />
+    </View>
+  );
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+function screenOptions(rtl: boolean): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    freezeOnBlur: true,
+    // iOS mirrors its push and swipe by the container's direction; Android's own slides in from the right.
+    animation: Platform.OS === 'android' && rtl ? 'slide_from_left' : 'default',
+  };
 }
 
 /** Renders the page stack and the dialogs above it. */
 export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
-  useEffect(() => {
+  const { language } = useLocalizations();
+  const rtl = language === 'ar';
+  const [mirror] = useState(() => {
     if (navigation.pages.length === 0) navigation.replaceAll(initial());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return new StackMirror();
+  });
+  const [initialState] = useState(() => mirror.state());
+  useEffect(() => {
+    const unsubscribe = navigation.subscribe(mirror.sync);
+    mirror.sync();
+    return unsubscribe;
+  }, [mirror]);
+  // Registered after the container's own listener, so it is asked first.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     return () => sub.remove();
   }, []);
-  useBrowserBack();
-  const top = navigation.pages.length - 1;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    return followBrowserHistory(navigation);
+  }, []);
   return (
     <View style={styles.fill}>
-      {navigation.pages.map((page, index) => (
-        <View
-          key={page.key}
-          style={[styles.page, index !== top && styles.hidden]}
-          pointerEvents={index === top ? 'auto' : 'none'}
-          importantForAccessibility={index === top ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={index !== top}
-        >
-          <PageKeyContext.Provider value={page.key}>{page.element}</PageKeyContext.Provider>
-        </View>
-      ))}
+      <NavigationContainer
+        ref={mirror.ref}
+        theme={theme}
+        direction={rtl ? 'rtl' : 'ltr'}
+        initialState={initialState}
+        documentTitle={{ enabled: false }}
+        onReady={mirror.sync}
+        onStateChange={mirror.onStateChange}
+      >
+        <Stack.Navigator screenOptions={screenOptions(rtl)}>
+          <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
       {navigation.modals.map((modal) => (
-        <View key={modal.key} style={styles.page}>
+        <View key={modal.key} style={styles.modal}>
           {modal.element}
         </View>
       ))}
@@ -207,6 +332,6 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
