@@ -163,6 +163,18 @@ describe('the native stack', () => {
   });
 });
 
+describe.each([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const)('in %s', (language, direction) => {
+  test(`pushes, pops and the swipe go ${direction}`, async () => {
+    await renderApp(() => <ProbePage name="home" />, language);
+    await push('home', 'second');
+    const configs = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, any> }) => n.type === 'RNSScreenStackHeaderConfig');
+    expect(configs.map((c: { props: Record<string, any> }) => c.props.direction)).toEqual([direction, direction]);
+  });
+});
+
 describe('socket handlers a page owns', () => {
   beforeEach(async () => {
     await renderApp(() => <ProbePage name="home" />);
