@@ -10,7 +10,7 @@ import type { PageHelper } from './Page';
 import { Utilities } from './Utilities';
 import { isJsonObject } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
-import { Chat } from '../notifications_conversations/Chat';
+import { Chat } from '../pages';
 
 /** How long the chat button waits for the server's conversation before giving up. */
 export const conversationTiming = { timeoutMs: 15_000 };

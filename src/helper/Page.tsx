@@ -20,6 +20,7 @@ import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
 import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { LoginCreateAccount } from '../pages';
 
 /** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
 export interface PageContext {
@@ -93,7 +94,6 @@ export abstract class PageHelper {
       negativeButton: 'cancel',
     });
     if (yes === true) {
-      const { LoginCreateAccount } = require('../auth/LoginCreateAccount') as typeof import('../auth/LoginCreateAccount');
       this.context.nav.push(<LoginCreateAccount showBack />);
     }
     return false;

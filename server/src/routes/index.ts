@@ -3,6 +3,7 @@ import { auth } from './auth';
 import { badges } from './badges';
 import { products } from './products';
 import { start } from './start';
+import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads];

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigation } from '../../../src/helper/Navigation';
-import { Home } from '../../../src/home';
-import { Offers } from '../../../src/products_checkout/Offers';
-import { ProductsListing } from '../../../src/products_checkout/ProductsListing';
+import { Home } from '../../../src/pages';
+import { Offers } from '../../../src/pages';
+import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
