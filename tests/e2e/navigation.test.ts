@@ -66,3 +66,18 @@ test('the back arrow closes the page in the history too; a reload starts the app
   await landing(page).waitFor();
   await page.context().close();
 });
+
+test('the browser back button closes a dialog before the page under it', async () => {
+  const page = await openApp(ctx.browser);
+  await landAsGuest(page);
+  await openFashion(page);
+  await visible(page, 'cart-button').click();
+  await visible(page, 'dialog-card').waitFor();
+  await page.goBack();
+  await visible(page, 'dialog-card').waitFor({ state: 'hidden' });
+  expect(await grid(page).count()).toBe(1);
+  await page.goBack();
+  await landing(page).waitFor();
+  await grid(page).waitFor({ state: 'hidden' });
+  await page.context().close();
+});
