@@ -62,8 +62,9 @@ describe('the buyer profile', () => {
     await screen.findByTestId('save-button');
     await type('first-name-field', 'Samira');
     await press('address-box');
+    await screen.findByText(PLACE.formattedAddress);
     await press('save-button');
-    await waitFor(() => expect(navigation.pages).toHaveLength(1));
+    await waitFor(() => expect(navigation.pages).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByTestId('profile-name').props.children).toBe('Samira Buyer');
     expect(toastText()).toBe('Your profile was updated.');
   });
@@ -182,6 +183,7 @@ describe('the store profile and its editor', () => {
   ])('%s is refused', async (_name, typed, message) => {
     await openEditor(<CompanyEditProfile />, 'store@souq.example');
     await press('address-box');
+    await screen.findByText(PLACE.formattedAddress);
     for (const [field, text] of Object.entries(typed)) await type(field, text);
     await press('save-button');
     expect(toastText()).toBe(message);
@@ -193,6 +195,7 @@ describe('the store profile and its editor', () => {
     await type('store-name-en-field', '  Souq Plus');
     await type('phone-field', '+97140000000');
     await press('address-box');
+    await screen.findByText(PLACE.formattedAddress);
     await press('save-button');
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Object.keys(updates()[0].form)).toEqual([
