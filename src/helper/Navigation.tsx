@@ -1,6 +1,7 @@
-import React, { createContext, ReactElement, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { createContext, ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { closeApp } from '../platform/closeApp';
+import { LazyPage } from './LazyPage';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
@@ -194,7 +195,7 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
           accessibilityElementsHidden={index !== top}
         >
           <PageKeyContext.Provider value={page.key}>
-            <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
+            <LazyPage>{page.element}</LazyPage>
           </PageKeyContext.Provider>
         </View>
       ))}
@@ -207,17 +208,7 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   );
 }
 
-// Shown while a page's code is still loading.
-function PageLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
