@@ -3,6 +3,7 @@
 // the stand-in server on loopback, in headless Chromium at a 4x CPU slowdown.
 // Prints one table and writes it as JSON under .tmp/bench/.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -19,18 +20,22 @@ const OUT = join(ROOT, '.tmp', 'bench');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || 3);
 const STEP_TIMEOUT = 60_000;
+// A fixed port keeps the Metro caches of earlier runs usable.
+const API_PORT = Number(process.env.BENCH_API_PORT) || 4310;
 
 type Kind = 'app' | 'bare';
 
 function exportWeb(kind: Kind, apiUrl: string): string {
   const dir = join(OUT, kind);
+  // The server address is inlined into the code, so each address has its own Metro cache.
+  const cache = join(OUT, `.metro-${kind}-${createHash('sha256').update(apiUrl).digest('hex').slice(0, 12)}`);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: apiUrl };
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   if (kind === 'app') {
     execFileSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', dir], {
       cwd: ROOT,
       stdio: 'ignore',
-      env: { ...env, MARKETPLACE_METRO_CACHE: join(OUT, '.metro-app') },
+      env: { ...env, MARKETPLACE_METRO_CACHE: cache },
     });
   } else {
     // The bare page resolves everything from the repo's own node_modules.
@@ -39,7 +44,7 @@ function exportWeb(kind: Kind, apiUrl: string): string {
     execFileSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', dir], {
       cwd: bare,
       stdio: 'ignore',
-      env: { ...env, BARE_METRO_CACHE: join(OUT, '.metro-bare') },
+      env: { ...env, BARE_METRO_CACHE: cache },
     });
   }
   return dir;
@@ -133,7 +138,7 @@ const round = (n: number) => (Math.abs(n) >= 100 ? Math.round(n) : Math.round(n 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
-  const api: StandInServer = await startServer({ port: 0, quiet: true });
+  const api: StandInServer = await startServer({ port: API_PORT, quiet: true });
   let browser: Browser | null = null;
   const servers: { close(): void }[] = [];
   try {
