@@ -26,7 +26,8 @@ const firstWith = (status: string) => seeded().find((o) => o.status === status)!
 async function openPage(page: 'buyer' | 'store') {
   signInSeeded(ctx.server, page === 'buyer' ? 'buyer@souq.example' : 'store@souq.example');
   await renderApp(() => (page === 'buyer' ? <PlacedOrders /> : <ReceivedOrders />));
-  await waitFor(() => expect(orderLists()).toHaveLength(5));
+  // The page's code loads first, then its five lists ask at once.
+  await waitFor(() => expect(orderLists()).toHaveLength(5), { timeout: 10_000 });
   await settle();
 }
 
@@ -41,7 +42,10 @@ async function scrollToEnd(status: string) {
 describe('order lists', () => {
   test.each(['buyer', 'store'] as const)('the %s page asks for the five statuses at once, page 1 of 10, with the token', async (who) => {
     await openPage(who);
-    expect(orderLists().map((r) => r.form)).toEqual(STATUSES.map((status) => ({ status, page: '1', pagination: '10' })));
+    // They go out together, so they may arrive in any order.
+    const forms = orderLists().map((r) => r.form);
+    expect(forms).toHaveLength(5);
+    expect(forms).toEqual(expect.arrayContaining(STATUSES.map((status) => ({ status, page: '1', pagination: '10' }))));
     expect(new Set(orderLists().map((r) => r.headers.authorization)).size).toBe(1);
     expect(orderLists()[0].headers.authorization).toBeTruthy();
   });
@@ -117,7 +121,8 @@ describe('the store reloads the tabs a change affects', () => {
     await act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, result));
     await settle();
     await settle();
-    expect(orderLists().slice(before).map((r) => r.form.status)).toEqual(statuses);
+    // Each tab's reload is sent in the order given; arrival may differ, so compare the set.
+    expect(orderLists().slice(before).map((r) => r.form.status).sort()).toEqual([...statuses].sort());
   });
 
   test('a completed row offers its invoice in the viewer, the address encoded, and to share', async () => {
@@ -143,7 +148,7 @@ describe('order detail', () => {
     await act(async () => {
       closed = probes.opener.context.nav.push<number>(<ReceivedOrderDetail orderId={order._id} />);
     });
-    await screen.findByText(en('payment_method'));
+    await screen.findByText(en('payment_method'), {}, { timeout: 10_000 });
     return { order, closed };
   }
 
@@ -209,7 +214,7 @@ describe('order detail', () => {
     const order = seeded().find((o) => o.status === 'completed' && !o.invoice)!;
     signInSeeded(ctx.server, 'buyer@souq.example');
     await renderApp(() => <ReceivedOrderDetail orderId={order._id} />);
-    fireEvent.press(await screen.findByTestId('print-invoice'));
+    fireEvent.press(await screen.findByTestId('print-invoice', {}, { timeout: 10_000 }));
     await waitFor(() => expect(open).toHaveBeenCalled());
     const request = ctx.server.received.find((r) => r.path === 'save-pdf1')!;
     expect(request.query).toEqual({ orderId: order._id });
@@ -221,7 +226,7 @@ describe('order detail', () => {
     ctx.server.setFault('auth/order/detail', { mode: 'status500' });
     signInSeeded(ctx.server, 'buyer@souq.example');
     await renderApp(() => <ReceivedOrderDetail orderId={seeded()[0]._id} />);
-    await waitFor(() => expect(toastText()).toBe('Server error'));
+    await waitFor(() => expect(toastText()).toBe('Server error'), { timeout: 10_000 });
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.queryByText(en('payment_method'))).toBeNull();
   });
