@@ -69,6 +69,10 @@ class Helper extends ProductListHelper {
     this.reloadLists(true);
   }
 
+  protected reloadProductLists(): void {
+    this.reloadLists(true);
+  }
+
   onCartClosed = (result: unknown): void => {
     if (result === true) this.reloadLists(false);
   };

@@ -57,6 +57,8 @@ export interface StandInServer {
   /** Cuts every socket connection (as a network failure would) and refuses new ones until `restoreSockets`. */
   cutSockets(): void;
   restoreSockets(): void;
+  /** Resolves once no REST request is being handled (a slow fault's handler may outlive its client). */
+  idle(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -74,6 +76,8 @@ export async function startServer(options: { port?: number; host?: string; quiet
   const faults = new Map<string, Fault>();
   const sockets = new Map<string, Set<Socket>>();
   let socketsCut = false;
+  let handling = 0;
+  let idleWaiters: (() => void)[] = [];
 
   const ctx: ServerContext = {
     state: loadSeed(),
@@ -176,6 +180,16 @@ export async function startServer(options: { port?: number; host?: string; quiet
     send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
   }
 
+  function trackApi(work: Promise<void>): Promise<void> {
+    handling++;
+    return work.finally(() => {
+      if (--handling > 0) return;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      for (const w of waiters) w();
+    });
+  }
+
   const http = createHttpServer((req, res) => {
     for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') return send(res, 204, '');
@@ -183,7 +197,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
     const api = /^\/(en|ar)\/api\/(.+)$/.exec(url.pathname);
     const hook = /^\/__test\/(\w+)$/.exec(url.pathname);
     const work = api
-      ? handleApi(req, res, url, api[1], api[2])
+      ? trackApi(handleApi(req, res, url, api[1], api[2]))
       : hook
         ? handleTestHook(req, res, hook[1])
         : url.pathname === '/resize-image'
@@ -236,6 +250,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     },
     restoreSockets() {
       socketsCut = false;
+    },
+    idle() {
+      return handling === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve));
     },
     reset() {
       socketsCut = false;

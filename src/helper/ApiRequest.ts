@@ -52,6 +52,8 @@ export class ApiReply {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The wait of a request that names none (tests shorten it). */
+export const requestTiming = { timeoutMs: REQUEST_TIMEOUT_MS };
 
 export function buildHeaders(auth: AuthMode): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -99,7 +101,7 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
   const headers = buildHeaders(options.auth ?? 'none');
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTiming.timeoutMs);
   try {
     let body: string | FormData | undefined;
     if (options.files) {
@@ -140,6 +142,11 @@ export interface PageRequestOptions extends RequestOptions {
   readErrors?: boolean;
   /** Leave the toast of a refusal to the caller. */
   quiet?: boolean;
+  /**
+   * Runs after the toast when no usable reply came back: the server may have
+   * carried the request out, so a page that changed something asks again.
+   */
+  onNoReply?: () => void;
 }
 
 /**
@@ -157,6 +164,7 @@ export async function pageRequest(
   if (progress) page.showProgressDialog(false);
   if (!reply) {
     page.showToast(page.trans('failed_to_communicate_with_server'));
+    options.onNoReply?.();
     return null;
   }
   if (!reply.success) {

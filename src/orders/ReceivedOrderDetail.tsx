@@ -69,7 +69,12 @@ class Helper extends PageHelper {
     const yes = await this.confirm({ title: action.title, message: action.message, positiveButton: 'yes', negativeButton: 'no' });
     if (yes !== true) return;
     const reply = await pageRequest(this, action.path, { form: { order: this.orderId }, auth: 'member' });
-    if (!reply || !this.orderDetail) return;
+    if (!reply) {
+      // The order may have moved meanwhile (a lost reply, another device): its status is read again.
+      await this.getOrderDetail();
+      return;
+    }
+    if (!this.orderDetail) return;
     this.resultCode = action.result;
     this.orderDetail.status = action.status;
     this.updateState();

@@ -32,6 +32,9 @@ export abstract class ProductListHelper extends PageHelper implements ProductCar
   /** The page's step after the server turned the mark of `product` over (a redraw follows). */
   protected onFavoriteToggled(_product: MDProduct): void {}
 
+  /** Every list of the page from its first page again, with the marks the server holds. */
+  protected abstract reloadProductLists(): void;
+
   openProduct = async (product: MDProduct): Promise<void> => {
     // The product page works on its own copy, so a mark it turns over is
     // applied here once, from the ids it hands back.
@@ -56,9 +59,17 @@ export abstract class ProductListHelper extends PageHelper implements ProductCar
   };
 
   async apiFavoriteToggle(product: MDProduct): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.toggle_favorite, { form: { _id: product.id }, auth: 'member' });
+    // Whether a toggle whose reply was lost took place only the server knows.
+    const reply = await pageRequest(this, ApiUrl.toggle_favorite, {
+      form: { _id: product.id },
+      auth: 'member',
+      onNoReply: () => this.reloadProductLists(),
+    });
     if (!reply) return;
-    this.flip(product);
+    // The server flips the mark it holds, which may differ from the one shown
+    // (a toggle whose reply was lost); the mark it reports wins.
+    const reported: unknown = reply.data?.isFavorite;
+    if (typeof reported !== 'boolean' || reported !== product.isFavorite) this.flip(product);
     this.onFavoriteToggled(product);
     this.updateState();
   }

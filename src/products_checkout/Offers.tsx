@@ -18,6 +18,10 @@ class Helper extends ProductListHelper {
     return [this.offers.products];
   }
 
+  protected reloadProductLists(): void {
+    void this.offers.reload(true);
+  }
+
   buildVerticalProductsList() {
     return <PagedProductGrid helper={this} pager={this.offers} />;
   }

@@ -41,6 +41,10 @@ class Helper extends ProductListHelper {
     return [this.results.products];
   }
 
+  protected reloadProductLists(): void {
+    void this.results.reload(true);
+  }
+
   onKeywordChange = (text: string): void => {
     this.keyword = text;
   };

@@ -199,14 +199,28 @@ describe('order detail', () => {
     await expect(closed).resolves.toBe(0);
   });
 
-  test('a refused action keeps the status and the buttons, with the message', async () => {
+  test('a refused action shows the message, then the order as the server has it', async () => {
     const { order } = await openDetail('store', 'confirmed');
+    // Cancelled meanwhile elsewhere.
     order.status = 'cancelled';
     fireEvent.press(screen.getByTestId('ship-order'));
     fireEvent.press(await screen.findByText(en('yes')));
     await waitFor(() => expect(toastText()).toBe('This order cannot be changed that way.'));
-    expect(screen.getByTestId('ship-order')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('order-status').props.children[1]).toBe(en('cancelled')));
+    expect(screen.queryByTestId('ship-order')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('a move whose reply is lost after the server made it shows the moved order', async () => {
+    const { order } = await openDetail('store', 'confirmed');
+    // The server ships the order, then the connection drops before its reply.
+    ctx.server.setFault('auth/order/ship', { mode: 'notJson', times: 1 });
+    order.status = 'shipped';
+    fireEvent.press(screen.getByTestId('ship-order'));
+    fireEvent.press(await screen.findByText(en('yes')));
+    await waitFor(() => expect(screen.getByTestId('deliver-order')).toBeTruthy());
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+    expect(ctx.server.received.filter((r) => r.path === 'auth/order/detail')).toHaveLength(2);
   });
 
   test('print on a completed order without an invoice asks "save-pdf1" without a token, then opens the viewer', async () => {

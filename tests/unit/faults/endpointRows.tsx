@@ -1,0 +1,386 @@
+import React from 'react';
+import { Linking, Platform } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { StandInServer } from '../../../server/src/index';
+import { ordersOf } from '../../../server/src/routes/orders';
+import { Categories } from '../../../src/categories';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { navigation } from '../../../src/helper/Navigation';
+import { showPlacePicker } from '../../../src/helper/PlacePicker';
+import { Utilities } from '../../../src/helper/Utilities';
+import { Splash } from '../../../src/miscellaneous/Splash';
+import {
+  AboutUs,
+  CompanyEditProfile,
+  CompanyProfile,
+  ContactUs,
+  Home,
+  Login,
+  Offers,
+  PlacedOrders,
+  ProductsListing,
+  ReceivedOrderDetail,
+  ReceivedOrders,
+  UserEditProfile,
+  UserProfile,
+} from '../../../src/pages';
+import { ImagePicker } from '../../../src/platform/imagePicker';
+import { en, renderApp, topPage } from '../../support/app';
+import { signInSeeded } from '../catalogue/catalogueState';
+import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
+import { freshDevice, landsOn } from '../startup/startup';
+import { answer, gone, press, pressText, type } from './support';
+
+// Every endpoint of ApiUrl that a page on main sends, the page that sends it,
+// how to bring the page to send it, and what shows that it worked once the
+// fault is cleared. A new page adds its rows here.
+
+export type Shows =
+  /** the page's toast with the failure's text (the default) */
+  | 'toast'
+  /** a list's failure view with its retry, in place of the no-data text */
+  | 'list'
+  /** the start's blocking alert that offers to try again */
+  | 'alert'
+  /** nothing at all: the page stays as it was */
+  | 'nothing';
+
+export interface EndpointRow {
+  endpoint: keyof typeof ApiUrl;
+  page: string;
+  /** Opens the page and makes it send the request. */
+  send(server: StandInServer): Promise<void>;
+  shows?: Shows;
+  /** The toast of a failure without a usable reply, when the page has its own. */
+  noReplyText?: string;
+  /** What the user had or typed is still there after the failure. */
+  kept?(server: StandInServer): void | Promise<void>;
+  /** The same action once the fault is cleared, and what shows it worked. */
+  again(server: StandInServer): Promise<void>;
+}
+
+const TYPED = { name: 'Sara Q', email: 'sara@souq.example', comment: 'Where is my order?' };
+const requests = (server: StandInServer, path: string) => server.received.filter((r) => r.path === path);
+
+async function openDrawerRow(row: string) {
+  if (!screen.queryByTestId('side-drawer')) await press('menu-button');
+  await press(`drawer-row-${row}`);
+}
+
+async function openFromCategories(email: string | null) {
+  if (email) signInSeeded(email);
+  await renderApp(() => <Categories />);
+  await screen.findAllByTestId(/^category-card-/);
+}
+
+async function fillContactForm() {
+  await renderApp(() => <ContactUs />);
+  await press('subject-box');
+  await press('subject-option-0');
+  await type('name-field', TYPED.name);
+  await type('email-field', TYPED.email);
+  await type('comment-field', TYPED.comment);
+}
+
+/** The first seeded order of a status, opened in the detail by whom. */
+async function openOrder(server: StandInServer, email: string, status: string) {
+  const order = ordersOf(server.ctx).find((o) => o.status === status && !o.invoice)!;
+  signInWithoutSocket(server, email);
+  await renderApp(() => <ReceivedOrderDetail orderId={order._id} />);
+  return order;
+}
+const detailShown = () => screen.findByText(en('payment_method'), {}, { timeout: 10_000 });
+
+/** A store move on a confirmed order: tapped and confirmed. */
+function storeMove(endpoint: 'ship_order' | 'cancel_order', button: string, after: (status: string) => boolean): EndpointRow {
+  return {
+    endpoint,
+    page: 'ReceivedOrderDetail',
+    async send(server) {
+      await openOrder(server, 'store@souq.example', 'confirmed');
+      await detailShown();
+      await press(button);
+      await answer('yes');
+    },
+    kept: () => expect(screen.getByTestId(button)).toBeTruthy(),
+    async again(server) {
+      // A move the server carried out before its reply was lost is shown as done.
+      if (screen.queryByTestId(button)) {
+        await press(button);
+        await answer('yes');
+      }
+      const order = ordersOf(server.ctx).find((o) => o._id === (topPage()?.props as { orderId: string }).orderId)!;
+      await waitFor(() => expect(after(order.status)).toBe(true));
+      await gone(button);
+    },
+  };
+}
+
+/** The upload starts as soon as a picture is picked; a browser sends the picked file's bytes. */
+async function pickPicture() {
+  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: 'data:image/png;base64,cG5n', name: 'picked.png', type: 'image/png' });
+  const os = Platform.OS;
+  jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    await press('edit-picture');
+    await pressText(en('gallery'));
+  } finally {
+    jest.replaceProperty(Platform, 'OS', os);
+  }
+}
+
+export const ENDPOINT_ROWS: EndpointRow[] = [
+  ...(['settings_url', 'feature_characteristics_url'] as const).map(
+    (endpoint): EndpointRow => ({
+      endpoint,
+      page: 'Splash',
+      async send() {
+        await freshDevice({ isRemember: 'true' });
+        await renderApp(() => <Splash fromLanguage={false} />);
+      },
+      shows: 'alert',
+      async again() {
+        await pressText(en('retry'));
+        await landsOn('categories');
+      },
+    }),
+  ),
+  {
+    endpoint: 'login_url',
+    page: 'Login',
+    async send() {
+      await renderApp(() => <Login />);
+      await type('email-field', 'buyer@souq.example');
+      await type('password-field', 'secret123');
+      await press('login-submit');
+    },
+    kept: () => expect(topPage()?.type).toBe(Login),
+    async again(server) {
+      await press('login-submit');
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
+      expect(requests(server, 'login').at(-1)!.form).toMatchObject({ email: 'buyer@souq.example', password: 'secret123' });
+    },
+  },
+  {
+    endpoint: 'get_profile',
+    page: 'Categories (drawer: profile)',
+    async send() {
+      await openFromCategories('buyer@souq.example');
+      await openDrawerRow('profile');
+    },
+    kept: () => expect(Utilities.user?.firstName).toBe('Sara'),
+    async again() {
+      await openDrawerRow('profile');
+      await waitFor(() => expect(topPage()?.type).toBe(UserProfile));
+    },
+  },
+  {
+    endpoint: 'get_page',
+    page: 'Categories (drawer: about us)',
+    async send() {
+      await openFromCategories(null);
+      await openDrawerRow('about_us');
+    },
+    kept: () => expect(topPage()?.type).toBe(Categories),
+    async again() {
+      await openDrawerRow('about_us');
+      await waitFor(() => expect(topPage()?.type).toBe(AboutUs));
+    },
+  },
+  {
+    endpoint: 'contact_us',
+    page: 'ContactUs',
+    async send() {
+      await fillContactForm();
+      await press('send-button');
+    },
+    kept: () => expect(screen.queryByText(en('thanks_exclaimation'))).toBeNull(),
+    async again(server) {
+      await press('send-button');
+      expect(await screen.findByText(en('thanks_exclaimation'))).toBeTruthy();
+      expect(requests(server, 'contact-us').at(-1)!.form).toMatchObject({ name: TYPED.name, email: TYPED.email, message: TYPED.comment });
+    },
+  },
+  ...([
+    ['Home', () => <Home categoryId={FASHION} />, 2],
+    ['Offers', () => <Offers />, 1],
+    ['ProductsListing', () => <ProductsListing filterMap={{}} />, 1],
+  ] as const).map(
+    ([page, element, lists]): EndpointRow => ({
+      endpoint: 'get_products',
+      page,
+      send: async () => void (await renderApp(element)),
+      shows: 'list',
+      async again() {
+        // Each list has its own retry; a list that came back drops its own.
+        for (let left = lists; left > 0; left--) {
+          await press('list-retry');
+          await waitFor(() => expect(screen.queryAllByTestId('list-retry')).toHaveLength(left - 1));
+        }
+        await waitFor(() => expect(gridRows()).toBe(5));
+        expect(screen.queryAllByTestId('list-failure')).toHaveLength(0);
+      },
+    }),
+  ),
+  {
+    endpoint: 'toggle_favorite',
+    page: 'Offers (product card heart)',
+    async send() {
+      signInSeeded('buyer@souq.example');
+      await renderApp(() => <Offers />);
+      await waitFor(() => expect(gridRows()).toBe(5));
+      await press('product-heart');
+    },
+    // The list is still there (after a lost reply it is asked again).
+    kept: () => expect(gridRows()).toBe(5),
+    async again(server) {
+      // After a lost reply the list is asked again (and may itself have failed).
+      // A server that acted after the page gave up may differ from the heart
+      // shown; the next tap ends in step with the server.
+      if (screen.queryByTestId('list-retry')) await press('list-retry');
+      const id = requests(server, 'auth/product/favorite')[0].form._id;
+      const marked = () => server.ctx.state.products.find((p) => p._id === id)!.favorites.includes(Utilities.user!.id);
+      const heart = () => screen.getAllByTestId('product-heart')[0].props.accessibilityLabel;
+      await waitFor(() => expect(gridRows()).toBe(5));
+      const before = marked();
+      const asks = heart() === en('remove_from_favorites');
+      await press('product-heart');
+      if (asks) await answer('yes');
+      await waitFor(() => expect(marked()).toBe(!before));
+      await waitFor(() => expect(heart()).toBe(en(marked() ? 'remove_from_favorites' : 'add_to_favorites')));
+    },
+  },
+  {
+    endpoint: 'update_profile_url',
+    page: 'UserEditProfile',
+    async send() {
+      signInSeeded('buyer@souq.example');
+      await renderApp(() => <UserProfile />);
+      await press('edit-profile');
+      await screen.findByTestId('save-button');
+      await type('first-name-field', 'Samira');
+      await press('save-button');
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(UserEditProfile);
+      expect(Utilities.user?.firstName).toBe('Sara');
+    },
+    async again(server) {
+      await press('save-button');
+      await waitFor(() => expect(topPage()?.type).toBe(UserProfile));
+      expect(screen.getByTestId('profile-name').props.children).toBe('Samira Buyer');
+      expect(requests(server, 'auth/update-profile').at(-1)!.form.firstName).toBe('Samira');
+    },
+  },
+  {
+    endpoint: 'update_profile_url',
+    page: 'CompanyEditProfile',
+    async send() {
+      signInSeeded('store@souq.example');
+      await renderApp(() => <CompanyProfile />);
+      await press('edit-profile');
+      await screen.findByTestId('save-button');
+      (showPlacePicker as jest.Mock).mockResolvedValue({ latitude: 25, longitude: 55.14, formattedAddress: 'Dubai Marina' });
+      await press('address-box');
+      await screen.findByText('Dubai Marina');
+      await type('store-name-en-field', 'Souq Plus');
+      await type('phone-field', '+97140000000');
+      await press('save-button');
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(CompanyEditProfile);
+      expect(Utilities.user?.storeNameEn).toBe('Souq Store');
+    },
+    async again(server) {
+      await press('save-button');
+      await waitFor(() => expect(Utilities.user?.storeNameEn).toBe('Souq Plus'));
+      expect(requests(server, 'auth/update-profile').at(-1)!.form.storeNameEn).toBe('Souq Plus');
+    },
+  },
+  {
+    endpoint: 'upload_image_url',
+    page: 'UserEditProfile (picture)',
+    async send() {
+      signInSeeded('buyer@souq.example');
+      await renderApp(() => <UserEditProfile />);
+      await screen.findByTestId('save-button');
+      await pickPicture();
+    },
+    // The earlier picture is back.
+    kept: () => expect(screen.getByTestId('profile-picture').props.source.uri).toContain('resize-image'),
+    noReplyText: en('image_upload_failed'),
+    async again(server) {
+      await pickPicture();
+      await waitFor(() => expect(screen.getByTestId('profile-picture').props.source.uri).toMatch(/^data:/));
+      await press('save-button');
+      await waitFor(() => expect(requests(server, 'auth/update-profile')).toHaveLength(1));
+      expect(requests(server, 'auth/update-profile')[0].form.image).toMatch(/^upload-/);
+    },
+  },
+  ...([
+    ['PlacedOrders', 'buyer@souq.example', () => <PlacedOrders />],
+    ['ReceivedOrders', 'store@souq.example', () => <ReceivedOrders />],
+  ] as const).map(
+    ([page, email, element]): EndpointRow => ({
+      endpoint: page === 'PlacedOrders' ? 'get_placed_orders' : 'get_received_orders',
+      page,
+      async send() {
+        signInSeeded(email);
+        await renderApp(element);
+      },
+      shows: 'list',
+      async again() {
+        await press('list-retry');
+        await waitFor(() => expect(screen.getByTestId('orders-all').props.data.length).toBe(10));
+      },
+    }),
+  ),
+  {
+    endpoint: 'get_company_order_detail',
+    page: 'ReceivedOrderDetail',
+    send: async (server) => void (await openOrder(server, 'buyer@souq.example', 'confirmed')),
+    kept: () => expect(screen.queryByText(en('payment_method'))).toBeNull(),
+    async again(server) {
+      // The page has no retry of its own: it is opened again.
+      await act(async () => void navigation.back());
+      await openOrder(server, 'buyer@souq.example', 'confirmed');
+      await detailShown();
+    },
+  },
+  storeMove('ship_order', 'ship-order', (s) => s === 'shipped'),
+  storeMove('cancel_order', 'cancel-order', (s) => s === 'cancelled'),
+  {
+    endpoint: 'complete_order',
+    page: 'ReceivedOrderDetail',
+    async send(server) {
+      await openOrder(server, 'store@souq.example', 'shipped');
+      await detailShown();
+      await press('deliver-order');
+      await answer('yes');
+    },
+    kept: () => expect(screen.getByTestId('deliver-order')).toBeTruthy(),
+    async again() {
+      if (screen.queryByTestId('deliver-order')) {
+        await press('deliver-order');
+        await answer('yes');
+      }
+      expect(await screen.findByTestId('print-invoice')).toBeTruthy();
+    },
+  },
+  {
+    endpoint: 'generate_invoice',
+    page: 'ReceivedOrderDetail (print)',
+    async send(server) {
+      jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openOrder(server, 'buyer@souq.example', 'completed');
+      await screen.findByTestId('print-invoice', {}, { timeout: 10_000 });
+      await press('print-invoice');
+    },
+    shows: 'nothing',
+    kept: () => expect(Linking.openURL).not.toHaveBeenCalled(),
+    async again() {
+      await press('print-invoice');
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    },
+  },
+];

@@ -1,0 +1,89 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type { Fault } from '../../../server/src/index';
+import { REQUEST_TIMEOUT_MS, requestTiming } from '../../../src/helper/ApiRequest';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { en, toastText } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
+import { settle } from '../products/support';
+import { freshDevice } from '../startup/startup';
+import { ENDPOINT_ROWS, EndpointRow } from './endpointRows';
+import { expectNoMissingValues, overlayGone } from './support';
+
+jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+
+/** How the stand-in server misbehaves, and the text a toast then shows. */
+export const FAULTS = {
+  // The stand-in's HTTP 500 carries a JSON message, which the page shows.
+  status500: { fault: { mode: 'status500' }, text: 'Server error', noReply: false },
+  notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
+  // Slower than the request's wait: the app gives up first.
+  slow: { fault: { mode: 'slow', delayMs: 1500 }, text: en('failed_to_communicate_with_server'), noReply: true },
+  refusal: { fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } }, text: 'Refused for the test.', noReply: false },
+} satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean }>;
+
+const SHORT_WAIT_MS = 500;
+
+/**
+ * Runs every row of the endpoint table under one fault: the failure shows as
+ * the page shows failures, no overlay is left, nothing reads "undefined", what
+ * the user had is kept, and the same action works once the fault is cleared.
+ */
+export function describeFaults(name: keyof typeof FAULTS): void {
+  const ctx = useStandInServer();
+  const { fault, text, noReply } = FAULTS[name];
+
+  beforeEach(async () => {
+    await freshDevice();
+    setCatalogue({});
+  });
+  afterEach(async () => {
+    requestTiming.timeoutMs = REQUEST_TIMEOUT_MS;
+    await ctx.server.idle();
+    jest.restoreAllMocks();
+    jest.clearAllMocks();
+    signOutAll();
+  });
+
+  async function failureShown(row: EndpointRow) {
+    switch (row.shows ?? 'toast') {
+      case 'toast':
+        await waitFor(() => expect(toastText()).toBe((noReply && row.noReplyText) || text));
+        break;
+      case 'list':
+        await screen.findAllByTestId('list-failure', {}, { timeout: 10_000 });
+        expect(screen.queryByText(en('no_data_available'))).toBeNull();
+        expect(screen.queryByText(en('no_products_available'))).toBeNull();
+        break;
+      case 'alert':
+        // Over the splash, whose spinner is part of its look.
+        await screen.findByText(en('server_start_failed'), {}, { timeout: 10_000 });
+        return;
+      case 'nothing':
+        await ctx.server.idle();
+        await settle(100);
+        expect(toastText()).toBeNull();
+        break;
+    }
+    await overlayGone();
+  }
+
+  test.each(ENDPOINT_ROWS.map((row) => [`${row.endpoint} from ${row.page}`, row] as const))('%s', async (_name, row) => {
+    const path = ApiUrl[row.endpoint] as string;
+    const sent = () => ctx.server.received.filter((r) => r.path === path).length;
+    ctx.server.setFault(path, fault);
+    if (name === 'slow') requestTiming.timeoutMs = SHORT_WAIT_MS;
+    await row.send(ctx.server);
+    await waitFor(() => expect(sent()).toBeGreaterThan(0), { timeout: 10_000 });
+    await failureShown(row);
+    expectNoMissingValues();
+    await row.kept?.(ctx.server);
+
+    ctx.server.setFault(path, { ...fault, times: 0 });
+    await ctx.server.idle();
+    requestTiming.timeoutMs = REQUEST_TIMEOUT_MS;
+    await row.again(ctx.server);
+    if (row.shows !== 'alert') await overlayGone();
+    expectNoMissingValues();
+  });
+}
