@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 import type { RouteModule, ServerContext } from '../index';
-import { localized, publicUser, SeedUser } from '../state';
+import { localized, localizeProduct, publicUser, SeedUser } from '../state';
 
 // The badge counts and the store conversations of the catalogue pages, over
 // the socket. State changes go through setCart and addNotification, which
@@ -62,7 +62,7 @@ export function conversationView(ctx: ServerContext, conversation: any, language
     updatedAt: conversation.updatedAt,
     user: buyer ? member(buyer) : null,
     store: store ? { _id: store._id, image: store.image ?? '' } : null,
-    product: product ? { ...product, title: localized(product.title, language), description: localized(product.description, language) } : null,
+    product: product ? localizeProduct(product, language) : null,
     lastMessage: lastMessageOf(ctx, conversation._id),
   };
 }
