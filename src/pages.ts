@@ -25,6 +25,7 @@ export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
+export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 
 // Profiles, settings and information pages

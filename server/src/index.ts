@@ -6,6 +6,7 @@ import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './
 import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
+import { findUpload } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -169,11 +170,20 @@ export async function startServer(options: { port?: number; host?: string; quiet
   }
 
   function handleImage(res: ServerResponse, url: URL) {
+    // An uploaded picture is served as it was sent.
+    const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
+    if (upload) return send(res, 200, upload.data, upload.type);
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
     const width = Number(url.searchParams.get('width')) || 400;
     const height = Number(url.searchParams.get('height')) || width;
     send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
+  }
+
+  function handleUpload(res: ServerResponse, url: URL) {
+    const upload = findUpload(ctx, url.pathname);
+    if (!upload) return send(res, 404, 'no such file', 'text/plain');
+    send(res, 200, upload.data, upload.type);
   }
 
   const http = createHttpServer((req, res) => {
@@ -188,7 +198,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
         ? handleTestHook(req, res, hook[1])
         : url.pathname === '/resize-image'
           ? Promise.resolve(handleImage(res, url))
-          : Promise.resolve(send(res, 404, fail('Not found').body));
+          : url.pathname.startsWith('/uploads/')
+            ? Promise.resolve(handleUpload(res, url))
+            : Promise.resolve(send(res, 404, fail('Not found').body));
     work.catch((error) => {
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });
