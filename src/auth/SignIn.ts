@@ -92,10 +92,11 @@ export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promi
 /**
  * The sign-in completion: the reply's user becomes `Utilities.user` with its
  * store flag, and the socket is opened with its token. Throws when "data" is
- * not a user. Register any "connected" handler right after this call.
+ * not a user or carries no access token. Register any "connected" handler right after this call.
  */
 export function completeSignIn(reply: ApiReply): MDUser {
   const user = MDUser.fromJson(reply.data);
+  if (!user.authorization) throw new Error('signed-in user without an access token');
   user.isStore = user.accountType === 'store';
   Utilities.user = user;
   Utilities.connectSocket(user.authorization ?? '');
