@@ -18,6 +18,9 @@ export const ResetPassword = lazyPage(() => import('./auth/ResetPassword').then(
 export const ChangePassword = lazyPage(() => import('./auth/ChangePassword').then((m) => m.ChangePassword));
 export const PlacePickerPage = lazyPage(() => import('./helper/PlacePickerPage').then((m) => m.PlacePickerPage));
 
+// Settings
+export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((m) => m.Settings));
+
 // Catalogue
 export const Home = lazyPage(() => import('./home').then((m) => m.Home));
 export const ProductsListing = lazyPage(() => import('./products_checkout/ProductsListing').then((m) => m.ProductsListing));
