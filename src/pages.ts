@@ -16,6 +16,7 @@ export const EmailVerification = lazyPage(() => import('./auth/EmailVerification
 export const ForgotPassword = lazyPage(() => import('./auth/ForgotPassword').then((m) => m.ForgotPassword));
 export const ResetPassword = lazyPage(() => import('./auth/ResetPassword').then((m) => m.ResetPassword));
 export const ChangePassword = lazyPage(() => import('./auth/ChangePassword').then((m) => m.ChangePassword));
+export const InstagramLogin = lazyPage(() => import('./auth/InstagramLogin').then((m) => m.InstagramLogin));
 export const PlacePickerPage = lazyPage(() => import('./helper/PlacePickerPage').then((m) => m.PlacePickerPage));
 
 // Settings

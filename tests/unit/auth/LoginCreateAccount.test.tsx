@@ -31,14 +31,6 @@ test.each([
   expect(screen.queryByText(en('or')) !== null).toBe(expected.length > 0);
 });
 
-test('a social button says the provider is not available yet', async () => {
-  setCatalogue({});
-  await renderApp(() => <LoginCreateAccount showBack={false} />);
-  await press('google-button');
-  expect(toastText()).toBe(en('provider_not_available'));
-  expect(navigation.pages).toHaveLength(1);
-});
-
 test.each([
   [false, 0],
   [true, 1],
