@@ -68,7 +68,7 @@ class Helper extends PageHelper {
       Log.d('network state not read', error);
     }
     if (!online) {
-      this.showAlertDialog('no_internet');
+      this.showAlertDialog('no_internet', () => this.start());
       return;
     }
     this.installedVersion = AppVersion.installed();
@@ -261,7 +261,7 @@ class Helper extends PageHelper {
   async apiLogin(): Promise<void> {
     const { email, password } = await readRememberedSignIn();
     const reply = await sendLogin(email, password);
-    if (!reply) return this.showAlertDialog('error_msg');
+    if (!reply) return this.showAlertDialog('error_msg', () => this.apiLogin());
     if (!reply.success) return this.guestLanding();
     let verified: boolean;
     let connected: Promise<boolean> | null = null;
@@ -273,7 +273,7 @@ class Helper extends PageHelper {
       }
     } catch (error) {
       Log.d('replayed user not read', error);
-      return this.showAlertDialog('error_msg');
+      return this.showAlertDialog('error_msg', () => this.apiLogin());
     }
     if (!connected) return this.guestLanding();
     if (await connected) this.landSignedIn();
@@ -301,8 +301,15 @@ class Helper extends PageHelper {
     if (this.context.mounted) landSignedIn(this.context.nav);
   }
 
-  /** The blocking alert whose button closes the app. */
-  showAlertDialog(key: string): void {
+  /**
+   * The blocking alert whose button closes the app. An iOS app cannot close
+   * itself, so there the button tries again instead.
+   */
+  showAlertDialog(key: string, retry: () => Promise<void>): void {
+    if (Platform.OS === 'ios') {
+      void this.alert('alert', key, 'retry', false).then((tapped) => tapped && this.context.mounted && void retry());
+      return;
+    }
     void this.alert('alert', key, 'close', false).then((closed) => closed && closeApp());
   }
 }

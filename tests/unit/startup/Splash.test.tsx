@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { signInTiming } from '../../../src/auth/SignIn';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
@@ -18,6 +19,13 @@ import { useStandInServer } from '../../support/server';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
 jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn() }));
+
+const platformOS = Platform.OS;
+/** The platform the start runs on (restored after each test). */
+function onPlatform(os: 'ios' | 'android') {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+afterEach(() => Object.defineProperty(Platform, 'OS', { value: platformOS, configurable: true }));
 
 const ctx = useStandInServer();
 const logLines: string[] = [];
@@ -204,11 +212,23 @@ describe('the replay of the last sign-in', () => {
   });
 
   test('a replay with no usable reply shows the blocking alert, whose button closes the app', async () => {
+    onPlatform('android');
     ctx.server.setFault('login', { mode: 'notJson' });
     await start(BUYER, { password: 'secret123' });
     await tapDialogButton('error_msg', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);
     expect(pageTypes()).toEqual([Splash]);
+  });
+
+  test('on iOS, which cannot close an app, the alert tries the replay again', async () => {
+    onPlatform('ios');
+    ctx.server.setFault('login', { mode: 'notJson', times: 1 });
+    await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
+    await tapDialogButton('error_msg', 'retry');
+    await landsOn('categories');
+    expect(closeApp).not.toHaveBeenCalled();
+    expect(requests('login')).toHaveLength(2);
+    expect(Utilities.isGuest).toBe(false);
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {
@@ -257,11 +277,22 @@ describe('the replay of the last sign-in', () => {
 
 describe('a start that cannot go on', () => {
   test('no network: the blocking alert closes the app, nothing is asked', async () => {
+    onPlatform('android');
     jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
     await start();
     await tapDialogButton('no_internet', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);
     expect(ctx.server.received).toHaveLength(0);
+  });
+
+  test('no network on iOS: the alert looks again and the start goes on once the network is back', async () => {
+    onPlatform('ios');
+    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false).mockResolvedValueOnce(false).mockResolvedValue(true);
+    await start({ isRemember: 'true' });
+    await tapDialogButton('no_internet', 'retry');
+    await tapDialogButton('no_internet', 'retry');
+    await landsOn('categories');
+    expect(closeApp).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, 'status500' | 'notJson']>([
