@@ -14,6 +14,8 @@ export interface BuildSettings {
   googleClientId: string;
   marketplaceStoreId: string;
   deliverableCityId: string;
+  /** The document viewer's page address, ending in "viewer?url=". */
+  documentViewerUrl: string;
 }
 
 export declare const DEFAULT_BASE_URL: string;

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiReply, pageRequest } from '../helper/ApiRequest';
+import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -10,7 +10,8 @@ import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
 import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
 import { codeRule } from './rules';
-import { completeSignIn, landSignedIn, rememberEmailSignIn } from './SignIn';
+import { MDUser } from '../models/MDUser';
+import { completeSignIn, landSignedIn, readSignedInUser, rememberEmailSignIn } from './SignIn';
 
 export interface EmailVerificationProps {
   /** The e-mail and password as typed at sign-in or remembered. */
@@ -48,23 +49,24 @@ class Helper extends PageHelper {
       form: { verificationCode: this.code.trim() },
     });
     if (!reply) return;
-    // Remembered as the login page remembers a sign-in: trimmed, as sent.
-    await rememberEmailSignIn(this.props.email, this.props.password);
-    this.completeVerification(reply);
-  }
-
-  /** The verified account is signed in: a buyer lands on the catalogue, a store on the sign-in landing page. */
-  private completeVerification(reply: ApiReply): void {
-    let isStore: boolean;
+    let user: MDUser;
     try {
-      isStore = completeSignIn(reply).isStore;
+      user = readSignedInUser(reply);
     } catch (error) {
       Log.d('verified user not read', error);
       this.showToast(this.trans('failed_to_communicate_with_server'), REPLY_TOAST);
       return;
     }
+    // Remembered as the login page remembers a sign-in: trimmed, as sent.
+    await rememberEmailSignIn(this.props.email, this.props.password);
+    this.completeVerification(user);
+  }
+
+  /** The verified account is signed in: a buyer lands on the catalogue, a store on the sign-in landing page. */
+  private completeVerification(user: MDUser): void {
+    completeSignIn(user);
     Utilities.isGuest = false;
-    if (isStore) {
+    if (user.isStore) {
       this.showToast(this.trans('company_email_verified_message'), REPLY_TOAST);
       this.context.nav.replaceAll(<LoginCreateAccount showBack={false} />);
     } else {

@@ -12,7 +12,7 @@ import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { FieldBox, formStyles, LONG_REPLY_TOAST, SubmitButton, TextField } from './FormFields';
 import { confirmationRule, firstBroken, passwordRule } from './rules';
-import { completeSignIn } from './SignIn';
+import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
 type Gender = -1 | 0 | 1;
@@ -103,7 +103,7 @@ class Helper extends PageHelper {
   /** The new account becomes the signed-in one; false (with a message) when the reply holds none. */
   private takeOverAccount(reply: ApiReply): boolean {
     try {
-      completeSignIn(reply);
+      completeSignIn(readSignedInUser(reply));
       return true;
     } catch (error) {
       Log.d('registered user not read', error);

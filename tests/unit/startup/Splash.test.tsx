@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { Platform } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { signInTiming } from '../../../src/auth/SignIn';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
@@ -18,14 +17,12 @@ import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
-jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn() }));
+jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
 
-const platformOS = Platform.OS;
-/** The platform the start runs on (restored after each test). */
-function onPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+/** The phones can close the app; a browser tab cannot. */
+function platformCanCloseApp(value: boolean) {
+  (jest.requireMock('../../../src/platform/closeApp') as { canCloseApp: boolean }).canCloseApp = value;
 }
-afterEach(() => Object.defineProperty(Platform, 'OS', { value: platformOS, configurable: true }));
 
 const ctx = useStandInServer();
 const logLines: string[] = [];
@@ -39,6 +36,7 @@ beforeEach(() => {
   jest.spyOn(ImageCache, 'prefetch').mockImplementation(() => undefined);
   jest.spyOn(AppStore, 'open').mockResolvedValue(undefined);
   (closeApp as jest.Mock).mockClear();
+  platformCanCloseApp(true);
   signInTiming.connectedTimeoutMs = 15_000;
 });
 afterEach(async () => {
@@ -212,7 +210,6 @@ describe('the replay of the last sign-in', () => {
   });
 
   test('a replay with no usable reply shows the blocking alert, whose button closes the app', async () => {
-    onPlatform('android');
     ctx.server.setFault('login', { mode: 'notJson' });
     await start(BUYER, { password: 'secret123' });
     await tapDialogButton('error_msg', 'close');
@@ -220,15 +217,48 @@ describe('the replay of the last sign-in', () => {
     expect(pageTypes()).toEqual([Splash]);
   });
 
-  test('on iOS, which cannot close an app, the alert tries the replay again', async () => {
-    onPlatform('ios');
-    ctx.server.setFault('login', { mode: 'notJson', times: 1 });
-    await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
-    await tapDialogButton('error_msg', 'retry');
-    await landsOn('categories');
-    expect(closeApp).not.toHaveBeenCalled();
-    expect(requests('login')).toHaveLength(2);
-    expect(Utilities.isGuest).toBe(false);
+  test.each<[string, Record<string, string>]>([
+    ['an e-mail sign-in without its password', BUYER],
+    ['a social sign-in without its access token', STORE_SOCIAL],
+  ])('%s in the credential store (a reloaded web page): no replay, forgotten, the guest landing', async (_name, prefs) => {
+    await start(prefs);
+    await landsOn('language');
+    expect(Utilities.isGuest).toBe(true);
+    expect(requests('login')).toHaveLength(0);
+    expect(requests('social-login')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('isLogin')).not.toBe('true');
+    expect(await AsyncStorage.getItem('isSocialLogin')).not.toBe('true');
+  });
+
+  describe('where the app cannot be closed (the web build)', () => {
+    beforeEach(() => platformCanCloseApp(false));
+
+    test('a replay with no usable reply offers to try again, which signs in', async () => {
+      ctx.server.setFault('login', { mode: 'notJson', times: 1 });
+      await start(BUYER, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'retry');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(false);
+      expect(requests('login')).toHaveLength(2);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('a replay with no usable reply can go on as a guest', async () => {
+      ctx.server.setFault('login', { mode: 'notJson' });
+      await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'continue_as_guest');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(true);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('no network: the alert tries again and the start goes on', async () => {
+      jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false);
+      await start({ isRemember: 'true' });
+      await tapDialogButton('no_internet', 'retry');
+      await landsOn('categories');
+      expect(closeApp).not.toHaveBeenCalled();
+    });
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {
@@ -277,22 +307,11 @@ describe('the replay of the last sign-in', () => {
 
 describe('a start that cannot go on', () => {
   test('no network: the blocking alert closes the app, nothing is asked', async () => {
-    onPlatform('android');
     jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
     await start();
     await tapDialogButton('no_internet', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);
     expect(ctx.server.received).toHaveLength(0);
-  });
-
-  test('no network on iOS: the alert looks again and the start goes on once the network is back', async () => {
-    onPlatform('ios');
-    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false).mockResolvedValueOnce(false).mockResolvedValue(true);
-    await start({ isRemember: 'true' });
-    await tapDialogButton('no_internet', 'retry');
-    await tapDialogButton('no_internet', 'retry');
-    await landsOn('categories');
-    expect(closeApp).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, 'status500' | 'notJson']>([
