@@ -2,6 +2,7 @@ import type { RouteModule } from '../index';
 import { account } from './account';
 import { auth } from './auth';
 import { badges } from './badges';
+import { credentials } from './credentials';
 import { orders } from './orders';
 import { places } from './places';
 import { products } from './products';
@@ -9,4 +10,4 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, places];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, credentials, places];
