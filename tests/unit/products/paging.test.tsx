@@ -33,7 +33,10 @@ describe('Home paging', () => {
   test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
     await openFashion();
-    const [row, grid] = searches(ctx.server.received);
+    // The two lists ask at once: their requests may arrive in either order.
+    const sent = searches(ctx.server.received);
+    const row = sent.find((r) => r.form.soldOrder === 'true')!;
+    const grid = sent.find((r) => r !== row)!;
     expect(row.form).toEqual({ soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION });
     expect(grid.form).toEqual({ page: '1', pagination: '10', 'categories[0]': FASHION });
     expect([row.headers.authorization, grid.headers.authorization]).toEqual([undefined, undefined]);
@@ -48,8 +51,11 @@ describe('Home paging', () => {
   ])('"%s" orders the grid with %j', async (homePageProductsType, sort) => {
     setSettings(ctx.server, { homePageProductsType });
     await openFashion();
-    const grid = searches(ctx.server.received)[1];
-    expect(grid.form).toEqual({ ...sort, page: '1', pagination: '10', 'categories[0]': FASHION });
+    // The row and the grid ask at once, in either order; the row always asks by sales.
+    const forms = searches(ctx.server.received).map((r) => r.form);
+    expect(forms).toHaveLength(2);
+    expect(forms).toContainEqual({ soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION });
+    expect(forms).toContainEqual({ ...sort, page: '1', pagination: '10', 'categories[0]': FASHION });
   });
 
   test('a failed later page keeps the grid and the counter; the next end of the list asks for it again', async () => {
