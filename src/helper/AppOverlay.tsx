@@ -28,6 +28,7 @@ export const AppOverlay = {
 
 export function AppOverlayView() {
   const shown = useSyncExternalStore(AppOverlay.subscribe, () => entries);
+  if (shown.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={styles.fill}>
       {shown.map((e) => (
