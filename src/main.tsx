@@ -1,6 +1,6 @@
 import React, { ReactElement, useCallback, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiUrl } from './helper/ApiUrl';
 import {
@@ -16,6 +16,7 @@ import { NavigatorView } from './helper/Navigation';
 import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
 import { Splash } from './miscellaneous/Splash';
+import { DirectionView } from './platform/layoutDirection';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
 import { SystemUi } from './platform/systemUi';
@@ -68,10 +69,10 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
   return (
     <SafeAreaProvider>
       <LocalizationContext.Provider value={state}>
-        <View style={[styles.root, { direction: state.language === 'ar' ? 'rtl' : 'ltr' }]}>
+        <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
           <ToastView />
-        </View>
+        </DirectionView>
       </LocalizationContext.Provider>
     </SafeAreaProvider>
   );

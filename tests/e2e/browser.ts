@@ -22,10 +22,39 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh browser page (empty storage) on the app, phone-sized. */
+// The browser's own messages and the development build's reload client, which
+// looks for a bundler that the exported build is not served by.
+const BROWSER_MESSAGES: RegExp[] = [
+  /^Failed to load resource: the server responded with a status of \d+/,
+  /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/,
+];
+
+/** Uncaught errors, console errors and warnings the app wrote during the running test. */
+const consoleProblems: string[] = [];
+
+/** Records what a page writes that a clean run never shows; the test fails on it when it ends. */
+export function watchConsole(page: Page): void {
+  page.on('pageerror', (error) => consoleProblems.push('uncaught ' + (error.stack ?? error.message)));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (BROWSER_MESSAGES.some((allowed) => allowed.test(text))) return;
+    consoleProblems.push(`console.${type}: ${text}`);
+  });
+}
+
+/** Fails the running test when its pages wrote an error or warning. */
+export function checkConsole(): void {
+  const problems = consoleProblems.splice(0);
+  if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
+}
+
+/** A fresh browser page (empty storage) on the app, phone-sized, its console watched. */
 export async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  watchConsole(page);
   await page.goto(WEB_URL);
   return page;
 }
@@ -67,12 +96,25 @@ export function useBrowser(): { readonly browser: Browser } {
     await holder.browser?.close();
   });
   beforeEach(async () => {
+    consoleProblems.length = 0;
     await hook('reset', {});
+  });
+  afterEach(() => {
+    checkConsole();
   });
   return holder;
 }
 
 export const visible = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** No progress overlay on screen (none of the pages is waiting for a reply). */
+export async function overlayGone(page: Page): Promise<void> {
+  await until(async () => (await page.locator('[data-testid="progress-overlay"]:visible').count()) === 0);
+}
+
+/** The card of a product (its tap target, share and heart); `nth` picks among the cards of one product. */
+export const productCard = (page: Page, title: string): Locator =>
+  page.locator('[data-testid^="product-card-"]:visible', { has: page.locator(`[aria-label="${title}"]`) });
 
 export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
