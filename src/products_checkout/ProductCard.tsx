@@ -78,8 +78,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       {content}
     </Text>
   );
-  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor });
-  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor });
+  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
+  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',

@@ -116,6 +116,18 @@ export async function overlayGone(page: Page): Promise<void> {
 export const productCard = (page: Page, title: string): Locator =>
   page.locator('[data-testid^="product-card-"]:visible', { has: page.locator(`[aria-label="${title}"]`) });
 
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
+
+/** No control drawn inside another: each stays reachable by keyboard and screen reader, and the HTML is valid. */
+export async function expectNoNestedControls(page: Page): Promise<void> {
+  const nested = await page.evaluate((controls) => {
+    return Array.from(document.querySelectorAll(controls))
+      .filter((el) => el.parentElement?.closest(controls))
+      .map((el) => el.outerHTML.slice(0, 120));
+  }, CONTROLS);
+  expect(nested).toEqual([]);
+}
+
 export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -124,26 +136,33 @@ export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): 
   }
 }
 
-/** From a first start to the landing page as a guest, through the language page when it is shown. */
-export async function landAsGuest(page: Page): Promise<void> {
+export type Language = 'english' | 'arabic';
+
+/** From a first start to the landing page as a guest, choosing the language when the language page is shown. */
+export async function landAsGuest(page: Page, language: Language = 'english'): Promise<void> {
   const menu = visible(page, 'menu-button');
-  const english = visible(page, 'language-english');
-  await menu.or(english).first().waitFor({ timeout: 30_000 });
-  if (await english.isVisible()) {
-    await english.click();
+  const languagePage = visible(page, 'language-continue');
+  await menu.or(languagePage).first().waitFor({ timeout: 30_000 });
+  if (await languagePage.isVisible()) {
+    const row = visible(page, 'language-' + language);
+    if ((await row.getAttribute('aria-checked')) !== 'true') await row.click();
     await visible(page, 'language-continue').click();
   }
   await menu.waitFor({ timeout: 15_000 });
 }
 
 /** A first start, then the e-mail login of the seeded buyer from the cart's guest prompt. */
-export async function signInAsBuyer(page: Page): Promise<void> {
-  await landAsGuest(page);
+export async function signInAsBuyer(page: Page, language: Language = 'english'): Promise<void> {
+  await landAsGuest(page, language);
   await visible(page, 'cart-button').click();
-  await visible(page, 'dialog-card').getByText('Log In', { exact: true }).click();
+  const logIn = language === 'english' ? 'Log In' : 'تسجيل الدخول';
+  await visible(page, 'dialog-card').getByText(logIn, { exact: true }).click();
+  await expectNoNestedControls(page);
   await visible(page, 'login-button').click();
   await visible(page, 'email-field').fill('buyer@souq.example');
+  await expectNoNestedControls(page);
   await visible(page, 'password-field').fill('secret123');
   await visible(page, 'login-submit').click();
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+  await expectNoNestedControls(page);
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { hook, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { expectNoNestedControls, hook, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -31,6 +31,7 @@ test('a buyer opens a category, pages the grid, marks a favourite and finds it m
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   await openFashion(page);
+  await expectNoNestedControls(page);
   await pageToTheEnd(page);
 
   // Beach towel is on the grid's second page and in the best-selling row (its first card).
