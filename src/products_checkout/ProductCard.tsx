@@ -1,13 +1,16 @@
 import React, { memo, ReactNode } from 'react';
-import { Image, Pressable, Share, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isTablet } from '../helper/Page';
+import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { MDProduct } from '../models/MDProduct';
+import { ShareSheet } from '../platform/share';
 import type { ProductCardHost } from './FavoriteMarks';
 import { Icon, StarRow, StockRibbon } from './ProductIcons';
 
@@ -40,6 +43,10 @@ export function cardImageUrl(product: MDProduct, layout: CardLayout, horizontal:
 export function productShareText(product: MDProduct): string {
   return ApiUrl.base_url + 'products/detail/' + product.id;
 }
+
+// The picture fades in over the placeholder, which stays when the picture cannot be loaded.
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
+const FADE_IN_MS = 300;
 
 type Sizes = Record<'star' | 'rating' | 'title' | 'price' | 'oldPrice' | 'stock', [number, number]>;
 
@@ -106,7 +113,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         accessibilityRole="button"
         accessibilityLabel={t(share ? 'share' : favorite ? 'remove_from_favorites' : 'add_to_favorites')}
         testID={share ? 'product-share' : 'product-heart'}
-        onPress={() => (share ? shareProduct(product) : void host.onHeart(product))}
+        onPress={() => (share ? void shareProduct(product, t) : void host.onHeart(product))}
         style={[
           styles.button,
           { width: buttonSide, height: buttonSide, borderRadius: radius },
@@ -127,7 +134,10 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       <Image
         testID="product-image"
         source={{ uri: cardImageUrl(product, layout, horizontal, screenWidth) }}
-        resizeMode="cover"
+        placeholder={PLACEHOLDER}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={FADE_IN_MS}
         style={StyleSheet.absoluteFill}
       />
     </View>
@@ -266,8 +276,13 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 /** One product card; redrawn only when its product, mark or placement changes. */
 export const ProductCard = memo(ProductCardView);
 
-function shareProduct(product: MDProduct): void {
-  Share.share({ message: productShareText(product) }).catch((error) => Log.d('share failed', error));
+async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
+  try {
+    if ((await ShareSheet.share(productShareText(product))) === 'copied') Toast.show(t('link_copied'));
+  } catch (error) {
+    Log.d('share failed', error);
+    Toast.show(t('something_went_wrong'));
+  }
 }
 
 const styles = StyleSheet.create({

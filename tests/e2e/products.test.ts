@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expectNoNestedControls, hook, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { API_URL } from './env';
+import { expectNoNestedControls, hook, landAsGuest, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -50,5 +51,26 @@ test('a buyer opens a category, pages the grid, marks a favourite and finds it m
   await visible(page, 'back-button').click();
   await openFashion(page);
   await until(async () => (await heartLabel(productCard(page, 'Beach towel').first())) === 'Remove from favorites');
+  await page.context().close();
+});
+
+test('without the pictures a card keeps its placeholder; without a share sheet share copies the link and says so', async () => {
+  const page = await openApp(ctx.browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  await page.route('**/resize-image?**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.reload();
+  await landAsGuest(page);
+  await openFashion(page);
+
+  const card = productCard(page, 'Linen shirt').last();
+  const pictures = card.locator('[data-testid="product-image"] img');
+  await until(async () => (await pictures.count()) > 0 && (await pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))));
+  const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).naturalWidth > 0]));
+  expect(sources).toEqual([[expect.stringContaining('placeholder'), true]]);
+
+  await card.locator('[data-testid="product-share"]').click();
+  await visible(page, 'toast').getByText('Link copied', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(API_URL + 'products/detail/5f000000000000000000d001');
   await page.context().close();
 });

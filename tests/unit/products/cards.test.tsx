@@ -76,6 +76,15 @@ describe('what a card shows', () => {
     await openOffers();
     await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-share')));
     expect(share).toHaveBeenCalledWith({ message: ApiUrl.base_url + 'products/detail/5f000000000000000000d002' });
+    expect(toastText()).toBeNull();
+    share.mockRestore();
+  });
+
+  test('a share sheet that fails says so', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    await openOffers();
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-share')));
+    await waitFor(() => expect(toastText()).toBe(en('something_went_wrong')));
     share.mockRestore();
   });
 });
