@@ -8,7 +8,7 @@ import { Log } from './helper/Log';
 import { DoubleBackToExit, PageFrame, PageHelper, usePage } from './helper/Page';
 import { Utilities } from './helper/Utilities';
 import type { MDCategory } from './models/MDCategory';
-import { Home } from './home';
+import { Home } from './pages';
 
 class Helper extends PageHelper {
   /** The cards shown; fixed for the page's life. */

@@ -4,9 +4,7 @@ import { AppLogo } from '../helper/AppLogo';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
-import { EmailVerification } from './EmailVerification';
-import { ForgotPassword } from './ForgotPassword';
-import { Register } from './Register';
+import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 
 class Helper extends PageHelper {

@@ -6,8 +6,7 @@ import { Fonts } from '../helper/Fonts';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { Categories } from '../categories';
-import { Login } from './Login';
-import { Register } from './Register';
+import { Login, Register } from '../pages';
 
 interface SocialButton {
   testID: string;

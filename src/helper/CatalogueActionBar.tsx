@@ -5,9 +5,7 @@ import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import type { PageHelper } from './Page';
 import { Utilities } from './Utilities';
-import { CartListing } from '../products_checkout/CartListing';
-import { AdvanceSearch } from '../products_checkout/AdvanceSearch';
-import { Notifications } from '../notifications_conversations/Notifications';
+import { AdvanceSearch, CartListing, Notifications } from '../pages';
 
 /**
  * The action bar of the catalogue pages (`Categories`, `Home`). Row one: the

@@ -1,5 +1,5 @@
-import React, { createContext, ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { createContext, ReactElement, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { closeApp } from '../platform/closeApp';
 
 // The page stack: push (resolves with the value the page closes with),
@@ -193,7 +193,9 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
           importantForAccessibility={index === top ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={index !== top}
         >
-          <PageKeyContext.Provider value={page.key}>{page.element}</PageKeyContext.Provider>
+          <PageKeyContext.Provider value={page.key}>
+            <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
+          </PageKeyContext.Provider>
         </View>
       ))}
       {navigation.modals.map((modal) => (
@@ -205,7 +207,17 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   );
 }
 
+// Shown while a page's code is still loading.
+function PageLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

@@ -4,7 +4,7 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { PageHelper } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { MDProduct } from '../models/MDProduct';
-import { ProductDetail } from './ProductDetail';
+import { ProductDetail } from '../pages';
 
 /** What a product card asks of the page that lists it. */
 export interface ProductCardHost {

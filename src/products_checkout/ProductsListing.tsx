@@ -6,7 +6,7 @@ import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { PagedProductGrid } from './ProductGrid';
-import { AdvanceSearch } from './AdvanceSearch';
+import { AdvanceSearch } from '../pages';
 import { pageFields, ProductPager } from './ProductPager';
 
 export type FilterMap = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Login } from '../../../src/auth/Login';
-import { LoginCreateAccount } from '../../../src/auth/LoginCreateAccount';
-import { Register } from '../../../src/auth/Register';
+import { Login } from '../../../src/pages';
+import { LoginCreateAccount } from '../../../src/pages';
+import { Register } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';

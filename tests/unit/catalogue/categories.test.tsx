@@ -2,19 +2,19 @@ import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addNotification, setCart } from '../../../server/src/routes/badges';
-import { LoginCreateAccount } from '../../../src/auth/LoginCreateAccount';
+import { LoginCreateAccount } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
 import { conversationTiming } from '../../../src/helper/BadgeCounts';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { setLogSink } from '../../../src/helper/Log';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
-import { Home } from '../../../src/home';
+import { Home } from '../../../src/pages';
 import type { MDConversation } from '../../../src/models/MDConversation';
-import { Chat } from '../../../src/notifications_conversations/Chat';
-import { Notifications } from '../../../src/notifications_conversations/Notifications';
-import { AdvanceSearch } from '../../../src/products_checkout/AdvanceSearch';
-import { CartListing } from '../../../src/products_checkout/CartListing';
+import { Chat } from '../../../src/pages';
+import { Notifications } from '../../../src/pages';
+import { AdvanceSearch } from '../../../src/pages';
+import { CartListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from './catalogueState';
@@ -173,6 +173,53 @@ describe('badges of a signed-in buyer', () => {
     await waitFor(() => expect(badge('cart-button')).toBeNull());
     await new Promise((r) => setTimeout(r, 200));
     expect(sent('cartCount')).toHaveLength(3);
+  });
+});
+
+describe('after the socket was cut and came back', () => {
+  const cutAndRestore = async (whileCut: () => void) => {
+    const socket = Utilities.socket!;
+    ctx.server.cutSockets();
+    await waitFor(() => expect(socket.connected).toBe(false));
+    whileCut();
+    ctx.server.restoreSockets();
+    await waitFor(() => expect(socket.connected).toBe(true), { timeout: 10_000 });
+  };
+
+  test('the badges ask for both counts again and show what changed meanwhile', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['2', '1']));
+    await cutAndRestore(() => {
+      // Missed while cut: neither "cartChanged" nor "newNotification" reaches the app.
+      setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 4 }]);
+      addNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Hi', titleAr: 'مرحبا' });
+    });
+    await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['3', '2']), { timeout: 10_000 });
+  });
+
+  test('a closed page asks nothing after the reconnect', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect(sent('cartCount')).toHaveLength(1));
+    await act(async () => navigation.replaceAll(<AdvanceSearch keyword="" />));
+    await cutAndRestore(() => undefined);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sent('cartCount')).toHaveLength(1);
+  });
+
+  test('a conversation asked for when the socket was cut is asked for again, and opens', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect(Utilities.socket!.connected).toBe(true));
+    // The question goes out on a connection that is already gone.
+    const socket = Utilities.socket!;
+    const emit = jest.spyOn(socket, 'emit').mockImplementationOnce(() => socket);
+    await press('chat-button');
+    emit.mockRestore();
+    await cutAndRestore(() => undefined);
+    await waitFor(() => expect(topPage()?.type).toBe(Chat), { timeout: 10_000 });
+    expect(sent('getConversation')).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Share } from 'react-native';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { MDProduct } from '../../../src/models/MDProduct';
-import { Offers } from '../../../src/products_checkout/Offers';
+import { Offers } from '../../../src/pages';
 import { cardImageUrl, cardLayout, CardLayout, productShareText } from '../../../src/products_checkout/ProductCard';
 import { en, renderApp, toastText } from '../../support/app';
 import { cardOf, setSettings, signInSeeded, useProductsServer } from './support';

@@ -166,7 +166,7 @@ describe('the guest gate', () => {
     const outcome = await gate();
     await act(async () => fireEvent.press(screen.getByText(en('login'))));
     expect(outcome).toEqual({ settled: true, value: false });
-    const { LoginCreateAccount } = require('../../../src/auth/LoginCreateAccount');
+    const { LoginCreateAccount } = require('../../../src/pages');
     expect(topPage()?.type).toBe(LoginCreateAccount);
     expect((topPage()?.props as { showBack?: boolean }).showBack).toBe(true);
     expect(navigation.pages).toHaveLength(2);
