@@ -22,12 +22,8 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-// The browser's own messages and the development build's reload client, which
-// looks for a bundler that the exported build is not served by.
-const BROWSER_MESSAGES: RegExp[] = [
-  /^Failed to load resource: the server responded with a status of \d+/,
-  /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/,
-];
+// The browser's own messages: a reply that a test made fail.
+const BROWSER_MESSAGES: RegExp[] = [/^Failed to load resource: the server responded with a status of \d+/];
 
 /** Uncaught errors, console errors and warnings the app wrote during the running test. */
 const consoleProblems: string[] = [];

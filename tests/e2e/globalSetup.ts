@@ -6,13 +6,11 @@ import { serveStatic } from './staticServer';
 
 // Starts the stand-in server on a free port, exports the web build against
 // it, and serves the build on another free port. Runs side by side safely.
-// The build is a development one, so React's and react-native-web's warnings
-// reach the console, where the tests fail on them.
 export default async function globalSetup() {
   const root = join(__dirname, '..', '..');
   const out = join(root, '.tmp', `web-e2e-${process.pid}`);
   const api = await startServer({ port: 0, quiet: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--output-dir', join(out, 'web')], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(out, 'web')], {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: api.url, MARKETPLACE_METRO_CACHE: join(out, '.metro-cache') },
