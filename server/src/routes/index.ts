@@ -1,4 +1,5 @@
 import type { RouteModule } from '../index';
+import { account } from './account';
 import { auth } from './auth';
 import { badges } from './badges';
 import { orders } from './orders';
@@ -7,4 +8,4 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account];
