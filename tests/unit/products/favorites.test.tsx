@@ -20,8 +20,7 @@ const hearts = (title: string) =>
 
 async function openFashion() {
   await renderApp(() => <Home categoryId={FASHION} />);
-  // The first test of a file also loads the page's code, which can take longer than a reply under a full run.
-  await waitFor(() => expect(gridRows()).toBe(5), { timeout: 10_000 });
+  await waitFor(() => expect(gridRows()).toBe(5));
   await screen.findAllByText('Denim shirt');
 }
 

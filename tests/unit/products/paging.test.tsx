@@ -14,8 +14,7 @@ const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.so
 // Fashion and its two children hold 21 products: pages of 10, 10 and 1.
 async function openFashion() {
   await renderApp(() => <Home categoryId={FASHION} />);
-  // The first test of a file also loads the page's code, which can take longer than a reply under a full run.
-  await waitFor(() => expect(gridRows()).toBe(5), { timeout: 10_000 });
+  await waitFor(() => expect(gridRows()).toBe(5));
 }
 
 describe('Home paging', () => {
