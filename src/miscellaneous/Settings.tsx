@@ -56,20 +56,21 @@ class Helper extends PageHelper {
       if (sure !== true) return;
     }
     this.switchHandler(index);
-    await this.apiToggleApi();
+    // A position the server did not store goes back, so the page never shows it as saved.
+    if (!(await this.apiToggleApi())) this.switchHandler(index);
   }
 
-  /** Sends all three positions; the reply's user replaces the signed-in one. */
-  async apiToggleApi(): Promise<void> {
+  /** Sends all three positions; the reply's user replaces the signed-in one. True when the server stored them. */
+  async apiToggleApi(): Promise<boolean> {
     const form = Object.fromEntries(SWITCHES.map((s) => [s.field, String(this[s.flag as SwitchFlag])]));
     this.showProgressDialog(true);
     const reply = await sendRequest(ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form });
     this.showProgressDialog(false);
     if (!reply) {
       this.showToast(this.trans('failed_to_communicate_with_server'));
-      return;
+      return false;
     }
-    if (!reply.success) return;
+    if (!reply.success) return false;
     try {
       const user = MDUser.fromJson(reply.data);
       if (!user.authorization) throw new Error('settings reply without the access token');
@@ -78,6 +79,7 @@ class Helper extends PageHelper {
     } catch (error) {
       Log.d('settings reply not read', error);
     }
+    return true;
   }
 
   /** Prices show in the chosen currency from now on and at the next start. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/index';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { Categories } from '../../../src/categories';
@@ -11,6 +11,11 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import {
   AboutUs,
+  ChangePassword,
+  EmailVerification,
+  ForgotPassword,
+  ResetPassword,
+  Settings,
   CompanyEditProfile,
   CompanyProfile,
   ContactUs,
@@ -24,8 +29,9 @@ import {
   UserEditProfile,
   UserProfile,
 } from '../../../src/pages';
+import { CredentialStore } from '../../../src/platform/credentialStore';
 import { ImagePicker } from '../../../src/platform/imagePicker';
-import { en, renderApp, topPage } from '../../support/app';
+import { en, renderApp, toastText, topPage } from '../../support/app';
 import { signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
 import { freshDevice, landsOn } from '../startup/startup';
@@ -50,15 +56,33 @@ export interface EndpointRow {
   page: string;
   /** Opens the page and makes it send the request. */
   send(server: StandInServer): Promise<void>;
-  shows?: Shows;
+  /** How the failure shows; some pages tell a failure without a usable reply from a refusal. */
+  shows?: Shows | ((noReply: boolean) => Shows);
   /** The toast of a failure without a usable reply, when the page has its own. */
   noReplyText?: string;
   /** What the user had or typed is still there after the failure. */
   kept?(server: StandInServer): void | Promise<void>;
   /** The same action once the fault is cleared, and what shows it worked. */
   again(server: StandInServer): Promise<void>;
+  /**
+   * For a request the server cannot take twice (a used code, a changed
+   * password): the same action after the server carried the first one out
+   * when the page had stopped waiting. It is refused, said so, and nothing is lost.
+   */
+  againAfterLateServer?(server: StandInServer): Promise<void>;
 }
 
+/** The action again meets the server's refusal, shown on the page, which stays. */
+function refusedOnce(submit: string, page: unknown) {
+  return async () => {
+    await press(submit);
+    await waitFor(() => expect(toastText()).toMatch(/./));
+    expect(toastText()).not.toBe(en('failed_to_communicate_with_server'));
+    expect(topPage()?.type).toBe(page);
+  };
+}
+
+const BUYER_ID = '5f0000000000000000000b01';
 const TYPED = { name: 'Sara Q', email: 'sara@souq.example', comment: 'Where is my order?' };
 const requests = (server: StandInServer, path: string) => server.received.filter((r) => r.path === path);
 
@@ -129,6 +153,16 @@ async function pickPicture() {
   }
 }
 
+/** A sign-in page pushed over the login page, as the sign-in road opens it. */
+async function overLogin(page: React.ReactElement, submit: string) {
+  await renderApp(() => <Login />);
+  await act(async () => void navigation.push(page));
+  await screen.findByTestId(submit);
+}
+
+const switchOn = () => screen.getByTestId('switch-chatNotifications').props.value;
+const turnChatSwitch = () => act(async () => fireEvent(screen.getByTestId('switch-chatNotifications'), 'valueChange', !switchOn()));
+
 export const ENDPOINT_ROWS: EndpointRow[] = [
   ...(['settings_url', 'feature_characteristics_url'] as const).map(
     (endpoint): EndpointRow => ({
@@ -159,6 +193,116 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await press('login-submit');
       await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
       expect(requests(server, 'login').at(-1)!.form).toMatchObject({ email: 'buyer@souq.example', password: 'secret123' });
+    },
+  },
+  {
+    endpoint: 'forgot_password_url',
+    page: 'ForgotPassword',
+    async send() {
+      await overLogin(<ForgotPassword />, 'forgot-submit');
+      await type('email-field', 'buyer@souq.example');
+      await press('forgot-submit');
+    },
+    kept: () => expect(topPage()?.type).toBe(ForgotPassword),
+    async again() {
+      await press('forgot-submit');
+      await waitFor(() => expect(topPage()?.type).toBe(ResetPassword));
+    },
+  },
+  {
+    endpoint: 'reset_password_url',
+    page: 'ResetPassword',
+    async send(server) {
+      server.ctx.state.mail.push({ email: 'buyer@souq.example', kind: 'reset', code: '864201' });
+      await overLogin(<ResetPassword id={BUYER_ID} />, 'reset-submit');
+      await type('code-field', '864201');
+      await type('password-field', 'newpass1');
+      await type('confirm-password-field', 'newpass1');
+      await press('reset-submit');
+    },
+    kept: () => expect(topPage()?.type).toBe(ResetPassword),
+    async again(server) {
+      await press('reset-submit');
+      await waitFor(() => expect(topPage()?.type).toBe(Login));
+      expect(requests(server, 'reset-password').at(-1)!.form).toMatchObject({ password: 'newpass1' });
+    },
+    againAfterLateServer: refusedOnce('reset-submit', ResetPassword),
+  },
+  {
+    endpoint: 'email_verification_url',
+    page: 'EmailVerification',
+    async send() {
+      signInSeeded('new@souq.example');
+      Utilities.isGuest = true;
+      await overLogin(<EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />, 'verify-submit');
+      await type('code-field', '246810');
+      await press('verify-submit');
+    },
+    kept: () => expect(topPage()?.type).toBe(EmailVerification),
+    async again() {
+      await press('verify-submit');
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
+    },
+  },
+  {
+    endpoint: 'resend_verification_code_url',
+    page: 'EmailVerification (resend)',
+    async send() {
+      signInSeeded('new@souq.example');
+      await overLogin(<EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />, 'verify-submit');
+      await press('resend-code');
+    },
+    kept: () => expect(topPage()?.type).toBe(EmailVerification),
+    async again(server) {
+      const before = server.ctx.state.mail.length;
+      await press('resend-code');
+      await waitFor(() => expect(server.ctx.state.mail.length).toBe(before + 1));
+    },
+  },
+  {
+    endpoint: 'change_password',
+    page: 'ChangePassword',
+    async send() {
+      await CredentialStore.write('password', 'secret123');
+      signInSeeded('buyer@souq.example');
+      await renderApp(() => <Categories />);
+      await act(async () => void navigation.push(<ChangePassword />));
+      await screen.findByTestId('change-password-submit');
+      await type('current-password-field', 'secret123');
+      await type('password-field', 'newpass1');
+      await type('confirm-password-field', 'newpass1');
+      await press('change-password-submit');
+    },
+    kept: async () => {
+      expect(topPage()?.type).toBe(ChangePassword);
+      expect(await CredentialStore.read('password')).toBe('secret123');
+    },
+    async again() {
+      await press('change-password-submit');
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
+      expect(await CredentialStore.read('password')).toBe('newpass1');
+    },
+    againAfterLateServer: refusedOnce('change-password-submit', ChangePassword),
+  },
+  {
+    endpoint: 'update_profile_settings',
+    page: 'Settings (notification switch)',
+    async send() {
+      signInSeeded('buyer@souq.example');
+      await renderApp(() => <Settings />);
+      await screen.findByTestId('switch-chatNotifications');
+      await turnChatSwitch();
+    },
+    // A refusal says nothing; a failure without a reply says so.
+    shows: (noReply) => (noReply ? 'toast' : 'nothing'),
+    kept: () => {
+      expect(switchOn()).toBe(true);
+      expect(Utilities.user?.notificationsSetting?.chat).toBe(true);
+    },
+    async again() {
+      await turnChatSwitch();
+      await waitFor(() => expect(Utilities.user?.notificationsSetting?.chat).toBe(false));
+      expect(switchOn()).toBe(false);
     },
   },
   {

@@ -46,7 +46,8 @@ export function describeFaults(name: keyof typeof FAULTS): void {
   });
 
   async function failureShown(row: EndpointRow) {
-    switch (row.shows ?? 'toast') {
+    const shows = typeof row.shows === 'function' ? row.shows(noReply) : row.shows ?? 'toast';
+    switch (shows) {
       case 'toast':
         await waitFor(() => expect(toastText()).toBe((noReply && row.noReplyText) || text));
         break;
@@ -82,7 +83,7 @@ export function describeFaults(name: keyof typeof FAULTS): void {
     ctx.server.setFault(path, { ...fault, times: 0 });
     await ctx.server.idle();
     requestTiming.timeoutMs = REQUEST_TIMEOUT_MS;
-    await row.again(ctx.server);
+    await (name === 'slow' && row.againAfterLateServer ? row.againAfterLateServer(ctx.server) : row.again(ctx.server));
     if (row.shows !== 'alert') await overlayGone();
     expectNoMissingValues();
   });

@@ -23,9 +23,9 @@ describe('the favourite heart', () => {
     await openOffers();
     ctx.server.setFault('auth/product/favorite', { mode: 'notJson', times: 1 });
     const asked = searches(ctx.server.received).length;
-    // The server marks the first product (the fault stands for the lost reply).
-    const first = ctx.server.ctx.state.products.find((p) => p.title.en === screen.getAllByTestId(/^product-card-/)[0].props.accessibilityLabel);
-    first!.favorites.push(Utilities.user!.id);
+    // The server marks the product (the fault stands for its lost reply); every
+    // product is marked, so whichever card is first.
+    for (const p of ctx.server.ctx.state.products) p.favorites = [Utilities.user!.id];
     await press('product-heart');
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     await waitFor(() => expect(searches(ctx.server.received).length).toBe(asked + 1));
