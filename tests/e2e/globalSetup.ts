@@ -18,5 +18,6 @@ export default async function globalSetup() {
   const web = await serveStatic(join(out, 'web'), 0);
   process.env.E2E_API_PORT = String(api.port);
   process.env.E2E_WEB_PORT = String((web.address() as AddressInfo).port);
+  process.env.E2E_WEB_DIR = join(out, 'web');
   (globalThis as any).__e2e = { api, web, out };
 }
