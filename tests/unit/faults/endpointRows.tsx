@@ -21,6 +21,7 @@ import {
   ContactUs,
   Home,
   Login,
+  LoginCreateAccount,
   Offers,
   PlacedOrders,
   ProductsListing,
@@ -30,9 +31,10 @@ import {
   UserProfile,
 } from '../../../src/pages';
 import { CredentialStore } from '../../../src/platform/credentialStore';
+import { GoogleSignIn } from '../../../src/platform/googleSignIn';
 import { ImagePicker } from '../../../src/platform/imagePicker';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { signInSeeded } from '../catalogue/catalogueState';
+import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
 import { freshDevice, landsOn } from '../startup/startup';
 import { answer, gone, press, pressText, type } from './support';
@@ -193,6 +195,24 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await press('login-submit');
       await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
       expect(requests(server, 'login').at(-1)!.form).toMatchObject({ email: 'buyer@souq.example', password: 'secret123' });
+    },
+  },
+  {
+    endpoint: 'social_login_url',
+    page: 'LoginCreateAccount (Google)',
+    async send() {
+      setCatalogue({ socialLogins: { google: { active: true } } });
+      jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: null, email: 'buyer@souq.example' });
+      await renderApp(() => <LoginCreateAccount showBack={false} />);
+      await press('google-button');
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(LoginCreateAccount);
+      expect(Utilities.isGuest).toBe(true);
+    },
+    async again() {
+      await press('google-button');
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]), { timeout: 10_000 });
     },
   },
   {
