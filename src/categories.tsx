@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
 import { CatalogueActionBar } from './helper/CatalogueActionBar';
 import { CategoryCards } from './helper/CategoryCards';
@@ -8,7 +8,7 @@ import { Log } from './helper/Log';
 import { DoubleBackToExit, PageFrame, PageHelper, usePage } from './helper/Page';
 import { Utilities } from './helper/Utilities';
 import type { MDCategory } from './models/MDCategory';
-import { Home } from './pages';
+import { FavoriteProducts, Home, HowToOrder } from './pages';
 
 class Helper extends PageHelper {
   /** The cards shown; fixed for the page's life. */
@@ -63,11 +63,31 @@ class Helper extends PageHelper {
     return <ChatButton badges={this.badges} />;
   }
 
-  /** The side drawer; its menu comes later, so it opens empty. */
+  /** The buyer's entries of the drawer menu built so far. */
+  buildDrawerEntries() {
+    if (Utilities.user?.isStore) return null;
+    const entries: [string, () => React.ReactElement][] = [['how_to_order', () => <HowToOrder />]];
+    if (!Utilities.isGuest) entries.unshift(['favorite_products', () => <FavoriteProducts />]);
+    return entries.map(([key, page]) => (
+      <Pressable
+        key={key}
+        accessibilityRole="button"
+        style={styles.drawerEntry}
+        onPress={() => {
+          this.setDrawer(false);
+          void this.context.nav.push(page());
+        }}
+      >
+        <Text style={[styles.drawerText, { color: CustomColors.headingTextColor }]}>{this.trans(key)}</Text>
+      </Pressable>
+    ));
+  }
+
+  /** The side drawer. */
   buildDrawer() {
     if (!this.drawerOpen) return null;
     return (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
         <Pressable
           testID="drawer-backdrop"
           accessibilityRole="button"
@@ -75,7 +95,9 @@ class Helper extends PageHelper {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => this.setDrawer(false)}
         />
-        <View testID="side-drawer" style={styles.drawer} />
+        <View testID="side-drawer" style={styles.drawer}>
+          {this.buildDrawerEntries()}
+        </View>
       </View>
     );
   }
@@ -114,4 +136,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     elevation: 16,
   },
+  // Above the action bar, which stands over the page's body.
+  drawerLayer: { zIndex: 2 },
+  drawerEntry: { paddingHorizontal: 20, paddingVertical: 14 },
+  drawerText: { fontSize: 15 },
 });

@@ -20,6 +20,8 @@ export const Home = lazyPage(() => import('./home').then((m) => m.Home));
 export const ProductsListing = lazyPage(() => import('./products_checkout/ProductsListing').then((m) => m.ProductsListing));
 export const AdvanceSearch = lazyPage(() => import('./products_checkout/AdvanceSearch').then((m) => m.AdvanceSearch));
 export const Offers = lazyPage(() => import('./products_checkout/Offers').then((m) => m.Offers));
+export const FavoriteProducts = lazyPage(() => import('./products_checkout/FavoriteProducts').then((m) => m.FavoriteProducts));
+export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.HowToOrder));
 
 // Product, cart and checkout
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));

@@ -1,4 +1,4 @@
-import { FormFields, pageRequest } from '../helper/ApiRequest';
+import { AuthMode, FormFields, pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
 import type { PageHelper } from '../helper/Page';
@@ -42,6 +42,8 @@ export class ProductPager {
   constructor(
     private readonly helper: PageHelper,
     private readonly fields: (page: number) => FormFields,
+    /** "member" for a list of the signed-in user's own (favourites). */
+    private readonly auth: AuthMode = 'none',
   ) {}
 
   get hasMore(): boolean {
@@ -64,7 +66,7 @@ export class ProductPager {
     const generation = ++this.generation;
     this.loading = true;
     if (progress) this.helper.showProgressDialog(true);
-    const reply = await pageRequest(this.helper, ApiUrl.get_products, { form: this.fields(page), progress: false });
+    const reply = await pageRequest(this.helper, ApiUrl.get_products, { form: this.fields(page), auth: this.auth, progress: false });
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;

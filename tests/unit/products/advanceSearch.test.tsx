@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { sendRequest } from '../../../src/helper/ApiRequest';
+import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDCategory } from '../../../src/models/MDCategory';
 import { MDFeature } from '../../../src/models/MDFeature';
@@ -237,11 +238,15 @@ describe('the rest of the form', () => {
 
   test('the listing hands back its edited keyword from its filter icon; its back arrow keeps the old one', async () => {
     await openSearch('shirt');
+    await type('price-min', '130');
     await search();
     await waitFor(() => expect(screen.getAllByTestId('listing-keyword').pop()!.props.defaultValue).toBe('shirt'));
     fireEvent.changeText(screen.getAllByTestId('listing-keyword').pop()!, 'linen');
     await act(async () => fireEvent.press(screen.getAllByTestId('listing-filter').pop()!));
     await waitFor(() => expect(topPage()?.type).toBe(AdvanceSearch));
+    // The same page, with its choices.
+    expect(navigation.pages).toHaveLength(1);
+    expect(screen.getByTestId('price-min').props.value).toBe('130');
     expect(screen.getByTestId('search-keyword').props.value).toBe('linen');
     await search();
     fireEvent.changeText(screen.getAllByTestId('listing-keyword').pop()!, 'denim');
