@@ -28,6 +28,9 @@ export const ProductDetail = lazyPage(() => import('./products_checkout/ProductD
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
 
+// Orders
+export const ReceivedOrderDetail = lazyPage(() => import('./orders/ReceivedOrderDetail').then((m) => m.ReceivedOrderDetail));
+
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
 export const Notifications = lazyPage(() => import('./notifications_conversations/Notifications').then((m) => m.Notifications));
