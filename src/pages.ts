@@ -27,10 +27,26 @@ export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
+export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
+
+// Profiles, settings and information pages
+export const UserProfile = lazyPage(() => import('./profile/UserProfile').then((m) => m.UserProfile));
+export const UserEditProfile = lazyPage(() => import('./profile/UserEditProfile').then((m) => m.UserEditProfile));
+export const CompanyProfile = lazyPage(() => import('./profile/CompanyProfile').then((m) => m.CompanyProfile));
+export const CompanyEditProfile = lazyPage(() => import('./profile/CompanyEditProfile').then((m) => m.CompanyEditProfile));
+export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((m) => m.Settings));
+export const ContactUs = lazyPage(() => import('./miscellaneous/ContactUs').then((m) => m.ContactUs));
+export const AboutUs = lazyPage(() => import('./miscellaneous/AboutUs').then((m) => m.AboutUs));
+export const TermsAndConditions = lazyPage(() => import('./miscellaneous/TermsAndConditions').then((m) => m.TermsAndConditions));
 
 // Orders
+export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));
+export const ReceivedOrders = lazyPage(() => import('./orders/ReceivedOrders').then((m) => m.ReceivedOrders));
 export const ReceivedOrderDetail = lazyPage(() => import('./orders/ReceivedOrderDetail').then((m) => m.ReceivedOrderDetail));
 
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
 export const Notifications = lazyPage(() => import('./notifications_conversations/Notifications').then((m) => m.Notifications));
+export const ConversationsListing = lazyPage(() =>
+  import('./notifications_conversations/ConversationsListing').then((m) => m.ConversationsListing),
+);

@@ -5,7 +5,7 @@ import { Utilities } from '../helper/Utilities';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { cardLayout } from './ProductCard';
-import { NoDataText, ProductGrid } from './ProductGrid';
+import { emptyPagedList, NoDataText, ProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {
@@ -50,9 +50,10 @@ class Helper extends ProductListHelper {
       <ProductGrid
         helper={this}
         products={pager.products}
-        empty={pager.isLoaded ? this.buildNoDataText() : null}
+        empty={emptyPagedList(pager, this.buildNoDataText())}
         onEnd={() => void pager.loadMore()}
         verticalPadding={10}
+        onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
       />
     );
   }

@@ -1,11 +1,13 @@
 import type { RouteModule } from '../index';
+import { account } from './account';
 import { auth } from './auth';
 import { badges } from './badges';
 import { howToOrder } from './howToOrder';
 import { notifications } from './notifications';
+import { orders } from './orders';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, howToOrder, notifications];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, howToOrder, notifications];

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../index';
 import { ApiRequest, fail, listField, ok } from '../http';
-import { Json, localized } from '../state';
+import { Json, localized, localizeProduct } from '../state';
 
 // Product search (category, keyword, offers, price range, characteristics,
 // favourites, sorts; paged) and the
@@ -56,16 +56,6 @@ function matchesCharacteristics(product: Json, wanted: string[], features: Json[
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function localizeProduct(product: Json, language: string): Json {
-  const { searchCharacteristics: _searchCharacteristics, ...rest } = product;
-  return {
-    ...rest,
-    title: localized(product.title, language),
-    description: localized(product.description, language),
-    categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),
-  };
 }
 
 function matchesKeyword(product: Json, keyword: string): boolean {

@@ -17,7 +17,12 @@ import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
-jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn() }));
+jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
+
+/** The phones can close the app; a browser tab cannot. */
+function platformCanCloseApp(value: boolean) {
+  (jest.requireMock('../../../src/platform/closeApp') as { canCloseApp: boolean }).canCloseApp = value;
+}
 
 const ctx = useStandInServer();
 const logLines: string[] = [];
@@ -31,6 +36,7 @@ beforeEach(() => {
   jest.spyOn(ImageCache, 'prefetch').mockImplementation(() => undefined);
   jest.spyOn(AppStore, 'open').mockResolvedValue(undefined);
   (closeApp as jest.Mock).mockClear();
+  platformCanCloseApp(true);
   signInTiming.connectedTimeoutMs = 15_000;
 });
 afterEach(async () => {
@@ -209,6 +215,50 @@ describe('the replay of the last sign-in', () => {
     await tapDialogButton('error_msg', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);
     expect(pageTypes()).toEqual([Splash]);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['an e-mail sign-in without its password', BUYER],
+    ['a social sign-in without its access token', STORE_SOCIAL],
+  ])('%s in the credential store (a reloaded web page): no replay, forgotten, the guest landing', async (_name, prefs) => {
+    await start(prefs);
+    await landsOn('language');
+    expect(Utilities.isGuest).toBe(true);
+    expect(requests('login')).toHaveLength(0);
+    expect(requests('social-login')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('isLogin')).not.toBe('true');
+    expect(await AsyncStorage.getItem('isSocialLogin')).not.toBe('true');
+  });
+
+  describe('where the app cannot be closed (the web build)', () => {
+    beforeEach(() => platformCanCloseApp(false));
+
+    test('a replay with no usable reply offers to try again, which signs in', async () => {
+      ctx.server.setFault('login', { mode: 'notJson', times: 1 });
+      await start(BUYER, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'retry');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(false);
+      expect(requests('login')).toHaveLength(2);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('a replay with no usable reply can go on as a guest', async () => {
+      ctx.server.setFault('login', { mode: 'notJson' });
+      await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'continue_as_guest');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(true);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('no network: the alert tries again and the start goes on', async () => {
+      jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false);
+      await start({ isRemember: 'true' });
+      await tapDialogButton('no_internet', 'retry');
+      await landsOn('categories');
+      expect(closeApp).not.toHaveBeenCalled();
+    });
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {
