@@ -1,12 +1,10 @@
-import { ComponentType, lazy, LazyExoticComponent } from 'react';
+import { lazyPage } from './helper/PageLoader';
 
 // Every page that is not on the start road (splash, language, landing page)
 // is loaded the first time it opens: each import() here becomes a chunk of
 // its own in the web export. Pages open one another through these names.
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
+export { lazyPage };
 
 // Sign-in
 export const LoginCreateAccount = lazyPage(() => import('./auth/LoginCreateAccount').then((m) => m.LoginCreateAccount));

@@ -4,6 +4,7 @@ for (const [name, value] of Object.entries(host)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
 
-// Under a full parallel run a page's first render can take over a second; the
-// page tests' waits allow for it (they still end as soon as they hold).
+// Page tests wait on real replies of the stand-in server and on pages whose
+// code loads on first use; with the whole suite running in parallel that can
+// take longer than the library's one second.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
