@@ -1,6 +1,6 @@
 import type { RouteModule, ServerContext } from '../index';
 import { fail, ok } from '../http';
-import { Json, localized } from '../state';
+import { Json, localized, localizeProduct } from '../state';
 
 // The notification list over the socket: pages of it, seen, read and removed,
 // with "notificationsChanged" told to the user's sockets after each change.
@@ -66,13 +66,7 @@ export const notifications: RouteModule = {
     router.add('POST', 'auth/product/detail', (req) => {
       const product = ctx.state.products.find((p) => p._id === req.form._id);
       if (!product) return fail(localized({ en: 'Product not found', ar: 'المنتج غير موجود' }, req.language));
-      const { searchCharacteristics: _search, ...rest } = product;
-      return ok({
-        ...rest,
-        title: localized(product.title, req.language),
-        description: localized(product.description, req.language),
-        categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, req.language) })),
-      });
+      return ok(localizeProduct(product, req.language));
     });
   },
 

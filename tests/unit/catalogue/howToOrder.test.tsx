@@ -6,6 +6,9 @@ import { en, renderApp } from '../../support/app';
 import { setSettings, useProductsServer } from '../products/support';
 
 const ctx = useProductsServer();
+
+// The page's code loads on first use; load it once here so the first test's waits measure the page alone.
+beforeAll(() => import('../../../src/how_to_order'));
 const steps = () => ctx.server.ctx.state.howToOrderSteps;
 
 async function openSteps() {

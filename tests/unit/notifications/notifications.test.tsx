@@ -10,6 +10,9 @@ import { useStandInServer } from '../../support/server';
 import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from '../catalogue/catalogueState';
 
 const ctx = useStandInServer();
+
+// The page's code loads on first use; load it once here so the first test's waits measure the page alone.
+beforeAll(() => import('../../../src/notifications_conversations/Notifications'));
 /** What the buyer's sockets sent to the server, by event name. */
 const sent = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event);
 const rows = () => screen.queryAllByTestId('notification-row');

@@ -13,6 +13,9 @@ import { searches, setSettings, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 
+// The page's code loads on first use; load it once here so the first test's waits measure the page alone.
+beforeAll(() => import('../../../src/products_checkout/AdvanceSearch'));
+
 const FASHION = '5f0000000000000000000c01';
 const SHIRTS = '5f0000000000000000000c11';
 const ELECTRONICS = '5f0000000000000000000c02';

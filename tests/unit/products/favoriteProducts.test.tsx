@@ -6,6 +6,9 @@ import { en, renderApp, toastText, topPage } from '../../support/app';
 import { gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
+
+// The page's code loads on first use; load it once here so the first test's waits measure the page alone.
+beforeAll(() => import('../../../src/products_checkout/FavoriteProducts'));
 const BUYER = '5f0000000000000000000b01';
 const products = () => ctx.server.ctx.state.products;
 const favoriteRequests = () => ctx.server.received.filter((r) => r.path === 'auth/product/favorite');
