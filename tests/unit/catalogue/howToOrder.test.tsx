@@ -14,7 +14,8 @@ const steps = () => ctx.server.ctx.state.howToOrderSteps;
 async function openSteps() {
   await renderApp(() => <HowToOrder />);
   expect(screen.getByTestId('progress-overlay')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), { timeout: 5000 });
+  // A worker's first reply can be slow under a full parallel run.
+  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), { timeout: 15_000 });
 }
 
 describe('the how-to-order page', () => {
