@@ -12,6 +12,7 @@ import {
   LocalizationState,
 } from './helper/AppLocalizations';
 import { Log } from './helper/Log';
+import { AppOverlayView } from './helper/AppOverlay';
 import { NavigatorView } from './helper/Navigation';
 import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
@@ -72,6 +73,7 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
       <LocalizationContext.Provider value={state}>
         <View style={[styles.root, { direction: state.language === 'ar' ? 'rtl' : 'ltr' }]}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
+          <AppOverlayView />
           <ToastView />
         </View>
       </LocalizationContext.Provider>

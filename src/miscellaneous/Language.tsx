@@ -187,7 +187,7 @@ export function Language({ fromSplash }: { fromSplash: boolean }) {
     return () => context.nav.setBackHandler(undefined);
   }, [context, helper]);
   return (
-    <PageFrame progress={progress} actionBar={helper.buildActionBar()}>
+    <PageFrame progress={progress} actionBar={helper.buildActionBar()} bottomColor={CustomColors.safeAreaColor}>
       <View testID="language-page">
         <AppLogo />
         {helper.buildChangeLanguageText()}

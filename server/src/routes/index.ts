@@ -2,12 +2,15 @@ import type { RouteModule } from '../index';
 import { account } from './account';
 import { auth } from './auth';
 import { badges } from './badges';
+import { chat } from './chat';
+import { credentials } from './credentials';
 import { howToOrder } from './howToOrder';
 import { notifications } from './notifications';
 import { orders } from './orders';
+import { places } from './places';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, howToOrder, notifications];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, chat, credentials, places, howToOrder, notifications];
