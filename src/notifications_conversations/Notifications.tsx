@@ -285,49 +285,51 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
   const english = Utilities.language === 'en';
   const title = english ? notification.titleEn : notification.titleAr;
   const image = notification.sender.image ?? '';
+  // The delete button stands beside the row's own button, not inside it.
   return (
-    <Pressable
-      testID="notification-row"
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.row, !last && styles.separator]}
-      onPress={() => helper.onTap(notification)}
-    >
-      <Image
-        source={image ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
-        defaultSource={require('../../assets/images/placeholder.png')}
-        style={styles.picture}
-      />
-      <View style={styles.texts}>
-        <View style={styles.line}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
-            {title}
-          </Text>
-          {readNumber >= 2 && (
-            <View testID="read-number" style={[styles.count, { backgroundColor: CustomColors.primaryColor }]}>
-              <Text style={[styles.countText, Fonts.bold, { color: CustomColors.primaryLabelTextColor }]}>{readNumber}</Text>
-            </View>
-          )}
-          <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>
-            {Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k))}
-          </Text>
-        </View>
-        <View style={styles.line}>
+    <View style={[styles.row, !last && styles.separator]}>
+      <Pressable
+        testID="notification-row"
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.open}
+        onPress={() => helper.onTap(notification)}
+      >
+        <Image
+          source={image ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
+          defaultSource={require('../../assets/images/placeholder.png')}
+          style={styles.picture}
+        />
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+              {title}
+            </Text>
+            {readNumber >= 2 && (
+              <View testID="read-number" style={[styles.count, { backgroundColor: CustomColors.primaryColor }]}>
+                <Text style={[styles.countText, Fonts.bold, { color: CustomColors.primaryLabelTextColor }]}>{readNumber}</Text>
+              </View>
+            )}
+            <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>
+              {Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k))}
+            </Text>
+          </View>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
             {english ? notification.descriptionEn : notification.descriptionAr}
           </Text>
-          <Pressable
-            testID="notification-delete"
-            accessibilityRole="button"
-            accessibilityLabel={helper.trans('delete')}
-            hitSlop={8}
-            onPress={() => void helper.onDelete(notification)}
-          >
-            <Image source={require('../../assets/images/ic_delete.png')} style={[styles.delete, { tintColor: CustomColors.accentColor }]} resizeMode="contain" />
-          </Pressable>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        testID="notification-delete"
+        accessibilityRole="button"
+        accessibilityLabel={helper.trans('delete')}
+        hitSlop={8}
+        style={styles.deleteButton}
+        onPress={() => void helper.onDelete(notification)}
+      >
+        <Image source={require('../../assets/images/ic_delete.png')} style={[styles.delete, { tintColor: CustomColors.accentColor }]} resizeMode="contain" />
+      </Pressable>
+    </View>
   );
 }
 
@@ -343,6 +345,8 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  open: { flex: 1, flexDirection: 'row' },
+  deleteButton: { alignSelf: 'flex-end', paddingBottom: 2 },
   separator: { borderBottomWidth: 0.5, borderBottomColor: '#D3D3D3' },
   picture: { width: 42, height: 42, borderRadius: 21 },
   texts: { flex: 1, marginStart: 12 },

@@ -1,4 +1,4 @@
-import { hook, openApp, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { expectNoNestedControls, hook, openApp, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -16,6 +16,7 @@ test('a new order notification arrives live, the bell badge rises, the list open
   const row = page.locator('[data-testid="notification-row"][aria-label="Your order was placed"]:visible');
   await row.waitFor({ timeout: 15_000 });
   await visible(page, 'progress-overlay').waitFor({ state: 'hidden' });
+  await expectNoNestedControls(page);
   await row.click();
   await page.getByText('Order Details', { exact: true }).waitFor({ timeout: 15_000 });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { API_URL } from './env';
-import { hook, landAsGuest, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { expectNoNestedControls, hook, landAsGuest, openApp, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -17,6 +17,7 @@ test('a search from the landing page with a price range and a characteristic lis
   await visible(page, 'price-min').fill('130');
   await visible(page, 'price-max').fill('200');
   await page.locator('[role="checkbox"][aria-label="M"]:visible').click();
+  await expectNoNestedControls(page);
   await visible(page, 'search-button').click();
 
   await card(page, 'Denim shirt').waitFor({ timeout: 15_000 });
@@ -48,7 +49,8 @@ test('a buyer opens the favourites from the side drawer and removes one', async 
   await visible(page, 'side-drawer').getByText('Favorite Products', { exact: true }).click();
 
   await card(page, 'Denim shirt').waitFor({ timeout: 15_000 });
-  await card(page, 'Linen shirt').locator('[data-testid="product-heart"]').click();
+  await expectNoNestedControls(page);
+  await productCard(page, 'Linen shirt').locator('[data-testid="product-heart"]').click();
   await visible(page, 'dialog-card').getByText('Yes', { exact: true }).click();
   await until(async () => (await card(page, 'Linen shirt').count()) === 0);
   await card(page, 'Denim shirt').waitFor();

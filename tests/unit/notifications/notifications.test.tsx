@@ -16,6 +16,9 @@ beforeAll(() => import('../../../src/notifications_conversations/Notifications')
 /** What the buyer's sockets sent to the server, by event name. */
 const sent = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event);
 const rows = () => screen.queryAllByTestId('notification-row');
+/** The delete button beside a row (rows and delete buttons come in the same order). */
+const deleteOf = (title: string) =>
+  screen.getAllByTestId('notification-delete')[rows().findIndex((r) => r.props.accessibilityLabel === title)];
 const state = () => ctx.server.ctx.state.notifications as any[];
 
 beforeEach(() => setCatalogue({}));
@@ -178,10 +181,10 @@ describe('the list', () => {
   test('a removal asks first; "yes" removes it on the server and lists page 1 anew', async () => {
     notify(3);
     await openList();
-    await act(async () => fireEvent.press(within(screen.getByLabelText('N2')).getByTestId('notification-delete')));
+    await act(async () => fireEvent.press(deleteOf('N2')));
     await act(async () => fireEvent.press(screen.getByText(en('no'))));
     expect(sent('removeNotifications')).toHaveLength(0);
-    await act(async () => fireEvent.press(within(screen.getByLabelText('N2')).getByTestId('notification-delete')));
+    await act(async () => fireEvent.press(deleteOf('N2')));
     expect(screen.getByText(en('do_you_want_to_remove_this_notification'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(en('yes'))));
     await waitFor(() => expect(sent('notificationsList')).toHaveLength(2));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigation } from '../../../src/helper/Navigation';
 import { FavoriteProducts, ProductDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { cardOf, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 
@@ -12,7 +12,7 @@ beforeAll(() => import('../../../src/products_checkout/FavoriteProducts'));
 const BUYER = '5f0000000000000000000b01';
 const products = () => ctx.server.ctx.state.products;
 const favoriteRequests = () => ctx.server.received.filter((r) => r.path === 'auth/product/favorite');
-const heart = (title: string) => within(screen.getByLabelText(title)).getByTestId('product-heart');
+const heart = (title: string) => within(cardOf(title)).getByTestId('product-heart');
 const titlesShown = () => screen.getByTestId('products-grid').props.data.length;
 
 /** Marks the first `count` seeded products as the buyer's favourites. */
