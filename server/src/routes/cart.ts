@@ -2,6 +2,7 @@ import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok, Reply } from '../http';
 import { Json, localized, price, SeedUser } from '../state';
 import { CartLine, cartOf, setCart } from './badges';
+import { localizeProduct } from './products';
 
 // The buyer's cart ("auth/cart", quantities, removal), its coupon and the
 // priced summary every cart reply carries. Each change goes through setCart,
@@ -79,7 +80,7 @@ export function cartReply(ctx: ServerContext, user: SeedUser, lines: CartLine[],
     subtotal += unit * line.quantity;
     cart.push({
       _id: lineId(line),
-      product: { ...product, title: localized(product.title, language), description: localized(product.description, language) },
+      product: localizeProduct(product, language),
       quantity: line.quantity,
       combination: line.combination ?? '',
       image: product.image,

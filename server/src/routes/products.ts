@@ -15,7 +15,7 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-function localizeProduct(product: Json, language: string): Json {
+export function localizeProduct(product: Json, language: string): Json {
   return {
     ...product,
     title: localized(product.title, language),
