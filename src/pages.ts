@@ -26,6 +26,11 @@ export const ProductDetail = lazyPage(() => import('./products_checkout/ProductD
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
 
+// Orders
+export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));
+export const ReceivedOrders = lazyPage(() => import('./orders/ReceivedOrders').then((m) => m.ReceivedOrders));
+export const ReceivedOrderDetail = lazyPage(() => import('./orders/ReceivedOrderDetail').then((m) => m.ReceivedOrderDetail));
+
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
 export const Notifications = lazyPage(() => import('./notifications_conversations/Notifications').then((m) => m.Notifications));

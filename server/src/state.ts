@@ -99,3 +99,13 @@ export function localized(value: Json, language: string): Json {
   if (value && typeof value === 'object' && 'en' in value && 'ar' in value) return value[language === 'ar' ? 'ar' : 'en'];
   return value;
 }
+
+/** A product as the app reads it: its texts in the request's language. */
+export function localizeProduct(product: Json, language: string): Json {
+  return {
+    ...product,
+    title: localized(product.title, language),
+    description: localized(product.description, language),
+    categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),
+  };
+}

@@ -1,8 +1,7 @@
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok, Reply } from '../http';
-import { Json, localized, price, SeedUser } from '../state';
+import { Json, localized, localizeProduct, price, SeedUser } from '../state';
 import { CartLine, cartOf, setCart } from './badges';
-import { localizeProduct } from './products';
 
 // The buyer's cart ("auth/cart", quantities, removal), its coupon and the
 // priced summary every cart reply carries. Each change goes through setCart,

@@ -3,9 +3,10 @@ import { addresses } from './addresses';
 import { auth } from './auth';
 import { badges } from './badges';
 import { cart } from './cart';
+import { orders } from './orders';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, cart, addresses];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, cart, addresses];
