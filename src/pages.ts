@@ -25,6 +25,8 @@ export const Offers = lazyPage(() => import('./products_checkout/Offers').then((
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
+export const PaypalPayment = lazyPage(() => import('./PaypalPayment').then((m) => m.PaypalPayment));
+export const TelrPayment = lazyPage(() => import('./products_checkout/TelrPayment').then((m) => m.TelrPayment));
 
 // Orders
 export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));

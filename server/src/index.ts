@@ -45,6 +45,8 @@ export interface ServerContext {
 export interface RouteModule {
   routes?(router: Router, ctx: ServerContext): void;
   socket?(socket: Socket, user: SeedUser, ctx: ServerContext): void;
+  /** Requests outside the REST prefix (web pages, other services' stand-ins); true when it answered. */
+  pages?(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ServerContext): boolean | Promise<boolean>;
 }
 
 export interface StandInServer {
@@ -63,7 +65,7 @@ export interface StandInServer {
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, PayPal-Request-Id, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
@@ -171,6 +173,11 @@ export async function startServer(options: { port?: number; host?: string; quiet
     send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
   }
 
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL) {
+    for (const m of routeModules) if (m.pages && (await m.pages(req, res, url, ctx))) return;
+    send(res, 404, fail('Not found').body);
+  }
+
   const http = createHttpServer((req, res) => {
     for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') return send(res, 204, '');
@@ -183,7 +190,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
         ? handleTestHook(req, res, hook[1])
         : url.pathname === '/resize-image'
           ? Promise.resolve(handleImage(res, url))
-          : Promise.resolve(send(res, 404, fail('Not found').body));
+          : handlePage(req, res, url);
     work.catch((error) => {
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });

@@ -3,10 +3,12 @@ import { addresses } from './addresses';
 import { auth } from './auth';
 import { badges } from './badges';
 import { cart } from './cart';
+import { checkout } from './checkout';
 import { orders } from './orders';
+import { paypal } from './paypal';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, cart, addresses];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, cart, addresses, checkout, paypal];
