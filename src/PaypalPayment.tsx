@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { REQUEST_TIMEOUT_MS } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
@@ -196,14 +196,8 @@ class Helper extends PageHelper {
 
 /** A PayPal payment of `amount` US dollars; closes with the executed payment's id, or nothing. */
 export function PaypalPayment({ amount }: { amount: string }) {
-  const { helper, progress } = usePage(
-    (c, p, u) => {
-      const h = new Helper(c, p, u, amount);
-      h.start();
-      return h;
-    },
-    { progressAtStart: true },
-  );
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, amount), { progressAtStart: true });
+  useEffect(() => helper.start(), [helper]);
   return (
     <PageFrame
       title="paypal"

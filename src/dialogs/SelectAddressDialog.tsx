@@ -1,4 +1,4 @@
-import React, { createRef, ReactNode } from 'react';
+import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ApiReply, FormFields, pageRequest, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
@@ -416,14 +416,8 @@ export class Helper extends PageHelper {
 
 /** The saved delivery addresses, a form to add or edit one, and the choice of one. */
 export function SelectAddressDialog({ onClose }: { onClose: (address?: MDAddress) => void }) {
-  const { helper, progress } = usePage(
-    (c, p, u) => {
-      const h = new Helper(c, p, u);
-      h.start();
-      return h;
-    },
-    { progressAtStart: true },
-  );
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  useEffect(() => helper.start(), [helper]);
   const { height } = useWindowDimensions();
   return (
     <View testID="address-dialog" style={styles.veil}>

@@ -1,4 +1,4 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
@@ -389,14 +389,8 @@ class Helper extends PageHelper {
 
 /** The signed-in buyer's cart. The back arrow closes it with true. */
 export function CartListing() {
-  const { helper, progress } = usePage(
-    (c, p, u) => {
-      const h = new Helper(c, p, u);
-      h.start();
-      return h;
-    },
-    { progressAtStart: true },
-  );
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  useEffect(() => helper.start(), [helper]);
   return (
     <PageFrame title="cart" progress={progress} scroll={false}>
       {helper.buildLines()}

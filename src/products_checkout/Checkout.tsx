@@ -1,4 +1,4 @@
-import React, { createRef, ReactNode } from 'react';
+import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
 import { ApiReply, FormFields, sendRequest } from '../helper/ApiRequest';
@@ -414,14 +414,8 @@ class Helper extends PageHelper {
 
 /** The last page of the buying road. Closes with true from its back arrow. */
 export function Checkout({ total, buyNow, address }: CheckoutProps) {
-  const { helper, progress } = usePage(
-    (c, p, u) => {
-      const h = new Helper(c, p, u, address, buyNow, total);
-      void h.apiGetCart();
-      return h;
-    },
-    { progressAtStart: true },
-  );
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, address, buyNow, total), { progressAtStart: true });
+  useEffect(() => void helper.apiGetCart(), [helper]);
   return (
     <PageFrame title="checkout" progress={progress} scroll={false}>
       <View style={styles.fill}>

@@ -34,3 +34,46 @@ test('a buyer raises a quantity, applies the seeded coupon, picks an address and
   await visible(page, 'address-dialog').waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+test('cash on delivery from the cart ends in the thank-you dialog and the buyer\'s orders', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'cart-button').click();
+  await page.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'cart-buy').click();
+  await visible(page, 'address-row').first().waitFor();
+  await visible(page, 'address-apply').click();
+
+  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'payment-1').click();
+  await visible(page, 'checkout-note').fill('Ring twice');
+  await visible(page, 'place-order').click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  const [order] = await received('auth/checkout');
+  expect(order.form).toEqual({ paymentMethod: 'cashOnDelivery', address: '5f000000000000000000a101', buyNow: 'false', orderNote: 'Ring twice' });
+
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('My Orders', { exact: true }).waitFor();
+  await visible(page, 'order-5f00000000000000000a0013').waitFor();
+  await page.context().close();
+});
+
+test('PayPal on the web build: the approval page opens in a window, and its return places the order', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'cart-button').click();
+  await page.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'cart-buy').click();
+  await visible(page, 'address-apply').click();
+  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+
+  const opened = page.context().waitForEvent('page');
+  await visible(page, 'place-order').click();
+  const popup = await opened;
+  await popup.getByText('Pay Now', { exact: true }).click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  const [order] = await received('auth/checkout');
+  expect(order.form.paymentMethod).toBe('paypal');
+  expect(order.form.paymentId).toBe('PAYID-STANDIN1');
+  await page.context().close();
+});

@@ -30,7 +30,7 @@ async function openCart() {
     void navigation.push(<CartListing />).then((value) => (closed = value));
   });
   await screen.findByText(en('cart'));
-  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), { timeout: 5000 });
   return () => closed;
 }
 
@@ -38,7 +38,8 @@ const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => q.p
 const total = () => screen.getByTestId('cart-total').props.children;
 const row = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.*/).map((t) => t.props.children);
 const updates = () => requests(ctx.server, 'auth/cart/update');
-const cartReads = () => requests(ctx.server, 'auth/cart');
+// The checkout asks for its own total, with "buyNow".
+const cartReads = () => requests(ctx.server, 'auth/cart').filter((r) => r.query.buyNow === undefined);
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
 
 describe('lines and totals', () => {

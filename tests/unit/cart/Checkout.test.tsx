@@ -300,7 +300,7 @@ describe('the card page', () => {
     await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
     const order = placedOrders()[0];
     expect([order.paymentMethod, order.status]).toEqual(['telr', 'pending']);
-    expect(webView.props!.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`);
+    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
     await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${order._id}`);
@@ -314,13 +314,14 @@ describe('the card page', () => {
     await openCheckout();
     await choose(2);
     await tap();
-    await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
     await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
     await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
     await choose(1);
     expect(screen.getByTestId('payment-2').props.accessibilityState).toEqual({ checked: true });
+    webView.props = null;
     await tap();
-    await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
     await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${placedOrders()[0]._id}`);
     await screen.findByText(en('thank_you'));
     expect(checkouts()).toHaveLength(1);
