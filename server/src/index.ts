@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, Socket } from 'socket.io';
 import { gradientPng } from './png';
 import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './http';
-import { loadSeed, SeedUser, State } from './state';
+import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 
@@ -148,6 +148,11 @@ export async function startServer(options: { port?: number; host?: string; quiet
         const lines = ctx.state.products.slice(0, Number(input.count) || 0).map((p) => ({ product: p._id, quantity: 1 }));
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
+      }
+      case 'bulk': {
+        // { count }: a category of `count` products of its own, until the next reset.
+        const count = Math.min(Math.max(Number(input.count) || 1000, 1), 10_000);
+        return send(res, 200, { ok: true, categoryId: addBulkCategory(ctx.state, count) });
       }
       case 'sockets':
         // { up: false } cuts the socket connections and refuses new ones; { up: true } lets them back.

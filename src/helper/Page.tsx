@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  ActivityIndicator,
   Keyboard,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +15,14 @@ import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { PageNav, usePageNav } from './Navigation';
+import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
 import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { LoginCreateAccount } from '../pages';
+
+export { ProgressOverlay };
 
 /** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
 export interface PageContext {
@@ -215,20 +217,6 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
   return { helper, progress, context };
 }
 
-/** The modal spinner over the whole page; it takes every touch. */
-export function ProgressOverlay({ visible, veil = true, color }: { visible: boolean; veil?: boolean; color?: string }) {
-  if (!visible) return null;
-  return (
-    <View
-      testID="progress-overlay"
-      style={[StyleSheet.absoluteFill, styles.overlay, veil && styles.veil]}
-      onStartShouldSetResponder={() => true}
-    >
-      <ActivityIndicator size="large" color={color ?? CustomColors.progressColor} />
-    </View>
-  );
-}
-
 export function StatusBarStrip() {
   const insets = useSafeAreaInsets();
   return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
@@ -353,6 +341,4 @@ const styles = StyleSheet.create({
   backImage: { width: 17, height: 40 },
   title: { flex: 1, fontSize: 18 },
   body: { flex: 1 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.1216)' },
 });

@@ -1,6 +1,5 @@
-import React, { createContext, ReactElement, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { CustomColors } from './CustomColors';
+import React, { createContext, ReactElement } from 'react';
+import { LazyPage } from './LazyPage';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
@@ -150,19 +149,7 @@ export const PageKeyContext = createContext<number>(0);
 export function PageBody({ page }: { page: PageEntry }) {
   return (
     <PageKeyContext.Provider value={page.key}>
-      <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
+      <LazyPage>{page.element}</LazyPage>
     </PageKeyContext.Provider>
   );
 }
-
-function PageLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={CustomColors.progressColor} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -1,12 +1,12 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { ApiReply, sendRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import type { ApiReply } from '../helper/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
 import { colorFromValue, CustomColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
+import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { MDCategory } from '../models/MDCategory';
 import { MDFeature } from '../models/MDFeature';
@@ -75,8 +75,10 @@ class Helper extends PageHelper {
       return;
     }
     this.installedVersion = AppVersion.installed();
-    void this.apiFeatureCharacteristics();
-    void this.apiSettings();
+    // The first splash finds both requests already sent by the app frame.
+    const early = this.fromLanguage ? null : await StartRequests.take();
+    void this.apiFeatureCharacteristics(early?.features);
+    void this.apiSettings(early?.settings);
   }
 
   buildSplash(): ReactElement {
@@ -90,8 +92,8 @@ class Helper extends PageHelper {
     );
   }
 
-  async apiFeatureCharacteristics(): Promise<void> {
-    const reply = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+  async apiFeatureCharacteristics(sent = sendFeatureCharacteristics()): Promise<void> {
+    const reply = await sent;
     this.onStartReply('features', reply, (r) => {
       if (!Array.isArray(r.data)) throw new Error('features reply without a list');
       Utilities.featureCharacteristics = r.data.map(MDFeature.fromJsonFeatureCharacteristics);
@@ -99,8 +101,8 @@ class Helper extends PageHelper {
     });
   }
 
-  async apiSettings(): Promise<void> {
-    const reply = await sendRequest(ApiUrl.settings_url);
+  async apiSettings(sent = sendSettings()): Promise<void> {
+    const reply = await sent;
     let storedCurrency: string | null = null;
     try {
       storedCurrency = await Preferences.getString('currency');

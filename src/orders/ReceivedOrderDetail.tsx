@@ -108,9 +108,9 @@ class Helper extends PageHelper {
     );
   }
 
-  line(label: string, value: string, lines = 1): ReactElement {
+  line(label: string, value: string, testID?: string): ReactElement {
     return (
-      <Text numberOfLines={lines} style={[styles.text, Fonts.regular]}>
+      <Text testID={testID} numberOfLines={1} style={[styles.text, Fonts.regular]}>
         <Text style={Fonts.medium}>{this.trans(label)}</Text>
         {value}
       </Text>
@@ -162,7 +162,7 @@ class Helper extends PageHelper {
           {this.line('total_products_colon_space', String(order.orderItemsCount ?? 0))}
         </View>
         <View style={styles.between}>
-          {this.line('status_colon_space', statusText(order.status, (k) => this.trans(k)))}
+          {this.line('status_colon_space', statusText(order.status, (k) => this.trans(k)), 'order-status')}
           {this.buildStoreButtons(order.status)}
         </View>
       </View>

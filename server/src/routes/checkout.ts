@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok, Reply, send } from '../http';
-import { Json, localized, publicUser, SeedUser } from '../state';
+import { Json, localized, SeedUser } from '../state';
 import { setCart } from './badges';
 import { cartReply, couponOf, refuseGuest, requestedLines, signedIn } from './cart';
 import { addOrder, ordersOf } from './orders';
@@ -21,9 +21,6 @@ const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.'
 const WRONG_AMOUNT = { en: 'The PayPal payment does not match the total.', ar: 'دفعة PayPal لا تطابق المجموع.' };
 const NO_ORDER = { en: 'This order is not waiting for a card payment.', ar: 'هذا الطلب لا ينتظر دفعاً بالبطاقة.' };
 const DECLINED = { en: 'The card payment was not completed.', ar: 'لم تكتمل عملية الدفع بالبطاقة.' };
-const REQUIRED = { en: 'This field is required.', ar: 'هذا الحقل مطلوب.' };
-const BAD_EMAIL = { en: 'Please enter a valid e-mail address.', ar: 'يرجى إدخال بريد إلكتروني صالح.' };
-const BAD_PHONE = { en: 'Please enter a valid phone number.', ar: 'يرجى إدخال رقم هاتف صالح.' };
 
 /** The status of a Telr payment that went through. */
 const AUTHORISED = 'A';
@@ -94,21 +91,6 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
   return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status, url } }, localized(PLACED, language));
 }
 
-function updateProfile(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply {
-  const { email, phone, firstName, lastName } = req.form;
-  const errors: Record<string, string> = {};
-  if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(email)) errors.email = localized(BAD_EMAIL, req.language);
-  if (phone !== undefined && !/^\+?[0-9 ]{6,15}$/.test(phone)) errors.phone = localized(BAD_PHONE, req.language);
-  for (const key of ['firstName', 'lastName']) {
-    if (req.form[key] !== undefined && req.form[key].trim() === '') errors[key] = localized(REQUIRED, req.language);
-  }
-  if (Object.keys(errors).length > 0) return fail(Object.values(errors)[0], errors);
-  if (email !== undefined && email !== user.email) Object.assign(user, { email, isEmailVerified: false });
-  Object.assign(user, phone !== undefined ? { phone } : {}, firstName !== undefined ? { firstName } : {}, lastName !== undefined ? { lastName } : {});
-  user.fullName = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
-  return ok(publicUser(user));
-}
-
 /** A page that hands the address it was reached at to the window that opened it, or the page that frames it. */
 function returnPage(res: ServerResponse): void {
   send(
@@ -161,14 +143,6 @@ export const checkout: RouteModule = {
       order.status = 'confirmed';
       return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status } }, localized(PAID, req.language));
     });
-
-    // The profile pages' module may answer this already; the checkout only needs the e-mail and phone.
-    if (!router.find('POST', 'auth/update-profile')) {
-      router.add('POST', 'auth/update-profile', (req) => {
-        const user = signedIn(ctx, req);
-        return user ? updateProfile(ctx, req, user) : refuseGuest(req);
-      });
-    }
   },
 
   pages(req, res, url, ctx) {

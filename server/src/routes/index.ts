@@ -1,4 +1,5 @@
 import type { RouteModule } from '../index';
+import { account } from './account';
 import { addresses } from './addresses';
 import { auth } from './auth';
 import { badges } from './badges';
@@ -11,4 +12,4 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, cart, addresses, checkout, paypal];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, cart, addresses, checkout, paypal];

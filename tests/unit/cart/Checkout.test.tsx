@@ -164,27 +164,33 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a profile without a phone is updated first, with the trimmed values; a refusal places nothing', async () => {
-    Utilities.user!.phone = '';
+  test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal places nothing', async () => {
+    Object.assign(Utilities.user!, { email: '', phone: '' });
     await openCheckout();
-    expect(screen.getByTestId('checkout-email').props.editable).toBe(false);
     await choose(1);
-    fireEvent.changeText(screen.getByTestId('checkout-phone'), 'phone!');
+    fireEvent.changeText(screen.getByTestId('checkout-email'), 'store@souq.example');
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), ' +971500000009 ');
     await tap();
-    await waitFor(() => expect(toastText()).toBe('phone: Please enter a valid phone number.'));
+    await waitFor(() => expect(toastText()).toBe('email: This e-mail is already used by another account.'));
     expect(checkouts()).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('checkout-phone'), ' +971500000009 ');
+    fireEvent.changeText(screen.getByTestId('checkout-email'), ' sara.new@souq.example ');
     await tap();
     await screen.findByText(en('thank_you'));
     expect(requests(ctx.server, 'auth/update-profile').at(-1)!.form).toEqual({
-      email: 'buyer@souq.example',
+      email: 'sara.new@souq.example',
       phone: '+971500000009',
       firstName: 'Sara',
       lastName: 'Buyer',
     });
-    expect(Utilities.user!.phone).toBe('+971500000009');
+    expect([Utilities.user!.email, Utilities.user!.phone]).toEqual(['sara.new@souq.example', '+971500000009']);
     expect(checkouts()).toHaveLength(1);
+  });
+
+  test('a profile with both e-mail and phone shows them fixed and is not updated', async () => {
+    await openCheckout();
+    expect(screen.getByTestId('checkout-email').props.editable).toBe(false);
+    expect(screen.getByTestId('checkout-phone').props.editable).toBe(false);
   });
 });
 

@@ -302,7 +302,7 @@ describe('the search box', () => {
 });
 
 describe('the back key and the drawer', () => {
-  test('the drawer opens empty and the back key closes it; then back twice leaves', async () => {
+  test('the back key closes the open drawer; then back twice leaves', async () => {
     await renderApp(() => <Categories />);
     await press('menu-button');
     expect(screen.getByTestId('side-drawer')).toBeTruthy();

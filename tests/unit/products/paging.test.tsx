@@ -33,7 +33,9 @@ describe('Home paging', () => {
   test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
     await openFashion();
-    const [row, grid] = searches(ctx.server.received);
+    const all = searches(ctx.server.received);
+    const row = all.find((r) => r.form.soldOrder === 'true')!;
+    const grid = all.find((r) => r !== row)!;
     expect(row.form).toEqual({ soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION });
     expect(grid.form).toEqual({ page: '1', pagination: '10', 'categories[0]': FASHION });
     expect([row.headers.authorization, grid.headers.authorization]).toEqual([undefined, undefined]);
@@ -48,8 +50,15 @@ describe('Home paging', () => {
   ])('"%s" orders the grid with %j', async (homePageProductsType, sort) => {
     setSettings(ctx.server, { homePageProductsType });
     await openFashion();
-    const grid = searches(ctx.server.received)[1];
-    expect(grid.form).toEqual({ ...sort, page: '1', pagination: '10', 'categories[0]': FASHION });
+    // The row and the grid ask at once, so their requests may arrive in either order.
+    const forms = searches(ctx.server.received).map((r) => r.form);
+    expect(forms).toHaveLength(2);
+    expect(forms).toEqual(
+      expect.arrayContaining([
+        { soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION },
+        { ...sort, page: '1', pagination: '10', 'categories[0]': FASHION },
+      ]),
+    );
   });
 
   test('a failed later page keeps the grid and the counter; the next end of the list asks for it again', async () => {

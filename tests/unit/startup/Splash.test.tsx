@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { signInTiming } from '../../../src/auth/SignIn';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { CustomColors } from '../../../src/helper/CustomColors';
 import { setLogSink } from '../../../src/helper/Log';
 import { Utilities } from '../../../src/helper/Utilities';
+import { navigation } from '../../../src/helper/Navigation';
+import { MyApp } from '../../../src/main';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import { AppStore } from '../../../src/platform/appStore';
 import { AppVersion } from '../../../src/platform/appVersion';
@@ -61,6 +63,31 @@ function requests(path: string) {
 function settingsOf(changes: Record<string, unknown>) {
   Object.assign(ctx.server.ctx.state.settings, changes);
 }
+
+describe('the app frame sends the start-up requests', () => {
+  beforeEach(() => navigation.reset());
+
+  test.each<[string, Record<string, string>, Landing, string]>([
+    ['a returning start in Arabic', { language: 'ar', isRemember: 'true' }, 'categories', 'ar'],
+    ['a first start', {}, 'language', 'en'],
+  ])('%s: once each, in the remembered language, before the splash is built; the splash lands with them', async (_name, prefs, landing, language) => {
+    await freshDevice(prefs);
+    render(<MyApp />);
+    await waitFor(() => expect(requests('settings')).toHaveLength(1));
+    await landsOn(landing);
+    expect(requests('features-characteristics').map((r) => r.language)).toEqual([language]);
+    expect(requests('settings').map((r) => r.language)).toEqual([language]);
+    expect(Utilities.settings?.projectTitle).toBe('Souq Demo');
+  });
+
+  test('no network at start: nothing is sent early, the splash says so', async () => {
+    await freshDevice();
+    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
+    render(<MyApp />);
+    expect(await screen.findByText(en('no_internet'))).toBeTruthy();
+    expect(ctx.server.received).toHaveLength(0);
+  });
+});
 
 describe('the guest starts', () => {
   test.each<[string, Record<string, string>, Record<string, unknown>, Landing]>([
