@@ -94,7 +94,7 @@ class Helper extends PageHelper {
 
   private stop(key: string): void {
     this.showProgressDialog(false);
-    if (this.context.mounted) this.showToast(this.trans(key));
+    this.showToast(this.trans(key));
   }
 
   async apiGetAccessToken(): Promise<void> {
@@ -105,6 +105,8 @@ class Helper extends PageHelper {
       { authorization, 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
       'grant_type=client_credentials',
     );
+    // A page closed meanwhile goes no further.
+    if (!this.context.mounted) return;
     this.showProgressDialog(false);
     if (typeof reply?.access_token !== 'string') return this.stop(reply ? 'something_went_wrong' : 'failed_to_communicate_with_server');
     this.accessToken = reply.access_token;
@@ -124,6 +126,7 @@ class Helper extends PageHelper {
       redirect_urls: { return_url: ApiUrl.base_url, cancel_url: ApiUrl.base_url },
     };
     const reply = await this.call('/v1/payments/payment', { ...this.bearer(), 'PayPal-Request-Id': this.createRequestId }, JSON.stringify(payment));
+    if (!this.context.mounted) return;
     const links: unknown[] = Array.isArray(reply?.links) ? reply!.links : [];
     const approval = links.find((l: any) => l?.rel === 'approval_url' && typeof l.href === 'string') as { href: string } | undefined;
     if (typeof reply?.id !== 'string' || !approval) return this.stop(reply ? 'something_went_wrong' : 'failed_to_communicate_with_server');
@@ -205,21 +208,24 @@ export function PaypalPayment({ amount }: { amount: string }) {
       scroll={false}
       bottomColor={CustomColors.primaryColorDark}
       onBack={() => !helper.executing && helper.context.nav.close()}
-      overlay={helper.buildCover()}
     >
-      <PaymentWebView
-        url={helper.approvalUrl}
-        allowedOrigins={helper.allowedOrigins()}
-        returnOrigin={originOf(ApiUrl.base_url) ?? ''}
-        onPageStart={(url) => helper.onPageStart(url)}
-        onPageFinish={(url) => helper.onPageFinish(url)}
-        onClosed={() => !helper.executing && !helper.showCover && helper.context.nav.close()}
-      />
+      <View style={styles.body}>
+        <PaymentWebView
+          url={helper.approvalUrl}
+          allowedOrigins={helper.allowedOrigins()}
+          returnOrigin={originOf(ApiUrl.base_url) ?? ''}
+          onPageStart={(url) => helper.onPageStart(url)}
+          onPageFinish={(url) => helper.onPageFinish(url)}
+          onClosed={() => !helper.executing && !helper.showCover && helper.context.nav.close()}
+        />
+        {helper.buildCover()}
+      </View>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', top: 58 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: 24, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -87,6 +87,8 @@ export class Helper extends PageHelper {
 
   async apiGetAddresses(): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', progress: false, quiet: true });
+    // A reply after the dialog closed changes nothing.
+    if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
     if (reply) {
@@ -102,6 +104,7 @@ export class Helper extends PageHelper {
 
   async apiGetCountries(): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.get_cities, { progress: false, quiet: true });
+    if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
     if (reply) {
@@ -136,6 +139,7 @@ export class Helper extends PageHelper {
     this.hideKeyboard();
     this.showProgressDialog(true);
     const reply = await sendRequest(path, { auth: 'member', form });
+    if (!this.context.mounted) return false;
     if (!reply?.success) {
       this.failed(reply);
       return false;

@@ -84,6 +84,8 @@ class Helper extends PageHelper {
   async apiGetCartList(): Promise<void> {
     const query = this.selectedAddress ? '?address=' + encodeURIComponent(this.selectedAddress.id ?? '') : '';
     const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    // A reply after the page closed changes nothing.
+    if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
     if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
@@ -125,6 +127,7 @@ class Helper extends PageHelper {
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
     this.showProgressDialog(true);
     const reply = await sendRequest(path, { auth: 'member', form });
+    if (!this.context.mounted) return false;
     if (!reply?.success) {
       this.showProgressDialog(false);
       this.showToast(reply ? reply.message : this.trans('failed_to_communicate_with_server'));

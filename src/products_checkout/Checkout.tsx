@@ -91,6 +91,8 @@ class Helper extends PageHelper {
   async apiGetCart(): Promise<void> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
     const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    // Replies after the page closed change nothing.
+    if (!this.context.mounted) return;
     this.isCartLoaded = true;
     if (reply?.success) {
       try {
@@ -166,6 +168,7 @@ class Helper extends PageHelper {
       auth: 'member',
       form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
     });
+    if (!this.context.mounted) return;
     if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
     if (!reply.success) return this.finish(reply.failureText(true));
     try {
@@ -194,6 +197,7 @@ class Helper extends PageHelper {
   async apiPlaceOrder(): Promise<void> {
     this.orderKey ??= newRequestId();
     const reply = await sendRequest(ApiUrl.checkout, { auth: 'member', form: this.orderFields(), headers: { 'Idempotency-Key': this.orderKey } });
+    if (!this.context.mounted) return;
     // Without a reply the order may exist: the next attempt asks with the same key.
     if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
     this.orderKey = null;
@@ -218,6 +222,7 @@ class Helper extends PageHelper {
   async apiCompleteOrder(response: MDTelrResponse): Promise<void> {
     this.showProgressDialog(true);
     const reply = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
+    if (!this.context.mounted) return;
     if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
     if (!reply.success) return this.finish(reply.message);
     this.pendingCardUrl = null;
