@@ -4,12 +4,15 @@ import { addresses } from './addresses';
 import { auth } from './auth';
 import { badges } from './badges';
 import { cart } from './cart';
+import { chat } from './chat';
 import { checkout } from './checkout';
+import { credentials } from './credentials';
 import { orders } from './orders';
 import { paypal } from './paypal';
+import { places } from './places';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, cart, addresses, checkout, paypal];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, chat, credentials, places, cart, addresses, checkout, paypal];
