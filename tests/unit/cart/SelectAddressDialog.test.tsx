@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { savedLocation, showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
+import { savedLocation } from '../../../src/dialogs/AddressPicker';
+import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
 import { showPlacePicker } from '../../../src/helper/PlacePicker';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
