@@ -6,6 +6,7 @@ import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './
 import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
+import { createNotification } from './routes/notifications';
 import { findUpload } from './routes/uploads';
 
 export interface Received {
@@ -48,6 +49,8 @@ export interface RouteModule {
   /** Routes outside /{language}/api/ (other vendors' services the app calls), by path without the leading "/". */
   outside?(router: Router, ctx: ServerContext): void;
   socket?(socket: Socket, user: SeedUser, ctx: ServerContext): void;
+  /** Requests outside the REST prefix (web pages, other services' stand-ins); true when it answered. */
+  pages?(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ServerContext): boolean | Promise<boolean>;
 }
 
 export interface StandInServer {
@@ -68,7 +71,7 @@ export interface StandInServer {
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, PayPal-Request-Id, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
@@ -159,6 +162,13 @@ export async function startServer(options: { port?: number; host?: string; quiet
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
       }
+      case 'notify': {
+        // A notification of any action ({ email, action, extras, titleEn, … }), pushed live.
+        const { email, ...fields } = input;
+        const user = ctx.state.users.find((u) => u.email === email);
+        if (!user) return send(res, 404, { ok: false });
+        return send(res, 200, { ok: true, notification: createNotification(ctx, user._id, fields) });
+      }
       case 'bulk': {
         // { count }: a category of `count` products of its own, until the next reset.
         const count = Math.min(Math.max(Number(input.count) || 1000, 1), 10_000);
@@ -201,6 +211,11 @@ export async function startServer(options: { port?: number; host?: string; quiet
     });
   }
 
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL) {
+    for (const m of routeModules) if (m.pages && (await m.pages(req, res, url, ctx))) return;
+    send(res, 404, fail('Not found').body);
+  }
+
   function handleUpload(res: ServerResponse, url: URL) {
     const upload = findUpload(ctx, url.pathname);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
@@ -224,7 +239,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
             ? Promise.resolve(handleImage(res, url))
             : url.pathname.startsWith('/uploads/')
               ? Promise.resolve(handleUpload(res, url))
-              : Promise.resolve(send(res, 404, fail('Not found').body));
+              : handlePage(req, res, url);
     work.catch((error) => {
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });

@@ -81,10 +81,13 @@ const PALETTE = ['#F2994A', '#EB5757', '#56CCF2', '#2F80ED', '#6FCF97', '#BB6BD9
 
 export function loadSeed(): State {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
-  const { productRows, imageColours, ...rest } = seed;
+  const { productRows, imageColours, productCharacteristics, ...rest } = seed;
   const products = (productRows as ProductRow[]).map((row, i) => expandProduct(row, i, seed.categories));
   const images: Record<string, [string, string]> = { ...imageColours };
   products.forEach((p, i) => (images[p.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]]));
+  // The characteristics a product comes in, for the search's filter (kept on the server only).
+  (productRows as ProductRow[]).forEach(([code], i) => (products[i].searchCharacteristics = productCharacteristics?.[code] ?? []));
+  for (const step of seed.howToOrderSteps ?? []) images[step.image] = step.colours;
   return { ...rest, products, images } as State;
 }
 
@@ -128,8 +131,10 @@ export function localized(value: Json, language: string): Json {
 
 /** A product as the app reads it: its texts in the request's language. */
 export function localizeProduct(product: Json, language: string): Json {
+  // The characteristics the search filters by stay on the server.
+  const { searchCharacteristics: _searchCharacteristics, ...rest } = product;
   return {
-    ...product,
+    ...rest,
     title: localized(product.title, language),
     description: localized(product.description, language),
     categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),
