@@ -11,6 +11,9 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import {
   AboutUs,
+  CartListing,
+  Checkout,
+  HowToOrder,
   ChangePassword,
   EmailVerification,
   ForgotPassword,
@@ -33,6 +36,8 @@ import {
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { GoogleSignIn } from '../../../src/platform/googleSignIn';
 import { ImagePicker } from '../../../src/platform/imagePicker';
+import { MDAddress } from '../../../src/models/MDAddress';
+import { MDPrice } from '../../../src/models/MDPrice';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
@@ -60,6 +65,8 @@ export interface EndpointRow {
   send(server: StandInServer): Promise<void>;
   /** How the failure shows; some pages tell a failure without a usable reply from a refusal. */
   shows?: Shows | ((noReply: boolean) => Shows);
+  /** Where the failure shows, when it is not one of the usual places (given the failure's text). */
+  failure?(text: string): Promise<void>;
   /** The toast of a failure without a usable reply, when the page has its own. */
   noReplyText?: string;
   /** What the user had or typed is still there after the failure. */
@@ -164,6 +171,19 @@ async function overLogin(page: React.ReactElement, submit: string) {
 
 const switchOn = () => screen.getByTestId('switch-chatNotifications').props.value;
 const turnChatSwitch = () => act(async () => fireEvent(screen.getByTestId('switch-chatNotifications'), 'valueChange', !switchOn()));
+
+/** The cart above the landing page, its first reply in. */
+async function openCart() {
+  signInSeeded('buyer@souq.example');
+  await renderApp(() => <Categories />);
+  await act(async () => void navigation.push(<CartListing />));
+  await screen.findByText(en('cart'));
+}
+const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => q.props.children);
+
+/** The buyer's orders placed in the last minute, on the server. */
+const newOrders = (server: StandInServer) =>
+  ordersOf(server.ctx).filter((o) => o.buyer === BUYER_ID && Date.parse(o.createdAt) > Date.now() - 60_000);
 
 export const ENDPOINT_ROWS: EndpointRow[] = [
   ...(['settings_url', 'feature_characteristics_url'] as const).map(
@@ -323,6 +343,95 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await turnChatSwitch();
       await waitFor(() => expect(Utilities.user?.notificationsSetting?.chat).toBe(false));
       expect(switchOn()).toBe(false);
+    },
+  },
+  {
+    endpoint: 'how_to_order',
+    page: 'HowToOrder',
+    send: async () => void (await renderApp(() => <HowToOrder />)),
+    // In the body, in place of the steps.
+    failure: async (text) => void (await screen.findByText(text, {}, { timeout: 10_000 })),
+    async again() {
+      // The page has no retry of its own: it is opened again.
+      await act(async () => void navigation.back());
+      await renderApp(() => <HowToOrder />);
+      await waitFor(() => expect(screen.getAllByTestId('step-rectangle')).toHaveLength(5));
+    },
+  },
+  {
+    endpoint: 'update_cart_product',
+    page: 'CartListing (quantity)',
+    async send() {
+      await openCart();
+      await waitFor(() => expect(quantities()).toEqual([1, 2]));
+      await press('cart-plus', 0);
+    },
+    kept: () => expect(quantities()).toEqual([1, 2]),
+    async again() {
+      // A change the server made before its reply was lost shows after the next reply.
+      await press('cart-plus', 0);
+      await waitFor(() => expect(quantities()[0]).toBeGreaterThan(1));
+      expect(quantities()[1]).toBe(2);
+    },
+  },
+  {
+    endpoint: 'delete_cart_product',
+    page: 'CartListing (remove)',
+    async send() {
+      await openCart();
+      await waitFor(() => expect(quantities()).toEqual([1, 2]));
+      await press('cart-remove', 0);
+      await answer('yes');
+    },
+    kept: () => expect(quantities()).toEqual([1, 2]),
+    async again() {
+      if (quantities().length === 2) {
+        await press('cart-remove', 0);
+        await answer('yes');
+      }
+      await waitFor(() => expect(quantities()).toEqual([2]));
+    },
+  },
+  {
+    endpoint: 'apply_coupon',
+    page: 'CouponCode (from the cart)',
+    async send() {
+      await openCart();
+      await press('coupon-box');
+      await type('coupon-field', 'SAVE10');
+      await act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing'));
+    },
+    failure: async (text) => expect(await screen.findByTestId('coupon-error')).toHaveTextContent(text),
+    kept: () => expect(screen.getByTestId('coupon-field').props.value).toBe('SAVE10'),
+    async again() {
+      await act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing'));
+      expect(await screen.findByTestId('coupon-applied')).toBeTruthy();
+    },
+  },
+  {
+    endpoint: 'checkout',
+    page: 'Checkout (cash on delivery)',
+    async send(server) {
+      signInSeeded('buyer@souq.example');
+      const address = MDAddress.fromJson(server.ctx.state.addresses[0]);
+      await renderApp(() => <Categories />);
+      await act(async () => void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={address} />));
+      await screen.findByTestId('place-order');
+      await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+      await type('checkout-note', 'Ring twice');
+      await press('payment-1');
+      await press('place-order');
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(Checkout);
+      expect(screen.queryByText(en('thank_you'))).toBeNull();
+    },
+    async again(server) {
+      // However the first attempt ended on the server, the next tap makes one order with the note.
+      await press('place-order');
+      await screen.findByText(en('thank_you'));
+      expect(newOrders(server)).toHaveLength(1);
+      expect(requests(server, 'auth/checkout').at(-1)!.form.orderNote).toBe('Ring twice');
     },
   },
   {

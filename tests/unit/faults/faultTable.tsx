@@ -46,6 +46,11 @@ export function describeFaults(name: keyof typeof FAULTS): void {
   });
 
   async function failureShown(row: EndpointRow) {
+    if (row.failure) {
+      await row.failure((noReply && row.noReplyText) || text);
+      await overlayGone();
+      return;
+    }
     const shows = typeof row.shows === 'function' ? row.shows(noReply) : row.shows ?? 'toast';
     switch (shows) {
       case 'toast':
