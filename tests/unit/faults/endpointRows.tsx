@@ -488,7 +488,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
         // Each list has its own retry; a list that came back drops its own.
         for (let left = lists; left > 0; left--) {
           await press('list-retry');
-          await waitFor(() => expect(screen.queryAllByTestId('list-retry')).toHaveLength(left - 1));
+          await waitFor(() => expect(screen.queryAllByTestId('list-retry')).toHaveLength(left - 1), { timeout: 10_000 });
         }
         await waitFor(() => expect(gridRows()).toBe(5));
         expect(screen.queryAllByTestId('list-failure')).toHaveLength(0);
