@@ -10,6 +10,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
@@ -55,6 +56,8 @@ class Helper extends PageHelper {
   couponCode = '';
   selectedAddress: MDAddress | null = null;
   isLoaded = false;
+  /** The last reload brought no cart: an empty list then offers to ask again rather than reading as an empty cart. */
+  loadFailed = false;
   /** An expired coupon is taken off once; a server that still reports it gets no second try until it stops. */
   private expiredRemovalSent = false;
 
@@ -88,9 +91,15 @@ class Helper extends PageHelper {
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
+    this.loadFailed = reply?.success !== true;
     if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
     if (reply?.success) this.applyCart(reply);
     this.updateState();
+  }
+
+  retryLoad(): void {
+    this.showProgressDialog(true);
+    void this.apiGetCartList();
   }
 
   private applyCart(reply: ApiReply): void {
@@ -99,6 +108,7 @@ class Helper extends PageHelper {
       cart = readCart(reply.data);
     } catch (error) {
       Log.d('cart reply not read', error);
+      this.loadFailed = true;
       return;
     }
     Object.assign(this, cart);
@@ -128,9 +138,15 @@ class Helper extends PageHelper {
     this.showProgressDialog(true);
     const reply = await sendRequest(path, { auth: 'member', form });
     if (!this.context.mounted) return false;
-    if (!reply?.success) {
+    if (!reply) {
+      this.showToast(this.trans('failed_to_communicate_with_server'));
+      // The server may have made the change before its reply was lost: the cart is read again.
+      void this.apiGetCartList();
+      return false;
+    }
+    if (!reply.success) {
       this.showProgressDialog(false);
-      this.showToast(reply ? reply.message : this.trans('failed_to_communicate_with_server'));
+      this.showToast(reply.message);
       return false;
     }
     void this.apiGetCartList();
@@ -280,6 +296,7 @@ class Helper extends PageHelper {
 
   buildLines() {
     if (!this.isLoaded) return <View style={styles.flex} />;
+    if (this.cartItems.length === 0 && this.loadFailed) return <ListFailure onRetry={() => this.retryLoad()} />;
     if (this.cartItems.length === 0) {
       return (
         <ScrollView style={styles.flex} contentContainerStyle={styles.empty}>

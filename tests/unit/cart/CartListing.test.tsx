@@ -126,11 +126,24 @@ describe('lines and totals', () => {
     expect(Utilities.socket!.listeners('cartChanged').length).toBe(landing);
   });
 
-  test('no usable first reply takes the overlay off, says so and shows the empty cart', async () => {
-    ctx.server.setFault('auth/cart', { mode: 'notJson' });
+  test('no usable first reply takes the overlay off, says so and offers to ask again, not an empty cart', async () => {
+    ctx.server.setFault('auth/cart', { mode: 'notJson', times: 1 });
     await openCart();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
-    expect(screen.getByText(en('your_cart_is_empty'))).toBeTruthy();
+    expect(screen.queryByText(en('your_cart_is_empty'))).toBeNull();
+    await press('list-retry');
+    await waitFor(() => expect(quantities()).toEqual([1, 2]));
+  });
+
+  test('a change whose reply is lost reads the cart again, which shows what the server made of it', async () => {
+    await openCart();
+    ctx.server.setFault('auth/cart/update', { mode: 'notJson', times: 1 });
+    const reloads = requests(ctx.server, 'auth/cart').length;
+    await press('cart-plus', 0);
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    await waitFor(() => expect(requests(ctx.server, 'auth/cart')).toHaveLength(reloads + 1));
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    expect(quantities()).toEqual([1, 2]);
   });
 });
 

@@ -359,6 +359,34 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     },
   },
   {
+    endpoint: 'get_cart',
+    page: 'CartListing',
+    send: () => openCart(),
+    // In place of the empty cart: the list's failure with its retry.
+    shows: 'list',
+    kept: () => expect(screen.queryByText(en('your_cart_is_empty'))).toBeNull(),
+    async again() {
+      await press('list-retry');
+      await waitFor(() => expect(quantities()).toEqual([1, 2]));
+    },
+  },
+  {
+    endpoint: 'remove_coupon',
+    page: 'CartListing (coupon)',
+    async send(server) {
+      server.ctx.state.appliedCoupons = { [BUYER_ID]: 'SAVE10' };
+      await openCart();
+      await screen.findByTestId('coupon-applied');
+      await press('coupon-remove');
+    },
+    kept: () => expect(screen.getByTestId('coupon-applied')).toBeTruthy(),
+    async again() {
+      if (screen.queryByTestId('coupon-remove')) await press('coupon-remove');
+      await gone('coupon-applied');
+      expect(screen.getByTestId('coupon-box')).toBeTruthy();
+    },
+  },
+  {
     endpoint: 'update_cart_product',
     page: 'CartListing (quantity)',
     async send() {
