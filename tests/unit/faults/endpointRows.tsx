@@ -28,6 +28,7 @@ import {
   Offers,
   PlacedOrders,
   ProductsListing,
+  Register,
   ReceivedOrderDetail,
   ReceivedOrders,
   UserEditProfile,
@@ -234,6 +235,27 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await press('google-button');
       await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]), { timeout: 10_000 });
     },
+  },
+  {
+    endpoint: 'register_url',
+    page: 'Register',
+    async send() {
+      await overLogin(<Register />, 'signup-button');
+      const form = { 'first-name-field': 'Rana', 'last-name-field': 'Haddad', 'email-field': 'rana@souq.example', 'password-field': 'secret123', 'confirm-password-field': 'secret123' };
+      for (const [field, text] of Object.entries(form)) await type(field, text);
+      await press('signup-button');
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(Register);
+      expect(Utilities.user).toBeNull();
+    },
+    async again(server) {
+      await press('signup-button');
+      await waitFor(() => expect(topPage()?.type).toBe(EmailVerification));
+      expect(server.ctx.state.users.filter((u) => u.email === 'rana@souq.example')).toHaveLength(1);
+    },
+    // The account was made: a second sign-up with its address is refused.
+    againAfterLateServer: refusedOnce('signup-button', Register),
   },
   {
     endpoint: 'forgot_password_url',
