@@ -54,8 +54,11 @@ export class ApiReply {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-/** The wait of a request that names none (tests shorten it). */
-export const requestTiming = { timeoutMs: REQUEST_TIMEOUT_MS };
+/** The wait of a request that names none; tests shorten it for the paths they slow down. */
+export const requestTiming = {
+  timeoutMs: REQUEST_TIMEOUT_MS,
+  timeoutFor: (_path: string): number | undefined => undefined,
+};
 
 export function buildHeaders(auth: AuthMode): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -103,7 +106,7 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
   const headers = { ...buildHeaders(options.auth ?? 'none'), ...options.headers };
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTiming.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTiming.timeoutFor(path) ?? requestTiming.timeoutMs);
   try {
     let body: string | FormData | undefined;
     if (options.files) {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../../server/src/index';
-import { REQUEST_TIMEOUT_MS, requestTiming } from '../../../src/helper/ApiRequest';
+import { requestTiming } from '../../../src/helper/ApiRequest';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { en, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -37,8 +37,9 @@ export function describeFaults(name: keyof typeof FAULTS): void {
     await freshDevice();
     setCatalogue({});
   });
+  const fullWait = requestTiming.timeoutFor;
   afterEach(async () => {
-    requestTiming.timeoutMs = REQUEST_TIMEOUT_MS;
+    requestTiming.timeoutFor = fullWait;
     await ctx.server.idle();
     jest.restoreAllMocks();
     jest.clearAllMocks();
@@ -78,7 +79,8 @@ export function describeFaults(name: keyof typeof FAULTS): void {
     const path = ApiUrl[row.endpoint] as string;
     const sent = () => ctx.server.received.filter((r) => r.path === path).length;
     ctx.server.setFault(path, fault);
-    if (name === 'slow') requestTiming.timeoutMs = SHORT_WAIT_MS;
+    // Only the slowed request waits briefly; the page's other requests keep their wait.
+    if (name === 'slow') requestTiming.timeoutFor = (sent) => (sent.split('?')[0] === path ? SHORT_WAIT_MS : undefined);
     await row.send(ctx.server);
     await waitFor(() => expect(sent()).toBeGreaterThan(0), { timeout: 10_000 });
     await failureShown(row);
@@ -87,7 +89,7 @@ export function describeFaults(name: keyof typeof FAULTS): void {
 
     ctx.server.setFault(path, { ...fault, times: 0 });
     await ctx.server.idle();
-    requestTiming.timeoutMs = REQUEST_TIMEOUT_MS;
+    requestTiming.timeoutFor = fullWait;
     await (name === 'slow' && row.againAfterLateServer ? row.againAfterLateServer(ctx.server) : row.again(ctx.server));
     if (row.shows !== 'alert') await overlayGone();
     expectNoMissingValues();
