@@ -8,6 +8,7 @@ import { Log } from '../helper/Log';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import { MDAddress } from '../models/MDAddress';
 import { MDCountry } from '../models/MDCountry';
 import { showCityCountryPicker } from './CityCountryPicker';
@@ -43,6 +44,8 @@ export class Helper extends PageHelper {
   addressId = '';
   isEdit = false;
   isLoaded = false;
+  /** The saved addresses could not be had: the list offers to ask again rather than reading as none. */
+  loadFailed = false;
   countries: MDCountry[] = Utilities.countries;
   selectedCountry: MDCountry | null = null;
   selectedCity: MDCountry | null = null;
@@ -75,15 +78,25 @@ export class Helper extends PageHelper {
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
+    this.loadFailed = !reply;
     if (reply) {
       try {
         this.addresses = (reply.data?.collection ?? []).map(MDAddress.fromJson);
       } catch (error) {
         Log.d('addresses not read', error);
+        this.loadFailed = true;
         this.showToast(this.trans('something_went_wrong'));
       }
     }
     this.updateState();
+  }
+
+  retryAddresses(): void {
+    this.loadFailed = false;
+    this.isLoaded = false;
+    this.showProgressDialog(true);
+    this.updateState();
+    void this.apiGetAddresses();
   }
 
   async apiGetCountries(): Promise<void> {
@@ -379,6 +392,7 @@ export class Helper extends PageHelper {
   }
 
   buildList() {
+    if (this.addresses.length === 0 && this.loadFailed) return <ListFailure margin="section" onRetry={() => this.retryAddresses()} />;
     if (this.addresses.length === 0) {
       return this.isLoaded ? (
         <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_addresses_added_yet')}</Text>

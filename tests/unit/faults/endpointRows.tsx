@@ -409,6 +409,26 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     },
   },
   {
+    endpoint: 'get_addresses',
+    page: 'CartListing (address dialog)',
+    async send() {
+      await openCart();
+      await waitFor(() => expect(quantities()).toEqual([1, 2]));
+      await press('cart-buy');
+      await screen.findByTestId('address-dialog');
+    },
+    // In the dialog, in place of "no addresses": the failure with its retry.
+    async failure() {
+      await screen.findByTestId('list-failure', {}, { timeout: 10_000 });
+      expect(screen.queryByText(en('no_addresses_added_yet'))).toBeNull();
+    },
+    kept: () => expect(quantities()).toEqual([1, 2]),
+    async again() {
+      await press('list-retry');
+      expect((await screen.findAllByTestId('address-row')).length).toBeGreaterThan(0);
+    },
+  },
+  {
     endpoint: 'update_cart_product',
     page: 'CartListing (quantity)',
     async send() {
