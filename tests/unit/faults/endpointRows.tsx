@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/index';
+import { createNotification } from '../../../server/src/routes/notifications';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { Categories } from '../../../src/categories';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
@@ -24,9 +25,11 @@ import {
   ContactUs,
   Home,
   Login,
+  Notifications,
   LoginCreateAccount,
   Offers,
   PlacedOrders,
+  ProductDetail,
   ProductsListing,
   Register,
   ReceivedOrderDetail,
@@ -502,6 +505,33 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await screen.findByText(en('thank_you'));
       expect(newOrders(server)).toHaveLength(1);
       expect(requests(server, 'auth/checkout').at(-1)!.form.orderNote).toBe('Ring twice');
+    },
+  },
+  {
+    endpoint: 'get_product_detail',
+    page: 'Notifications (a product notification)',
+    async send(server) {
+      (server.ctx.state.notifications as unknown[]).length = 0;
+      createNotification(server.ctx, BUYER_ID, {
+        titleEn: 'Back in stock',
+        titleAr: 'متوفر',
+        descriptionEn: 'Denim shirt',
+        action: 'PRODUCT_RESTOCKED',
+        extras: { product: '5f000000000000000000d002' },
+      });
+      signInSeeded('buyer@souq.example');
+      await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
+      await renderApp(() => <Notifications />);
+      await screen.findByLabelText('Back in stock', {}, { timeout: 10_000 });
+      await act(async () => fireEvent.press(screen.getByLabelText('Back in stock')));
+    },
+    kept: () => {
+      expect(topPage()?.type).toBe(Notifications);
+      expect(screen.getByLabelText('Back in stock')).toBeTruthy();
+    },
+    async again() {
+      await act(async () => fireEvent.press(screen.getByLabelText('Back in stock')));
+      await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
     },
   },
   {

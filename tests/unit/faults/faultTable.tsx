@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../../server/src/index';
 import { requestTiming } from '../../../src/helper/ApiRequest';
@@ -33,6 +35,18 @@ export function describeFaults(name: keyof typeof FAULTS): void {
   const ctx = useStandInServer();
   const { fault, text, noReply } = FAULTS[name];
 
+  // Every page's code loads on first use; it is compiled here, so the rows' waits measure the pages alone.
+  // (A page that needs a native module the tests do not stand in for is no row's page: it is skipped.)
+  beforeAll(() => {
+    const src = join(__dirname, '..', '..', '..', 'src');
+    for (const [, module] of readFileSync(join(src, 'pages.ts'), 'utf8').matchAll(/import\('\.\/([^']+)'\)/g)) {
+      try {
+        require(join(src, module));
+      } catch {
+        // loaded by its own tests, with their stand-ins
+      }
+    }
+  }, 120_000);
   beforeEach(async () => {
     await freshDevice();
     setCatalogue({});
