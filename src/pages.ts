@@ -25,6 +25,7 @@ export const Offers = lazyPage(() => import('./products_checkout/Offers').then((
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
+export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
 
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));

@@ -1,9 +1,10 @@
 import type { RouteModule } from '../index';
 import { auth } from './auth';
 import { badges } from './badges';
+import { productDetail } from './productDetail';
 import { products } from './products';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, productDetail];
