@@ -27,6 +27,9 @@ export const CartListing = lazyPage(() => import('./products_checkout/CartListin
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
 export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
 
+// Store
+export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
+
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
 export const Notifications = lazyPage(() => import('./notifications_conversations/Notifications').then((m) => m.Notifications));

@@ -14,6 +14,7 @@ import type { MDAddress } from '../models/MDAddress';
 import type { MDCharacteristic } from '../models/MDFeature';
 import { MDPrice, UnitPrice } from '../models/MDPrice';
 import { MDImage, MDPriceable, MDProduct } from '../models/MDProduct';
+import { MDReview } from '../models/MDReview';
 import { CartListing, Checkout, FullSizeImage, ProductDetail as ProductPage } from '../pages';
 import { ImageCache } from '../platform/imageCache';
 import { ProductListHelper } from './FavoriteMarks';
@@ -32,6 +33,9 @@ import {
   RelatedProducts,
 } from './ProductDetailParts';
 import { isMarkedFavorite, pageFields, readProducts } from './ProductPager';
+import { RateSupplier, ReviewsList } from './ProductReviews';
+import { ReviewBox } from './ReviewBox';
+import { showReviewMenu } from './ReviewViews';
 
 /** The choice of a matched combination shown in the product's currencies: the combination's amounts, the product's symbols. */
 function shownPrice(own: MDPrice | null, combination: MDPrice): MDPrice {
@@ -59,12 +63,20 @@ export class Helper extends ProductListHelper {
   /** Ids of the products whose favourite mark changed here: an id is added by one change and taken out by the next. */
   changeFavoriteIDs: string[] = [];
   private cartChangedRegistered = false;
+  /** False from a posted review until the product comes back. */
+  showDetail = true;
+  reviews: MDReview[] = [];
+  /** The rate-the-supplier box. */
+  rateBox = new ReviewBox(this);
+  /** The open edit boxes, one per own review being edited. */
+  readonly editBoxes = new Map<MDReview, ReviewBox>();
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, product: MDProduct) {
     super(context, showProgressDialog, updateState);
     this.product = ownCopy(product);
     Utilities.showKeyboard = false;
     if (Utilities.settings?.showRelatedProducts) void this.apiGetRecentProducts();
+    void this.apiGetProductReviews();
     void this.apiGetProductDetail();
     this.price = this.product.price;
     this.discount = this.product.discount;
@@ -98,6 +110,7 @@ export class Helper extends ProductListHelper {
       progress: false,
     });
     if (reply) this.takeProduct(reply.data);
+    this.showDetail = true;
     this.showProgressDialog(false);
     this.updateState();
   }
@@ -347,6 +360,118 @@ export class Helper extends ProductListHelper {
     this.updateState();
   };
 
+  // Reviews
+
+  get showRateSupplier(): boolean {
+    return (
+      Utilities.settings?.enableReview === true &&
+      (this.product.canReviewUsers ?? []).length > 0 &&
+      !Utilities.isGuest &&
+      !this.isStore
+    );
+  }
+
+  isOwnReview(review: MDReview): boolean {
+    return !Utilities.isGuest && Utilities.user?.id != null && review.user.id === Utilities.user.id;
+  }
+
+  async apiGetProductReviews(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_reviews, {
+      form: { _id: this.product.id, page: '1', pagination: '5' },
+      progress: false,
+    });
+    this.showProgressDialog(false);
+    if (reply) {
+      try {
+        const collection: unknown = reply.data?.collection;
+        this.reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
+      } catch (error) {
+        Log.d('reviews not read', error);
+      }
+    }
+    this.updateState();
+  }
+
+  /** The product and its reviews again, after a review was posted or changed. */
+  private reloadAfterReview(): void {
+    this.reviews = [];
+    for (const box of this.editBoxes.values()) box.close();
+    this.editBoxes.clear();
+    this.showProgressDialog(true);
+    void this.apiGetProductDetail();
+    void this.apiGetProductReviews();
+    this.updateState();
+  }
+
+  onSubmitReview = (): void => {
+    const refusal = this.rateBox.check();
+    if (refusal) {
+      this.showToast(this.trans(refusal));
+      return;
+    }
+    void this.apiSubmitReview();
+  };
+
+  async apiSubmitReview(): Promise<void> {
+    this.hideKeyboard();
+    const box = this.rateBox;
+    const reply = await pageRequest(this, ApiUrl.submit_review, { form: box.submitFields(this.product.id), auth: 'member', readErrors: true });
+    if (!reply) return;
+    box.close();
+    this.rateBox = new ReviewBox(this);
+    this.showDetail = false;
+    this.reloadAfterReview();
+  }
+
+  onReviewMenu = async (review: MDReview): Promise<void> => {
+    const box = this.editBoxes.get(review);
+    const choice = await showReviewMenu(this, [box ? 'cancel' : 'edit', 'delete']);
+    if (choice === 'edit') {
+      this.editBoxes.set(review, new ReviewBox(this, review));
+      review.editComment = true;
+    } else if (choice === 'cancel' && box) {
+      this.closeEditBox(review);
+    } else if (choice === 'delete') {
+      void this.apiDeleteReview(review);
+    }
+    this.updateState();
+  };
+
+  /** Closing an edit box forgets what was typed, picked or removed in it. */
+  private closeEditBox(review: MDReview): void {
+    this.editBoxes.get(review)?.close();
+    this.editBoxes.delete(review);
+    review.editComment = false;
+  }
+
+  onSendEdit = (review: MDReview): void => {
+    const box = this.editBoxes.get(review);
+    if (!box) return;
+    const refusal = box.check();
+    if (refusal) {
+      this.showToast(this.trans(refusal));
+      return;
+    }
+    this.hideKeyboard();
+    void this.apiUpdateComment(box);
+  };
+
+  async apiUpdateComment(box: ReviewBox): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.update_review, { form: box.updateFields(), auth: 'member' });
+    if (reply) this.reloadAfterReview();
+  }
+
+  async apiDeleteReview(review: MDReview): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.delete_review, {
+      form: { _id: review.id, parent: review.parent ? review.parent : undefined },
+      auth: 'member',
+    });
+    if (!reply) return;
+    this.closeEditBox(review);
+    this.reviews = this.reviews.filter((r) => r !== review);
+    this.updateState();
+  }
+
   // Related products
 
   async apiGetRecentProducts(): Promise<void> {
@@ -388,17 +513,23 @@ export function ProductDetail({ product }: { product: MDProduct }) {
       actions={<DetailActions helper={helper} />}
       overlay={showFooter ? <View style={[styles.footer, { bottom: insets.bottom }]}><FooterButtons helper={helper} /></View> : null}
     >
-      <ImagesSlider helper={helper} />
-      <View style={{ height: 10 }} />
-      <NamePriceRow helper={helper} />
-      <RatingFavoriteRow helper={helper} />
-      {helper.showOutOfStock && <OutOfStockNotice helper={helper} />}
-      {(p.priceables ?? []).map((priceable, index) => (
-        <PriceableItem key={(priceable.id ?? '') + index} helper={helper} priceable={priceable} />
-      ))}
-      <DescriptionBlock helper={helper} />
-      {helper.productsList.length > 0 ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
-      <View style={{ height: showFooter ? 90 : 0 }} />
+      {helper.showDetail && (
+        <>
+          <ImagesSlider helper={helper} />
+          <View style={{ height: 10 }} />
+          <NamePriceRow helper={helper} />
+          <RatingFavoriteRow helper={helper} />
+          {helper.showOutOfStock && <OutOfStockNotice helper={helper} />}
+          {(p.priceables ?? []).map((priceable, index) => (
+            <PriceableItem key={(priceable.id ?? '') + index} helper={helper} priceable={priceable} />
+          ))}
+          <DescriptionBlock helper={helper} />
+          {helper.productsList.length > 0 ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
+          {helper.showRateSupplier && <RateSupplier helper={helper} />}
+          {Utilities.settings?.enableReview === true && <ReviewsList helper={helper} />}
+          <View style={{ height: showFooter ? 90 : 0 }} />
+        </>
+      )}
     </PageFrame>
   );
 }

@@ -3,8 +3,9 @@ import { auth } from './auth';
 import { badges } from './badges';
 import { productDetail } from './productDetail';
 import { products } from './products';
+import { reviews } from './reviews';
 import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, productDetail];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, productDetail, reviews];

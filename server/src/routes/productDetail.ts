@@ -1,7 +1,8 @@
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok } from '../http';
-import { Json, localized, price } from '../state';
+import { Json, localized, price, SeedUser } from '../state';
 import { CartLine, cartOf, setCart } from './badges';
+import { canReviewUsers } from './reviews';
 
 // The product page: a product with its option groups and combinations, the
 // restock alert, and putting a product into the cart (or the buy-now cart).
@@ -70,7 +71,7 @@ function featureOf(ctx: ServerContext, id: string): Json {
 }
 
 /** The product as the product page reads it, in one language. */
-function detailView(ctx: ServerContext, product: Json, language: string): Json {
+function detailView(ctx: ServerContext, product: Json, language: string, reader: SeedUser | null): Json {
   const { priceables, combinations } = productOptions(ctx, product);
   const text = (value: Json) => localized(value, language);
   const characteristicView = (featureId: string, id: string) => {
@@ -88,6 +89,7 @@ function detailView(ctx: ServerContext, product: Json, language: string): Json {
     title: text(product.title),
     description: text(product.description),
     categories: product.categories.map((c: Json) => ({ ...c, title: text(c.title) })),
+    canReviewUsers: canReviewUsers(ctx, product, reader),
     priceables: priceables.map((p) => ({
       _id: p._id,
       feature: { _id: p.feature, title: text(featureOf(ctx, p.feature)?.title ?? '') },
@@ -141,10 +143,11 @@ function lineAmount(ctx: ServerContext, line: CartLine & { combination?: string 
 export const productDetail: RouteModule = {
   routes(router, ctx) {
     router.add('POST', 'auth/product/detail', (req: ApiRequest) => {
-      if (req.token !== null && !ctx.userByToken(req.token)) return fail(localized(TEXTS.notSignedIn, req.language), {}, 401);
+      const reader = ctx.userByToken(req.token);
+      if (req.token !== null && !reader) return fail(localized(TEXTS.notSignedIn, req.language), {}, 401);
       const product = ctx.state.products.find((p: Json) => p._id === req.form._id);
       if (!product) return fail(localized(TEXTS.notFound, req.language));
-      return ok(detailView(ctx, product, req.language));
+      return ok(detailView(ctx, product, req.language, reader));
     });
 
     router.add('POST', 'auth/product/notify-on-restock', (req: ApiRequest) => {

@@ -15,7 +15,10 @@ export const uploads: RouteModule = {
       const file = req.files.find((f) => f.field === 'image');
       if (!file || file.size === 0) return fail(localized(NO_FILE, req.language));
       const extension = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename)?.[0] ?? '';
-      return ok({ fileName: `upload-${Date.now()}-${++count}${extension}` });
+      const fileName = `upload-${Date.now()}-${++count}${extension}`;
+      // Later requests may only name files that were stored here.
+      (ctx.state.uploadedFiles ??= []).push(fileName);
+      return ok({ fileName });
     });
   },
 };
