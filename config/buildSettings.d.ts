@@ -8,6 +8,8 @@ export interface BuildSettings {
   mapApiKey: string;
   marketplaceStoreId: string;
   deliverableCityId: string;
+  /** The document viewer's page address, ending in "viewer?url=". */
+  documentViewerUrl: string;
 }
 
 export declare const DEFAULT_BASE_URL: string;

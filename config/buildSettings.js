@@ -21,6 +21,7 @@ function readBuildSettings(env) {
     mapApiKey: pick('EXPO_PUBLIC_MAP_API_KEY', ''),
     marketplaceStoreId: pick('EXPO_PUBLIC_MARKETPLACE_STORE_ID', '5f0000000000000000000001'),
     deliverableCityId: pick('EXPO_PUBLIC_DELIVERABLE_CITY_ID', '5f00000000000000000000c1'),
+    documentViewerUrl: pick('EXPO_PUBLIC_DOCUMENT_VIEWER_URL', withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)) + 'viewer?url='),
   };
 }
 

@@ -1,5 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { signOut } from './auth/SignOut';
+import { accountKind, buildMenuList, DrawerAction, drawerHeader, DrawerLayout, menuAction } from './categories_drawer';
+import { pageRequest } from './helper/ApiRequest';
+import { ApiUrl } from './helper/ApiUrl';
 import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
 import { CatalogueActionBar } from './helper/CatalogueActionBar';
 import { CategoryCards } from './helper/CategoryCards';
@@ -8,13 +12,49 @@ import { Log } from './helper/Log';
 import { DoubleBackToExit, PageFrame, PageHelper, usePage } from './helper/Page';
 import { Utilities } from './helper/Utilities';
 import type { MDCategory } from './models/MDCategory';
-import { Home } from './pages';
+import { MDPage } from './models/MDPage';
+import type { MDUser } from './models/MDUser';
+import {
+  AboutUs,
+  CompanyProfile,
+  ContactUs,
+  ConversationsListing,
+  FavoriteProducts,
+  Home,
+  HowToOrder,
+  LoginCreateAccount,
+  Offers,
+  PlacedOrders,
+  RatingReviews,
+  ReceivedOrders,
+  Settings,
+  TermsAndConditions,
+  UserProfile,
+} from './pages';
+import { installProfileUser } from './profile/ProfileUser';
+
+/** The drawer entries that only open a page. */
+const MENU_PAGES: Partial<Record<DrawerAction, () => ReactElement>> = {
+  companyProfile: () => <CompanyProfile />,
+  placedOrders: () => <PlacedOrders />,
+  receivedOrders: () => <ReceivedOrders />,
+  favorites: () => <FavoriteProducts />,
+  offers: () => <Offers />,
+  conversations: () => <ConversationsListing />,
+  ratingReviews: () => <RatingReviews />,
+  howToOrder: () => <HowToOrder />,
+  settings: () => <Settings />,
+  contactUs: () => <ContactUs />,
+};
 
 class Helper extends PageHelper {
   /** The cards shown; fixed for the page's life. */
   readonly categoriesList: MDCategory[] = [...Utilities.categories];
   readonly badges = new BadgeCounts(this, 'Categories');
   private readonly doubleBack = new DoubleBackToExit(this);
+  /** The drawer's entries, fixed for the kind of user when the page is made. */
+  readonly menuKind = accountKind();
+  readonly menuList = buildMenuList(this.menuKind);
   drawerOpen = false;
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {
@@ -63,11 +103,11 @@ class Helper extends PageHelper {
     return <ChatButton badges={this.badges} />;
   }
 
-  /** The side drawer; its menu comes later, so it opens empty. */
+  /** The side drawer over the page, while it is open. */
   buildDrawer() {
     if (!this.drawerOpen) return null;
     return (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
         <Pressable
           testID="drawer-backdrop"
           accessibilityRole="button"
@@ -75,9 +115,103 @@ class Helper extends PageHelper {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => this.setDrawer(false)}
         />
-        <View testID="side-drawer" style={styles.drawer} />
+        <View testID="side-drawer" style={styles.drawer}>
+          {this.buildDrawerLayout()}
+        </View>
       </View>
     );
+  }
+
+  buildDrawerLayout() {
+    return (
+      <DrawerLayout
+        header={drawerHeader((k) => this.trans(k))}
+        headerLabel={this.trans(accountKind() === 'guest' ? 'login' : 'profile')}
+        menu={this.menuList}
+        hidden={(position) => this.isRowHidden(position)}
+        trans={(k) => this.trans(k)}
+        onHeader={() => void this.onHeaderTap()}
+        onRow={(position) => this.onMenuTap(position)}
+      />
+    );
+  }
+
+  /** A store's reviews row while reviews are switched off. */
+  isRowHidden(position: number): boolean {
+    return this.menuKind === 'store' && this.menuList[position]?.name === 'rating_reviews' && Utilities.settings?.enableReview !== true;
+  }
+
+  /** The header opens the account's page; the header then shows what a profile edit saved. */
+  async onHeaderTap(): Promise<void> {
+    const kind = accountKind();
+    const page = kind === 'guest' ? <LoginCreateAccount showBack /> : kind === 'store' ? <CompanyProfile /> : <UserProfile />;
+    await this.context.nav.push(page);
+    this.updateState();
+  }
+
+  /** A row's action follows its position and the kind of user at the moment of the tap. */
+  onMenuTap(position: number): void {
+    const action = menuAction(accountKind(), position);
+    if (!action) return;
+    const page = MENU_PAGES[action];
+    if (page) {
+      void this.context.nav.push(page());
+      return;
+    }
+    const settings = Utilities.settings;
+    if (action === 'termsPage') void this.getPage(settings?.termsAndConditions ?? '');
+    else if (action === 'privacyPage') void this.getPage(settings?.privacyPolicy ?? '');
+    else if (action === 'aboutPage') void this.getPage(settings?.aboutUs ?? '');
+    else if (action === 'profileCheck') void this.apiGetProfile();
+    else if (action === 'logout') void this.logout();
+  }
+
+  /** Fetches a static page by its slug and opens it: the about slug in `AboutUs`, any other in `TermsAndConditions`. */
+  async getPage(slug: string): Promise<void> {
+    this.setDrawer(false);
+    const reply = await pageRequest(this, ApiUrl.get_page, { query: '?slug=' + encodeURIComponent(slug), auth: 'none' });
+    if (!reply) return;
+    let page: MDPage;
+    try {
+      page = MDPage.fromJson(reply.data);
+    } catch (error) {
+      Log.d('page not read', error);
+      this.showToast(this.trans('failed_to_communicate_with_server'));
+      return;
+    }
+    const about = slug === Utilities.settings?.aboutUs;
+    void this.context.nav.push(about ? <AboutUs page={page} /> : <TermsAndConditions page={page} />);
+  }
+
+  /** The buyer's profile entry: the account is checked with the server before its profile opens. */
+  async apiGetProfile(): Promise<void> {
+    this.setDrawer(false);
+    const reply = await pageRequest(this, ApiUrl.get_profile, { auth: 'member' });
+    if (!reply) return;
+    let user: MDUser;
+    try {
+      user = installProfileUser(reply.data);
+    } catch (error) {
+      Log.d('profile not read', error);
+      this.showToast(this.trans('failed_to_communicate_with_server'));
+      return;
+    }
+    if (user.isActive) {
+      await this.context.nav.push(<UserProfile />);
+      this.updateState();
+    } else {
+      await this.orderPlacedDialog();
+    }
+  }
+
+  /** The alert of a deactivated account; its only way on is signing out. */
+  async orderPlacedDialog(): Promise<void> {
+    if ((await this.alert('alert', 'deactivate_msg', 'logout', false)) === true) await signOut(this.context.nav);
+  }
+
+  async logout(): Promise<void> {
+    const yes = await this.confirm({ title: 'alert', message: 'logout_alert_message', positiveButton: 'yes', negativeButton: 'no' });
+    if (yes === true) await signOut(this.context.nav);
   }
 }
 
@@ -103,6 +237,8 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
+  // Above the action bar, which is raised over the page for its shadow.
+  drawerLayer: { zIndex: 10, elevation: 20 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   drawer: {
     position: 'absolute',

@@ -10,7 +10,7 @@ import { Utilities } from './helper/Utilities';
 import { InputDoneView } from './helper/widgets/InputDoneView';
 import type { MDProduct } from './models/MDProduct';
 import { ProductListHelper } from './products_checkout/FavoriteMarks';
-import { NoDataText, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
+import { emptyPagedList, NoDataText, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
 import { pageFields, ProductPager } from './products_checkout/ProductPager';
 
 // The grid's order, by the settings' "homePageProductsType"; any other value sends no sort field.
@@ -98,14 +98,25 @@ class Helper extends ProductListHelper {
   }
 
   buildHorizontalProductsList() {
-    const { products, isLoaded } = this.mostSellingProducts;
+    const pager = this.mostSellingProducts;
     return (
       <View style={styles.section}>
-        {this.buildHeading(isLoaded ? this.trans('most_selling_products') : '')}
-        {products.length > 0 ? <ProductRow helper={this} products={products} /> : isLoaded ? this.buildNoDataText() : null}
+        {this.buildHeading(pager.isLoaded ? this.trans('most_selling_products') : '')}
+        {pager.products.length > 0 ? (
+          <ProductRow helper={this} products={pager.products} />
+        ) : (
+          emptyPagedList(pager, this.buildNoDataText(), 'section')
+        )}
       </View>
     );
   }
+
+  /** Pulling a failed page down asks again for every list that failed. */
+  onRetryFailed = (): void => {
+    for (const pager of [this.mostSellingProducts, this.products]) {
+      if (pager.loadFailed && pager.products.length === 0) void pager.retry();
+    }
+  };
 
   buildNoDataText() {
     return <NoDataText textKey="no_data_available" margin="section" />;
@@ -114,6 +125,7 @@ class Helper extends ProductListHelper {
   /** The page's one list: the best-selling row and the grid heading above the grid. */
   buildVerticalProductsList() {
     const { products, isLoaded } = this.products;
+    const failed = [this.mostSellingProducts, this.products].some((p) => p.loadFailed && p.products.length === 0);
     return (
       <ProductGrid
         helper={this}
@@ -125,8 +137,9 @@ class Helper extends ProductListHelper {
             {this.buildHeading(isLoaded ? this.trans(Utilities.settings?.homePageProductsType ?? 'all') : '')}
           </>
         }
-        empty={isLoaded ? this.buildNoDataText() : null}
+        empty={emptyPagedList(this.products, this.buildNoDataText())}
         onEnd={this.onListEnd}
+        onRetry={failed ? this.onRetryFailed : undefined}
       />
     );
   }

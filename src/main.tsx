@@ -15,6 +15,7 @@ import { Log } from './helper/Log';
 import { NavigatorView } from './helper/Navigation';
 import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
+import { StartRequests } from './helper/StartRequests';
 import { Splash } from './miscellaneous/Splash';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
@@ -59,7 +60,8 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
   if (!started.current) {
     started.current = true;
     Application.onLocaleChanged = (locale) => void onLocaleChange(locale);
-    void setLanguage(onLocaleChange);
+    // The splash's requests leave as soon as the language is known.
+    void setLanguage(onLocaleChange, firstPage ? undefined : StartRequests.sendEarly);
     if (Platform.OS === 'ios') iOS_Permission();
     firebaseCloudMessaging_Listeners();
   }
@@ -80,9 +82,10 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
 /**
  * Reads the remembered currency and language, then switches to that language.
  * The frame shows nothing until a language is set, so an unreadable store or
- * a code without a language file falls back to "en".
+ * a code without a language file falls back to "en". `onLanguageKnown` runs
+ * once the request prefix is set, before the language file has loaded.
  */
-export async function setLanguage(onLocaleChange: LocaleChange): Promise<void> {
+export async function setLanguage(onLocaleChange: LocaleChange, onLanguageKnown?: () => void): Promise<void> {
   let language = 'en';
   try {
     const currency = await Preferences.getString('currency');
@@ -93,7 +96,9 @@ export async function setLanguage(onLocaleChange: LocaleChange): Promise<void> {
     Log.d('preferences not read', error);
   }
   Utilities.language = language;
-  await onLocaleChange({ languageCode: language });
+  const changed = onLocaleChange({ languageCode: language });
+  onLanguageKnown?.();
+  await changed;
 }
 
 function iOS_Permission(): void {

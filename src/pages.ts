@@ -1,12 +1,10 @@
-import { ComponentType, lazy, LazyExoticComponent } from 'react';
+import { lazyPage } from './helper/PageLoader';
 
 // Every page that is not on the start road (splash, language, landing page)
 // is loaded the first time it opens: each import() here becomes a chunk of
 // its own in the web export. Pages open one another through these names.
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
+export { lazyPage };
 
 // Sign-in
 export const LoginCreateAccount = lazyPage(() => import('./auth/LoginCreateAccount').then((m) => m.LoginCreateAccount));
@@ -20,6 +18,8 @@ export const Home = lazyPage(() => import('./home').then((m) => m.Home));
 export const ProductsListing = lazyPage(() => import('./products_checkout/ProductsListing').then((m) => m.ProductsListing));
 export const AdvanceSearch = lazyPage(() => import('./products_checkout/AdvanceSearch').then((m) => m.AdvanceSearch));
 export const Offers = lazyPage(() => import('./products_checkout/Offers').then((m) => m.Offers));
+export const FavoriteProducts = lazyPage(() => import('./products_checkout/FavoriteProducts').then((m) => m.FavoriteProducts));
+export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.HowToOrder));
 
 // Product, cart and checkout
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
@@ -30,6 +30,24 @@ export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImag
 // Store
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 
+// Profiles, settings and information pages
+export const UserProfile = lazyPage(() => import('./profile/UserProfile').then((m) => m.UserProfile));
+export const UserEditProfile = lazyPage(() => import('./profile/UserEditProfile').then((m) => m.UserEditProfile));
+export const CompanyProfile = lazyPage(() => import('./profile/CompanyProfile').then((m) => m.CompanyProfile));
+export const CompanyEditProfile = lazyPage(() => import('./profile/CompanyEditProfile').then((m) => m.CompanyEditProfile));
+export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((m) => m.Settings));
+export const ContactUs = lazyPage(() => import('./miscellaneous/ContactUs').then((m) => m.ContactUs));
+export const AboutUs = lazyPage(() => import('./miscellaneous/AboutUs').then((m) => m.AboutUs));
+export const TermsAndConditions = lazyPage(() => import('./miscellaneous/TermsAndConditions').then((m) => m.TermsAndConditions));
+
+// Orders
+export const PlacedOrders = lazyPage(() => import('./orders/PlacedOrders').then((m) => m.PlacedOrders));
+export const ReceivedOrders = lazyPage(() => import('./orders/ReceivedOrders').then((m) => m.ReceivedOrders));
+export const ReceivedOrderDetail = lazyPage(() => import('./orders/ReceivedOrderDetail').then((m) => m.ReceivedOrderDetail));
+
 // Messaging and notifications
 export const Chat = lazyPage(() => import('./notifications_conversations/Chat').then((m) => m.Chat));
 export const Notifications = lazyPage(() => import('./notifications_conversations/Notifications').then((m) => m.Notifications));
+export const ConversationsListing = lazyPage(() =>
+  import('./notifications_conversations/ConversationsListing').then((m) => m.ConversationsListing),
+);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, Socket } from 'socket.io';
 import { gradientPng } from './png';
 import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './http';
-import { loadSeed, SeedUser, State } from './state';
+import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 
@@ -17,13 +17,15 @@ export interface Received {
   files: { field: string; filename: string; contentType: string }[];
 }
 
-export type FaultMode = 'status500' | 'notJson' | 'slow';
+export type FaultMode = 'status500' | 'notJson' | 'slow' | 'reply';
 
 export interface Fault {
   mode: FaultMode;
   /** How many requests it applies to; Infinity when not given. */
   times: number;
   delayMs: number;
+  /** The JSON sent in place of the real reply ('reply'). */
+  body?: unknown;
 }
 
 export interface SocketEvent {
@@ -52,6 +54,9 @@ export interface StandInServer {
   received: Received[];
   socketEvents: SocketEvent[];
   setFault(path: string, fault: Partial<Fault> & { mode: FaultMode }): void;
+  /** Cuts every socket connection (as a network failure would) and refuses new ones until `restoreSockets`. */
+  cutSockets(): void;
+  restoreSockets(): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -68,12 +73,15 @@ export async function startServer(options: { port?: number; host?: string; quiet
   const socketEvents: SocketEvent[] = [];
   const faults = new Map<string, Fault>();
   const sockets = new Map<string, Set<Socket>>();
+  let socketsCut = false;
 
   const ctx: ServerContext = {
     state: loadSeed(),
     userByToken: (token) => (token ? ctx.state.users.find((u) => u.authorization === token) ?? null : null),
     emitTo(userId, event, data) {
       socketEvents.push({ userId, event, data });
+      // While the sockets are cut, what the server sends reaches nobody.
+      if (socketsCut) return;
       for (const s of sockets.get(userId) ?? []) s.emit(event, data);
     },
   };
@@ -107,6 +115,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       fault.times--;
       if (fault.mode === 'status500') return send(res, 500, { message: 'Server error' });
       if (fault.mode === 'notJson') return send(res, 200, '<html>Bad gateway</html>', 'text/html');
+      if (fault.mode === 'reply') return send(res, 200, fault.body ?? {});
       await new Promise((r) => setTimeout(r, fault.delayMs));
     }
     const handler: Handler | undefined = router.find(request.method, path);
@@ -138,6 +147,16 @@ export async function startServer(options: { port?: number; host?: string; quiet
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
       }
+      case 'bulk': {
+        // { count }: a category of `count` products of its own, until the next reset.
+        const count = Math.min(Math.max(Number(input.count) || 1000, 1), 10_000);
+        return send(res, 200, { ok: true, categoryId: addBulkCategory(ctx.state, count) });
+      }
+      case 'sockets':
+        // { up: false } cuts the socket connections and refuses new ones; { up: true } lets them back.
+        if (input.up === false) server.cutSockets();
+        else server.restoreSockets();
+        return send(res, 200, { ok: true });
       case 'emit': {
         const user = ctx.state.users.find((u) => u.email === input.email);
         if (!user) return send(res, 404, { ok: false });
@@ -176,7 +195,10 @@ export async function startServer(options: { port?: number; host?: string; quiet
     });
   });
 
-  const io = new SocketServer(http, { cors: { origin: '*' } });
+  const io = new SocketServer(http, {
+    cors: { origin: '*' },
+    allowRequest: (_req, callback) => callback(null, !socketsCut),
+  });
   io.on('connection', (socket) => {
     const token = socket.handshake.query.token;
     const user = ctx.userByToken(typeof token === 'string' ? token : null);
@@ -207,7 +229,16 @@ export async function startServer(options: { port?: number; host?: string; quiet
     setFault(path, fault) {
       faults.set(path, { times: Infinity, delayMs: 3000, ...fault });
     },
+    cutSockets() {
+      socketsCut = true;
+      // Closing the transport, not the socket: the client sees a lost connection and reconnects.
+      for (const own of sockets.values()) for (const s of own) s.conn.close();
+    },
+    restoreSockets() {
+      socketsCut = false;
+    },
     reset() {
+      socketsCut = false;
       ctx.state = loadSeed();
       received.length = 0;
       socketEvents.length = 0;

@@ -88,6 +88,32 @@ export function loadSeed(): State {
   return { ...rest, products, images } as State;
 }
 
+const BULK_CATEGORY_ID = CATEGORY_ID_PREFIX + 'fb0';
+
+/**
+ * Adds a top-level category holding `count` products of its own (for the
+ * benchmark's long list); the rest of the catalogue is left as it was.
+ * Returns the category's id.
+ */
+export function addBulkCategory(state: State, count: number): string {
+  if (state.categories.some((c) => c._id === BULK_CATEGORY_ID)) return BULK_CATEGORY_ID;
+  const image = 'uploads/categories/bulk.png';
+  state.categories.push({ _id: BULK_CATEGORY_ID, title: { en: 'Everything', ar: 'كل شيء' }, titleEn: 'Everything', titleAr: 'كل شيء', image, children: [] });
+  state.images[image] = ['#2F80ED', '#6FCF97'];
+  for (let i = 0; i < count; i++) {
+    const n = i + 1;
+    const row: ProductRow = ['p00', `Item ${n}`, `سلعة ${n}`, 'fb0', 10 + (i % 90), 5, 'simple', (i % 5) + 1, i % 7 === 0];
+    const product = expandProduct(row, state.products.length, state.categories);
+    const code = n.toString(16).padStart(6, '0');
+    product._id = '5f00000000000000ee' + code;
+    product.image = `uploads/products/bulk-${code}.png`;
+    product.images = [{ _id: `bulk-${code}-i1`, path: product.image, url: product.image, is_default: true }];
+    state.images[product.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]];
+    state.products.push(product);
+  }
+  return BULK_CATEGORY_ID;
+}
+
 /** The user as the server sends it: without its password. */
 export function publicUser(user: SeedUser): Json {
   const { password: _password, ...rest } = user;
@@ -98,4 +124,14 @@ export function publicUser(user: SeedUser): Json {
 export function localized(value: Json, language: string): Json {
   if (value && typeof value === 'object' && 'en' in value && 'ar' in value) return value[language === 'ar' ? 'ar' : 'en'];
   return value;
+}
+
+/** A product as the app reads it: its texts in the request's language. */
+export function localizeProduct(product: Json, language: string): Json {
+  return {
+    ...product,
+    title: localized(product.title, language),
+    description: localized(product.description, language),
+    categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),
+  };
 }

@@ -89,14 +89,19 @@ export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promi
   });
 }
 
-/**
- * The sign-in completion: the reply's user becomes `Utilities.user` with its
- * store flag, and the socket is opened with its token. Throws when "data" is
- * not a user. Register any "connected" handler right after this call.
- */
-export function completeSignIn(reply: ApiReply): MDUser {
+/** The user of an accepted sign-in reply, with its store flag. Throws when "data" is not a user. */
+export function readSignedInUser(reply: ApiReply): MDUser {
   const user = MDUser.fromJson(reply.data);
   user.isStore = user.accountType === 'store';
+  return user;
+}
+
+/**
+ * The sign-in completion: the user (read by `readSignedInUser`) becomes
+ * `Utilities.user`, and the socket is opened with its token. Register any
+ * "connected" handler right after this call.
+ */
+export function completeSignIn(user: MDUser): MDUser {
   Utilities.user = user;
   Utilities.connectSocket(user.authorization ?? '');
   return user;
@@ -113,7 +118,7 @@ export async function rememberEmailSignIn(email: string, password: string): Prom
   await remember('password', () => CredentialStore.write('password', password.trim()));
 }
 
-/** Remembers a social sign-in before its completion (the e-mail is rewritten from the reply afterwards). */
+/** Remembers a social sign-in before its completion (the e-mail is rewritten from the reply's user afterwards). */
 async function rememberSocialSignIn(identity: SocialIdentity): Promise<void> {
   await remember('isSocialLogin', () => Preferences.setBool('isSocialLogin', true));
   await remember('socialId', () => Preferences.setString('socialId', identity.id));
@@ -129,6 +134,29 @@ async function remember(key: string, write: () => Promise<void>): Promise<void> 
   } catch (error) {
     // The key only: the value may be a secret.
     Log.d('remembered sign-in not written', key, error instanceof Error ? error.name : 'error');
+  }
+}
+
+/**
+ * Forgets the remembered sign-in as sign-out does ("isLogin" and
+ * "isSocialLogin" false), so the next start is a guest's.
+ */
+export async function forgetRememberedSignIn(): Promise<void> {
+  await remember('isLogin', () => Preferences.setBool('isLogin', false));
+  await remember('isSocialLogin', () => Preferences.setBool('isSocialLogin', false));
+}
+
+/**
+ * False when the credential store holds no secret under `key` (a web page
+ * keeps secrets in memory only, so a reload loses them); true when it holds
+ * one or cannot be read (the replay then goes on as before).
+ */
+export async function hasRememberedSecret(key: 'password' | 'accessToken'): Promise<boolean> {
+  try {
+    return ((await CredentialStore.read(key)) ?? '') !== '';
+  } catch (error) {
+    Log.d('remembered sign-in not read', key, error instanceof Error ? error.name : 'error');
+    return true;
   }
 }
 
@@ -205,14 +233,17 @@ export async function emailSignIn(page: PageHelper, email: string, password: str
     page.showToast(reply.message);
     return null;
   }
-  await rememberEmailSignIn(email, password);
+  let user: MDUser;
   try {
-    return completeSignIn(reply);
+    user = readSignedInUser(reply);
   } catch (error) {
+    // Nothing is remembered of a reply whose user cannot be read.
     Log.d('signed-in user not read', error);
     page.showToast(page.trans('failed_to_communicate_with_server'));
     return null;
   }
+  await rememberEmailSignIn(email, password);
+  return completeSignIn(user);
 }
 
 /**
@@ -237,16 +268,16 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
     page.showToast(reply.message);
     return false;
   }
-  await rememberSocialSignIn(identity);
   let user: MDUser;
-  let connected: Promise<boolean>;
   try {
-    user = completeSignIn(reply);
-    connected = waitForConnected();
+    user = readSignedInUser(reply);
   } catch (error) {
     Log.d('signed-in user not read', error);
     return failed();
   }
+  await rememberSocialSignIn(identity);
+  completeSignIn(user);
+  const connected = waitForConnected();
   await remember('email', () => Preferences.setString('email', user.email ?? ''));
   Utilities.isGuest = false;
   if (!(await connected)) {

@@ -35,6 +35,12 @@ export class AppLocalizations {
     AppLocalizations.loaded = true;
   }
 
+  /** Whether the loaded language has a text for the key. */
+  static has(key: string): boolean {
+    const value = Object.prototype.hasOwnProperty.call(AppLocalizations._sentences, key) ? AppLocalizations._sentences[key] : undefined;
+    return typeof value === 'string';
+  }
+
   static of(context: { localizations: AppLocalizations }): AppLocalizations {
     return context.localizations;
   }

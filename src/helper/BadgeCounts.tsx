@@ -34,15 +34,22 @@ export class BadgeCounts {
   /** `pageName` only names the page in the debug log ("Categories", "Home"). */
   constructor(private readonly page: PageHelper, private readonly pageName: string) {}
 
-  /** The standing handlers and the first counts of a signed-in user; a guest sends nothing. */
+  /**
+   * The standing handlers and the first counts of a signed-in user; a guest
+   * sends nothing. After a cut of the socket the counts are asked for again,
+   * since the change events of the meantime were missed.
+   */
   register(): void {
     const user = Utilities.user;
     if (!user) return;
-    if (!user.isStore) {
-      this.socketCartChanged();
-      this.socketGetCartCount();
-    }
+    if (!user.isStore) this.socketCartChanged();
     this.socketNotifications();
+    this.askCounts();
+    this.page.onSocketReconnect(() => this.askCounts());
+  }
+
+  private askCounts(): void {
+    if (!Utilities.user?.isStore) this.socketGetCartCount();
     this.socketGetUnSeenNotificationCount();
   }
 
@@ -51,14 +58,11 @@ export class BadgeCounts {
   }
 
   socketGetCartCount(): void {
-    const socket = Utilities.socket;
-    if (!socket) return;
-    this.page.onceSocket(ApiUrl.cart_count, (answer: unknown) => {
+    this.page.askSocket(ApiUrl.cart_count, undefined, (answer) => {
       Log.d(`-----CART COUNT ${this.pageName.toUpperCase()}=======`);
       Utilities.cartCount = readCount(answer, 'cartCount');
       this.page.updateState();
     });
-    socket.emit(ApiUrl.cart_count);
   }
 
   socketNotifications(): void {
@@ -70,13 +74,10 @@ export class BadgeCounts {
   }
 
   socketGetUnSeenNotificationCount(): void {
-    const socket = Utilities.socket;
-    if (!socket) return;
-    this.page.onceSocket(ApiUrl.notifications_list_socket, (answer: unknown) => {
+    this.page.askSocket(ApiUrl.notifications_list_socket, undefined, (answer) => {
       Utilities.notificationCount = readCount(answer, 'unseenNotificationsCount');
       this.page.updateState();
     });
-    socket.emit(ApiUrl.notifications_list_socket);
   }
 
   /** The chat button: a guest is asked to sign in, a member gets the store's conversation. */
@@ -101,8 +102,7 @@ export class BadgeCounts {
     Log.d(payload);
     const finish = (answer: unknown, timedOut = false) => {
       clearTimeout(timer);
-      offExisting();
-      offNew();
+      withdraw();
       this.conversationPending = false;
       this.page.showProgressDialog(false);
       if (!this.page.context.mounted) return;
@@ -121,10 +121,11 @@ export class BadgeCounts {
       }
       void this.page.context.nav.push(createElement(Chat, { conversation }));
     };
-    const offExisting = this.page.onceSocket(ApiUrl.get_conversation_socket, (answer: unknown) => finish(answer));
-    const offNew = this.page.onceSocket(ApiUrl.new_conversation_socket, (answer: unknown) => finish(answer));
     const timer = setTimeout(() => finish(undefined, true), conversationTiming.timeoutMs);
-    socket.emit(ApiUrl.get_conversation_socket, payload);
+    const withdraw = this.page.askSocket(ApiUrl.get_conversation_socket, payload, (answer) => finish(answer), [
+      ApiUrl.get_conversation_socket,
+      ApiUrl.new_conversation_socket,
+    ]);
   }
 }
 

@@ -1,4 +1,4 @@
-// Debug log. Secrets never reach it: known secret keys are masked and socket
+// Debug log of development builds and tests. Secrets never reach it: known secret keys are masked and socket
 // addresses lose their query (which carries the access token).
 const SECRET_KEYS = /^(password|accessToken|authorization|token|fcm|paypalClientSecret|paypalSecretId|paypalClientId|paypalProductionKey|sandbox|production|clientSecret|client_secret|code)$/i;
 
@@ -38,8 +38,14 @@ function show(value: unknown): string {
   }
 }
 
+/** Development builds and tests only: a production build writes nothing. */
+function enabled(): boolean {
+  return (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.NODE_ENV === 'test';
+}
+
 export const Log = {
   d(...parts: unknown[]): void {
+    if (!enabled()) return;
     sink(parts.map(show).join(' '));
   },
 };

@@ -1,131 +1,9 @@
-import React, { createContext, ReactElement, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { closeApp } from '../platform/closeApp';
+import React, { ReactElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { navigation, PageKeyContext } from './pageStore';
+import { PageStackView } from './PageStackView';
 
-// The page stack: push (resolves with the value the page closes with),
-// replace the page, replace the whole stack, close with a value. Pages below
-// the top stay mounted, so they keep their state.
-
-interface PageEntry {
-  key: number;
-  element: ReactElement;
-  resolve: (value: unknown) => void;
-  /** Returns true when the page handled the back key itself. */
-  onBack?: () => boolean;
-}
-
-interface ModalEntry {
-  key: number;
-  element: ReactElement;
-  dismissible: boolean;
-  resolve: (value: unknown) => void;
-}
-
-type Listener = () => void;
-
-class Store {
-  pages: PageEntry[] = [];
-  modals: ModalEntry[] = [];
-  private nextKey = 1;
-  private listeners = new Set<Listener>();
-  private snapshot = 0;
-
-  subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.snapshot;
-
-  private changed() {
-    this.snapshot++;
-    this.listeners.forEach((l) => l());
-  }
-
-  private entry(element: ReactElement, resolve: (v: unknown) => void = () => undefined): PageEntry {
-    return { key: this.nextKey++, element, resolve };
-  }
-
-  push<T>(element: ReactElement): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      this.pages = [...this.pages, this.entry(element, resolve as (v: unknown) => void)];
-      this.changed();
-    });
-  }
-
-  /** Closes the page `key` and opens `element` in its place. */
-  replace(key: number, element: ReactElement): void {
-    const index = this.pages.findIndex((p) => p.key === key);
-    const at = index < 0 ? this.pages.length - 1 : index;
-    const old = this.pages[at];
-    const next = [...this.pages];
-    next.splice(Math.max(at, 0), old ? 1 : 0, this.entry(element));
-    this.pages = next;
-    this.changed();
-    old?.resolve(undefined);
-  }
-
-  replaceAll(element: ReactElement): void {
-    const old = this.pages;
-    this.pages = [this.entry(element)];
-    this.modals.forEach((m) => m.resolve(undefined));
-    this.modals = [];
-    this.changed();
-    old.forEach((p) => p.resolve(undefined));
-  }
-
-  close(key: number, value?: unknown): void {
-    const page = this.pages.find((p) => p.key === key);
-    if (!page) return;
-    this.pages = this.pages.filter((p) => p !== page);
-    this.changed();
-    page.resolve(value);
-  }
-
-  setBackHandler(key: number, handler: (() => boolean) | undefined): void {
-    const page = this.pages.find((p) => p.key === key);
-    if (page) page.onBack = handler;
-  }
-
-  showModal<T>(render: (close: (value?: T) => void) => ReactElement, dismissible: boolean): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const key = this.nextKey++;
-      const close = (value?: T) => this.closeModal(key, value);
-      this.modals = [...this.modals, { key, element: render(close), dismissible, resolve: resolve as (v: unknown) => void }];
-      this.changed();
-    });
-  }
-
-  closeModal(key: number, value?: unknown): void {
-    const modal = this.modals.find((m) => m.key === key);
-    if (!modal) return;
-    this.modals = this.modals.filter((m) => m !== modal);
-    this.changed();
-    modal.resolve(value);
-  }
-
-  /** The system back key. Returns false when the app should leave. */
-  back(): boolean {
-    const modal = this.modals[this.modals.length - 1];
-    if (modal) {
-      if (modal.dismissible) this.closeModal(modal.key);
-      return true;
-    }
-    const top = this.pages[this.pages.length - 1];
-    if (!top) return false;
-    if (top.onBack?.()) return true;
-    if (this.pages.length === 1) return false;
-    this.close(top.key);
-    return true;
-  }
-
-  reset(): void {
-    this.pages = [];
-    this.modals = [];
-    this.changed();
-  }
-}
-
-export const navigation = new Store();
+export { navigation };
 
 /** What a page can do with the stack; close and replace act on that page. */
 export interface PageNav {
@@ -149,57 +27,26 @@ function navFor(key: number): PageNav {
   };
 }
 
-const PageKeyContext = createContext<number>(0);
-
 export function usePageNav(): PageNav {
   return navFor(useContext(PageKeyContext));
-}
-
-// The browser's back button acts as the back key: one guard entry sits on the
-// history, and each back press is handed to the stack and the guard restored.
-function useBrowserBack() {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    window.history.pushState({ guard: true }, '');
-    const onPop = () => {
-      if (navigation.back()) window.history.pushState({ guard: true }, '');
-      else closeApp();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
 }
 
 /** Renders the page stack and the dialogs above it. */
 export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
-  useEffect(() => {
+  useState(() => {
     if (navigation.pages.length === 0) navigation.replaceAll(initial());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Registered after the native stack's own listener, so it is asked first.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     return () => sub.remove();
   }, []);
-  useBrowserBack();
-  const top = navigation.pages.length - 1;
   return (
     <View style={styles.fill}>
-      {navigation.pages.map((page, index) => (
-        <View
-          key={page.key}
-          style={[styles.page, index !== top && styles.hidden]}
-          pointerEvents={index === top ? 'auto' : 'none'}
-          importantForAccessibility={index === top ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={index !== top}
-        >
-          <PageKeyContext.Provider value={page.key}>
-            <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
-          </PageKeyContext.Provider>
-        </View>
-      ))}
+      <PageStackView />
       {navigation.modals.map((modal) => (
-        <View key={modal.key} style={styles.page}>
+        <View key={modal.key} style={styles.modal}>
           {modal.element}
         </View>
       ))}
@@ -207,18 +54,7 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   );
 }
 
-// Shown while a page's code is still loading.
-function PageLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  ActivityIndicator,
   Keyboard,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +15,14 @@ import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { PageNav, usePageNav } from './Navigation';
+import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
 import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { LoginCreateAccount } from '../pages';
+
+export { ProgressOverlay };
 
 /** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
 export interface PageContext {
@@ -50,6 +52,7 @@ export abstract class PageHelper {
   /** Fixed when the Helper is made. */
   readonly isTablet: boolean;
   private socketHandlers: { socket: Socket; event: string; handler: (...args: any[]) => void }[] = [];
+  private reconnectHandlers: { socket: Socket; handler: () => void }[] = [];
 
   constructor(
     readonly context: PageContext,
@@ -99,12 +102,14 @@ export abstract class PageHelper {
     return false;
   }
 
-  /** A standing socket handler of this page, removed when the page closes. */
-  onSocket(event: string, handler: (...args: any[]) => void): void {
+  /** A standing socket handler of this page, removed when the page closes (or by the returned function). */
+  onSocket(event: string, handler: (...args: any[]) => void): () => void {
     const socket = Utilities.socket;
-    if (!socket) return;
+    if (!socket) return () => undefined;
+    const entry = { socket, event, handler };
     socket.on(event, handler);
-    this.socketHandlers.push({ socket, event, handler });
+    this.socketHandlers.push(entry);
+    return () => this.offSocket(entry);
   }
 
   /** A one-shot socket handler of this page; also removed when the page closes. */
@@ -120,6 +125,46 @@ export abstract class PageHelper {
     return () => this.offSocket(entry);
   }
 
+  /**
+   * Runs `handler` each time the socket is back after a cut (not on its first
+   * connection), while the page is open: what changed meanwhile was missed.
+   * Returns the handler's removal.
+   */
+  onSocketReconnect(handler: () => void): () => void {
+    const socket = Utilities.socket;
+    if (!socket) return () => undefined;
+    const entry = { socket, handler };
+    socket.io.on('reconnect', handler);
+    this.reconnectHandlers.push(entry);
+    return () => {
+      socket.io.off('reconnect', handler);
+      this.reconnectHandlers = this.reconnectHandlers.filter((e) => e !== entry);
+    };
+  }
+
+  /**
+   * Asks the server over the socket: `event` goes out (with `payload` when
+   * given) and the first of `answers` to come back goes to `onAnswer`. The
+   * question goes out on a live connection only, and again each time the
+   * socket connects while no answer came, so a cut never loses it. Returns
+   * the question's withdrawal; the page's closing withdraws it too.
+   */
+  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, answers: string[] = [event]): () => void {
+    const socket = Utilities.socket;
+    if (!socket) return () => undefined;
+    const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
+    const withdraw = () => offs.forEach((off) => off());
+    const offs = answers.map((answer) =>
+      this.onceSocket(answer, (data: unknown) => {
+        withdraw();
+        onAnswer(data);
+      }),
+    );
+    offs.push(this.onSocket('connect', send));
+    if (socket.connected) send();
+    return withdraw;
+  }
+
   private offSocket(entry: { socket: Socket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
@@ -133,6 +178,8 @@ export abstract class PageHelper {
   /** Called once when the page closes. */
   dispose(): void {
     for (const entry of [...this.socketHandlers]) this.offSocket(entry);
+    for (const { socket, handler } of this.reconnectHandlers) socket.io.off('reconnect', handler);
+    this.reconnectHandlers = [];
   }
 }
 
@@ -168,20 +215,6 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
     };
   }, [context, helper]);
   return { helper, progress, context };
-}
-
-/** The modal spinner over the whole page; it takes every touch. */
-export function ProgressOverlay({ visible, veil = true, color }: { visible: boolean; veil?: boolean; color?: string }) {
-  if (!visible) return null;
-  return (
-    <View
-      testID="progress-overlay"
-      style={[StyleSheet.absoluteFill, styles.overlay, veil && styles.veil]}
-      onStartShouldSetResponder={() => true}
-    >
-      <ActivityIndicator size="large" color={color ?? CustomColors.progressColor} />
-    </View>
-  );
 }
 
 export function StatusBarStrip() {
@@ -308,6 +341,4 @@ const styles = StyleSheet.create({
   backImage: { width: 17, height: 40 },
   title: { flex: 1, fontSize: 18 },
   body: { flex: 1 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.1216)' },
 });

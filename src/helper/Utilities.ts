@@ -58,6 +58,11 @@ export class Utilities {
       query: { locale: Utilities.language, token },
       autoConnect: false,
       forceNew: true,
+      // A lost connection is tried again without end, waiting 1 s and then longer, at most 5 s.
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: 1000,
+      reconnectionDelayMax: 5000,
     });
     Utilities.socket = socket;
     socket.connect();

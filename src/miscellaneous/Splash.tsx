@@ -1,26 +1,29 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { ApiReply, sendRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import type { ApiReply } from '../helper/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
 import { colorFromValue, CustomColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
+import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { MDCategory } from '../models/MDCategory';
 import { MDFeature } from '../models/MDFeature';
 import { MDSettings } from '../models/MDSettings';
 import { AppStore } from '../platform/appStore';
 import { AppVersion } from '../platform/appVersion';
-import { closeApp } from '../platform/closeApp';
+import { canCloseApp, closeApp } from '../platform/closeApp';
 import { ImageCache } from '../platform/imageCache';
 import { NetworkState } from '../platform/network';
 import { Preferences } from '../platform/preferences';
 import {
   completeSignIn,
+  forgetRememberedSignIn,
+  hasRememberedSecret,
   landSignedIn,
   readRememberedSignIn,
+  readSignedInUser,
   sendLogin,
   sendSocialLoginReplay,
   waitForConnected,
@@ -68,12 +71,14 @@ class Helper extends PageHelper {
       Log.d('network state not read', error);
     }
     if (!online) {
-      this.showAlertDialog('no_internet');
+      this.showAlertDialog('no_internet', () => void this.start());
       return;
     }
     this.installedVersion = AppVersion.installed();
-    void this.apiFeatureCharacteristics();
-    void this.apiSettings();
+    // The first splash finds both requests already sent by the app frame.
+    const early = this.fromLanguage ? null : await StartRequests.take();
+    void this.apiFeatureCharacteristics(early?.features);
+    void this.apiSettings(early?.settings);
   }
 
   buildSplash(): ReactElement {
@@ -87,8 +92,8 @@ class Helper extends PageHelper {
     );
   }
 
-  async apiFeatureCharacteristics(): Promise<void> {
-    const reply = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+  async apiFeatureCharacteristics(sent = sendFeatureCharacteristics()): Promise<void> {
+    const reply = await sent;
     this.onStartReply('features', reply, (r) => {
       if (!Array.isArray(r.data)) throw new Error('features reply without a list');
       Utilities.featureCharacteristics = r.data.map(MDFeature.fromJsonFeatureCharacteristics);
@@ -96,8 +101,8 @@ class Helper extends PageHelper {
     });
   }
 
-  async apiSettings(): Promise<void> {
-    const reply = await sendRequest(ApiUrl.settings_url);
+  async apiSettings(sent = sendSettings()): Promise<void> {
+    const reply = await sent;
     let storedCurrency: string | null = null;
     try {
       storedCurrency = await Preferences.getString('currency');
@@ -242,6 +247,12 @@ class Helper extends PageHelper {
       return;
     }
     const remembered = await readRememberedSignIn();
+    const secret = remembered.isLogin ? 'password' : remembered.isSocialLogin ? 'accessToken' : null;
+    if (secret && !(await hasRememberedSecret(secret))) {
+      // Replaying without the secret can only be refused: start as a guest.
+      await forgetRememberedSignIn();
+      return this.guestLanding();
+    }
     if (remembered.isLogin) return this.apiLogin();
     if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod);
     this.guestLanding();
@@ -261,19 +272,20 @@ class Helper extends PageHelper {
   async apiLogin(): Promise<void> {
     const { email, password } = await readRememberedSignIn();
     const reply = await sendLogin(email, password);
-    if (!reply) return this.showAlertDialog('error_msg');
+    const failed = () => this.showAlertDialog('error_msg', () => void this.apiLogin(), true);
+    if (!reply) return failed();
     if (!reply.success) return this.guestLanding();
     let verified: boolean;
     let connected: Promise<boolean> | null = null;
     try {
-      verified = completeSignIn(reply).isEmailVerified === true;
+      verified = completeSignIn(readSignedInUser(reply)).isEmailVerified === true;
       if (verified) {
         connected = waitForConnected();
         Utilities.socket?.emit('connected');
       }
     } catch (error) {
       Log.d('replayed user not read', error);
-      return this.showAlertDialog('error_msg');
+      return failed();
     }
     if (!connected) return this.guestLanding();
     if (await connected) this.landSignedIn();
@@ -287,7 +299,7 @@ class Helper extends PageHelper {
     if (!reply || !reply.success) return this.guestLanding();
     let connected: Promise<boolean>;
     try {
-      completeSignIn(reply);
+      completeSignIn(readSignedInUser(reply));
       connected = waitForConnected();
     } catch (error) {
       Log.d('replayed user not read', error);
@@ -301,9 +313,25 @@ class Helper extends PageHelper {
     if (this.context.mounted) landSignedIn(this.context.nav);
   }
 
-  /** The blocking alert whose button closes the app. */
-  showAlertDialog(key: string): void {
-    void this.alert('alert', key, 'close', false).then((closed) => closed && closeApp());
+  /**
+   * The blocking alert whose button closes the app. Where the app cannot be
+   * closed (a browser tab) its button tries again, and `guestChoice` adds
+   * going on as a guest.
+   */
+  showAlertDialog(key: string, retry: () => void, guestChoice = false): void {
+    if (canCloseApp) {
+      void this.alert('alert', key, 'close', false).then((closed) => closed && closeApp());
+      return;
+    }
+    if (!guestChoice) {
+      void this.alert('alert', key, 'retry', false).then((again) => again && retry());
+      return;
+    }
+    void this.confirm({ title: 'alert', message: key, positiveButton: 'retry', negativeButton: 'continue_as_guest', dismissible: false })
+      .then((again) => {
+        if (again === true) retry();
+        else if (again === false) this.guestLanding();
+      });
   }
 }
 

@@ -9,6 +9,8 @@
 // A value of another JSON type fails the whole parse with a JsonShapeError.
 // Messages name keys and types only, never values (they may be secrets).
 
+import { Log } from '../helper/Log';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { readonly [key: string]: unknown };
 
@@ -188,6 +190,24 @@ export class JsonReader {
     };
     return new NestedField(value, present, parse, where);
   }
+}
+
+/**
+ * The "collection" of a list reply: the elements that can be read, in order.
+ * An unreadable element is logged (by its place and shape error, never its
+ * values) and left out; only a value that is not a list fails.
+ */
+export function readCollection<T>(value: unknown, parseElement: (element: unknown) => T, what: string): T[] {
+  if (!Array.isArray(value)) throw shapeError('the collection', 'a list', value);
+  const out: T[] = [];
+  value.forEach((element, i) => {
+    try {
+      out.push(parseElement(element));
+    } catch (error) {
+      Log.d(`${what} not read`, `[${i}]`, error instanceof JsonShapeError ? error.message : error instanceof Error ? error.name : 'error');
+    }
+  });
+  return out;
 }
 
 /** List elements: a null element is read as an empty object. */

@@ -1,5 +1,8 @@
-// A page cannot always close its own tab; leave a blank page behind instead.
+// A page can only close a tab that a script opened; otherwise it leaves the
+// app as the browser's back button would, and never blanks the page.
+export const canCloseApp = false;
+
 export function closeApp(): void {
   window.close();
-  document.body.innerHTML = '';
+  window.history.back();
 }

@@ -1,20 +1,48 @@
-import * as ImagePicker from 'expo-image-picker';
+import * as ExpoImagePicker from 'expo-image-picker';
 import type { FilePart } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
-import { filePartOf } from '../helper/MimeType';
 
-export type ImageSource = 'gallery' | 'camera';
+export type ImageSource = 'camera' | 'gallery';
 
-/** Lets the user pick or take one picture at full size; null when cancelled or not allowed. */
-export async function pickImage(source: ImageSource): Promise<FilePart | null> {
-  try {
-    if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? filePartOf(asset) : null;
-  } catch (error) {
-    Log.d('image not picked', error);
-    return null;
-  }
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  heic: 'image/heic', heif: 'image/heif', bmp: 'image/bmp',
+};
+
+/** The picture's type told from its file name's extension; null when it cannot be told. */
+export function imageTypeOf(name: string): string | null {
+  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES[extension] ?? null;
 }
+
+// Pictures from the camera or the gallery (a file chooser on the web build).
+export const ImagePicker = {
+  /** One picture, cropped to a square when asked; null when the user cancels or the picture's type is unknown. */
+  async pick(source: ImageSource, options: { square?: boolean; quality?: number } = {}): Promise<FilePart | null> {
+    const settings: ExpoImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: options.square ?? false,
+      aspect: options.square ? [1, 1] : undefined,
+      quality: options.quality ?? 1,
+    };
+    try {
+      if (source === 'camera' && !(await ExpoImagePicker.requestCameraPermissionsAsync()).granted) return null;
+      const result =
+        source === 'camera'
+          ? await ExpoImagePicker.launchCameraAsync(settings)
+          : await ExpoImagePicker.launchImageLibraryAsync(settings);
+      const asset = result.canceled ? null : result.assets[0];
+      if (!asset) return null;
+      const name = asset.fileName || asset.uri.split('/').pop() || 'image.jpg';
+      const type = imageTypeOf(name) ?? asset.mimeType ?? null;
+      if (!type) {
+        Log.d('picture of an unknown type', name);
+        return null;
+      }
+      return { uri: asset.uri, name, type };
+    } catch (error) {
+      Log.d('no picture', error);
+      return null;
+    }
+  },
+};

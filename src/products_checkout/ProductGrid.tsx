@@ -5,6 +5,7 @@ import { Fonts } from '../helper/Fonts';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
 import { cardLayout, ProductCard } from './ProductCard';
@@ -42,10 +43,12 @@ interface ProductGridProps {
   /** The list was scrolled to its end. */
   onEnd: () => void;
   verticalPadding?: number;
+  /** While the list shows a failure: pulling it down asks again (phones). */
+  onRetry?: () => void;
 }
 
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
-export function ProductGrid({ helper, products, empty, header, onEnd, verticalPadding = 15 }: ProductGridProps) {
+export function ProductGrid({ helper, products, empty, header, onEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   const showHeart = canMarkFavorites();
   const grid = new CustomGridView({
@@ -84,18 +87,26 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       onScroll={(event) => scrolledToEnd(event.nativeEvent) && onEnd()}
       scrollEventThrottle={100}
       keyboardShouldPersistTaps="handled"
+      {...refreshOnFailure(onRetry !== undefined, () => onRetry?.())}
     />
   );
 }
 
-/** The grid of one paged list: the no-data text once its first reply came, the next page at the end. */
+/** What an empty paged list shows: nothing before its first reply, then its failure or its no-data text. */
+export function emptyPagedList(pager: ProductPager, noData: ReactElement, margin: 'page' | 'section' = 'page'): ReactElement | null {
+  if (!pager.isLoaded) return null;
+  return pager.loadFailed ? <ListFailure margin={margin} onRetry={() => void pager.retry()} /> : noData;
+}
+
+/** The grid of one paged list: its failure or no-data text once its first reply came, the next page at the end. */
 export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper; pager: ProductPager }) {
   return (
     <ProductGrid
       helper={helper}
       products={pager.products}
-      empty={pager.isLoaded ? <NoDataText textKey="no_products_available" /> : null}
+      empty={emptyPagedList(pager, <NoDataText textKey="no_products_available" />)}
       onEnd={() => void pager.loadMore()}
+      onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { FilePart, FormFields } from '../helper/ApiRequest';
 import { apiUploadImage } from '../helper/UploadImage';
 import type { MDReview } from '../models/MDReview';
-import { ImageSource, pickImage } from '../platform/imagePicker';
+import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
 /** What a box tells its page. */
 export interface ReviewBoxHost {
@@ -77,7 +77,7 @@ export class ReviewBox {
 
   /** Picks a picture and uploads it; the box cannot be sent meanwhile. */
   async getImage(source: ImageSource): Promise<void> {
-    const file = await pickImage(source);
+    const file = await ImagePicker.pick(source);
     if (!file || this.closed) return;
     this.pickedImage = file;
     this.isImageUploading = true;

@@ -3,74 +3,43 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
-import { Log } from '../helper/Log';
+import { ListPager } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { scrolledToEnd } from '../helper/widgets/CustomGridView';
-import { MDPagination } from '../models/MDPagination';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import { MDReview } from '../models/MDReview';
 import { NoDataText } from '../products_checkout/ProductGrid';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
-const PAGE_SIZE = '6';
+/** The reviews of a reply's collection; throws when it is not a list. */
+function readReviews(collection: unknown): MDReview[] {
+  if (!Array.isArray(collection)) throw new Error('reply has no review collection');
+  return collection.map(MDReview.fromJson);
+}
 
 class Helper extends PageHelper {
-  reviews: MDReview[] = [];
-  /** The last page shown. */
-  page = 1;
-  pagination: MDPagination | null = null;
-  /** A reply to the latest request has been handled. */
-  isLoaded = false;
-  private loading = false;
-  private generation = 0;
+  /** Six at a time: one request out at a time, and a failed page is asked for again. */
+  readonly pager = new ListPager<MDReview>(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), readReviews, 'member');
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
     super(context, showProgressDialog, updateState);
-    void this.apiGetCompanyReviews(1);
+    void this.pager.reload(false);
   }
 
-  /**
-   * Asks for one page. Only one request is out at a time; a refresh overtakes
-   * a page still loading. A failed page keeps the counter, so it is asked for again.
-   */
-  async apiGetCompanyReviews(page: number): Promise<void> {
-    const generation = ++this.generation;
-    this.loading = true;
-    const reply = await pageRequest(this, ApiUrl.get_reviews, {
-      form: { page: String(page), pagination: PAGE_SIZE },
-      auth: 'member',
-      progress: false,
-    });
-    if (generation !== this.generation) return;
-    this.loading = false;
-    this.showProgressDialog(false);
-    if (reply) {
-      try {
-        const collection: unknown = reply.data?.collection;
-        const reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
-        this.pagination = MDPagination.fromJson(reply.data?.pagination);
-        this.reviews = page <= 1 ? reviews : [...this.reviews, ...reviews];
-        this.page = page;
-        this.isLoaded = true;
-      } catch (error) {
-        Log.d('reviews not read', error);
-        this.showToast(this.trans('something_went_wrong'));
-      }
-    }
-    this.updateState();
+  get reviews(): MDReview[] {
+    return this.pager.items;
   }
 
   onListEnd = (): void => {
-    if (this.loading || this.pagination === null || this.page >= (this.pagination.pages ?? 0)) return;
-    this.showProgressDialog(true);
-    void this.apiGetCompanyReviews(this.page + 1);
+    void this.pager.loadMore();
   };
 
+  /** A pull empties the list and asks for the first page again. */
   refreshReviewsList = (): void => {
-    this.showProgressDialog(true);
-    this.isLoaded = false;
-    this.reviews = [];
-    void this.apiGetCompanyReviews(1);
+    this.pager.items = [];
+    this.pager.isLoaded = false;
+    void this.pager.reload(true);
     this.updateState();
   };
 
@@ -116,7 +85,13 @@ class Helper extends PageHelper {
           data={[]}
           renderItem={() => null}
           refreshControl={refresh}
-          ListEmptyComponent={this.isLoaded ? <NoDataText textKey="no_data_available" /> : null}
+          ListEmptyComponent={
+            !this.pager.isLoaded ? null : this.pager.loadFailed ? (
+              <ListFailure onRetry={() => void this.pager.retry()} />
+            ) : (
+              <NoDataText textKey="no_data_available" />
+            )
+          }
         />
       );
     }

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../index';
+import { account } from './account';
 import { auth } from './auth';
 import { badges } from './badges';
+import { orders } from './orders';
 import { productDetail } from './productDetail';
 import { products } from './products';
 import { reviews } from './reviews';
@@ -8,4 +10,4 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, productDetail, reviews];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, productDetail, reviews];

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../index';
 import { ApiRequest, fail, listField, ok } from '../http';
-import { Json, localized } from '../state';
+import { Json, localized, localizeProduct } from '../state';
 
 // Product search (category, sort, keyword, offers, favourites; paged) and the
 // favourite mark of the signed-in user.
@@ -13,15 +13,6 @@ const SORTS: Record<string, (a: Json, b: Json) => number> = {
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function localizeProduct(product: Json, language: string): Json {
-  return {
-    ...product,
-    title: localized(product.title, language),
-    description: localized(product.description, language),
-    categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),
-  };
 }
 
 function matchesKeyword(product: Json, keyword: string): boolean {

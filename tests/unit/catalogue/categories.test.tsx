@@ -176,6 +176,53 @@ describe('badges of a signed-in buyer', () => {
   });
 });
 
+describe('after the socket was cut and came back', () => {
+  const cutAndRestore = async (whileCut: () => void) => {
+    const socket = Utilities.socket!;
+    ctx.server.cutSockets();
+    await waitFor(() => expect(socket.connected).toBe(false));
+    whileCut();
+    ctx.server.restoreSockets();
+    await waitFor(() => expect(socket.connected).toBe(true), { timeout: 10_000 });
+  };
+
+  test('the badges ask for both counts again and show what changed meanwhile', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['2', '1']));
+    await cutAndRestore(() => {
+      // Missed while cut: neither "cartChanged" nor "newNotification" reaches the app.
+      setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 4 }]);
+      addNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Hi', titleAr: 'مرحبا' });
+    });
+    await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['3', '2']), { timeout: 10_000 });
+  });
+
+  test('a closed page asks nothing after the reconnect', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect(sent('cartCount')).toHaveLength(1));
+    await act(async () => navigation.replaceAll(<AdvanceSearch keyword="" />));
+    await cutAndRestore(() => undefined);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sent('cartCount')).toHaveLength(1);
+  });
+
+  test('a conversation asked for when the socket was cut is asked for again, and opens', async () => {
+    signInSeeded('buyer@souq.example');
+    await renderApp(() => <Categories />);
+    await waitFor(() => expect(Utilities.socket!.connected).toBe(true));
+    // The question goes out on a connection that is already gone.
+    const socket = Utilities.socket!;
+    const emit = jest.spyOn(socket, 'emit').mockImplementationOnce(() => socket);
+    await press('chat-button');
+    emit.mockRestore();
+    await cutAndRestore(() => undefined);
+    await waitFor(() => expect(topPage()?.type).toBe(Chat), { timeout: 10_000 });
+    expect(sent('getConversation')).toHaveLength(1);
+  });
+});
+
 describe('a signed-in store account', () => {
   test('has no cart and never asks for its count, but keeps the bell', async () => {
     signInSeeded('store@souq.example');
@@ -255,7 +302,7 @@ describe('the search box', () => {
 });
 
 describe('the back key and the drawer', () => {
-  test('the drawer opens empty and the back key closes it; then back twice leaves', async () => {
+  test('the back key closes the open drawer; then back twice leaves', async () => {
     await renderApp(() => <Categories />);
     await press('menu-button');
     expect(screen.getByTestId('side-drawer')).toBeTruthy();

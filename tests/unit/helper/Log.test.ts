@@ -1,4 +1,4 @@
-import { redact } from '../../../src/helper/Log';
+import { Log, redact, setLogSink } from '../../../src/helper/Log';
 
 test.each([
   ['a form with secrets', { email: 'a@b.co', password: 'pw', fcm: 'device' }, { email: 'a@b.co', password: '***', fcm: '***' }],
@@ -8,4 +8,28 @@ test.each([
   ['PayPal keys of the settings', { paypalClientSecret: 's', sandbox: 'id' }, { paypalClientSecret: '***', sandbox: '***' }],
 ])('%s', (_name, input, expected) => {
   expect(redact(input)).toEqual(expected);
+});
+
+describe('where the log writes', () => {
+  const lines: string[] = [];
+  const environment = process.env.NODE_ENV;
+  beforeAll(() => setLogSink((line) => lines.push(line)));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    process.env.NODE_ENV = environment;
+  });
+
+  test.each<[string, boolean, 'development' | 'test' | 'production', boolean]>([
+    ['a development build', true, 'development', true],
+    ['a test run', false, 'test', true],
+    ['a production build', false, 'production', false],
+  ])('%s', (_name, dev, nodeEnv, writes) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    process.env.NODE_ENV = nodeEnv;
+    Log.d('request failed', 'settings');
+    expect(lines).toEqual(writes ? ['request failed settings'] : []);
+  });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setLogSink } from '../../../src/helper/Log';
 import { navigation } from '../../../src/helper/Navigation';
 import { Home } from '../../../src/pages';
 import { Offers } from '../../../src/pages';
@@ -32,7 +33,9 @@ describe('Home paging', () => {
   test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
     await openFashion();
-    const [row, grid] = searches(ctx.server.received);
+    const all = searches(ctx.server.received);
+    const row = all.find((r) => r.form.soldOrder === 'true')!;
+    const grid = all.find((r) => r !== row)!;
     expect(row.form).toEqual({ soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION });
     expect(grid.form).toEqual({ page: '1', pagination: '10', 'categories[0]': FASHION });
     expect([row.headers.authorization, grid.headers.authorization]).toEqual([undefined, undefined]);
@@ -47,8 +50,15 @@ describe('Home paging', () => {
   ])('"%s" orders the grid with %j', async (homePageProductsType, sort) => {
     setSettings(ctx.server, { homePageProductsType });
     await openFashion();
-    const grid = searches(ctx.server.received)[1];
-    expect(grid.form).toEqual({ ...sort, page: '1', pagination: '10', 'categories[0]': FASHION });
+    // The row and the grid ask at once, so their requests may arrive in either order.
+    const forms = searches(ctx.server.received).map((r) => r.form);
+    expect(forms).toHaveLength(2);
+    expect(forms).toEqual(
+      expect.arrayContaining([
+        { soldOrder: 'true', page: '1', pagination: '10', 'categories[0]': FASHION },
+        { ...sort, page: '1', pagination: '10', 'categories[0]': FASHION },
+      ]),
+    );
   });
 
   test('a failed later page keeps the grid and the counter; the next end of the list asks for it again', async () => {
@@ -208,5 +218,79 @@ describe('ProductsListing', () => {
     fireEvent.changeText(screen.getAllByTestId('listing-keyword').pop()!, 'linen');
     await act(async () => fireEvent.press(screen.getAllByTestId('listing-filter').pop()!));
     expect(result).toBe('linen');
+  });
+});
+
+describe('a failed first page', () => {
+  const FAULTS: [string, Parameters<typeof ctx.server.setFault>[1]][] = [
+    ['an HTTP error', { mode: 'status500' }],
+    ['a reply that is not JSON', { mode: 'notJson' }],
+    ['a collection that cannot be read', { mode: 'reply', body: { success: true, data: { collection: 'none', pagination: {} } } }],
+  ];
+  const PAGES: [string, () => React.ReactElement, number][] = [
+    ['Offers', () => <Offers />, 5],
+    ['ProductsListing', () => <ProductsListing filterMap={{}} />, 5],
+  ];
+  const stopFaults = () => ctx.server.setFault('auth/product/search', { mode: 'status500', times: 0 });
+
+  test.each(PAGES.flatMap(([name, page, rows]) => FAULTS.map(([fault, mode]) => [name, fault, page, rows, mode] as const)))(
+    '%s, %s: the failure and a retry in place of the no-data text; the retry fills the list',
+    async (_page, _fault, page, rows, mode) => {
+      ctx.server.setFault('auth/product/search', mode);
+      await renderApp(page);
+      expect(await screen.findByText(en('something_went_wrong'))).toBeTruthy();
+      expect(screen.queryByText(en('no_products_available'))).toBeNull();
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+      stopFaults();
+      await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
+      await waitFor(() => expect(gridRows()).toBe(rows));
+      expect(screen.queryByText(en('something_went_wrong'))).toBeNull();
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    },
+  );
+
+  test('Home: each list shows its failure and comes back by its own retry', async () => {
+    ctx.server.setFault('auth/product/search', { mode: 'status500' });
+    await renderApp(() => <Home categoryId={FASHION} />);
+    await waitFor(() => expect(screen.getAllByTestId('list-retry')).toHaveLength(2));
+    expect(screen.queryByText(en('no_data_available'))).toBeNull();
+    stopFaults();
+    await act(async () => fireEvent.press(screen.getAllByTestId('list-retry')[1]));
+    await waitFor(() => expect(gridRows()).toBe(5));
+    expect(screen.queryByTestId('products-row')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
+    expect(await screen.findByTestId('products-row')).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+  });
+
+  test('pulling the failed list down asks for page 1 again', async () => {
+    ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
+    await renderApp(() => <Offers />);
+    await screen.findByText(en('something_went_wrong'));
+    await act(async () => screen.getByTestId('products-grid').props.onRefresh());
+    await waitFor(() => expect(gridRows()).toBe(5));
+    expect(searches(ctx.server.received).map((r) => r.form.page)).toEqual(['1', '1']);
+  });
+
+  test('one unreadable product among ten: the other nine are shown, the bad one is logged without its values', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const response = await fetch(ctx.server.url + 'en/api/auth/product/search', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'page=1&pagination=10',
+    });
+    const body = await response.json();
+    expect(body.data.collection).toHaveLength(10);
+    const bad = body.data.collection[3];
+    body.data.collection[3] = { ...bad, title: { secret: 'token-buyer-5f01' } };
+    ctx.server.setFault('auth/product/search', { mode: 'reply', body });
+    await renderApp(() => <ProductsListing filterMap={{}} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(9));
+    expect(screen.queryByText(bad.title)).toBeNull();
+    expect(screen.getByText(body.data.collection[4].title)).toBeTruthy();
+    const log = lines.join('\n');
+    expect(log).toContain('product not read');
+    expect(log).not.toContain('token-buyer-5f01');
   });
 });

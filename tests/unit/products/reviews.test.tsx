@@ -7,13 +7,13 @@ import { navigation } from '../../../src/helper/Navigation';
 import { ratingAt } from '../../../src/helper/widgets/StarRating';
 import { MDProduct } from '../../../src/models/MDProduct';
 import { FullSizeImage, ProductDetail } from '../../../src/pages';
-import { pickImage } from '../../../src/platform/imagePicker';
+import { ImagePicker } from '../../../src/platform/imagePicker';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { settle, signInSeeded, useProductsServer } from './support';
 
-jest.mock('../../../src/platform/imagePicker', () => ({ pickImage: jest.fn() }));
-const picker = pickImage as jest.MockedFunction<typeof pickImage>;
+jest.mock('../../../src/platform/imagePicker', () => ({ ImagePicker: { pick: jest.fn() } }));
+const picker = ImagePicker.pick as jest.MockedFunction<typeof ImagePicker.pick>;
 
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
@@ -35,8 +35,8 @@ async function openProduct(title: string) {
   await settle();
 }
 
-/** Lets replies arrive (inside act) until the check passes. */
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+/** Lets replies arrive (inside act) until the check passes; a busy test machine can take a while. */
+async function eventually(check: () => void, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -55,3 +55,28 @@ test('the resize service draws the image at the asked size, the original without
   expect(original.readUInt32BE(16)).toBe(400);
   expect((await fetch(Utilities.resizeImag('no/such.png', 10, 10))).status).toBe(404);
 });
+
+test('the bulk hook adds a category of its own products and leaves the seeded catalogue alone', async () => {
+  ApiUrl.setLanguage('en');
+  const before = ctx.server.ctx.state.products.length;
+  const hook = await fetch(ctx.server.url + '__test/bulk', { method: 'POST', body: JSON.stringify({ count: 25 }) });
+  const { categoryId } = await hook.json();
+  const search = (fields: string) =>
+    fetch(ApiUrl.web_url + 'auth/product/search', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: fields,
+    }).then((r) => r.json());
+  const page3 = await search(`categories[0]=${categoryId}&page=3&pagination=10`);
+  expect(page3.data.pagination).toEqual({ pages: 3, per_page: 10, total: 25 });
+  expect(page3.data.collection.map((p: any) => p.title)).toEqual(['Item 21', 'Item 22', 'Item 23', 'Item 24', 'Item 25']);
+  const seeded = ctx.server.ctx.state.categories[0].children[0]._id;
+  const shirts = await search(`categories[0]=${seeded}&page=1&pagination=100`);
+  expect(shirts.data.collection.every((p: any) => !p.title.startsWith('Item '))).toBe(true);
+  expect(ctx.server.ctx.state.products.length).toBe(before + 25);
+  const settings = await sendRequest(ApiUrl.settings_url);
+  expect(settings!.data.categories.at(-1)._id).toBe(categoryId);
+  expect((await fetch(Utilities.resizeImag(ctx.server.ctx.state.products.at(-1).image, 10, 10))).status).toBe(200);
+  ctx.server.reset();
+  expect(ctx.server.ctx.state.products.length).toBe(before);
+});

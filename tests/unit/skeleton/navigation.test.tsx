@@ -6,7 +6,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { DoubleBackToExit, PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
 import { Utilities } from '../../../src/helper/Utilities';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { ProbePage, probes } from './ProbePage';
+import { ProbePage, probes, renders } from './ProbePage';
 
 // The system back key: what the app's listener answers (false lets the system leave the app).
 let backKey: () => boolean | null | undefined = () => false;
@@ -89,6 +89,89 @@ describe('the page stack', () => {
     expect(pageNames()).toEqual(['home']);
 
     expect(await pressBack()).toBe(false);
+  });
+});
+
+/** The iOS edge swipe: the native stack reports the top screen gone, as after the gesture. */
+async function swipeBack() {
+  const items = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, any> }) => typeof n.type !== 'string' && typeof n.props.onDismissed === 'function');
+  const top = items[items.length - 1];
+  await act(async () => top.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+  return true;
+}
+
+/** Lets the native stack freeze what it covers (it waits one tick). */
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+
+describe('the native stack', () => {
+  beforeEach(async () => {
+    await renderApp(() => <ProbePage name="home" />);
+  });
+
+  const rules: [string, (() => boolean) | undefined, { pages: string[]; value?: unknown; settled: boolean }][] = [
+    ['a page without a rule of its own closes with nothing', undefined, { pages: ['home'], settled: true, value: undefined }],
+    ['a page whose rule closes it hands back its value', () => (probes.second.context.nav.close(['a1']), true), { pages: ['home'], settled: true, value: ['a1'] }],
+    ['a page whose rule keeps it stays and is shown', () => true, { pages: ['home', 'second'], settled: false }],
+  ];
+  describe.each([
+    ['the back key', pressBack],
+    ['the edge swipe', swipeBack],
+  ])('%s', (_, back) => {
+    test.each(rules)('%s', async (_name, rule, expected) => {
+      const outcome = await push('home', 'second');
+      probes.second.context.nav.setBackHandler(rule);
+      await back();
+      expect(pageNames()).toEqual(expected.pages);
+      expect(outcome.settled).toBe(expected.settled);
+      if (expected.settled) expect(outcome.value).toEqual(expected.value);
+      expect(screen.getByText(`${expected.pages[expected.pages.length - 1]} count 0`)).toBeTruthy();
+    });
+  });
+
+  test('a swipe from a deeper page closes only that page and keeps the pages below as they were', async () => {
+    fireEvent.press(screen.getByText('home count 0'));
+    await push('home', 'second');
+    const third = await push('second', 'third');
+    await swipeBack();
+    expect(third).toEqual({ settled: true, value: undefined });
+    expect(pageNames()).toEqual(['home', 'second']);
+    await act(async () => probes.second.context.nav.close());
+    expect(screen.getByText('home count 1')).toBeTruthy();
+  });
+
+  test('covered pages do not draw while the top page changes, and catch up when shown again', async () => {
+    await push('home', 'second');
+    await push('second', 'third');
+    await settle();
+    const before = { ...renders };
+    await act(async () => {
+      probes.home.updateState();
+      fireEvent.press(screen.getByText('third count 0'));
+    });
+    await push('third', 'fourth');
+    await act(async () => probes.fourth.context.nav.replace(<ProbePage name="fifth" />));
+    await settle();
+    expect(renders.home).toBe(before.home);
+    expect(renders.second).toBe(before.second);
+    expect(renders.third).toBe(before.third + 1);
+
+    await act(async () => probes.fifth.context.nav.close());
+    await act(async () => probes.third.context.nav.close());
+    await act(async () => probes.second.context.nav.close());
+    expect(renders.home).toBe(before.home + 1);
+    expect(screen.getByText('home count 0')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const)('in %s', (language, direction) => {
+  test(`pushes, pops and the swipe go ${direction}`, async () => {
+    await renderApp(() => <ProbePage name="home" />, language);
+    await push('home', 'second');
+    const configs = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, any> }) => n.type === 'RNSScreenStackHeaderConfig');
+    expect(configs.map((c: { props: Record<string, any> }) => c.props.direction)).toEqual([direction, direction]);
   });
 });
 

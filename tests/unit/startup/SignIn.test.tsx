@@ -33,6 +33,19 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** An accepted reply whose "data" is not a user. */
+const UNREADABLE_USER = { mode: 'reply' as const, body: { success: true, message: '', data: 'not a user' } };
+
+/** Nothing of a sign-in is left on the device or in the app-wide state. */
+async function expectNothingRemembered() {
+  const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+  for (const key of ['isLogin', 'email', 'isSocialLogin', 'socialId', 'authMethod', 'name']) expect(stored[key]).toBeUndefined();
+  expect(await CredentialStore.read('password')).toBeNull();
+  expect(await CredentialStore.read('accessToken')).toBeNull();
+  expect(Utilities.user).toBeNull();
+  expect(Utilities.socket).toBeNull();
+}
+
 function lastRequest(path: string) {
   return ctx.server.received.filter((r) => r.path === path).pop();
 }
@@ -63,6 +76,13 @@ describe('e-mail sign-in', () => {
     expect(await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'))).toBeNull();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('an accepted reply without a readable user remembers nothing and says so', async () => {
+    ctx.server.setFault('login', UNREADABLE_USER);
+    expect(await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'))).toBeNull();
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+    await expectNothingRemembered();
   });
 
   test('a failed write of the password still completes the accepted sign-in, and the log keeps the secret', async () => {
@@ -103,6 +123,14 @@ describe('social sign-in', () => {
     expect(toastText()).toBe('This account could not be verified.');
     expect(pageTypes()).toEqual([SignInPage]);
     expect(await AsyncStorage.getItem('isSocialLogin')).toBeNull();
+  });
+
+  test('an accepted reply without a readable user remembers nothing, and the page stays', async () => {
+    ctx.server.setFault('social-login', UNREADABLE_USER);
+    expect(await act(() => socialSignIn(page, identity))).toBe(false);
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+    expect(pageTypes()).toEqual([SignInPage]);
+    await expectNothingRemembered();
   });
 
   test('no "connected" in time: the overlay goes off, the page stays, still a guest', async () => {

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { signInTiming } from '../../../src/auth/SignIn';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { CustomColors } from '../../../src/helper/CustomColors';
 import { setLogSink } from '../../../src/helper/Log';
 import { Utilities } from '../../../src/helper/Utilities';
+import { navigation } from '../../../src/helper/Navigation';
+import { MyApp } from '../../../src/main';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import { AppStore } from '../../../src/platform/appStore';
 import { AppVersion } from '../../../src/platform/appVersion';
@@ -17,7 +19,12 @@ import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
-jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn() }));
+jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
+
+/** The phones can close the app; a browser tab cannot. */
+function platformCanCloseApp(value: boolean) {
+  (jest.requireMock('../../../src/platform/closeApp') as { canCloseApp: boolean }).canCloseApp = value;
+}
 
 const ctx = useStandInServer();
 const logLines: string[] = [];
@@ -31,6 +38,7 @@ beforeEach(() => {
   jest.spyOn(ImageCache, 'prefetch').mockImplementation(() => undefined);
   jest.spyOn(AppStore, 'open').mockResolvedValue(undefined);
   (closeApp as jest.Mock).mockClear();
+  platformCanCloseApp(true);
   signInTiming.connectedTimeoutMs = 15_000;
 });
 afterEach(async () => {
@@ -55,6 +63,31 @@ function requests(path: string) {
 function settingsOf(changes: Record<string, unknown>) {
   Object.assign(ctx.server.ctx.state.settings, changes);
 }
+
+describe('the app frame sends the start-up requests', () => {
+  beforeEach(() => navigation.reset());
+
+  test.each<[string, Record<string, string>, Landing, string]>([
+    ['a returning start in Arabic', { language: 'ar', isRemember: 'true' }, 'categories', 'ar'],
+    ['a first start', {}, 'language', 'en'],
+  ])('%s: once each, in the remembered language, before the splash is built; the splash lands with them', async (_name, prefs, landing, language) => {
+    await freshDevice(prefs);
+    render(<MyApp />);
+    await waitFor(() => expect(requests('settings')).toHaveLength(1));
+    await landsOn(landing);
+    expect(requests('features-characteristics').map((r) => r.language)).toEqual([language]);
+    expect(requests('settings').map((r) => r.language)).toEqual([language]);
+    expect(Utilities.settings?.projectTitle).toBe('Souq Demo');
+  });
+
+  test('no network at start: nothing is sent early, the splash says so', async () => {
+    await freshDevice();
+    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
+    render(<MyApp />);
+    expect(await screen.findByText(en('no_internet'))).toBeTruthy();
+    expect(ctx.server.received).toHaveLength(0);
+  });
+});
 
 describe('the guest starts', () => {
   test.each<[string, Record<string, string>, Record<string, unknown>, Landing]>([
@@ -209,6 +242,50 @@ describe('the replay of the last sign-in', () => {
     await tapDialogButton('error_msg', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);
     expect(pageTypes()).toEqual([Splash]);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['an e-mail sign-in without its password', BUYER],
+    ['a social sign-in without its access token', STORE_SOCIAL],
+  ])('%s in the credential store (a reloaded web page): no replay, forgotten, the guest landing', async (_name, prefs) => {
+    await start(prefs);
+    await landsOn('language');
+    expect(Utilities.isGuest).toBe(true);
+    expect(requests('login')).toHaveLength(0);
+    expect(requests('social-login')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('isLogin')).not.toBe('true');
+    expect(await AsyncStorage.getItem('isSocialLogin')).not.toBe('true');
+  });
+
+  describe('where the app cannot be closed (the web build)', () => {
+    beforeEach(() => platformCanCloseApp(false));
+
+    test('a replay with no usable reply offers to try again, which signs in', async () => {
+      ctx.server.setFault('login', { mode: 'notJson', times: 1 });
+      await start(BUYER, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'retry');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(false);
+      expect(requests('login')).toHaveLength(2);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('a replay with no usable reply can go on as a guest', async () => {
+      ctx.server.setFault('login', { mode: 'notJson' });
+      await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'continue_as_guest');
+      await landsOn('categories');
+      expect(Utilities.isGuest).toBe(true);
+      expect(closeApp).not.toHaveBeenCalled();
+    });
+
+    test('no network: the alert tries again and the start goes on', async () => {
+      jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false);
+      await start({ isRemember: 'true' });
+      await tapDialogButton('no_internet', 'retry');
+      await landsOn('categories');
+      expect(closeApp).not.toHaveBeenCalled();
+    });
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {

@@ -1,0 +1,68 @@
+import React, { Component, ReactNode, Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLocalizations } from './AppLocalizations';
+import { Log } from './Log';
+import { ActionBar, PageFrame, StatusBarStrip } from './Page';
+import { retryFailedPages } from './PageLoader';
+import { ProgressOverlay } from './ProgressOverlay';
+import { Toast } from './Toast';
+import { ListFailure } from './widgets/ListFailure';
+
+// What the stack draws around each page: the page's progress overlay while
+// its code is still loading, and when the code cannot be loaded (or the page
+// fails to draw) a toast and a page that can go back or try again.
+
+export function LazyPage({ children }: { children: ReactNode }) {
+  return (
+    <PageFailureBoundary>
+      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+    </PageFailureBoundary>
+  );
+}
+
+function PageLoading() {
+  return (
+    <View testID="page-loading" style={styles.page}>
+      <StatusBarStrip />
+      <ProgressOverlay visible />
+    </View>
+  );
+}
+
+class PageFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Log.d('page not loaded', error);
+  }
+
+  private retry = () => {
+    retryFailedPages();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (this.state.failed) return <PageFailure onRetry={this.retry} />;
+    return this.props.children;
+  }
+}
+
+function PageFailure({ onRetry }: { onRetry: () => void }) {
+  const { localizations } = useLocalizations();
+  useEffect(() => {
+    Toast.show(localizations.trans('something_went_wrong'));
+  }, [localizations]);
+  return (
+    <PageFrame progress={false} actionBar={<ActionBar />}>
+      <ListFailure onRetry={onRetry} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,90 @@
+import { AuthMode, FormFields, pageRequest } from './ApiRequest';
+import { Log } from './Log';
+import type { PageHelper } from './Page';
+import { Utilities } from './Utilities';
+import { MDPagination } from '../models/MDPagination';
+
+/** The page and the page size a paged list asks for, as decimal texts. */
+export function pageFields(page: number): { page: string; pagination: string } {
+  return { page: String(page), pagination: String(Utilities.itemsPerPage) };
+}
+
+/**
+ * One paged list of the server ("collection" and "pagination" in the reply's
+ * data). Page 1 replaces the list and later pages are appended. Only one
+ * request is out at a time; a reload (page 1 again) overtakes a page still
+ * loading, whose reply is then dropped. A failed request keeps what is shown
+ * and does not move the page counter, so the same page can be asked for
+ * again. A failed page 1 sets `loadFailed`: the page shows the failure with a
+ * way to `retry` in place of its no-data text.
+ */
+export class ListPager<T> {
+  items: T[] = [];
+  /** The last page shown. */
+  page = 1;
+  pagination: MDPagination | null = null;
+  /** A reply to the latest request has been handled. */
+  isLoaded = false;
+  /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
+  loadFailed = false;
+  private loading = false;
+  private generation = 0;
+
+  constructor(
+    protected readonly helper: PageHelper,
+    private readonly path: string,
+    private readonly fields: (page: number) => FormFields,
+    /** Reads the reply's collection; throws when it is not a list. */
+    private readonly read: (collection: unknown) => T[],
+    private readonly auth: AuthMode = 'none',
+  ) {}
+
+  get hasMore(): boolean {
+    return this.pagination !== null && this.page < (this.pagination.pages ?? 0);
+  }
+
+  /** Asks for page 1 again; its reply replaces the list. */
+  reload(progress: boolean): Promise<void> {
+    return this.load(1, progress);
+  }
+
+  /** Asks for page 1 again after a failure, with the overlay. */
+  retry = (): Promise<void> => this.reload(true);
+
+  /** Asks for the next page, when there is one and no request is out. */
+  loadMore(): Promise<void> {
+    if (this.loading || !this.hasMore) return Promise.resolve();
+    this.isLoaded = false;
+    return this.load(this.page + 1, true);
+  }
+
+  private async load(page: number, progress: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    if (progress) this.helper.showProgressDialog(true);
+    const reply = await pageRequest(this.helper, this.path, { form: this.fields(page), auth: this.auth, progress: false });
+    if (generation !== this.generation) return;
+    this.loading = false;
+    this.isLoaded = true;
+    const taken = reply !== null && this.take(reply.data, page);
+    if (page <= 1) this.loadFailed = !taken;
+    this.helper.showProgressDialog(false);
+    this.helper.updateState();
+  }
+
+  /** True when the reply's list was read and shown. */
+  private take(data: any, page: number): boolean {
+    try {
+      const items = this.read(data?.collection);
+      const pagination = MDPagination.fromJson(data?.pagination);
+      this.items = page <= 1 ? items : [...this.items, ...items];
+      this.pagination = pagination;
+      this.page = page;
+      return true;
+    } catch (error) {
+      Log.d('list reply not read', error);
+      this.helper.showToast(this.helper.trans('failed_to_communicate_with_server'));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { ApiReply, sendRequest } from './ApiRequest';
+import { ApiUrl } from './ApiUrl';
+import { Log } from './Log';
+import { NetworkState } from '../platform/network';
+
+// The splash's two start-up requests, sent by the app frame as soon as the
+// language (and so `ApiUrl.web_url`) is known, while the first page is still
+// being built. The splash takes them once; later splashes send their own.
+
+export interface StartReplies {
+  features: Promise<ApiReply | null>;
+  settings: Promise<ApiReply | null>;
+}
+
+export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+export const sendSettings = () => sendRequest(ApiUrl.settings_url);
+
+let early: Promise<StartReplies | null> | null = null;
+
+export const StartRequests = {
+  /** Sends both requests when a network is there (features first, as the splash does). */
+  sendEarly(): void {
+    early = NetworkState.hasMobileOrWifi()
+      .catch((error) => {
+        Log.d('network state not read', error);
+        return false;
+      })
+      .then((online) => (online ? { features: sendFeatureCharacteristics(), settings: sendSettings() } : null));
+  },
+
+  /** The early requests, once; null when none were sent. */
+  take(): Promise<StartReplies | null> {
+    const sent = early ?? Promise.resolve(null);
+    early = null;
+    return sent;
+  },
+};

@@ -1,0 +1,155 @@
+import React, { createContext, ReactElement } from 'react';
+import { LazyPage } from './LazyPage';
+
+// The page stack: push (resolves with the value the page closes with),
+// replace the page, replace the whole stack, close with a value. Pages below
+// the top stay mounted, so they keep their state. This store is the one
+// account of the stack; `PageStackView` shows it (the native stack on the
+// phones).
+
+export interface PageEntry {
+  key: number;
+  element: ReactElement;
+  resolve: (value: unknown) => void;
+  /** Returns true when the page handled the back key itself. */
+  onBack?: () => boolean;
+}
+
+interface ModalEntry {
+  key: number;
+  element: ReactElement;
+  dismissible: boolean;
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+class Store {
+  pages: PageEntry[] = [];
+  modals: ModalEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+  private snapshot = 0;
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  getSnapshot = () => this.snapshot;
+
+  private changed() {
+    this.snapshot++;
+    this.listeners.forEach((l) => l());
+  }
+
+  private entry(element: ReactElement, resolve: (v: unknown) => void = () => undefined): PageEntry {
+    return { key: this.nextKey++, element, resolve };
+  }
+
+  push<T>(element: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.pages = [...this.pages, this.entry(element, resolve as (v: unknown) => void)];
+      this.changed();
+    });
+  }
+
+  /** Closes the page `key` and opens `element` in its place. */
+  replace(key: number, element: ReactElement): void {
+    const index = this.pages.findIndex((p) => p.key === key);
+    const at = index < 0 ? this.pages.length - 1 : index;
+    const old = this.pages[at];
+    const next = [...this.pages];
+    next.splice(Math.max(at, 0), old ? 1 : 0, this.entry(element));
+    this.pages = next;
+    this.changed();
+    old?.resolve(undefined);
+  }
+
+  replaceAll(element: ReactElement): void {
+    const old = this.pages;
+    this.pages = [this.entry(element)];
+    this.modals.forEach((m) => m.resolve(undefined));
+    this.modals = [];
+    this.changed();
+    old.forEach((p) => p.resolve(undefined));
+  }
+
+  close(key: number, value?: unknown): void {
+    const page = this.page(key);
+    if (!page) return;
+    this.pages = this.pages.filter((p) => p !== page);
+    this.changed();
+    page.resolve(value);
+  }
+
+  setBackHandler(key: number, handler: (() => boolean) | undefined): void {
+    const page = this.page(key);
+    if (page) page.onBack = handler;
+  }
+
+  page(key: number): PageEntry | undefined {
+    return this.pages.find((p) => p.key === key);
+  }
+
+  /**
+   * The platform took page `key` off the screen itself (the iOS edge swipe):
+   * the page's system-back rule runs as for the back key. A page whose rule
+   * keeps it stays on the stack (and is shown again).
+   */
+  dismissed(key: number): void {
+    const page = this.page(key);
+    if (!page || page.onBack?.()) return;
+    this.close(key);
+  }
+
+  showModal<T>(render: (close: (value?: T) => void) => ReactElement, dismissible: boolean): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      const close = (value?: T) => this.closeModal(key, value);
+      this.modals = [...this.modals, { key, element: render(close), dismissible, resolve: resolve as (v: unknown) => void }];
+      this.changed();
+    });
+  }
+
+  closeModal(key: number, value?: unknown): void {
+    const modal = this.modals.find((m) => m.key === key);
+    if (!modal) return;
+    this.modals = this.modals.filter((m) => m !== modal);
+    this.changed();
+    modal.resolve(value);
+  }
+
+  /** The system back key. Returns false when the app should leave. */
+  back(): boolean {
+    const modal = this.modals[this.modals.length - 1];
+    if (modal) {
+      if (modal.dismissible) this.closeModal(modal.key);
+      return true;
+    }
+    const top = this.pages[this.pages.length - 1];
+    if (!top) return false;
+    if (top.onBack?.()) return true;
+    if (this.pages.length === 1) return false;
+    this.close(top.key);
+    return true;
+  }
+
+  reset(): void {
+    this.pages = [];
+    this.modals = [];
+    this.changed();
+  }
+}
+
+export const navigation = new Store();
+
+export const PageKeyContext = createContext<number>(0);
+
+/** A page as the stack shows it: its key for `usePageNav`, and a boundary for pages that load on first use. */
+export function PageBody({ page }: { page: PageEntry }) {
+  return (
+    <PageKeyContext.Provider value={page.key}>
+      <LazyPage>{page.element}</LazyPage>
+    </PageKeyContext.Provider>
+  );
+}

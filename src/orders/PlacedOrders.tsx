@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { CustomColors } from '../helper/CustomColors';
+import { Utilities } from '../helper/Utilities';
+import { ReceivedOrderDetail } from '../pages';
+import { LabelledText, OrderPicture, orderRowStyles, statusText } from './OrderListing';
+import { OrderTabsLayout, OrderTabsPage } from './OrderTabs';
+
+const layout: OrderTabsLayout = {
+  tabs: [
+    { label: 'all', status: 'all' },
+    { label: 'pending', status: 'confirmed' },
+    { label: 'on_the_way', status: 'shipped' },
+    { label: 'delivered', status: 'completed' },
+    { label: 'cancelled', status: 'cancelled' },
+  ],
+  tabWidth: (screenWidth) => (screenWidth > 550 ? screenWidth / 5 : 115),
+  offsets: [0, 50, 100, 150, 200],
+  hideWhileRefreshing: true,
+  buildRow: (order, listing) => {
+    const trans = (k: string) => listing.trans(k);
+    // The detail's result is not used here: the buyer's lists stay as they are.
+    const open = () => void listing.context.nav.push(<ReceivedOrderDetail orderId={order.id ?? ''} />);
+    return (
+      <Pressable accessibilityRole="button" testID={`order-${order.id}`} style={orderRowStyles.row} onPress={open}>
+        <OrderPicture order={order} />
+        <View style={orderRowStyles.info}>
+          <View style={orderRowStyles.between}>
+            <View style={{ flex: 1 }}>
+              <LabelledText label="order_number" value={order.orderNumber ?? ''} trans={trans} />
+              <LabelledText label="total_price_colon_space" value={order.total.getPrice()} trans={trans} />
+            </View>
+            <Image
+              source={require('../../assets/images/ic_view_more.png')}
+              style={{ width: 35, height: 35, tintColor: CustomColors.accentColor }}
+              resizeMode="contain"
+            />
+          </View>
+          <View style={orderRowStyles.between}>
+            <LabelledText label="date_space_colon" value={Utilities.getOrderDateFromISO(order.createdAt ?? '')} trans={trans} />
+            <LabelledText label="total_products_colon_space" value={String(order.orderItemsCount ?? 0)} trans={trans} />
+          </View>
+          <Text numberOfLines={1}>
+            <LabelledText label="status_colon_space" value={statusText(order.status, trans)} trans={trans} />
+          </Text>
+        </View>
+      </Pressable>
+    );
+  },
+};
+
+/** The signed-in buyer's orders by status. Closes with true from its back arrow. */
+export function PlacedOrders() {
+  return <OrderTabsPage layout={layout} />;
+}

@@ -1,0 +1,148 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { Log } from '../helper/Log';
+import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { Utilities } from '../helper/Utilities';
+import { AddressBox, EditBadge, FieldInput, FormField, locationFields, PictureUpload, ProfilePicture, profileStyles, WideButton } from './ProfileParts';
+import { installProfileUser } from './ProfileUser';
+
+class Helper extends PageHelper {
+  private readonly user = Utilities.user;
+  storeNameEn = this.user?.storeNameEn ?? '';
+  storeNameAr = this.user?.storeNameAr ?? '';
+  phone = this.user?.phone ?? '';
+  readonly email = this.user?.email ?? '';
+  address = this.user?.address ?? '';
+  descriptionEn = this.user?.descriptionEn ?? '';
+  descriptionAr = this.user?.descriptionAr ?? '';
+  chosenPlace: PickedPlace | null = null;
+  readonly picture = new PictureUpload(this);
+
+  async pickPlace(): Promise<void> {
+    this.hideKeyboard();
+    const place = await showPlacePicker(this.context.nav);
+    if (!place) return;
+    this.chosenPlace = place;
+    this.address = place.formattedAddress;
+    this.updateState();
+  }
+
+  /** The first rule that fails, as its message; null when all pass. */
+  firstFailure(): string | null {
+    const enter = (key: string) => this.trans('enter') + this.trans(key);
+    if (this.storeNameEn === '') return enter('store_name_en');
+    if (this.storeNameAr === '') return enter('store_name_ar');
+    if (this.email === '') return this.trans('enter_email');
+    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
+    if (this.phone === '') return this.trans('enter_phone');
+    if (this.phone.length < 9 || this.phone.length > 15) return this.trans('enter_valid_phone');
+    if (this.address === '') return this.trans('select_address');
+    if (this.descriptionEn === '') return enter('description_english');
+    if (this.descriptionAr === '') return enter('description_arabic');
+    return null;
+  }
+
+  async validation(): Promise<void> {
+    const failure = this.firstFailure();
+    if (failure) {
+      this.showToast(failure);
+      return;
+    }
+    await this.picture.settled();
+    await this.apiUpdateProfile();
+  }
+
+  /** Saves and stays on the page; the profile and the drawer show the saved account when next drawn. */
+  async apiUpdateProfile(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.update_profile_url, {
+      method: 'POST',
+      auth: 'member',
+      form: {
+        image: this.picture.uploaded ? this.picture.fileName : undefined,
+        storeNameEn: this.storeNameEn,
+        storeNameAr: this.storeNameAr,
+        email: this.email.trim(),
+        phone: this.phone.trim(),
+        address: this.address.trim(),
+        ...locationFields(this.chosenPlace, this.user?.location ?? null),
+        descriptionEn: this.descriptionEn,
+        descriptionAr: this.descriptionAr,
+        locale: Utilities.language,
+      },
+    });
+    if (!reply) return;
+    try {
+      installProfileUser(reply.data);
+    } catch (error) {
+      Log.d('updated user not read', error);
+      this.showToast(this.trans('something_went_wrong'));
+      return;
+    }
+    if (reply.message) this.showToast(reply.message);
+  }
+
+  buildForm() {
+    const text = (testID: string, key: string, value: string, onChange: (t: string) => void, extra: object = {}) => (
+      <FieldInput testID={testID} accessibilityLabel={this.trans(key)} defaultValue={value} placeholder={this.trans(key)} onChangeText={onChange} {...extra} />
+    );
+    return (
+      <View>
+        <View style={profileStyles.row}>
+          <FormField label={this.trans('store_name_en')} style={profileStyles.half}>
+            {text('store-name-en-field', 'store_name_en', this.storeNameEn, (t) => (this.storeNameEn = t))}
+          </FormField>
+          <View style={profileStyles.gap} />
+          <FormField label={this.trans('store_name_ar')} style={profileStyles.half}>
+            {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t))}
+          </FormField>
+        </View>
+        <FormField label={this.trans('phone_number')}>
+          <FieldInput testID="phone-field" accessibilityLabel={this.trans('phone_number')} defaultValue={this.phone} placeholder={this.trans('phone_hint')} keyboardType="phone-pad" style={styles.ltr} onChangeText={(t) => (this.phone = t)} />
+        </FormField>
+        <FormField label={this.trans('email')}>
+          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} defaultValue={this.email} placeholder={this.trans('email_name_hint')} editable={false} />
+        </FormField>
+        <FormField label={this.trans('address')}>
+          <AddressBox address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
+        </FormField>
+        <FormField label={this.trans('description_english')}>
+          {text('description-en-field', 'description_english', this.descriptionEn, (t) => (this.descriptionEn = t), { multiline: true, boxStyle: styles.description })}
+        </FormField>
+        <FormField label={this.trans('description_arabic')}>
+          {text('description-ar-field', 'description_arabic', this.descriptionAr, (t) => (this.descriptionAr = t), { multiline: true, boxStyle: styles.description })}
+        </FormField>
+      </View>
+    );
+  }
+}
+
+/** The store's profile editor: picture, store names, phone, map address and descriptions. */
+export function CompanyEditProfile() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="edit_profile" progress={progress}>
+      <View style={profileStyles.list}>
+        <View style={profileStyles.pictureBlock}>
+          <ProfilePicture
+            file={helper.picture.file}
+            image={Utilities.user?.image ?? ''}
+            size={140}
+            resizeTo={150}
+            placeholder={require('../../assets/images/placeholder.png')}
+          />
+          <EditBadge label={helper.trans('select_source')} onPress={() => void helper.picture.chooseSource()} />
+        </View>
+        {helper.buildForm()}
+        <WideButton testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  description: { height: 80, paddingVertical: 8 },
+});

@@ -1,0 +1,206 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { Utilities } from '../helper/Utilities';
+import { CredentialStore } from '../platform/credentialStore';
+import { Preferences } from '../platform/preferences';
+import { EmailVerification } from '../pages';
+import { AddressBox, EditBadge, FieldInput, FormField, locationFields, PictureUpload, ProfilePicture, profileStyles, WideButton } from './ProfileParts';
+import { installProfileUser } from './ProfileUser';
+
+const GENDERS = ['male', 'female'] as const;
+
+class Helper extends PageHelper {
+  private readonly user = Utilities.user;
+  firstName = this.user?.firstName ?? '';
+  lastName = this.user?.lastName ?? '';
+  email = this.user?.email ?? '';
+  phone = this.user?.phone ?? '';
+  address = this.user?.address ?? '';
+  /** 0 male, 1 female, -1 none. */
+  selectedGender = GENDERS.indexOf(this.user?.gender as (typeof GENDERS)[number]);
+  chosenPlace: PickedPlace | null = null;
+  isEmailEdited = false;
+  readonly picture = new PictureUpload(this, { square: true, quality: 0.8 });
+
+  onEmail(text: string): void {
+    this.email = text;
+    this.isEmailEdited = true;
+  }
+
+  /** A tap on the chosen option clears the choice. */
+  onGender(index: 0 | 1): void {
+    this.selectedGender = this.selectedGender === index ? -1 : index;
+    this.updateState();
+  }
+
+  async pickPlace(): Promise<void> {
+    this.hideKeyboard();
+    const place = await showPlacePicker(this.context.nav);
+    if (!place) return;
+    this.chosenPlace = place;
+    this.address = place.formattedAddress;
+    this.updateState();
+  }
+
+  /** The first rule that fails, as its message; null when all pass. */
+  firstFailure(): string | null {
+    const tooLong = (text: string) => text.trim().length > 32;
+    const max = (field: string) => this.trans(field) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
+    if (this.firstName === '') return this.trans('enter_first_name');
+    if (tooLong(this.firstName)) return max('first_name');
+    if (this.lastName === '') return this.trans('enter_last_name');
+    if (tooLong(this.lastName)) return max('last_name');
+    if (this.email === '') return this.trans('enter_email');
+    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
+    if (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)) return this.trans('enter_valid_phone');
+    if (this.address === '') return this.trans('select_address');
+    return null;
+  }
+
+  async validation(): Promise<void> {
+    const failure = this.firstFailure();
+    if (failure) {
+      this.showToast(failure);
+      return;
+    }
+    await this.picture.settled();
+    await this.apiUpdateProfile();
+  }
+
+  async apiUpdateProfile(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.update_profile_url, {
+      method: 'POST',
+      auth: 'member',
+      form: {
+        image: this.picture.uploaded ? this.picture.fileName : undefined,
+        firstName: this.firstName,
+        lastName: this.lastName,
+        email: this.email.trim(),
+        phone: this.phone.trim(),
+        address: this.address.trim(),
+        ...locationFields(this.chosenPlace, this.user?.location ?? null),
+        locale: Utilities.language,
+        gender: this.selectedGender === -1 ? '' : GENDERS[this.selectedGender],
+      },
+    });
+    if (!reply) return;
+    let user;
+    try {
+      user = installProfileUser(reply.data);
+    } catch (error) {
+      Log.d('updated user not read', error);
+      this.showToast(this.trans('something_went_wrong'));
+      return;
+    }
+    if (reply.message) this.showToast(reply.message);
+    if (this.isEmailEdited && user.isEmailVerified !== true) {
+      // The new address is the one to verify, and the one remembered from now on.
+      const email = user.email || this.email.trim();
+      await Preferences.setString('email', email).catch((error) => Log.d('e-mail not remembered', error));
+      const password = (await CredentialStore.read('password').catch(() => null)) ?? '';
+      this.context.nav.replaceAll(<EmailVerification email={email} password={password} fromProfile />);
+      return;
+    }
+    this.context.nav.close();
+  }
+
+  buildProfilePicLayout() {
+    return (
+      <View style={profileStyles.pictureBlock}>
+        <ProfilePicture file={this.picture.file} image={this.user?.image ?? ''} size={140} resizeTo={150} />
+        <EditBadge label={this.trans('select_source')} onPress={() => void this.picture.chooseSource()} />
+      </View>
+    );
+  }
+
+  buildForm() {
+    const rtl = Utilities.language === 'ar';
+    return (
+      <View>
+        <View style={profileStyles.row}>
+          <FormField label={this.trans('first_name')} style={profileStyles.half}>
+            <FieldInput testID="first-name-field" accessibilityLabel={this.trans('first_name')} defaultValue={this.firstName} placeholder={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+          </FormField>
+          <View style={profileStyles.gap} />
+          <FormField label={this.trans('last_name')} style={profileStyles.half}>
+            <FieldInput testID="last-name-field" accessibilityLabel={this.trans('last_name')} defaultValue={this.lastName} placeholder={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
+          </FormField>
+        </View>
+        <FormField label={this.trans('email')}>
+          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} defaultValue={this.email} placeholder={this.trans('email_name_hint')} keyboardType="email-address" autoCapitalize="none" onChangeText={(t) => this.onEmail(t)} />
+        </FormField>
+        <FormField label={this.trans('phone_number')} required={false}>
+          <FieldInput
+            testID="phone-field"
+            accessibilityLabel={this.trans('phone_number')}
+            defaultValue={this.phone}
+            placeholder={this.trans('phone_hint')}
+            keyboardType="phone-pad"
+            style={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
+            onChangeText={(t) => (this.phone = t)}
+          />
+        </FormField>
+        <FormField label={this.trans('address')}>
+          <AddressBox address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
+        </FormField>
+      </View>
+    );
+  }
+
+  buildGenderRadioGroup() {
+    return (
+      <View style={styles.genders}>
+        <Text style={[styles.genderLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('select_gender')}</Text>
+        {GENDERS.map((gender, index) => (
+          <Pressable
+            key={gender}
+            testID={`gender-${gender}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: this.selectedGender === index }}
+            onPress={() => this.onGender(index as 0 | 1)}
+            style={styles.option}
+          >
+            {this.selectedGender === index ? (
+              <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
+            ) : (
+              <View style={[styles.radio, styles.ring]} />
+            )}
+            <Text style={[styles.optionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(gender)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+}
+
+/** The buyer's profile editor: picture, names, e-mail, phone, map address and gender. */
+export function UserEditProfile() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="edit_profile" progress={progress}>
+      <View style={profileStyles.list}>
+        {helper.buildProfilePicLayout()}
+        {helper.buildForm()}
+        {helper.buildGenderRadioGroup()}
+        <WideButton testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  genders: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 15 },
+  genderLabel: { fontSize: 14, marginEnd: 15 },
+  option: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
+  radio: { width: 20, height: 20 },
+  ring: { borderRadius: 10, borderWidth: 2, borderColor: '#9E9E9E' },
+  optionText: { fontSize: 14, marginStart: 8 },
+});

@@ -1,0 +1,27 @@
+import { openApp, signInAsBuyer, useBrowser, visible } from './browser';
+
+const ctx = useBrowser();
+
+test('a signed-in buyer opens the about page from the drawer, then signs out to the sign-in landing page', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-name').getByText('Sara Buyer').waitFor();
+  await visible(page, 'drawer-row-about_us').click();
+  await visible(page, 'info-title').getByText('About us').waitFor();
+  await visible(page, 'info-detail').getByText('Souq Demo is a marketplace of small stores.').waitFor();
+  // The tracking image in the page's HTML is never drawn.
+  expect(await page.locator('img[src*="tracker.example"]').count()).toBe(0);
+
+  await visible(page, 'back-button').click();
+  await visible(page, 'info-title').waitFor({ state: 'detached' });
+  // The page fetch closed the drawer.
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-logout').click();
+  await visible(page, 'dialog-card').getByText('Yes', { exact: true }).click();
+
+  await visible(page, 'login-button').waitFor();
+  expect(await visible(page, 'back-button').count()).toBe(0);
+  await page.close();
+});

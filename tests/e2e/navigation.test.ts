@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { hook, landAsGuest, openApp, ReceivedRequest, until, useBrowser, visible } from './browser';
+
+const ctx = useBrowser();
+
+const grid = (page: Page) => visible(page, 'products-grid');
+const landing = (page: Page) => visible(page, 'menu-button');
+const searches = async () => (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/search').length;
+
+async function openFashion(page: Page) {
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  await grid(page).waitFor({ timeout: 15_000 });
+}
+
+test('the browser back and forward buttons move through the stack; back on the landing page asks for a second press', async () => {
+  const page = await openApp(ctx.browser);
+  await landAsGuest(page);
+  await openFashion(page);
+  await page.locator('[aria-label="Linen shirt"]:visible').first().click();
+  await grid(page).waitFor({ state: 'hidden' });
+  await page.getByText('Linen shirt', { exact: true }).and(page.locator(':visible')).waitFor();
+
+  // Back closes the product page, then the listing, which kept its grid meanwhile.
+  await page.goBack();
+  await grid(page).waitFor();
+  await page.goBack();
+  await landing(page).waitFor();
+  await grid(page).waitFor({ state: 'hidden' });
+
+  // Forward opens the listing again, afresh.
+  const before = await searches();
+  await page.goForward();
+  await grid(page).waitFor();
+  await until(async () => (await searches()) > before);
+
+  await page.goBack();
+  await landing(page).waitFor();
+  await page.goBack();
+  await page.getByText('Tap back again to exit', { exact: true }).waitFor();
+  await landing(page).waitFor();
+  // The app took the press: the browser stays on it, and back still reaches the page.
+  await openFashion(page);
+  await page.goBack();
+  await landing(page).waitFor();
+  await page.context().close();
+});
+
+test('the back arrow closes the page in the history too; a reload starts the app from its start', async () => {
+  const page = await openApp(ctx.browser);
+  await landAsGuest(page);
+  await openFashion(page);
+  await visible(page, 'back-button').click();
+  await landing(page).waitFor();
+  await openFashion(page);
+  await page.goBack();
+  await landing(page).waitFor();
+  await page.goBack();
+  await page.getByText('Tap back again to exit', { exact: true }).waitFor();
+  await openFashion(page);
+
+  await page.reload();
+  await landAsGuest(page);
+  expect(await grid(page).count()).toBe(0);
+  await openFashion(page);
+  await page.goBack();
+  await landing(page).waitFor();
+  await page.context().close();
+});
+
+test('the browser back button closes a dialog before the page under it', async () => {
+  const page = await openApp(ctx.browser);
+  await landAsGuest(page);
+  await openFashion(page);
+  await visible(page, 'cart-button').click();
+  await visible(page, 'dialog-card').waitFor();
+  await page.goBack();
+  await visible(page, 'dialog-card').waitFor({ state: 'hidden' });
+  expect(await grid(page).count()).toBe(1);
+  await page.goBack();
+  await landing(page).waitFor();
+  await grid(page).waitFor({ state: 'hidden' });
+  await page.context().close();
+});

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { landAsGuest, openApp, useBrowser, visible } from './browser';
+
+const ctx = useBrowser();
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await landAsGuest(page);
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-header').click();
+  await visible(page, 'login-button').click();
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill('secret123');
+  await visible(page, 'login-submit').click();
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+}
+
+/** The first order row in a tab's list, by its order number. */
+const row = (page: Page, status: string, orderNumber: string) =>
+  visible(page, `orders-${status}`).getByText('Order No: ' + orderNumber, { exact: true });
+
+test('a store ships a confirmed order, sees it under "Shipped", and the buyer sees it on the way', async () => {
+  const store = await openApp(ctx.browser);
+  await signIn(store, 'store@souq.example');
+  await visible(store, 'menu-button').click();
+  await visible(store, 'drawer-row-orders').click();
+  await visible(store, 'tab-confirmed').click();
+  // The seeded order 1001 is confirmed.
+  await row(store, 'confirmed', '1001').click();
+  await visible(store, 'ship-order').click();
+  await visible(store, 'dialog-card').getByText('Yes', { exact: true }).click();
+  await visible(store, 'deliver-order').waitFor();
+  await visible(store, 'back-button').click();
+
+  await visible(store, 'tab-shipped').click();
+  await row(store, 'shipped', '1001').waitFor();
+  await visible(store, 'tab-confirmed').click();
+  await visible(store, 'orders-confirmed').waitFor();
+  expect(await row(store, 'confirmed', '1001').count()).toBe(0);
+  await store.context().close();
+
+  const buyer = await openApp(ctx.browser);
+  await signIn(buyer, 'buyer@souq.example');
+  await visible(buyer, 'menu-button').click();
+  await visible(buyer, 'drawer-row-my_orders').click();
+  await visible(buyer, 'tab-shipped').click();
+  await row(buyer, 'shipped', '1001').click();
+  await visible(buyer, 'order-status').getByText('Status: Shipped', { exact: true }).waitFor();
+  await buyer.context().close();
+});
