@@ -56,7 +56,14 @@ function conversationView(ctx: ServerContext, conversation: any, language: strin
     updatedAt: conversation.updatedAt,
     user: buyer ? member(buyer) : null,
     store: store ? { _id: store._id, image: store.image ?? '' } : null,
-    product: product ? { ...product, title: localized(product.title, language), description: localized(product.description, language) } : null,
+    product: product
+      ? {
+          ...product,
+          title: localized(product.title, language),
+          description: localized(product.description, language),
+          categories: product.categories.map((c: any) => ({ ...c, title: localized(c.title, language) })),
+        }
+      : null,
     lastMessage: null,
   };
 }

@@ -10,7 +10,8 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { MDAddress } from '../../../src/models/MDAddress';
 import type { MDPrice } from '../../../src/models/MDPrice';
 import { MDProduct } from '../../../src/models/MDProduct';
-import { CartListing, Checkout, FullSizeImage, LoginCreateAccount, ProductDetail } from '../../../src/pages';
+import type { MDConversation } from '../../../src/models/MDConversation';
+import { CartListing, Chat, Checkout, FullSizeImage, LoginCreateAccount, ProductDetail } from '../../../src/pages';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { setSettings, settle, signInSeeded, useProductsServer } from './support';
@@ -363,6 +364,19 @@ describe('favourites and leaving', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     await back();
     expect(closedWith).toEqual([]);
+  });
+
+  test('the chat icon opens the conversation with the product\'s store about this product', async () => {
+    Utilities.connectSocket(Utilities.user!.authorization ?? '');
+    try {
+      await openProduct('Denim shirt');
+      await press(screen.getByTestId('chat-product-button'));
+      await waitFor(() => expect(topPage()?.type).toBe(Chat));
+      const { conversation } = topPage()!.props as { conversation: MDConversation };
+      expect([conversation.store.id, conversation.product.id]).toEqual(['5f0000000000000000000001', ID.denim]);
+    } finally {
+      Utilities.socket?.disconnect();
+    }
   });
 
   test('the cart icon opens the cart', async () => {

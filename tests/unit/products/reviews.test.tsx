@@ -112,7 +112,7 @@ describe('editing and deleting an own review', () => {
     await openProduct('Denim shirt');
     const form = await openEditBox();
     expect(form.getByTestId('review-comment').props.value).toBe('Good fit, the colour stays after washing.');
-    expect(form.getByTestId('value-for-money-stars').props.accessibilityValue.now).toBe(0);
+    expect(form.getByTestId('value-for-money-stars').props['aria-valuenow']).toBe(0);
     await press(form.getByTestId('review-send'));
     expect(toastText()).toBe(en('select_rating'));
     await rate(form, 'value-for-money-stars', 9);
