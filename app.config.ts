@@ -13,6 +13,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: settings.androidPackage, supportsTablet: true },
   android: { package: settings.androidPackage },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [['expo-audio', { microphonePermission: 'Allow $(PRODUCT_NAME) to record voice messages for the chat.' }]],
   extra: { buildSettings: settings },
 };
 

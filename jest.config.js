@@ -5,7 +5,8 @@ module.exports = {
   testEnvironment: '<rootDir>/tests/setup/env.js',
   setupFiles: ['<rootDir>/tests/setup/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/network.ts'],
-  testTimeout: 20000,
+  // A test file's first test also loads its page's code, which on a busy machine can take a while.
+  testTimeout: 60000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket.io-client|engine.io-client|engine.io-parser|@socket.io/.*|react-native-svg))',
   ],

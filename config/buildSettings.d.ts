@@ -6,6 +6,12 @@ export interface BuildSettings {
   instagramClientSecret: string;
   instagramRedirectUrl: string;
   mapApiKey: string;
+  mapApiUrl: string;
+  instagramApiUrl: string;
+  instagramGraphUrl: string;
+  facebookGraphUrl: string;
+  facebookAppId: string;
+  googleClientId: string;
   marketplaceStoreId: string;
   deliverableCityId: string;
   /** The document viewer's page address, ending in "viewer?url=". */

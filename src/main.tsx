@@ -1,6 +1,6 @@
 import React, { ReactElement, useCallback, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiUrl } from './helper/ApiUrl';
 import {
@@ -12,11 +12,13 @@ import {
   LocalizationState,
 } from './helper/AppLocalizations';
 import { Log } from './helper/Log';
+import { AppOverlayView } from './helper/AppOverlay';
 import { NavigatorView } from './helper/Navigation';
 import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
 import { StartRequests } from './helper/StartRequests';
 import { Splash } from './miscellaneous/Splash';
+import { DirectionView } from './platform/layoutDirection';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
 import { SystemUi } from './platform/systemUi';
@@ -70,10 +72,11 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
   return (
     <SafeAreaProvider>
       <LocalizationContext.Provider value={state}>
-        <View style={[styles.root, { direction: state.language === 'ar' ? 'rtl' : 'ltr' }]}>
+        <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
+          <AppOverlayView />
           <ToastView />
-        </View>
+        </DirectionView>
       </LocalizationContext.Provider>
     </SafeAreaProvider>
   );

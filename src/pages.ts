@@ -12,6 +12,10 @@ export const Login = lazyPage(() => import('./auth/Login').then((m) => m.Login))
 export const Register = lazyPage(() => import('./auth/Register').then((m) => m.Register));
 export const EmailVerification = lazyPage(() => import('./auth/EmailVerification').then((m) => m.EmailVerification));
 export const ForgotPassword = lazyPage(() => import('./auth/ForgotPassword').then((m) => m.ForgotPassword));
+export const ResetPassword = lazyPage(() => import('./auth/ResetPassword').then((m) => m.ResetPassword));
+export const ChangePassword = lazyPage(() => import('./auth/ChangePassword').then((m) => m.ChangePassword));
+export const InstagramLogin = lazyPage(() => import('./auth/InstagramLogin').then((m) => m.InstagramLogin));
+export const PlacePickerPage = lazyPage(() => import('./helper/PlacePickerPage').then((m) => m.PlacePickerPage));
 
 // Catalogue
 export const Home = lazyPage(() => import('./home').then((m) => m.Home));
@@ -26,8 +30,6 @@ export const ProductDetail = lazyPage(() => import('./products_checkout/ProductD
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
 export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
-
-// Store
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 
 // Profiles, settings and information pages

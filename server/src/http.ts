@@ -8,6 +8,7 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  data: Buffer;
 }
 
 export interface ApiRequest {
@@ -78,7 +79,8 @@ export function parseForm(body: Buffer, contentType: string): { form: Record<str
       const filename = /filename="([^"]*)"/.exec(head)?.[1];
       if (filename !== undefined) {
         const type = /Content-Type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-        files.push({ field: name, filename, contentType: type, size: Buffer.byteLength(content, 'latin1') });
+        const data = Buffer.from(content, 'latin1');
+        files.push({ field: name, filename, contentType: type, size: data.length, data });
       } else {
         form[name] = Buffer.from(content, 'latin1').toString('utf8');
       }

@@ -6,6 +6,7 @@ import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './
 import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
+import { findUpload } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -44,6 +45,8 @@ export interface ServerContext {
 /** What a route module adds: REST routes and per-connection socket handlers. */
 export interface RouteModule {
   routes?(router: Router, ctx: ServerContext): void;
+  /** Routes outside /{language}/api/ (other vendors' services the app calls), by path without the leading "/". */
+  outside?(router: Router, ctx: ServerContext): void;
   socket?(socket: Socket, user: SeedUser, ctx: ServerContext): void;
 }
 
@@ -69,6 +72,7 @@ const CORS = {
 
 export async function startServer(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandInServer> {
   const router = new Router();
+  const outsideRouter = new Router();
   const received: Received[] = [];
   const socketEvents: SocketEvent[] = [];
   const faults = new Map<string, Fault>();
@@ -86,8 +90,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     },
   };
   for (const m of routeModules) m.routes?.(router, ctx);
+  for (const m of routeModules) m.outside?.(outsideRouter, ctx);
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, language: string, path: string) {
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, language: string, path: string, routes = router) {
     const body = await readBody(req);
     const { form, files } = parseForm(body, req.headers['content-type'] ?? '');
     const auth = req.headers.authorization;
@@ -118,7 +123,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       if (fault.mode === 'reply') return send(res, 200, fault.body ?? {});
       await new Promise((r) => setTimeout(r, fault.delayMs));
     }
-    const handler: Handler | undefined = router.find(request.method, path);
+    const handler: Handler | undefined = routes.find(request.method, path);
     const reply = handler ? await handler(request) : fail('Not found', {}, 404);
     send(res, reply.status ?? 200, reply.body);
   }
@@ -135,6 +140,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
         return send(res, 200, { ok: true });
       case 'received':
         return send(res, 200, received);
+      case 'mail':
+        // The codes the server "e-mailed" (registration, resend, password reset).
+        return send(res, 200, ctx.state.mail ?? []);
       case 'settings':
         // Overrides keys of the settings until the next reset.
         Object.assign(ctx.state.settings, input);
@@ -169,11 +177,20 @@ export async function startServer(options: { port?: number; host?: string; quiet
   }
 
   function handleImage(res: ServerResponse, url: URL) {
+    // An uploaded picture is served as it was sent.
+    const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
+    if (upload) return send(res, 200, upload.data, upload.type);
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
     const width = Number(url.searchParams.get('width')) || 400;
     const height = Number(url.searchParams.get('height')) || width;
     send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
+  }
+
+  function handleUpload(res: ServerResponse, url: URL) {
+    const upload = findUpload(ctx, url.pathname);
+    if (!upload) return send(res, 404, 'no such file', 'text/plain');
+    send(res, 200, upload.data, upload.type);
   }
 
   const http = createHttpServer((req, res) => {
@@ -182,13 +199,18 @@ export async function startServer(options: { port?: number; host?: string; quiet
     const url = new URL(req.url ?? '/', 'http://localhost');
     const api = /^\/(en|ar)\/api\/(.+)$/.exec(url.pathname);
     const hook = /^\/__test\/(\w+)$/.exec(url.pathname);
+    const outside = outsideRouter.find(req.method ?? 'GET', url.pathname.slice(1));
     const work = api
       ? handleApi(req, res, url, api[1], api[2])
-      : hook
-        ? handleTestHook(req, res, hook[1])
-        : url.pathname === '/resize-image'
-          ? Promise.resolve(handleImage(res, url))
-          : Promise.resolve(send(res, 404, fail('Not found').body));
+      : outside
+        ? handleApi(req, res, url, '', url.pathname.slice(1), outsideRouter)
+        : hook
+          ? handleTestHook(req, res, hook[1])
+          : url.pathname === '/resize-image'
+            ? Promise.resolve(handleImage(res, url))
+            : url.pathname.startsWith('/uploads/')
+              ? Promise.resolve(handleUpload(res, url))
+              : Promise.resolve(send(res, 404, fail('Not found').body));
     work.catch((error) => {
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });

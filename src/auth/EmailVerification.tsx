@@ -1,5 +1,17 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { createRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { LoginCreateAccount } from '../pages';
+import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { codeRule } from './rules';
+import { MDUser } from '../models/MDUser';
+import { completeSignIn, landSignedIn, readSignedInUser, rememberEmailSignIn } from './SignIn';
 
 export interface EmailVerificationProps {
   /** The e-mail and password as typed at sign-in or remembered. */
@@ -9,7 +21,119 @@ export interface EmailVerificationProps {
   fromProfile: boolean;
 }
 
-/** The e-mail verification form. */
-export function EmailVerification(_props: EmailVerificationProps) {
-  return <PlaceholderPage title="email_verification" />;
+class Helper extends PageHelper {
+  code = '';
+  codeFocused = false;
+  readonly codeField = createRef<TextInput>();
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly props: EmailVerificationProps,
+  ) {
+    super(context, showProgressDialog, updateState);
+  }
+
+  validation(): void {
+    const broken = codeRule(this.code, 'lenghth_too_short');
+    if (broken) this.showToast(this.trans(broken));
+    else void this.apiEmailVerification();
+  }
+
+  async apiEmailVerification(): Promise<void> {
+    this.hideKeyboard();
+    const reply = await pageRequest(this, ApiUrl.email_verification_url, {
+      method: 'POST',
+      auth: 'member',
+      form: { verificationCode: this.code.trim() },
+    });
+    if (!reply) return;
+    let user: MDUser;
+    try {
+      user = readSignedInUser(reply);
+    } catch (error) {
+      Log.d('verified user not read', error);
+      this.showToast(this.trans('failed_to_communicate_with_server'), REPLY_TOAST);
+      return;
+    }
+    // Remembered as the login page remembers a sign-in: trimmed, as sent.
+    await rememberEmailSignIn(this.props.email, this.props.password);
+    this.completeVerification(user);
+  }
+
+  /** The verified account is signed in: a buyer lands on the catalogue, a store on the sign-in landing page. */
+  private completeVerification(user: MDUser): void {
+    completeSignIn(user);
+    Utilities.isGuest = false;
+    if (user.isStore) {
+      this.showToast(this.trans('company_email_verified_message'), REPLY_TOAST);
+      this.context.nav.replaceAll(<LoginCreateAccount showBack={false} />);
+    } else {
+      landSignedIn(this.context.nav);
+      this.showToast(this.trans('email_verified_message'), REPLY_TOAST);
+    }
+  }
+
+  async apiResendVerificationCode(): Promise<void> {
+    this.hideKeyboard();
+    const reply = await pageRequest(this, ApiUrl.resend_verification_code_url, { method: 'POST', auth: 'member', form: {} });
+    if (reply) this.showToast(reply.message, REPLY_TOAST);
+  }
+
+  onBack(): void {
+    if (this.props.fromProfile) this.context.nav.replaceAll(<LoginCreateAccount showBack={false} />);
+    else this.context.nav.close();
+  }
+
+  setCodeFocused(focused: boolean): void {
+    this.codeFocused = focused;
+    this.updateState();
+  }
+
+  buildForm() {
+    return (
+      <View style={formStyles.form}>
+        <TextField
+          label={this.trans('verification_code')}
+          hint={this.trans('email_verification_hint')}
+          testID="code-field"
+          keyboardType="number-pad"
+          field={this.codeField}
+          onChangeText={(t) => (this.code = t)}
+          onFocus={() => this.setCodeFocused(true)}
+          onBlur={() => this.setCodeFocused(false)}
+        />
+      </View>
+    );
+  }
+
+  buildResendCodeLayout() {
+    return (
+      <Pressable testID="resend-code" accessibilityRole="button" style={styles.resend} onPress={() => void this.apiResendVerificationCode()}>
+        <Image source={require('../../assets/images/ic_resend.png')} style={[styles.resendIcon, { tintColor: CustomColors.accentColor }]} />
+        <Text style={[styles.resendText, Fonts.medium, { color: CustomColors.accentColor }]}>{this.trans('resend_code')}</Text>
+      </Pressable>
+    );
+  }
 }
+
+/** Verifies the account's e-mail with the mailed code, which finishes the sign-in. */
+export function EmailVerification(props: EmailVerificationProps) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, props));
+  return (
+    <PageFrame title="email_verification" progress={progress} onBack={() => helper.onBack()}>
+      <FormMessage text={helper.trans('email_verification_msg')} />
+      {helper.buildForm()}
+      <SubmitButton label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
+      {helper.buildResendCodeLayout()}
+      {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 25, marginBottom: 20, padding: 5 },
+  resendIcon: { width: 16, height: 16, marginEnd: 8 },
+  resendText: { fontSize: 15 },
+});

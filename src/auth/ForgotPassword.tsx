@@ -1,7 +1,54 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { createRef } from 'react';
+import { TextInput, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { ResetPassword } from '../pages';
+import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
 
-/** The forgotten-password form. */
+class Helper extends PageHelper {
+  email = '';
+  readonly emailField = createRef<TextInput>();
+
+  validation(): void {
+    this.hideKeyboard();
+    const email = this.email.trim();
+    if (email === '') return this.showToast(this.trans('enter_email'));
+    if (!isEmail(email)) return this.showToast(this.trans('enter_valid_email'));
+    void this.apiForgotPassword();
+  }
+
+  /** Asks for a reset code; the reset page takes this page's place with the account's id. */
+  async apiForgotPassword(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() } });
+    if (!reply) return;
+    const id: unknown = reply.data?._id;
+    if (typeof id !== 'string' || id === '') {
+      this.showToast(this.trans('failed_to_communicate_with_server'), REPLY_TOAST);
+      return;
+    }
+    this.showToast(reply.message, REPLY_TOAST);
+    this.context.nav.replace(<ResetPassword id={id} />);
+  }
+}
+
+/** The first step of password recovery: the account's e-mail. */
 export function ForgotPassword() {
-  return <PlaceholderPage title="forgot_password" />;
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="forgot_password" progress={progress}>
+      <FormMessage text={helper.trans('forgot_password_message')} />
+      <View style={formStyles.form}>
+        <TextField
+          label={helper.trans('email')}
+          hint={helper.trans('email_name_hint')}
+          testID="email-field"
+          keyboardType="email-address"
+          field={helper.emailField}
+          onChangeText={(t) => (helper.email = t)}
+        />
+      </View>
+      <SubmitButton label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
+    </PageFrame>
+  );
 }

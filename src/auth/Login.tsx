@@ -146,7 +146,7 @@ class Helper extends PageHelper {
 export function Login() {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
   return (
-    <PageFrame title="login" progress={progress}>
+    <PageFrame title="login" progress={progress} bottomColor={CustomColors.safeAreaColor}>
       <AppLogo />
       <View style={{ height: 45 }} />
       {helper.buildForm()}

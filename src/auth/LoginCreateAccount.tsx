@@ -1,14 +1,24 @@
-import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, ImageSourcePropType, Keyboard, KeyboardEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../helper/AppLogo';
+import { AppOverlay } from '../helper/AppOverlay';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Log } from '../helper/Log';
+import { ActionBar, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
+import { InputDoneView } from '../helper/widgets/InputDoneView';
+import { AppleSignIn, AppleSignInButton } from '../platform/appleSignIn';
+import { FacebookSignIn } from '../platform/facebookSignIn';
+import { GoogleSignIn } from '../platform/googleSignIn';
+import { Instagram } from '../platform/instagram';
 import { Categories } from '../categories';
-import { Login, Register } from '../pages';
+import { InstagramLogin, Login, Register } from '../pages';
+import type { InstagramCodeExchange } from './InstagramLogin';
+import { SocialIdentity, socialSignIn } from './SignIn';
 
 interface SocialButton {
+  method: 'facebook' | 'google' | 'instagram';
   testID: string;
   label: string;
   icon: ImageSourcePropType;
@@ -17,6 +27,7 @@ interface SocialButton {
 }
 
 const FACEBOOK: SocialButton = {
+  method: 'facebook',
   testID: 'facebook-button',
   label: 'continue_with_facebook',
   icon: require('../../assets/images/ic_facebook.png'),
@@ -24,6 +35,7 @@ const FACEBOOK: SocialButton = {
   divider: '#345087',
 };
 const GOOGLE: SocialButton = {
+  method: 'google',
   testID: 'google-button',
   label: 'continue_with_google',
   icon: require('../../assets/images/ic_google.png'),
@@ -31,6 +43,7 @@ const GOOGLE: SocialButton = {
   divider: '#C73F33',
 };
 const INSTAGRAM: SocialButton = {
+  method: 'instagram',
   testID: 'instagram-button',
   label: 'continue_with_instagram',
   icon: require('../../assets/images/ic_instagram.png'),
@@ -39,6 +52,10 @@ const INSTAGRAM: SocialButton = {
 };
 
 class Helper extends PageHelper {
+  appleAvailable = false;
+  /** Removes the keyboard's done bar while it is shown. */
+  private removeDoneBar: (() => void) | null = null;
+
   constructor(
     context: PageContext,
     showDialog: (show: boolean) => void,
@@ -46,6 +63,10 @@ class Helper extends PageHelper {
     readonly showBack: boolean,
   ) {
     super(context, showDialog, updateState);
+    void AppleSignIn.isAvailable().then((available) => {
+      this.appleAvailable = available;
+      this.updateState();
+    });
   }
 
   openLogin(): void {
@@ -61,9 +82,140 @@ class Helper extends PageHelper {
     this.context.nav.replaceAll(<Categories />);
   }
 
-  /** The provider sign-in flows are not in the app yet. */
-  onSocialSignIn(): void {
-    this.showToast(this.trans('provider_not_available'));
+  apiSocialLogin(identity: SocialIdentity): Promise<boolean> {
+    return socialSignIn(this, identity);
+  }
+
+  async handleAppleLogin(): Promise<void> {
+    if (!this.appleAvailable) return;
+    const result = await AppleSignIn.signIn();
+    if (result.kind === 'authorized') {
+      await this.apiSocialLogin({
+        id: result.user,
+        accessToken: result.identityToken,
+        authMethod: 'apple',
+        firstName: result.givenName,
+        email: result.email,
+      });
+    } else if (result.kind === 'error') {
+      Log.d('Sign in failed: ' + result.description);
+    } else {
+      Log.d('User cancelled');
+    }
+  }
+
+  async handleGoogleSignIn(): Promise<void> {
+    try {
+      await GoogleSignIn.signOut();
+      const account = await GoogleSignIn.signIn();
+      if (!account) return Log.d('Google sign-in closed');
+      await this.apiSocialLogin({
+        id: account.id,
+        accessToken: account.accessToken,
+        authMethod: 'google',
+        firstName: account.displayName ?? '',
+        email: account.email,
+      });
+    } catch (error) {
+      Log.d('Google sign-in failed', error);
+    }
+  }
+
+  async handleFacebookSignIn(): Promise<void> {
+    let token: string | null;
+    try {
+      await FacebookSignIn.logOut();
+      token = await FacebookSignIn.logIn();
+    } catch {
+      return;
+    }
+    if (!token) return;
+    this.showProgressDialog(true);
+    let me;
+    try {
+      me = await FacebookSignIn.me(token);
+    } catch (error) {
+      return this.providerFailed('Facebook profile not read', error);
+    }
+    this.showProgressDialog(false);
+    if (typeof me.id !== 'string' && typeof me.id !== 'number') return this.providerFailed('Facebook profile without an id', me);
+    await this.apiSocialLogin({
+      id: String(me.id),
+      accessToken: token,
+      authMethod: 'facebook',
+      firstName: typeof me.name === 'string' ? me.name : '',
+      email: typeof me.email === 'string' ? me.email : '',
+    });
+  }
+
+  async handleInstagramLogin(): Promise<void> {
+    const exchange = await this.context.nav.push<InstagramCodeExchange>(<InstagramLogin />);
+    if (!exchange || typeof exchange !== 'object') return;
+    this.showProgressDialog(true);
+    try {
+      const token = await Instagram.exchangeCode(exchange);
+      if (token.status !== 200 || !token.json || !('user_id' in token.json)) return this.showProgressDialog(false);
+      const accessToken = String(token.json.access_token ?? '');
+      const profile = await Instagram.profile(String(token.json.user_id), accessToken);
+      this.showProgressDialog(false);
+      if (profile.status !== 200 || !profile.json || !('username' in profile.json)) return;
+      await this.apiSocialLogin({
+        id: String(profile.json.id ?? ''),
+        accessToken,
+        authMethod: 'instagram',
+        firstName: String(profile.json.username ?? ''),
+        email: '',
+      });
+    } catch (error) {
+      this.providerFailed('Instagram request failed', error);
+    }
+  }
+
+  /** A provider request that got no usable answer: the overlay goes and the user is told. */
+  private providerFailed(what: string, error: unknown): void {
+    Log.d(what, error);
+    this.showProgressDialog(false);
+    this.showToast(this.trans('failed_to_communicate_with_server'));
+  }
+
+  onSocialButton(button: SocialButton): void {
+    if (button.method === 'facebook') void this.handleFacebookSignIn();
+    else if (button.method === 'google') void this.handleGoogleSignIn();
+    else void this.handleInstagramLogin();
+  }
+
+  /** The iOS keyboard's done bar, above whichever page has the keyboard open. */
+  showOverlay = (event: KeyboardEvent): void => {
+    if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.removeDoneBar) return;
+    this.removeDoneBar = AppOverlay.insert(
+      <View testID="keyboard-done-bar" style={[styles.doneBar, { bottom: event.endCoordinates.height }]}>
+        <InputDoneView />
+      </View>,
+    );
+  };
+
+  removeOverlay = (): void => {
+    if (!Utilities.showKeyboard || Platform.OS !== 'ios') return;
+    this.removeDoneBar?.();
+    this.removeDoneBar = null;
+  };
+
+  override dispose(): void {
+    this.removeDoneBar?.();
+    this.removeDoneBar = null;
+    super.dispose();
+  }
+
+  /** Without a back arrow the title keeps 10 units from each side. */
+  buildActionBar() {
+    if (this.showBack) return <ActionBar title="login_or_create_account" />;
+    return (
+      <ActionBar showBack={false}>
+        <Text numberOfLines={1} style={[styles.title, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+          {this.trans('login_or_create_account')}
+        </Text>
+      </ActionBar>
+    );
   }
 
   buildButtons() {
@@ -111,13 +263,14 @@ class Helper extends PageHelper {
           <Text style={[styles.or, { color: CustomColors.headingTextColor }]}>{this.trans('or')}</Text>
           <View style={styles.line} />
         </View>
+        {Platform.OS === 'ios' && this.appleAvailable && <AppleSignInButton onPress={() => void this.handleAppleLogin()} />}
         {shown.map((button, index) => (
           <Pressable
             key={button.testID}
             testID={button.testID}
             accessibilityRole="button"
             style={[styles.button, styles.social, { backgroundColor: button.fill, marginTop: index === 0 ? 0 : 18 }]}
-            onPress={() => this.onSocialSignIn()}
+            onPress={() => this.onSocialButton(button)}
           >
             <View style={{ width: 15 }} />
             <Image source={button.icon} style={styles.socialIcon} resizeMode="contain" />
@@ -137,8 +290,16 @@ class Helper extends PageHelper {
 
 export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, showBack));
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', helper.showOverlay);
+    const hidden = Keyboard.addListener('keyboardDidHide', helper.removeOverlay);
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [helper]);
   return (
-    <PageFrame title="login_or_create_account" showBack={helper.showBack} progress={progress}>
+    <PageFrame actionBar={helper.buildActionBar()} progress={progress} bottomColor={CustomColors.safeAreaColor}>
       <AppLogo />
       {helper.buildButtons()}
       {helper.buildSocialButtons()}
@@ -147,6 +308,8 @@ export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  title: { flex: 1, fontSize: 18, marginStart: 8, marginEnd: 10 },
+  doneBar: { position: 'absolute', left: 0, right: 0 },
   buttonRow: { flexDirection: 'row', marginTop: 45, marginHorizontal: 20 },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },

@@ -1,7 +1,328 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { createRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiReply, sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { decimal, Utilities } from '../helper/Utilities';
+import { Push } from '../platform/push';
+import { EmailVerification, Login } from '../pages';
+import { FieldBox, formStyles, LONG_REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { confirmationRule, firstBroken, passwordRule } from './rules';
+import { completeSignIn, readSignedInUser } from './SignIn';
 
-/** The registration form. */
-export function Register() {
-  return <PlaceholderPage title="register" />;
+/** -1 none, 0 male, 1 female. */
+type Gender = -1 | 0 | 1;
+
+class Helper extends PageHelper {
+  /** As typed; the rules and the request use the trimmed texts. */
+  firstName = '';
+  lastName = '';
+  email = '';
+  phone = '';
+  password = '';
+  confirmation = '';
+  place: PickedPlace | null = null;
+  gender: Gender = -1;
+  passwordHidden = true;
+  confirmationHidden = true;
+  isSubscribe = true;
+  phoneFocused = false;
+  readonly fields = {
+    firstName: createRef<TextInput>(),
+    lastName: createRef<TextInput>(),
+    email: createRef<TextInput>(),
+    phone: createRef<TextInput>(),
+    password: createRef<TextInput>(),
+    confirmation: createRef<TextInput>(),
+  };
+
+  /** The first rule the form breaks (its message), or null. */
+  firstBrokenRule(): string | null {
+    const t = (key: string | null) => (key ? this.trans(key) : null);
+    const name = (text: string, emptyKey: string, label: string) => {
+      if (text.trim() === '') return t(emptyKey);
+      if (text.trim().length > 32) return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
+      return null;
+    };
+    return firstBroken(
+      () => name(this.firstName, 'enter_first_name', 'first_name'),
+      () => name(this.lastName, 'enter_last_name', 'last_name'),
+      () => t(this.email.trim() === '' ? 'enter_email' : null),
+      () => t(isEmail(this.email.trim()) ? null : 'enter_valid_email'),
+      () => t(passwordRule(this.password)),
+      () => t(confirmationRule(this.password, this.confirmation)),
+    );
+  }
+
+  validation(): void {
+    const broken = this.firstBrokenRule();
+    if (broken) this.showToast(broken);
+    else void this.apiRegister();
+  }
+
+  /** The register form, in the order the server reads it. */
+  registerForm(fcm: string): Record<string, string | undefined> {
+    const phone = this.phone.trim();
+    const place = this.place;
+    return {
+      locale: Utilities.language,
+      hasAcceptedPolicies: 'true',
+      isSubscribe: String(this.isSubscribe),
+      email: this.email.trim(),
+      phone: phone === '' ? undefined : phone,
+      password: this.password.trim(),
+      longitude: place ? decimal(place.longitude) : undefined,
+      latitude: place ? decimal(place.latitude) : undefined,
+      address: place ? place.formattedAddress : undefined,
+      passwordConfirmation: this.confirmation.trim(),
+      accountType: 'buyer',
+      firstName: this.firstName.trim(),
+      lastName: this.lastName.trim(),
+      fcm,
+      gender: this.gender === 0 ? 'male' : this.gender === 1 ? 'female' : '',
+    };
+  }
+
+  async apiRegister(): Promise<void> {
+    this.hideKeyboard();
+    this.showProgressDialog(true);
+    const fcm = await Push.getToken();
+    const reply = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm) });
+    this.showProgressDialog(false);
+    if (!reply) return this.showToast(this.trans('failed_to_communicate_with_server'), LONG_REPLY_TOAST);
+    if (!reply.success) return this.showToast(reply.failureText(true), LONG_REPLY_TOAST);
+    if (!this.takeOverAccount(reply)) return;
+    this.showToast(this.trans('registration_successful_message'), LONG_REPLY_TOAST);
+    this.context.nav.replace(<EmailVerification email={this.email} password={this.password} fromProfile={false} />);
+  }
+
+  /** The new account becomes the signed-in one; false (with a message) when the reply holds none. */
+  private takeOverAccount(reply: ApiReply): boolean {
+    try {
+      completeSignIn(readSignedInUser(reply));
+      return true;
+    } catch (error) {
+      Log.d('registered user not read', error);
+      this.showToast(this.trans('failed_to_communicate_with_server'), LONG_REPLY_TOAST);
+      return false;
+    }
+  }
+
+  async showPlacePicker(): Promise<void> {
+    this.hideKeyboard();
+    const place = await showPlacePicker(this.context.nav);
+    if (!place) return;
+    this.place = place;
+    this.updateState();
+  }
+
+  /** A second tap on the chosen gender clears the choice. */
+  genderRadioListener(choice: 0 | 1): void {
+    this.gender = this.gender === choice ? -1 : choice;
+    this.updateState();
+  }
+
+  toggle(flag: 'passwordHidden' | 'confirmationHidden' | 'isSubscribe'): void {
+    this[flag] = !this[flag];
+    this.updateState();
+  }
+
+  setPhoneFocused(focused: boolean): void {
+    this.phoneFocused = focused;
+    this.updateState();
+  }
+
+  private eyeLabels(): [string, string] {
+    return [this.trans('show_password'), this.trans('hide_password')];
+  }
+
+  buildFirstLastName() {
+    return (
+      <View style={styles.nameRow}>
+        <View style={styles.half}>
+          <TextField
+            label={this.trans('first_name')}
+            hint={this.trans('first_name_hint')}
+            testID="first-name-field"
+            field={this.fields.firstName}
+            onChangeText={(t) => (this.firstName = t)}
+          />
+        </View>
+        <View style={{ width: 15 }} />
+        <View style={styles.half}>
+          <TextField
+            label={this.trans('last_name')}
+            hint={this.trans('last_name_hint')}
+            testID="last-name-field"
+            field={this.fields.lastName}
+            onChangeText={(t) => (this.lastName = t)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  buildAddressField() {
+    const text = this.place?.formattedAddress ?? '';
+    return (
+      <FieldBox label={this.trans('address')} required={false} onPress={() => void this.showPlacePicker()}>
+        <Text
+          testID="address-field"
+          accessibilityRole="button"
+          numberOfLines={1}
+          style={[styles.addressText, Fonts.regular, { color: text ? '#000000' : '#98999A' }]}
+        >
+          {text || this.trans('address_hint')}
+        </Text>
+      </FieldBox>
+    );
+  }
+
+  buildForm() {
+    return (
+      <View style={formStyles.form}>
+        {this.buildFirstLastName()}
+        <TextField
+          label={this.trans('email')}
+          hint={this.trans('email_name_hint')}
+          testID="email-field"
+          keyboardType="email-address"
+          field={this.fields.email}
+          onChangeText={(t) => (this.email = t)}
+        />
+        <TextField
+          label={this.trans('phone_number')}
+          hint={this.trans('phone_hint')}
+          testID="phone-field"
+          required={false}
+          keyboardType="phone-pad"
+          inputStyle={{ writingDirection: 'ltr', textAlign: Utilities.language === 'ar' ? 'right' : 'left' }}
+          field={this.fields.phone}
+          onChangeText={(t) => (this.phone = t)}
+          onFocus={() => this.setPhoneFocused(true)}
+          onBlur={() => this.setPhoneFocused(false)}
+        />
+        {this.buildAddressField()}
+        <TextField
+          label={this.trans('password')}
+          hint={this.trans('password_hint')}
+          testID="password-field"
+          field={this.fields.password}
+          hidden={this.passwordHidden}
+          onToggleHidden={() => this.toggle('passwordHidden')}
+          eyeLabels={this.eyeLabels()}
+          onChangeText={(t) => (this.password = t)}
+        />
+        <TextField
+          label={this.trans('confrim_password')}
+          hint={this.trans('password_hint')}
+          testID="confirm-password-field"
+          field={this.fields.confirmation}
+          hidden={this.confirmationHidden}
+          onToggleHidden={() => this.toggle('confirmationHidden')}
+          eyeLabels={this.eyeLabels()}
+          onChangeText={(t) => (this.confirmation = t)}
+        />
+      </View>
+    );
+  }
+
+  buildGenderRadioGroup() {
+    const choice = (value: 0 | 1, label: string) => {
+      const chosen = this.gender === value;
+      return (
+        <Pressable
+          testID={`gender-${label}`}
+          role="radio"
+          aria-checked={chosen}
+          accessibilityLabel={this.trans(label)}
+          style={styles.choice}
+          onPress={() => this.genderRadioListener(value)}
+        >
+          {chosen ? (
+            <Image
+              source={require('../../assets/images/ic_radio_button_selected.png')}
+              style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]}
+            />
+          ) : (
+            <View style={[styles.radio, styles.radioEmpty]} />
+          )}
+          <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(label)}</Text>
+        </Pressable>
+      );
+    };
+    return (
+      <View style={styles.section}>
+        <Text style={[styles.sectionLabel, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('select_gender')}</Text>
+        <View style={styles.choices}>
+          {choice(0, 'male')}
+          {choice(1, 'female')}
+        </View>
+      </View>
+    );
+  }
+
+  buildAgreeCheckBox() {
+    const on = this.isSubscribe;
+    return (
+      <Pressable
+        testID="newsletter-box"
+        role="checkbox"
+        aria-checked={on}
+        accessibilityLabel={this.trans('sign_up_for_news_letter')}
+        style={[styles.section, styles.checkRow]}
+        onPress={() => this.toggle('isSubscribe')}
+      >
+        <View style={[styles.checkBox, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
+          {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
+        </View>
+        <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('sign_up_for_news_letter')}</Text>
+      </Pressable>
+    );
+  }
+
+  builAlreadyHaveAccount() {
+    return (
+      <Pressable accessibilityRole="link" style={styles.loginRow} onPress={() => this.context.nav.replace(<Login />)}>
+        <Text style={{ color: CustomColors.paragraphTextColor }}>{this.trans('already_have_account')} </Text>
+        <Text style={[Fonts.medium, { color: CustomColors.accentColor }]}>{this.trans('login_now')}</Text>
+      </Pressable>
+    );
+  }
 }
+
+/** The sign-up page of a new buyer. */
+export function Register() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="register" progress={progress}>
+      {helper.buildForm()}
+      {helper.buildGenderRadioGroup()}
+      {helper.buildAgreeCheckBox()}
+      <SubmitButton label={helper.trans('signup')} testID="signup-button" onPress={() => helper.validation()} />
+      {helper.builAlreadyHaveAccount()}
+      {helper.phoneFocused && <View style={formStyles.keyboardSpace} />}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row' },
+  half: { flex: 1 },
+  addressText: { flex: 1, fontSize: 15 },
+  section: { marginHorizontal: 20, marginBottom: 18 },
+  sectionLabel: { fontSize: 14, marginBottom: 8 },
+  choices: { flexDirection: 'row' },
+  choice: { flexDirection: 'row', alignItems: 'center', marginEnd: 30, paddingVertical: 4 },
+  radio: { width: 18.5, height: 18.5 },
+  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: '#98999A' },
+  choiceText: { fontSize: 14, marginStart: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: '#98999A', alignItems: 'center', justifyContent: 'center' },
+  tick: { fontSize: 12, fontWeight: '700' },
+  loginRow: { marginTop: 25, marginBottom: 20, flexDirection: 'row', justifyContent: 'center', padding: 5 },
+});

@@ -89,9 +89,13 @@ export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promi
   });
 }
 
-/** The user of an accepted sign-in reply, with its store flag. Throws when "data" is not a user. */
+/**
+ * The user of an accepted sign-in reply, with its store flag. Throws when
+ * "data" is not a user or carries no access token.
+ */
 export function readSignedInUser(reply: ApiReply): MDUser {
   const user = MDUser.fromJson(reply.data);
+  if (!user.authorization) throw new Error('signed-in user without an access token');
   user.isStore = user.accountType === 'store';
   return user;
 }

@@ -126,7 +126,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           placeholder={trans('enter_keyword')}
           placeholderTextColor={CustomColors.primaryDarkLabelTextColor}
           returnKeyType="search"
-          style={[styles.searchField, Fonts.regular, { color: CustomColors.primaryDarkLabelTextColor }]}
+          style={[styles.searchField, Fonts.regular, { color: CustomColors.primaryDarkLabelTextColor, textAlign: english ? 'left' : 'right' }]}
         />
         <View style={[styles.divider, { backgroundColor: CustomColors.primaryColor }]} />
         <Pressable

@@ -1,4 +1,7 @@
+import React from 'react';
+import { BuildConfig } from './BuildConfig';
 import type { PageNav } from './Navigation';
+import { PlacePickerPage } from '../pages';
 
 /** A place chosen on the map. */
 export interface PickedPlace {
@@ -7,7 +10,10 @@ export interface PickedPlace {
   formattedAddress: string;
 }
 
+/** Where the map vendor's place service answers, and the key it is asked with (build settings). */
+export const placeService = { url: BuildConfig.mapApiUrl, key: BuildConfig.mapApiKey };
+
 /** Opens the map place picker as a page; resolves with the chosen place, or nothing when the user backs out. */
-export function showPlacePicker(_nav: PageNav): Promise<PickedPlace | undefined> {
-  return Promise.resolve(undefined);
+export function showPlacePicker(nav: PageNav): Promise<PickedPlace | undefined> {
+  return nav.push<PickedPlace>(<PlacePickerPage />);
 }

@@ -113,7 +113,7 @@ export class Utilities {
 }
 
 /** Shortest decimal that reads back as the number, with at least one fraction digit. */
-function decimal(value: number): string {
+export function decimal(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : text + '.0';
 }

@@ -14,7 +14,6 @@ import { MDCategory } from '../models/MDCategory';
 import { MDSettings } from '../models/MDSettings';
 import { Preferences } from '../platform/preferences';
 import { Categories } from '../categories';
-import { Splash } from './Splash';
 
 class Helper extends PageHelper {
   readonly initialLanguage = Utilities.language;
@@ -157,6 +156,8 @@ class Helper extends PageHelper {
     }
     Application.onLocaleChanged({ languageCode: chosen });
     if (this.fromSplash || Utilities.isGuest) return this.apiSettings();
+    // Required here, not at the top: the splash page opens this one.
+    const { Splash } = require('./Splash') as typeof import('./Splash');
     this.context.nav.replaceAll(<Splash fromLanguage />);
   }
 
@@ -187,7 +188,7 @@ export function Language({ fromSplash }: { fromSplash: boolean }) {
     return () => context.nav.setBackHandler(undefined);
   }, [context, helper]);
   return (
-    <PageFrame progress={progress} actionBar={helper.buildActionBar()}>
+    <PageFrame progress={progress} actionBar={helper.buildActionBar()} bottomColor={CustomColors.safeAreaColor}>
       <View testID="language-page">
         <AppLogo />
         {helper.buildChangeLanguageText()}

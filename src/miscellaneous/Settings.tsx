@@ -1,7 +1,219 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDUser } from '../models/MDUser';
+import { Preferences } from '../platform/preferences';
+import { ChangePassword } from '../pages';
+import { Language } from './Language';
 
-/** The user's settings. */
-export function Settings() {
-  return <PlaceholderPage title="settings" />;
+/** The three notification switches, in their order, with the form field each is sent as. */
+const SWITCHES = [
+  { flag: 'isNotificationSwitchOn', label: 'system_notifications', field: 'systemNotifications' },
+  { flag: 'isConversationSwitchOn', label: 'conversations_message', field: 'chatNotifications' },
+  { flag: 'isOrderAgreementSwitchOn', label: 'orders_agreements', field: 'ordersNotifications' },
+] as const;
+type SwitchFlag = (typeof SWITCHES)[number]['flag'];
+
+class Helper extends PageHelper {
+  isNotificationSwitchOn = false;
+  isConversationSwitchOn = false;
+  isOrderAgreementSwitchOn = false;
+  /** 0 the secondary currency, 1 the base currency. */
+  isUSDSelected: 0 | 1 = Utilities.currency === Utilities.settings?.secondaryCurrency ? 0 : 1;
+
+  constructor(...args: ConstructorParameters<typeof PageHelper>) {
+    super(...args);
+    const setting = Utilities.user?.notificationsSetting;
+    if (!Utilities.isGuest && setting) {
+      this.isNotificationSwitchOn = setting.system === true;
+      this.isConversationSwitchOn = setting.chat === true;
+      this.isOrderAgreementSwitchOn = setting.orders === true;
+    }
+  }
+
+  switchHandler(index: number): void {
+    const entry = SWITCHES[index];
+    if (!entry) return;
+    this[entry.flag] = !this[entry.flag];
+    this.updateState();
+  }
+
+  /** A switch turned by the user; turning the system notifications off asks first. */
+  async onSwitch(index: number): Promise<void> {
+    if (index === 0 && this.isNotificationSwitchOn) {
+      const sure = await this.confirm({
+        title: 'are_you_sure',
+        message: 'disable_notification_message',
+        positiveButton: 'continue',
+        negativeButton: 'cancel',
+      });
+      if (sure !== true) return;
+    }
+    this.switchHandler(index);
+    await this.apiToggleApi();
+  }
+
+  /** Sends all three positions; the reply's user replaces the signed-in one. */
+  async apiToggleApi(): Promise<void> {
+    const form = Object.fromEntries(SWITCHES.map((s) => [s.field, String(this[s.flag as SwitchFlag])]));
+    this.showProgressDialog(true);
+    const reply = await sendRequest(ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form });
+    this.showProgressDialog(false);
+    if (!reply) {
+      this.showToast(this.trans('failed_to_communicate_with_server'));
+      return;
+    }
+    if (!reply.success) return;
+    try {
+      const user = MDUser.fromJson(reply.data);
+      if (!user.authorization) throw new Error('settings reply without the access token');
+      user.isStore = user.accountType === 'store';
+      Utilities.user = user;
+    } catch (error) {
+      Log.d('settings reply not read', error);
+    }
+  }
+
+  /** Prices show in the chosen currency from now on and at the next start. */
+  setChangeCurrency(value: 0 | 1): void {
+    const code = (value === 0 ? Utilities.settings?.secondaryCurrency : Utilities.settings?.baseCurrency) ?? '';
+    this.isUSDSelected = value;
+    Utilities.currency = code;
+    this.updateState();
+    Preferences.setString('currency', code).catch((error) => Log.d('currency not stored', error));
+  }
+
+  buildCard(title: string, line: string | null, end: ReactNode, children?: ReactNode) {
+    return (
+      <View style={styles.card}>
+        <View style={styles.cardRow}>
+          <View style={styles.cardTexts}>
+            <Text style={[styles.cardTitle, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans(title)}</Text>
+            {line && <Text style={[styles.cardLine, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(line)}</Text>}
+          </View>
+          {end}
+        </View>
+        {children}
+      </View>
+    );
+  }
+
+  buildChangeButton(testID: string, onPress: () => void) {
+    return (
+      <Pressable testID={testID} accessibilityRole="button" style={[styles.change, { backgroundColor: CustomColors.buttonColor }]} onPress={onPress}>
+        <Text style={[styles.changeText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('change')}</Text>
+      </Pressable>
+    );
+  }
+
+  buildChangePassword() {
+    if (Utilities.isGuest) return null;
+    return this.buildCard('password', 'change_password', this.buildChangeButton('change-password', () => void this.context.nav.push(<ChangePassword />)));
+  }
+
+  buildChangeLanguage() {
+    if (Utilities.settings?.singleLanguage === true) return null;
+    return this.buildCard('language', 'change_language', this.buildChangeButton('change-language', () => void this.context.nav.push(<Language fromSplash={false} />)));
+  }
+
+  buildCurrencyLayout() {
+    const settings = Utilities.settings;
+    if (settings?.singleCurrency === true) return null;
+    const row = (value: 0 | 1, code: string) => {
+      const chosen = this.isUSDSelected === value;
+      return (
+        <View style={styles.currencyRow}>
+          <Pressable
+            testID={`currency-radio-${code}`}
+            role="radio"
+            aria-checked={chosen}
+            accessibilityLabel={code}
+            onPress={() => !chosen && this.setChangeCurrency(value)}
+          >
+            {chosen ? (
+              <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
+            ) : (
+              <View style={[styles.radio, styles.radioEmpty]} />
+            )}
+          </Pressable>
+          <Pressable testID={`currency-${code}`} onPress={() => this.setChangeCurrency(value)}>
+            <Text style={[styles.currencyText, Fonts.medium, { color: CustomColors.headingTextColor }]}>{code}</Text>
+          </Pressable>
+        </View>
+      );
+    };
+    return this.buildCard(
+      'currency',
+      'select_currency',
+      null,
+      <>
+        {row(1, settings?.baseCurrency ?? '')}
+        {row(0, settings?.secondaryCurrency ?? '')}
+      </>,
+    );
+  }
+
+  buildNotificationToggle() {
+    if (Utilities.isGuest) return null;
+    return this.buildCard(
+      'notification_settings',
+      null,
+      null,
+      SWITCHES.map((s, index) => (
+        <View key={s.field} style={styles.switchRow}>
+          <Text style={[styles.switchLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(s.label)}</Text>
+          <Switch
+            testID={`switch-${s.field}`}
+            accessibilityLabel={this.trans(s.label)}
+            value={this[s.flag]}
+            trackColor={{ true: CustomColors.checkboxRadioColor, false: '#CCCCCC' }}
+            onValueChange={() => void this.onSwitch(index)}
+          />
+        </View>
+      )),
+    );
+  }
 }
+
+/** Password, language, currency and the notification switches. */
+export function Settings() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="settings" progress={progress}>
+      {helper.buildChangePassword()}
+      {helper.buildChangeLanguage()}
+      {helper.buildCurrencyLayout()}
+      {helper.buildNotificationToggle()}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    padding: 15,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontSize: 16 },
+  cardLine: { fontSize: 13, marginTop: 4 },
+  change: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4 },
+  changeText: { fontSize: 13 },
+  currencyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  radio: { width: 18.5, height: 18.5 },
+  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: '#98999A' },
+  currencyText: { fontSize: 15, marginStart: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  switchLabel: { fontSize: 14, flex: 1 },
+});

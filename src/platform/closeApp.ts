@@ -1,7 +1,7 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
-/** The phones can close the app from its own controls. */
-export const canCloseApp = true;
+/** Android closes the app from its own controls; iOS lets no app close itself. */
+export const canCloseApp = Platform.OS !== 'ios';
 
 export function closeApp(): void {
   BackHandler.exitApp();

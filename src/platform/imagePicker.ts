@@ -17,8 +17,14 @@ export function imageTypeOf(name: string): string | null {
 
 // Pictures from the camera or the gallery (a file chooser on the web build).
 export const ImagePicker = {
-  /** One picture, cropped to a square when asked; null when the user cancels or the picture's type is unknown. */
-  async pick(source: ImageSource, options: { square?: boolean; quality?: number } = {}): Promise<FilePart | null> {
+  /**
+   * One picture, cropped to a square when asked; null when the user cancels or the picture's type is unknown.
+   * A refused camera permission also gives null, after `onRefused` (`blocked` when no prompt can show any more).
+   */
+  async pick(
+    source: ImageSource,
+    options: { square?: boolean; quality?: number; onRefused?: (blocked: boolean) => void } = {},
+  ): Promise<FilePart | null> {
     const settings: ExpoImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: options.square ?? false,
@@ -26,7 +32,13 @@ export const ImagePicker = {
       quality: options.quality ?? 1,
     };
     try {
-      if (source === 'camera' && !(await ExpoImagePicker.requestCameraPermissionsAsync()).granted) return null;
+      if (source === 'camera') {
+        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) {
+          options.onRefused?.(!permission.canAskAgain);
+          return null;
+        }
+      }
       const result =
         source === 'camera'
           ? await ExpoImagePicker.launchCameraAsync(settings)

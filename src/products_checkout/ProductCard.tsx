@@ -1,13 +1,16 @@
 import React, { memo, ReactNode } from 'react';
-import { Image, Pressable, Share, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isTablet } from '../helper/Page';
+import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { MDProduct } from '../models/MDProduct';
+import { ShareSheet } from '../platform/share';
 import type { ProductCardHost } from './FavoriteMarks';
 import { Icon, StarRow, StockRibbon } from './ProductIcons';
 
@@ -40,6 +43,10 @@ export function cardImageUrl(product: MDProduct, layout: CardLayout, horizontal:
 export function productShareText(product: MDProduct): string {
   return ApiUrl.base_url + 'products/detail/' + product.id;
 }
+
+// The picture fades in over the placeholder, which stays when the picture cannot be loaded.
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
+const FADE_IN_MS = 300;
 
 type Sizes = Record<'star' | 'rating' | 'title' | 'price' | 'oldPrice' | 'stock', [number, number]>;
 
@@ -78,8 +85,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       {content}
     </Text>
   );
-  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor });
-  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor });
+  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
+  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
@@ -106,7 +113,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         accessibilityRole="button"
         accessibilityLabel={t(share ? 'share' : favorite ? 'remove_from_favorites' : 'add_to_favorites')}
         testID={share ? 'product-share' : 'product-heart'}
-        onPress={() => (share ? shareProduct(product) : void host.onHeart(product))}
+        onPress={() => (share ? void shareProduct(product, t) : void host.onHeart(product))}
         style={[
           styles.button,
           { width: buttonSide, height: buttonSide, borderRadius: radius },
@@ -127,17 +134,24 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       <Image
         testID="product-image"
         source={{ uri: cardImageUrl(product, layout, horizontal, screenWidth) }}
-        resizeMode="cover"
+        placeholder={PLACEHOLDER}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={FADE_IN_MS}
         style={StyleSheet.absoluteFill}
       />
     </View>
   );
   const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
 
+  // The card's own tap target holds the body; the share and heart buttons lie
+  // over it as siblings, so no control sits inside another.
   let body: ReactNode;
+  let buttons: ReactNode;
   let margin: ViewStyle = { marginHorizontal: 5, marginVertical: 8 };
   if (layout === 'A') {
     const edge = horizontal ? 10 : 30;
+    const top = horizontal ? 9 : 3;
     const ribbon = tablet ? { w: 100, h: 70, band: 21, top: 5, textWidth: 105 } : { w: 75, h: 48, band: 15, top: 2, textWidth: 75 };
     body = (
       <>
@@ -152,22 +166,23 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             </View>
           </View>
         </View>
-        <View style={[styles.strip, { top: horizontal ? 9 : 3 }]}>
-          <View style={{ width: ribbon.w, height: ribbon.h }}>
-            <StockRibbon width={ribbon.w} height={ribbon.h} color={CustomColors.accentColor} mirrored={!english} />
-            <View style={[styles.ribbonText, { top: ribbon.top, height: ribbon.band, width: ribbon.textWidth }]}>
-              {stock(CustomColors.accentLabelTextColor, Fonts.medium)}
-            </View>
+        <View style={[styles.floating, { top, start: 0, width: ribbon.w, height: ribbon.h }]}>
+          <StockRibbon width={ribbon.w} height={ribbon.h} color={CustomColors.accentColor} mirrored={!english} />
+          <View style={[styles.ribbonText, { top: ribbon.top, height: ribbon.band, width: ribbon.textWidth }]}>
+            {stock(CustomColors.accentLabelTextColor, Fonts.medium)}
           </View>
-          <View style={{ marginEnd: edge }}>{button('share', 40)}</View>
         </View>
-        <View style={[styles.strip, styles.endStrip, { top: tablet ? 65 : horizontal ? 45 : 42 }]}>
-          <View style={{ marginEnd: edge }}>{button('heart', 40)}</View>
-        </View>
+      </>
+    );
+    buttons = (
+      <>
+        <View style={[styles.floating, { top, end: edge }]}>{button('share', 40)}</View>
+        <View style={[styles.floating, { top: tablet ? 65 : horizontal ? 45 : 42, end: edge }]}>{button('heart', 40)}</View>
       </>
     );
   } else if (layout === 'B') {
     const radius = tablet ? 19 : 11;
+    const gap = showHeart ? 3.5 : 0;
     body = (
       <View style={styles.lightBox}>
         {topPicture}
@@ -177,18 +192,22 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             {price}
             {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
           </View>
-          <View style={styles.bottomStrip}>
+          <View style={[styles.bottomStrip, { minHeight: buttonSide }]}>
             <View style={styles.shrink}>
               {rating}
               {stock(CustomColors.paragraphTextColor, Fonts.regular)}
             </View>
-            <View style={styles.buttonRow}>
-              {button('heart', radius)}
-              {showHeart && <View style={{ width: 3.5 }} />}
-              {button('share', radius)}
-            </View>
+            <View style={{ width: (showHeart ? 2 : 1) * buttonSide + gap }} />
           </View>
         </View>
+      </View>
+    );
+    // At the end of the panel's bottom strip, inside its padding and border.
+    buttons = (
+      <View style={[styles.floating, styles.buttonRow, { bottom: 7, end: 9 }]}>
+        {button('heart', radius)}
+        {showHeart && <View style={{ width: gap }} />}
+        {button('share', radius)}
       </View>
     );
   } else if (layout === 'C') {
@@ -206,59 +225,67 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             <View style={[styles.shrink, { marginStart: tablet ? 10 : 3 }]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</View>
           </View>
         </View>
-        <View style={[styles.floating, { top: horizontal ? height - 20 : height - 25, end: 8 }]}>
-          {button('share', 30)}
-          {showHeart && <View style={{ height: tablet ? 15 : 5 }} />}
-          {button('heart', tablet ? 16 : 11)}
-        </View>
+      </View>
+    );
+    buttons = (
+      <View style={[styles.floating, { top: horizontal ? height - 20 : height - 25, end: 8 }]}>
+        {button('share', 30)}
+        {showHeart && <View style={{ height: tablet ? 15 : 5 }} />}
+        {button('heart', tablet ? 16 : 11)}
       </View>
     );
   } else {
     body = (
-      <>
-        <View style={styles.lightBox}>
-          {topPicture}
-          <View style={styles.panel}>
-            <View style={styles.priceRow}>
-              {price}
-              {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
-            </View>
-            {title}
-            {rating}
-            {stock(CustomColors.paragraphTextColor, Fonts.regular)}
+      <View style={styles.lightBox}>
+        {topPicture}
+        <View style={styles.panel}>
+          <View style={styles.priceRow}>
+            {price}
+            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
           </View>
+          {title}
+          {rating}
+          {stock(CustomColors.paragraphTextColor, Fonts.regular)}
         </View>
-        <View style={[styles.floating, styles.buttonRow, { top: height - (tablet ? 15 : 10), end: 7 }]}>
-          {button('share', 15)}
-          {showHeart && <View style={{ width: tablet ? 15 : 5 }} />}
-          {button('heart', 15)}
-        </View>
-      </>
+      </View>
+    );
+    buttons = (
+      <View style={[styles.floating, styles.buttonRow, { top: height - (tablet ? 15 : 10), end: 7 }]}>
+        {button('share', 15)}
+        {showHeart && <View style={{ width: tablet ? 15 : 5 }} />}
+        {button('heart', 15)}
+      </View>
     );
   }
 
   return (
-    <Pressable
-      testID={`product-card-${layout}`}
-      accessibilityRole="button"
-      accessibilityLabel={product.title ?? ''}
-      onPress={() => void host.openProduct(product)}
-      style={[margin, horizontal ? { width } : styles.fill]}
-    >
-      {body}
-    </Pressable>
+    <View testID={`product-card-${layout}`} style={[margin, horizontal && { width }]}>
+      <Pressable
+        testID="product-open"
+        accessibilityRole="button"
+        accessibilityLabel={product.title ?? ''}
+        onPress={() => void host.openProduct(product)}
+      >
+        {body}
+      </Pressable>
+      {buttons}
+    </View>
   );
 }
 
 /** One product card; redrawn only when its product, mark or placement changes. */
 export const ProductCard = memo(ProductCardView);
 
-function shareProduct(product: MDProduct): void {
-  Share.share({ message: productShareText(product) }).catch((error) => Log.d('share failed', error));
+async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
+  try {
+    if ((await ShareSheet.share(productShareText(product))) === 'copied') Toast.show(t('link_copied'));
+  } catch (error) {
+    Log.d('share failed', error);
+    Toast.show(t('something_went_wrong'));
+  }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   lightBox: { backgroundColor: '#F9F9F9', borderRadius: 10 },
   whiteBox: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#EEEEEE', paddingBottom: 8 },
   picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
@@ -280,8 +307,6 @@ const styles = StyleSheet.create({
   bottomStrip: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  strip: { position: 'absolute', start: 0, end: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  endStrip: { justifyContent: 'flex-end' },
   ribbonText: { position: 'absolute', start: 0, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute' },
   button: { padding: 5, alignItems: 'center', justifyContent: 'center' },

@@ -133,11 +133,11 @@ export function NamePriceRow({ helper }: Part) {
     <View style={styles.namePrice}>
       <Text style={[styles.name, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{product.title ?? ''}</Text>
       <View style={{ width: 8 }} />
-      <Text testID="product-price" style={[styles.price, Fonts.bold, { color: CustomColors.priceColor }]}>
+      <Text testID="detail-price" style={[styles.price, Fonts.bold, { color: CustomColors.priceColor }]}>
         {helper.price?.getPrice() ?? ''}
       </Text>
       {product.isOffer === true && (
-        <Text testID="product-old-price" style={[styles.oldPrice, Fonts.medium]}>
+        <Text testID="detail-old-price" style={[styles.oldPrice, Fonts.medium]}>
           {helper.discount?.getPrice() ?? ''}
         </Text>
       )}

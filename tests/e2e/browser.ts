@@ -22,10 +22,35 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh browser page (empty storage) on the app, phone-sized. */
+// The browser's own messages: a reply that a test made fail.
+const BROWSER_MESSAGES: RegExp[] = [/^Failed to load resource: the server responded with a status of \d+/];
+
+/** Uncaught errors, console errors and warnings the app wrote during the running test. */
+const consoleProblems: string[] = [];
+
+/** Records what a page writes that a clean run never shows; the test fails on it when it ends. */
+export function watchConsole(page: Page): void {
+  page.on('pageerror', (error) => consoleProblems.push('uncaught ' + (error.stack ?? error.message)));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (BROWSER_MESSAGES.some((allowed) => allowed.test(text))) return;
+    consoleProblems.push(`console.${type}: ${text}`);
+  });
+}
+
+/** Fails the running test when its pages wrote an error or warning. */
+export function checkConsole(): void {
+  const problems = consoleProblems.splice(0);
+  if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
+}
+
+/** A fresh browser page (empty storage) on the app, phone-sized, its console watched. */
 export async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  watchConsole(page);
   await page.goto(WEB_URL);
   return page;
 }
@@ -67,12 +92,37 @@ export function useBrowser(): { readonly browser: Browser } {
     await holder.browser?.close();
   });
   beforeEach(async () => {
+    consoleProblems.length = 0;
     await hook('reset', {});
+  });
+  afterEach(() => {
+    checkConsole();
   });
   return holder;
 }
 
 export const visible = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** No progress overlay on screen (none of the pages is waiting for a reply). */
+export async function overlayGone(page: Page): Promise<void> {
+  await until(async () => (await page.locator('[data-testid="progress-overlay"]:visible').count()) === 0);
+}
+
+/** The card of a product (its tap target, share and heart); `nth` picks among the cards of one product. */
+export const productCard = (page: Page, title: string): Locator =>
+  page.locator('[data-testid^="product-card-"]:visible', { has: page.locator(`[aria-label="${title}"]`) });
+
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
+
+/** No control drawn inside another: each stays reachable by keyboard and screen reader, and the HTML is valid. */
+export async function expectNoNestedControls(page: Page): Promise<void> {
+  const nested = await page.evaluate((controls) => {
+    return Array.from(document.querySelectorAll(controls))
+      .filter((el) => el.parentElement?.closest(controls))
+      .map((el) => el.outerHTML.slice(0, 120));
+  }, CONTROLS);
+  expect(nested).toEqual([]);
+}
 
 export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -82,26 +132,33 @@ export async function until(check: () => Promise<boolean>, timeoutMs = 15_000): 
   }
 }
 
-/** From a first start to the landing page as a guest, through the language page when it is shown. */
-export async function landAsGuest(page: Page): Promise<void> {
+export type Language = 'english' | 'arabic';
+
+/** From a first start to the landing page as a guest, choosing the language when the language page is shown. */
+export async function landAsGuest(page: Page, language: Language = 'english'): Promise<void> {
   const menu = visible(page, 'menu-button');
-  const english = visible(page, 'language-english');
-  await menu.or(english).first().waitFor({ timeout: 30_000 });
-  if (await english.isVisible()) {
-    await english.click();
+  const languagePage = visible(page, 'language-continue');
+  await menu.or(languagePage).first().waitFor({ timeout: 30_000 });
+  if (await languagePage.isVisible()) {
+    const row = visible(page, 'language-' + language);
+    if ((await row.getAttribute('aria-checked')) !== 'true') await row.click();
     await visible(page, 'language-continue').click();
   }
   await menu.waitFor({ timeout: 15_000 });
 }
 
 /** A first start, then the e-mail login of the seeded buyer from the cart's guest prompt. */
-export async function signInAsBuyer(page: Page): Promise<void> {
-  await landAsGuest(page);
+export async function signInAsBuyer(page: Page, language: Language = 'english'): Promise<void> {
+  await landAsGuest(page, language);
   await visible(page, 'cart-button').click();
-  await visible(page, 'dialog-card').getByText('Log In', { exact: true }).click();
+  const logIn = language === 'english' ? 'Log In' : 'تسجيل الدخول';
+  await visible(page, 'dialog-card').getByText(logIn, { exact: true }).click();
+  await expectNoNestedControls(page);
   await visible(page, 'login-button').click();
   await visible(page, 'email-field').fill('buyer@souq.example');
+  await expectNoNestedControls(page);
   await visible(page, 'password-field').fill('secret123');
   await visible(page, 'login-submit').click();
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+  await expectNoNestedControls(page);
 }

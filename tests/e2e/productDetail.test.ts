@@ -26,7 +26,7 @@ test('a buyer opens a configurable product from a category, chooses size and col
 
   await choose(page, 'Size', 'M');
   await choose(page, 'Colour', 'Red');
-  await until(async () => (await visible(page, 'product-price').innerText()) === 'AED 160.00');
+  await until(async () => (await visible(page, 'detail-price').innerText()) === 'AED 160.00');
   await visible(page, 'add_to_cart_continue_buying').click();
 
   // A fresh landing page, whose badge counts the new line.

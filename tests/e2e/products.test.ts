@@ -1,46 +1,76 @@
 import type { Page } from 'playwright-core';
-import { hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { API_URL } from './env';
+import { expectNoNestedControls, hook, landAsGuest, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
-const searchPages = async () =>
+const gridPages = async () =>
   (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/search' && r.form.soldOrder !== 'true').map((r) => r.form.page);
 
 async function openFashion(page: Page) {
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
   await visible(page, 'products-grid').waitFor({ timeout: 15_000 });
-  await page.locator('[aria-label="Linen shirt"]:visible').first().waitFor({ timeout: 15_000 });
+  await productCard(page, 'Linen shirt').first().waitFor({ timeout: 15_000 });
+  await overlayGone(page);
 }
 
-/** The heart of a product's card in the best-selling row (the first card of that product on the page). */
-const rowHeart = (page: Page, title: string) => page.locator(`[aria-label="${title}"]:visible`).first().locator('[data-testid="product-heart"]');
+/** Wheels the grid down until its last page (Fashion has three) has been answered. */
+async function pageToTheEnd(page: Page) {
+  await page.mouse.move(200, 600);
+  await until(async () => {
+    await overlayGone(page);
+    if ((await gridPages()).includes('3')) return true;
+    await page.mouse.wheel(0, 3000);
+    return false;
+  });
+  await overlayGone(page);
+}
+
+const heartLabel = (card: ReturnType<typeof productCard>) => card.locator('[data-testid="product-heart"]').getAttribute('aria-label');
 
 test('a buyer opens a category, pages the grid, marks a favourite and finds it marked after the lists reload', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   await openFashion(page);
+  await expectNoNestedControls(page);
+  await pageToTheEnd(page);
 
-  // Scroll the grid to its end with the mouse wheel.
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 3000);
-  await until(async () => (await searchPages()).includes('2'));
-  // Beach towel is on the grid's second page and in the best-selling row.
-  const gridCard = page.locator('[aria-label="Beach towel"]:visible').last();
-  await gridCard.waitFor({ timeout: 15_000 });
-  const heart = gridCard.locator('[data-testid="product-heart"]');
-  expect(await heart.getAttribute('aria-label')).toBe('Add to favorites');
-  const before = (await searchPages()).length;
-  await heart.click();
+  // Beach towel is on the grid's second page and in the best-selling row (its first card).
+  const gridCard = productCard(page, 'Beach towel').last();
+  const rowCard = productCard(page, 'Beach towel').first();
+  expect(await heartLabel(gridCard)).toBe('Add to favorites');
+  await gridCard.locator('[data-testid="product-heart"]').click();
 
-  // The toggle reloads both lists from their first page; the row still shows the product, marked.
-  await until(async () => (await searchPages()).length > before);
-  await until(async () => (await rowHeart(page, 'Beach towel').getAttribute('aria-label')) === 'Remove from favorites');
+  // The toggle reloads both lists from their first page; the row's fresh copy comes back marked.
+  await until(async () => (await heartLabel(rowCard)) === 'Remove from favorites');
+  await overlayGone(page);
   const toggles = (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/favorite');
   expect(toggles.map((r) => [r.form._id, r.headers.authorization])).toEqual([['5f000000000000000000d020', 'token-buyer-5f01']]);
 
   // A fresh category page reads the mark from the server.
   await visible(page, 'back-button').click();
   await openFashion(page);
-  await until(async () => (await rowHeart(page, 'Beach towel').getAttribute('aria-label')) === 'Remove from favorites');
+  await until(async () => (await heartLabel(productCard(page, 'Beach towel').first())) === 'Remove from favorites');
+  await page.context().close();
+});
+
+test('without the pictures a card keeps its placeholder; without a share sheet share copies the link and says so', async () => {
+  const page = await openApp(ctx.browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  await page.route('**/resize-image?**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.reload();
+  await landAsGuest(page);
+  await openFashion(page);
+
+  const card = productCard(page, 'Linen shirt').last();
+  const pictures = card.locator('[data-testid="product-image"] img');
+  await until(async () => (await pictures.count()) > 0 && (await pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))));
+  const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).naturalWidth > 0]));
+  expect(sources).toEqual([[expect.stringContaining('placeholder'), true]]);
+
+  await card.locator('[data-testid="product-share"]').click();
+  await visible(page, 'toast').getByText('Link copied', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(API_URL + 'products/detail/5f000000000000000000d001');
   await page.context().close();
 });

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 import type { RouteModule, ServerContext } from '../index';
-import { localized, publicUser, SeedUser } from '../state';
+import { localized, localizeProduct, publicUser, SeedUser } from '../state';
 
 // The badge counts and the store conversations of the catalogue pages, over
 // the socket. State changes go through setCart and addNotification, which
@@ -27,7 +27,12 @@ export function setCart(ctx: ServerContext, userId: string, lines: CartLine[]): 
 }
 
 /** Adds an unseen notification for a user and tells their sockets. */
-export function addNotification(ctx: ServerContext, userId: string, texts: { titleEn: string; titleAr: string }): void {
+export function addNotification(
+  ctx: ServerContext,
+  userId: string,
+  texts: { titleEn: string; titleAr: string },
+  more: { action?: string; extras?: Record<string, string> } = {},
+): void {
   ctx.state.notifications ??= [];
   const notification = {
     _id: `5f000000000000000000f${(ctx.state.notifications.length + 1).toString(16).padStart(3, '0')}`,
@@ -35,6 +40,7 @@ export function addNotification(ctx: ServerContext, userId: string, texts: { tit
     action: 'SYSTEM',
     seen: false,
     ...texts,
+    ...more,
     createdAt: new Date().toISOString(),
   };
   ctx.state.notifications.push(notification);
@@ -47,7 +53,7 @@ function member(user: SeedUser): Record<string, unknown> {
   return rest;
 }
 
-function conversationView(ctx: ServerContext, conversation: any, language: string): unknown {
+export function conversationView(ctx: ServerContext, conversation: any, language: string): unknown {
   const buyer = ctx.state.users.find((u) => u._id === conversation.user);
   const store = ctx.state.users.find((u) => u._id === conversation.store);
   const product = ctx.state.products.find((p) => p._id === conversation.product);
@@ -56,16 +62,15 @@ function conversationView(ctx: ServerContext, conversation: any, language: strin
     updatedAt: conversation.updatedAt,
     user: buyer ? member(buyer) : null,
     store: store ? { _id: store._id, image: store.image ?? '' } : null,
-    product: product
-      ? {
-          ...product,
-          title: localized(product.title, language),
-          description: localized(product.description, language),
-          categories: product.categories.map((c: any) => ({ ...c, title: localized(c.title, language) })),
-        }
-      : null,
-    lastMessage: null,
+    product: product ? localizeProduct(product, language) : null,
+    lastMessage: lastMessageOf(ctx, conversation._id),
   };
+}
+
+/** The newest message of a conversation, or null. */
+function lastMessageOf(ctx: ServerContext, conversationId: string): unknown {
+  const own = ((ctx.state.messages ?? []) as any[]).filter((m) => m.conversation === conversationId);
+  return own.length ? own[own.length - 1] : null;
 }
 
 /** Finds the buyer's conversation with a store (about a product or none), or starts one. */

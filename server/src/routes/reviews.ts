@@ -1,6 +1,7 @@
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok } from '../http';
 import { Json, localized, publicUser, SeedUser } from '../state';
+import { findUpload } from './uploads';
 
 // Product reviews: a product's reviews (or, for a store, the reviews of its
 // products), writing one when the server allows it, editing and deleting.
@@ -13,7 +14,7 @@ interface StoredReview {
   valueToManyRating: number;
   deliverTimeRating: number;
   comment: string;
-  /** A stored picture path, shown through the resize service; "" for none. */
+  /** An uploaded file's name or a seeded picture's path; "" for none. */
   image: string;
   parent: string;
   createdAt: string;
@@ -62,6 +63,12 @@ function baseUrl(req: ApiRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}/`;
 }
 
+/** An uploaded picture is served as it was sent; a seeded one is drawn by the resize service. */
+function pictureAddress(image: string, req: ApiRequest): string {
+  if (image === '') return '';
+  return image.startsWith('upload-') ? baseUrl(req) + 'uploads/' + image : baseUrl(req) + 'resize-image?source=' + encodeURIComponent(image);
+}
+
 function view(ctx: ServerContext, review: StoredReview, req: ApiRequest): Json {
   const author = ctx.state.users.find((u) => u._id === review.user);
   const { authorization: _token, ...user } = author ? publicUser(author) : { _id: review.user };
@@ -71,7 +78,7 @@ function view(ctx: ServerContext, review: StoredReview, req: ApiRequest): Json {
     user,
     rating: review.rating,
     comment: review.comment,
-    image: review.image ? baseUrl(req) + 'resize-image?source=' + encodeURIComponent(review.image) : '',
+    image: pictureAddress(review.image, req),
     parent: review.parent,
     createdAt: review.createdAt,
     children: [],
@@ -85,13 +92,10 @@ function updateAverage(ctx: ServerContext, productId: string): void {
   product.averageRating = own.length === 0 ? 0 : Math.round((own.reduce((s, r) => s + r.rating, 0) / own.length) * 100) / 100;
 }
 
-/** The picture a review form names: "" for none, null for one the server never stored. */
+/** The picture a review form names: "" for none, null for a file this server never stored. */
 function uploadedPicture(ctx: ServerContext, name: string | undefined): string | null {
   if (name === undefined || name === '') return '';
-  if (!(ctx.state.uploadedFiles ?? []).includes(name)) return null;
-  const path = `uploads/reviews/${name}`;
-  ctx.state.images[path] ??= ['#6FCF97', '#2D9CDB'];
-  return path;
+  return findUpload(ctx, name) ? name : null;
 }
 
 /** The checked ratings, comment and picture of a review form, or the key of the refusal. */

@@ -16,8 +16,8 @@ export function InputDoneView() {
 }
 
 const styles = StyleSheet.create({
-  // Always at the right, as on the system's own bars.
-  bar: { width: '100%', backgroundColor: '#E0E0E0', flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', paddingVertical: 4 },
-  button: { minWidth: 44, minHeight: 44, paddingLeft: 0, paddingTop: 8, paddingRight: 24, paddingBottom: 8, justifyContent: 'center' },
+  bar: { width: '100%', height: 52, backgroundColor: '#E0E0E0' },
+  // Always at the right, as on the system's own bars, whatever the language's direction.
+  button: { position: 'absolute', top: 4, right: 0, minWidth: 44, minHeight: 44, paddingTop: 8, paddingRight: 24, paddingBottom: 8, justifyContent: 'center' },
   text: { color: '#000000', fontWeight: '700' },
 });

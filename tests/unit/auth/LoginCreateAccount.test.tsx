@@ -31,14 +31,6 @@ test.each([
   expect(screen.queryByText(en('or')) !== null).toBe(expected.length > 0);
 });
 
-test('a social button says the provider is not available yet', async () => {
-  setCatalogue({});
-  await renderApp(() => <LoginCreateAccount showBack={false} />);
-  await press('google-button');
-  expect(toastText()).toBe(en('provider_not_available'));
-  expect(navigation.pages).toHaveLength(1);
-});
-
 test.each([
   [false, 0],
   [true, 1],
@@ -78,4 +70,17 @@ test('continue as guest leaves the catalogue as the only page, as a guest', asyn
   await press('guest-button');
   expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]);
   expect(Utilities.isGuest).toBe(true);
+});
+
+test('on iOS the keyboard brings one done bar above every page while the landing page is in the stack', async () => {
+  const { DeviceEventEmitter } = require('react-native');
+  const keyboard = (event: string) => act(async () => DeviceEventEmitter.emit(event, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 } }));
+  setCatalogue({});
+  await renderApp(() => <LoginCreateAccount showBack={false} />);
+  await act(async () => void navigation.push(<Login />));
+  await keyboard('keyboardDidShow');
+  await keyboard('keyboardDidShow');
+  expect(screen.getAllByTestId('keyboard-done-bar')).toHaveLength(1);
+  await keyboard('keyboardDidHide');
+  expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
 });

@@ -100,9 +100,12 @@ describe('order lists', () => {
   test('a buyer row opens the order detail with its id', async () => {
     await openPage('buyer');
     const order = seeded()[11];
-    fireEvent.press(screen.getByTestId(`order-${order._id}`));
+    // The detail page's code loads on first use; the press waits for it.
+    await act(async () => fireEvent.press(screen.getByTestId(`order-${order._id}`)));
     expect(topPage()?.type).toBe(ReceivedOrderDetail);
     expect((topPage()?.props as { orderId: string }).orderId).toBe(order._id);
+    // Its own request answered, nothing is left to redraw after the test.
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   });
 });
 

@@ -6,7 +6,7 @@ import { MDProduct } from '../../../src/models/MDProduct';
 import { Offers } from '../../../src/pages';
 import { cardImageUrl, cardLayout, CardLayout, productShareText } from '../../../src/products_checkout/ProductCard';
 import { en, renderApp, toastText } from '../../support/app';
-import { setSettings, signInSeeded, useProductsServer } from './support';
+import { cardOf, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 
@@ -41,9 +41,8 @@ describe('what a card shows', () => {
   test.each(['a', 'b', 'c', 'd'])('stock text by product type in layout "%s"', async (type) => {
     setSettings(ctx.server, { productCardType: type });
     await openOffers();
-    const card = (title: string) => screen.getAllByLabelText(title)[0];
-    expect(within(card('Summer dress')).getByTestId('product-stock').props.children).toBe(en('available'));
-    expect(within(card('Denim shirt')).getByTestId('product-stock').props.children).toBe(en('in_stock_colon_space') + '12');
+        expect(within(cardOf('Summer dress')).getByTestId('product-stock').props.children).toBe(en('available'));
+    expect(within(cardOf('Denim shirt')).getByTestId('product-stock').props.children).toBe(en('in_stock_colon_space') + '12');
   });
 
   test.each([
@@ -68,15 +67,24 @@ describe('what a card shows', () => {
 
   test('an offer shows the old price struck through; the seeded offers all have one', async () => {
     await openOffers();
-    const oldPrice = within(screen.getAllByLabelText('Summer dress')[0]).getByTestId('product-old-price');
+    const oldPrice = within(cardOf('Summer dress')).getByTestId('product-old-price');
     expect(oldPrice.props.children).toBe('AED 325.00');
   });
 
   test('share hands the product address to the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' } as never);
     await openOffers();
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-share')));
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-share')));
     expect(share).toHaveBeenCalledWith({ message: ApiUrl.base_url + 'products/detail/5f000000000000000000d002' });
+    expect(toastText()).toBeNull();
+    share.mockRestore();
+  });
+
+  test('a share sheet that fails says so', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    await openOffers();
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-share')));
+    await waitFor(() => expect(toastText()).toBe(en('something_went_wrong')));
     share.mockRestore();
   });
 });

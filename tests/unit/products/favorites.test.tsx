@@ -8,7 +8,7 @@ import { Offers } from '../../../src/pages';
 import { ProductDetail } from '../../../src/pages';
 import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
+import { cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
@@ -16,7 +16,7 @@ const favoriteRequests = () => ctx.server.received.filter((r) => r.path === 'aut
 
 /** The hearts' labels of every card of a product (row and grid). */
 const hearts = (title: string) =>
-  screen.getAllByLabelText(title).map((card) => within(card).getByTestId('product-heart').props.accessibilityLabel);
+  cardsOf(title).map((card) => within(card).getByTestId('product-heart').props.accessibilityLabel);
 
 async function openFashion() {
   await renderApp(() => <Home categoryId={FASHION} />);
@@ -41,7 +41,7 @@ describe('the heart on Home', () => {
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(10));
     const before = searches(ctx.server.received).length;
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Linen shirt')[0]).getByTestId('product-heart')));
+    await act(async () => fireEvent.press(within(cardOf('Linen shirt')).getByTestId('product-heart')));
     await waitFor(() => expect(gridRows()).toBe(5));
     const [toggle] = favoriteRequests();
     expect(toggle.form).toEqual({ _id: '5f000000000000000000d001' });
@@ -57,7 +57,7 @@ describe('the heart on Home', () => {
   ])('a filled heart asks first: %s', async (_, answer, sent) => {
     ctx.server.ctx.state.products.find((p) => p._id === DENIM)!.favorites = [Utilities.user!.id];
     await openFashion();
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-heart')));
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-heart')));
     expect(screen.getByText(en('do_you_want_to_remove_this_product_from_favorites'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(en(answer))));
     await waitFor(() => expect(favoriteRequests()).toHaveLength(sent));
@@ -68,7 +68,7 @@ describe('the heart on Home', () => {
   test('a refused toggle shows the message and leaves the heart', async () => {
     await openFashion();
     Utilities.user!.authorization = 'token-unknown';
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Linen shirt')[0]).getByTestId('product-heart')));
+    await act(async () => fireEvent.press(within(cardOf('Linen shirt')).getByTestId('product-heart')));
     await waitFor(() => expect(toastText()).toBe('Unauthenticated'));
     expect(hearts('Linen shirt')).toEqual([en('add_to_favorites')]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
@@ -85,7 +85,7 @@ describe('the heart on the offers and listing pages', () => {
     await renderApp(page);
     await screen.findAllByText('Denim shirt');
     const before = searches(ctx.server.received).length;
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-heart')));
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-heart')));
     await waitFor(() => expect(hearts('Denim shirt')).toEqual([en('remove_from_favorites')]));
     expect(favoriteRequests().map((r) => r.form)).toEqual([{ _id: DENIM }]);
     expect(searches(ctx.server.received)).toHaveLength(before);
@@ -96,7 +96,7 @@ describe('the heart on the offers and listing pages', () => {
     await renderApp(page);
     await screen.findAllByText('Denim shirt');
     Utilities.user!.authorization = 'token-unknown';
-    await act(async () => fireEvent.press(within(screen.getAllByLabelText('Denim shirt')[0]).getByTestId('product-heart')));
+    await act(async () => fireEvent.press(within(cardOf('Denim shirt')).getByTestId('product-heart')));
     await waitFor(() => expect(toastText()).toBe('Unauthenticated'));
     expect(hearts('Denim shirt')).toEqual([en('add_to_favorites')]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

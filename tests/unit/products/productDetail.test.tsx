@@ -77,7 +77,7 @@ async function choose(feature: string, title: string): Promise<string[]> {
 }
 
 const dropDownLabel = (feature: string) => dropDownOf(feature).props.accessibilityLabel;
-const price = () => screen.getByTestId('product-price').props.children;
+const price = () => screen.getByTestId('detail-price').props.children;
 
 beforeEach(() => {
   ApiUrl.setLanguage('en');
@@ -421,7 +421,7 @@ describe('related products', () => {
   test('a mark changed on a related product\'s page counts as a change of this page too', async () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
-    const card = within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0];
+    const card = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId('product-open');
     const relatedTitle = card.props.accessibilityLabel;
     const relatedId = ctx.server.ctx.state.products.find((p) => p.title.en === relatedTitle)!._id;
     await press(card);

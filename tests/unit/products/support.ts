@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Received } from '../../../server/src/index';
 import { publicUser } from '../../../server/src/state';
 import { Utilities } from '../../../src/helper/Utilities';
@@ -57,4 +57,16 @@ export async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/** The cards of a product, in the order drawn; each holds its tap target and its share and heart buttons. */
+export function cardsOf(title: string) {
+  return screen.getAllByTestId(/^product-card-/).filter((card) => within(card).queryAllByLabelText(title).length > 0);
+}
+
+/** The first card of a product. */
+export function cardOf(title: string) {
+  const card = cardsOf(title)[0];
+  if (!card) throw new Error('no card of ' + title);
+  return card;
 }

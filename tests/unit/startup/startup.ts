@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Categories } from '../../../src/categories';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Language } from '../../../src/miscellaneous/Language';
@@ -34,6 +35,10 @@ export function pageTypes(): unknown[] {
 export async function landsOn(landing: Landing, timeout = 8000) {
   const type = landing === 'categories' ? Categories : Language;
   await waitFor(() => expect(pageTypes()).toEqual([type]), { timeout });
+  // A signed-in landing asks for its badge counts over a connected socket; their answers redraw it.
+  const pending = () =>
+    [ApiUrl.cart_count, ApiUrl.notifications_list_socket].map((event) => (Utilities.socket?.connected ? Utilities.socket.listeners(event).length : 0));
+  await waitFor(() => expect(pending()).toEqual([0, 0]), { timeout });
 }
 
 /** Waits for a dialog showing this message key and taps its button `button`. */

@@ -1,0 +1,101 @@
+import React, { createRef } from 'react';
+import { TextInput, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { Log } from '../helper/Log';
+import { PageFrame, PageHelper, usePage } from '../helper/Page';
+import { CredentialStore } from '../platform/credentialStore';
+import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { confirmationRule, firstBroken, passwordRule } from './rules';
+
+type Hidden = 'currentHidden' | 'passwordHidden' | 'confirmationHidden';
+
+class Helper extends PageHelper {
+  current = '';
+  password = '';
+  confirmation = '';
+  currentHidden = true;
+  passwordHidden = true;
+  confirmationHidden = true;
+  /** The password remembered at sign-in; null until read, or when none is. */
+  remembered: string | null = null;
+  readonly fields = { current: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
+
+  constructor(...args: ConstructorParameters<typeof PageHelper>) {
+    super(...args);
+    CredentialStore.read('password')
+      .then((password) => (this.remembered = password))
+      .catch((error) => Log.d('remembered password not read', error instanceof Error ? error.name : 'error'));
+  }
+
+  validation(): void {
+    this.hideKeyboard();
+    const broken = firstBroken(
+      () => (this.current.trim() === '' ? 'enter_old_password' : null),
+      () => (this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
+      () => passwordRule(this.password, 'enter_new_password'),
+      () => confirmationRule(this.password, this.confirmation),
+    );
+    if (broken) this.showToast(this.trans(broken));
+    else void this.apiChangePassword();
+  }
+
+  /** Changes the password; the new one is remembered for the next start before the page closes. */
+  async apiChangePassword(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.change_password, {
+      method: 'POST',
+      auth: 'member',
+      form: { currentPassword: this.current.trim(), password: this.password.trim(), passwordConfirmation: this.confirmation.trim() },
+    });
+    if (!reply) return;
+    this.showToast(reply.message, REPLY_TOAST);
+    try {
+      await CredentialStore.write('password', this.password.trim());
+    } catch (error) {
+      Log.d('new password not remembered', error instanceof Error ? error.name : 'error');
+      return;
+    }
+    this.context.nav.close();
+  }
+
+  toggle(flag: Hidden): void {
+    this[flag] = !this[flag];
+    this.updateState();
+  }
+
+  buildForm() {
+    const eye: [string, string] = [this.trans('show_password'), this.trans('hide_password')];
+    const field = (label: string, testID: string, key: 'current' | 'password' | 'confirmation', hidden: Hidden, next: () => void) => (
+      <TextField
+        label={this.trans(label)}
+        hint={this.trans('password_hint')}
+        testID={testID}
+        field={this.fields[key]}
+        hidden={this[hidden]}
+        onToggleHidden={() => this.toggle(hidden)}
+        eyeLabels={eye}
+        onChangeText={(t) => (this[key] = t)}
+        onSubmitEditing={next}
+      />
+    );
+    return (
+      <View style={formStyles.form}>
+        {field('current_password', 'current-password-field', 'current', 'currentHidden', () => this.fields.password.current?.focus())}
+        {field('new_password', 'password-field', 'password', 'passwordHidden', () => this.fields.confirmation.current?.focus())}
+        {field('confrim_new_password', 'confirm-password-field', 'confirmation', 'confirmationHidden', () => this.validation())}
+      </View>
+    );
+  }
+}
+
+/** A signed-in user replaces the account's password. */
+export function ChangePassword() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
+  return (
+    <PageFrame title="change_password" progress={progress}>
+      <FormMessage text={helper.trans('change_password_msg')} />
+      {helper.buildForm()}
+      <SubmitButton label={helper.trans('save')} testID="change-password-submit" onPress={() => helper.validation()} />
+    </PageFrame>
+  );
+}

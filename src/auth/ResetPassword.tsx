@@ -1,0 +1,109 @@
+import React, { createRef } from 'react';
+import { TextInput, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { codeRule, confirmationRule, firstBroken, passwordRule } from './rules';
+
+class Helper extends PageHelper {
+  code = '';
+  password = '';
+  confirmation = '';
+  passwordHidden = true;
+  confirmationHidden = true;
+  codeFocused = false;
+  readonly fields = { code: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly id: string,
+  ) {
+    super(context, showProgressDialog, updateState);
+  }
+
+  validation(): void {
+    const broken = firstBroken(
+      () => codeRule(this.code, 'lenghth_too_short_'),
+      () => passwordRule(this.password),
+      () => confirmationRule(this.password, this.confirmation),
+    );
+    if (broken) this.showToast(this.trans(broken));
+    else void this.apiResetPassword();
+  }
+
+  /** Sets the new password; on success the page closes, back to the login page. */
+  async apiResetPassword(): Promise<void> {
+    this.hideKeyboard();
+    const reply = await pageRequest(this, ApiUrl.reset_password_url, {
+      method: 'POST',
+      form: {
+        _id: this.id.trim(),
+        password: this.password.trim(),
+        passwordConfirmation: this.confirmation.trim(),
+        resetPasswordCode: this.code.trim(),
+      },
+    });
+    if (!reply) return;
+    this.showToast(reply.message, REPLY_TOAST);
+    this.context.nav.close();
+  }
+
+  toggle(flag: 'passwordHidden' | 'confirmationHidden' | 'codeFocused', value = !this[flag]): void {
+    this[flag] = value;
+    this.updateState();
+  }
+
+  buildForm() {
+    const eye: [string, string] = [this.trans('show_password'), this.trans('hide_password')];
+    return (
+      <View style={formStyles.form}>
+        <TextField
+          label={this.trans('code')}
+          hint={this.trans('email_verification_hint')}
+          testID="code-field"
+          keyboardType="number-pad"
+          field={this.fields.code}
+          onChangeText={(t) => (this.code = t)}
+          onFocus={() => this.toggle('codeFocused', true)}
+          onBlur={() => this.toggle('codeFocused', false)}
+        />
+        <TextField
+          label={this.trans('new_password')}
+          hint={this.trans('password_hint')}
+          testID="password-field"
+          field={this.fields.password}
+          hidden={this.passwordHidden}
+          onToggleHidden={() => this.toggle('passwordHidden')}
+          eyeLabels={eye}
+          onChangeText={(t) => (this.password = t)}
+        />
+        <TextField
+          label={this.trans('confrim_new_password')}
+          hint={this.trans('password_hint')}
+          testID="confirm-password-field"
+          field={this.fields.confirmation}
+          hidden={this.confirmationHidden}
+          onToggleHidden={() => this.toggle('confirmationHidden')}
+          eyeLabels={eye}
+          onChangeText={(t) => (this.confirmation = t)}
+        />
+      </View>
+    );
+  }
+}
+
+/** The second step of password recovery: the mailed code and the new password. */
+export function ResetPassword({ id }: { id: string }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, id));
+  return (
+    <PageFrame title="reset_password" progress={progress}>
+      <FormMessage text={helper.trans('reset_password_msg')} />
+      {helper.buildForm()}
+      <SubmitButton label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
+      {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,33 @@
+// The input rules the sign-in forms share. Each checks the trimmed text, the
+// one that is sent, and gives the translation key of its message or null.
+
+export function passwordRule(password: string, emptyKey = 'enter_password'): string | null {
+  const sent = password.trim();
+  if (sent.length === 0) return emptyKey;
+  if (sent.length < 6) return 'length_short';
+  if (sent.length > 32) return 'length_long';
+  return null;
+}
+
+export function confirmationRule(password: string, confirmation: string): string | null {
+  if (confirmation.trim().length === 0) return 'enter_confirm_password';
+  if (confirmation.trim() !== password.trim()) return 'confirm_password_not_matched';
+  return null;
+}
+
+/** An e-mailed code: at least six characters. */
+export function codeRule(code: string, shortKey: string): string | null {
+  const sent = code.trim();
+  if (sent.length === 0) return 'enter_code';
+  if (sent.length < 6) return shortKey;
+  return null;
+}
+
+/** The first message of a list of rules, in their order. */
+export function firstBroken(...rules: (() => string | null)[]): string | null {
+  for (const rule of rules) {
+    const broken = rule();
+    if (broken) return broken;
+  }
+  return null;
+}

@@ -1,0 +1,24 @@
+import React from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+export interface PageWebViewProps {
+  uri: string;
+  onLoadStart(address: string): void;
+  onLoadEnd(address: string): void;
+}
+
+/** An embedded browser without cache or stored cookies, reporting each page's start and finish. */
+export function PageWebView({ uri, onLoadStart, onLoadEnd }: PageWebViewProps) {
+  return (
+    <NativeWebView
+      testID="web-view"
+      source={{ uri }}
+      incognito
+      cacheEnabled={false}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      onLoadStart={(e) => onLoadStart(e.nativeEvent.url)}
+      onLoadEnd={(e) => onLoadEnd(e.nativeEvent.url)}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { AudioPlayer, createAudioPlayer } from 'expo-audio';
+
+// The voice-message player, the same on the phones and the web (expo-audio
+// plays an address on both), and the types the recorder forms share.
+
+/** What the microphone request gave: `blocked` when the platform no longer shows its prompt. */
+export type MicrophoneAccess = 'granted' | 'denied' | 'blocked' | 'unsupported';
+
+export interface PlayerStatus {
+  playing: boolean;
+  positionMs: number;
+  /** 0 until the length is known. */
+  durationMs: number;
+  /** The sound ran to its end. */
+  finished: boolean;
+}
+
+export interface VoicePlayer {
+  load(address: string): void;
+  play(): void;
+  pause(): void;
+  /** Stops and goes back to the start. */
+  stop(): void;
+  seekTo(seconds: number): void;
+  release(): void;
+  onStatus(listener: (status: PlayerStatus) => void): () => void;
+}
+
+export function createVoicePlayer(): VoicePlayer {
+  return wrapPlayer(createAudioPlayer(null, { updateInterval: 250 }));
+}
+
+function wrapPlayer(player: AudioPlayer): VoicePlayer {
+  return {
+    load: (address) => player.replace({ uri: address }),
+    play: () => player.play(),
+    pause: () => player.pause(),
+    stop: () => {
+      player.pause();
+      void player.seekTo(0);
+    },
+    seekTo: (seconds) => void player.seekTo(seconds),
+    release: () => player.release(),
+    onStatus(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) =>
+        listener({
+          playing: status.playing,
+          positionMs: Math.floor(status.currentTime * 1000),
+          durationMs: Math.floor(status.duration * 1000),
+          finished: status.didJustFinish,
+        }),
+      );
+      return () => subscription.remove();
+    },
+  };
+}

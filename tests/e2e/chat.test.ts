@@ -1,0 +1,36 @@
+import { io, Socket } from 'socket.io-client';
+import { openApp, signInAsBuyer, useBrowser, visible } from './browser';
+import { API_URL } from './env';
+
+const ctx = useBrowser();
+let store: Socket | null = null;
+afterEach(() => {
+  store?.disconnect();
+  store = null;
+});
+
+/** The seeded store, signed in on a socket of its own; it answers the first message it gets. */
+async function storeAnswering(text: string): Promise<Socket> {
+  const socket = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  await new Promise((r) => socket.once('connected', r));
+  socket.once('newMessage', (event: { data: { conversation: string } }) => {
+    socket.emit('sendMessage', { conversation: event.data.conversation, content: text, messageType: 'text' });
+  });
+  return socket;
+}
+
+test('a buyer opens the chat with the store, sends a text and sees the answer arrive live', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  store = await storeAnswering('Hello from the store!');
+  await visible(page, 'chat-button').click();
+  await visible(page, 'chat-input').waitFor({ timeout: 15_000 });
+  await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+
+  await visible(page, 'chat-input').fill('  Is the linen shirt in stock?  ');
+  await visible(page, 'chat-send').click();
+  await page.getByText('Is the linen shirt in stock?', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await visible(page, 'chat-input').inputValue()).toBe('');
+  await page.getByText('Hello from the store!', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.close();
+});
