@@ -16,6 +16,9 @@ export interface BuildSettings {
   deliverableCityId: string;
   /** The document viewer's page address, ending in "viewer?url=". */
   documentViewerUrl: string;
+  /** PayPal's REST host for the sandbox and for live payments, without a trailing slash. */
+  paypalSandboxUrl: string;
+  paypalLiveUrl: string;
 }
 
 export declare const DEFAULT_BASE_URL: string;

@@ -29,6 +29,8 @@ export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
+export const PaypalPayment = lazyPage(() => import('./PaypalPayment').then((m) => m.PaypalPayment));
+export const TelrPayment = lazyPage(() => import('./products_checkout/TelrPayment').then((m) => m.TelrPayment));
 export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 

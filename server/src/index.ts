@@ -48,6 +48,8 @@ export interface RouteModule {
   /** Routes outside /{language}/api/ (other vendors' services the app calls), by path without the leading "/". */
   outside?(router: Router, ctx: ServerContext): void;
   socket?(socket: Socket, user: SeedUser, ctx: ServerContext): void;
+  /** Requests outside the REST prefix (web pages, other services' stand-ins); true when it answered. */
+  pages?(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ServerContext): boolean | Promise<boolean>;
 }
 
 export interface StandInServer {
@@ -66,7 +68,7 @@ export interface StandInServer {
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, PayPal-Request-Id, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
@@ -187,6 +189,11 @@ export async function startServer(options: { port?: number; host?: string; quiet
     send(res, 200, gradientPng(width, height, colours[0], colours[1]), 'image/png');
   }
 
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL) {
+    for (const m of routeModules) if (m.pages && (await m.pages(req, res, url, ctx))) return;
+    send(res, 404, fail('Not found').body);
+  }
+
   function handleUpload(res: ServerResponse, url: URL) {
     const upload = findUpload(ctx, url.pathname);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
@@ -210,7 +217,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
             ? Promise.resolve(handleImage(res, url))
             : url.pathname.startsWith('/uploads/')
               ? Promise.resolve(handleUpload(res, url))
-              : Promise.resolve(send(res, 404, fail('Not found').body));
+              : handlePage(req, res, url);
     work.catch((error) => {
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });

@@ -27,6 +27,8 @@ export interface RequestOptions {
   files?: Record<string, FilePart>;
   auth?: AuthMode;
   timeoutMs?: number;
+  /** Headers beyond the conventional ones. */
+  headers?: Record<string, string>;
 }
 
 /** The decoded reply envelope. */
@@ -97,7 +99,7 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
     return null;
   }
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
-  const headers = buildHeaders(options.auth ?? 'none');
+  const headers = { ...buildHeaders(options.auth ?? 'none'), ...options.headers };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   try {

@@ -1,9 +1,459 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { createRef, ReactNode, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
+import { ApiReply, FormFields, sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { navigation } from '../helper/Navigation';
+import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { newRequestId } from '../helper/requestId';
+import { Utilities } from '../helper/Utilities';
 import type { MDAddress } from '../models/MDAddress';
-import type { MDPrice } from '../models/MDPrice';
+import { MDPrice } from '../models/MDPrice';
+import type { MDTelrResponse } from '../models/MDTelrResponse';
+import { MDUser } from '../models/MDUser';
+import { PaypalPayment, PlacedOrders, TelrPayment } from '../pages';
+import { DialogButton, DialogCard } from '../dialogs/DialogCard';
+
+export const PAYPAL = 0;
+export const CASH_ON_DELIVERY = 1;
+export const CARD = 2;
+
+/** The payment choices the settings switch on, in the order shown. */
+export function paymentChoices(): number[] {
+  const options = Utilities.settings?.checkoutOptions;
+  return [...(options?.paypal?.active ? [PAYPAL] : []), CASH_ON_DELIVERY, ...(options?.telr?.active ? [CARD] : [])];
+}
+
+export interface CheckoutProps {
+  total: MDPrice | null;
+  buyNow: boolean;
+  address: MDAddress;
+}
+
+class Helper extends PageHelper {
+  paymentRadioGroupValue = paymentChoices()[0];
+  readonly buyerName: string;
+  readonly addressText: string;
+  email: string;
+  phone: string;
+  orderNote = '';
+  total: MDPrice | null;
+  totalUSD = 0;
+  isCartLoaded = false;
+  /** A total came from the server: only then can an order be placed. */
+  totalLoaded = false;
+  readonly needsProfileUpdate: boolean;
+  /** An attempt is out (PayPal, profile, order, card page or completion). */
+  busy = false;
+  /** An executed PayPal payment that no order carries yet: a new attempt uses it again. */
+  paidPaymentId: string | null = null;
+  /** Names one order attempt; a retry after a lost reply sends it again, so the server places one order. */
+  private orderKey: string | null = null;
+  /** The card page of an order placed but not paid yet: a new attempt pays it, placing no second order. */
+  pendingCardUrl: string | null = null;
+  readonly emailField = createRef<TextInput>();
+  readonly phoneField = createRef<TextInput>();
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly address: MDAddress,
+    readonly buyNow: boolean,
+    total: MDPrice | null,
+  ) {
+    super(context, showProgressDialog, updateState);
+    Utilities.showKeyboard = true;
+    const user = Utilities.user;
+    this.buyerName = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+    this.addressText = address.address ?? '';
+    this.email = user?.email ?? '';
+    this.phone = user?.phone ?? '';
+    this.needsProfileUpdate = !user?.phone || !user?.email;
+    this.total = total;
+    lookUpAddressNames(address);
+  }
+
+  canPlaceOrder(): boolean {
+    return this.totalLoaded && !this.busy;
+  }
+
+  handleRadioListener(value: number): void {
+    // While a card order waits for its payment, that payment is the only way on.
+    if (this.pendingCardUrl) return;
+    this.paymentRadioGroupValue = value;
+    this.updateState();
+  }
+
+  async apiGetCart(): Promise<void> {
+    const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
+    const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    // Replies after the page closed change nothing.
+    if (!this.context.mounted) return;
+    this.isCartLoaded = true;
+    if (reply?.success) {
+      try {
+        const prices = reply.data?.pricesObject;
+        this.total = MDPrice.fromJson(prices?.total);
+        this.totalUSD = Number(prices?.totalUSD);
+        this.totalLoaded = Number.isFinite(this.totalUSD);
+      } catch (error) {
+        Log.d('checkout total not read', error);
+      }
+    }
+    this.showProgressDialog(false);
+    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
+    else if (!reply.success) this.showToast(reply.message);
+    else if (!this.totalLoaded) this.showToast(this.trans('something_went_wrong'));
+    this.updateState();
+  }
+
+  retryCart(): void {
+    this.showProgressDialog(true);
+    void this.apiGetCart();
+  }
+
+  /** The message of the first rule the form breaks, or null. */
+  firstBrokenRule(): string | null {
+    if (this.buyerName.length === 0) return this.trans('enter') + this.trans('your_name');
+    if (this.buyerName.trim().length > 64) return this.trans('your_name') + ': ' + this.trans('maximum_character_limit_exceeded');
+    if (this.addressText.length === 0) return this.trans('enter_address');
+    if (this.email.length === 0) return this.trans('enter_email');
+    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
+    if (this.phone.length > 15) return this.trans('enter_valid_phone');
+    if (this.phone.length === 0) return this.trans('enter_phone');
+    if (this.phone.length < 6) return this.trans('enter_valid_phone');
+    return null;
+  }
+
+  onPlaceOrder(): void {
+    if (!this.canPlaceOrder()) return;
+    this.hideKeyboard();
+    const broken = this.firstBrokenRule();
+    if (broken) {
+      this.showToast(broken);
+      return;
+    }
+    this.busy = true;
+    this.showProgressDialog(true);
+    if (this.pendingCardUrl) void this.openCardPage(this.pendingCardUrl);
+    else if (this.paymentRadioGroupValue === PAYPAL && !this.paidPaymentId) void this.payWithPaypal(this.totalUSD);
+    else void this.afterPayment();
+  }
+
+  private finish(message?: string): void {
+    this.busy = false;
+    this.showProgressDialog(false);
+    if (message !== undefined) this.showToast(this.paidPaymentId ? `${message} ${this.trans('paypal_payment_kept')}` : message);
+    this.updateState();
+  }
+
+  async payWithPaypal(amount: number): Promise<void> {
+    const paymentId = await this.context.nav.push<string>(<PaypalPayment amount={amount.toFixed(2)} />);
+    if (!paymentId) return this.finish();
+    this.paidPaymentId = paymentId;
+    await this.afterPayment();
+  }
+
+  private afterPayment(): Promise<void> {
+    return this.needsProfileUpdate ? this.apiUpdateProfile() : this.apiPlaceOrder();
+  }
+
+  async apiUpdateProfile(): Promise<void> {
+    const user = Utilities.user;
+    const reply = await sendRequest(ApiUrl.update_profile_url, {
+      auth: 'member',
+      form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
+    });
+    if (!this.context.mounted) return;
+    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
+    if (!reply.success) return this.finish(reply.failureText(true));
+    try {
+      const updated = MDUser.fromJson(reply.data);
+      updated.isStore = updated.accountType === 'store';
+      Utilities.user = updated;
+    } catch (error) {
+      Log.d('profile reply not read', error);
+      return this.finish(this.trans('something_went_wrong'));
+    }
+    await this.apiPlaceOrder();
+  }
+
+  orderFields(): FormFields {
+    const method = this.paymentRadioGroupValue;
+    const fields: FormFields =
+      method === PAYPAL
+        ? { paymentId: this.paidPaymentId ?? '', paymentMethod: 'paypal' }
+        : { paymentMethod: method === CARD ? 'telr' : 'cashOnDelivery' };
+    fields.address = this.address.id ?? '';
+    fields.buyNow = String(this.buyNow);
+    fields.orderNote = this.orderNote === '' ? 'N/A' : this.orderNote.trim();
+    return fields;
+  }
+
+  async apiPlaceOrder(): Promise<void> {
+    this.orderKey ??= newRequestId();
+    const reply = await sendRequest(ApiUrl.checkout, { auth: 'member', form: this.orderFields(), headers: { 'Idempotency-Key': this.orderKey } });
+    if (!this.context.mounted) return;
+    // Without a reply the order may exist: the next attempt asks with the same key.
+    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
+    this.orderKey = null;
+    if (!reply.success) return this.finish(reply.message);
+    this.paidPaymentId = null;
+    if (this.paymentRadioGroupValue === CARD) {
+      const url = reply.data?.order?.url;
+      if (typeof url !== 'string' || url === '') return this.finish(this.trans('something_went_wrong'));
+      this.pendingCardUrl = url;
+      return this.openCardPage(url);
+    }
+    this.orderPlaced(reply);
+  }
+
+  async openCardPage(url: string): Promise<void> {
+    this.showProgressDialog(false);
+    const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} />);
+    if (!outcome) return this.finish(this.trans('card_payment_pending'));
+    await this.apiCompleteOrder(outcome);
+  }
+
+  async apiCompleteOrder(response: MDTelrResponse): Promise<void> {
+    this.showProgressDialog(true);
+    const reply = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
+    if (!this.context.mounted) return;
+    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
+    if (!reply.success) return this.finish(reply.message);
+    this.pendingCardUrl = null;
+    this.orderPlaced(reply, this.trans('order_placed'));
+  }
+
+  /** The thank-you dialog; "okay" leaves the first page of the stack with the buyer's orders above it. The page stays busy. */
+  private orderPlaced(reply: ApiReply, message = reply.message): void {
+    this.showProgressDialog(false);
+    this.showToast(message);
+    Utilities.cartCount = 0;
+    const okay = () => {
+      for (const page of navigation.pages.slice(1).reverse()) navigation.close(page.key);
+      void navigation.push(<PlacedOrders />);
+    };
+    void this.context.nav.showModal(
+      (close) => (
+        <DialogCard header={this.trans('thank_you')} message={this.trans('order_success_message')} dismissible={false} onDismiss={() => undefined}>
+          <DialogButton
+            label={this.trans('okay')}
+            color={CustomColors.buttonColor}
+            textColor={CustomColors.buttonLabelColor}
+            onPress={() => {
+              close();
+              okay();
+            }}
+          />
+        </DialogCard>
+      ),
+      false,
+    );
+  }
+
+  buildTotal() {
+    return (
+      <View style={styles.block}>
+        <Text style={[styles.totalLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('total')}</Text>
+        <Text testID="checkout-total" style={[styles.totalValue, Fonts.semibold, { color: CustomColors.priceColor }]}>
+          {this.isCartLoaded ? this.total?.getPrice() ?? '' : ''}
+        </Text>
+        {this.isCartLoaded && !this.totalLoaded && (
+          <Pressable testID="checkout-total-retry" accessibilityRole="button" onPress={() => this.retryCart()}>
+            <Text style={[styles.link, { color: CustomColors.accentColor }]}>{this.trans('retry')}</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  buildSelectPaymentOption() {
+    const labels: Record<number, string> = { [PAYPAL]: 'continue_with_paypal', [CASH_ON_DELIVERY]: 'cash_on_delivery', [CARD]: 'pay_with_telr' };
+    return (
+      <View style={styles.block}>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
+        {paymentChoices().map((value) => {
+          const selected = value === this.paymentRadioGroupValue;
+          return (
+            <Pressable
+              key={value}
+              testID={`payment-${value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              style={styles.radioRow}
+              onPress={() => this.handleRadioListener(value)}
+            >
+              <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
+                {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
+              </View>
+              <Text style={[styles.value, { color: CustomColors.paragraphTextColor }]}>{this.trans(labels[value])}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  buildField(label: string, content: ReactNode, onPress?: () => void) {
+    return (
+      <View style={styles.field} key={label}>
+        <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
+          {this.trans(label)}
+          <Text style={styles.required}> *</Text>
+        </Text>
+        <Pressable style={styles.box} onPress={onPress} disabled={!onPress}>
+          {content}
+        </Pressable>
+      </View>
+    );
+  }
+
+  buildBillingAddressForm() {
+    const user = Utilities.user;
+    const fixed = (testID: string, text: string | null, extra?: ReactNode) => (
+      <>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, { color: CustomColors.paragraphTextColor }]}>
+          {text ?? ''}
+        </Text>
+        {extra}
+      </>
+    );
+    const emailEditable = !user?.email;
+    const phoneEditable = !user?.phone;
+    const arabic = Utilities.language === 'ar';
+    return (
+      <View style={styles.block}>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>
+        {this.buildField('your_name', fixed('checkout-name', this.buyerName || this.trans('first_name')))}
+        {this.buildField(
+          'address',
+          fixed('checkout-address', this.addressText, <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />),
+        )}
+        {Utilities.settings?.haveCountries && this.buildField('city', fixed('checkout-city', this.address.cityName))}
+        {Utilities.settings?.haveCountries && this.buildField('country', fixed('checkout-country', this.address.countryName))}
+        {this.buildField(
+          'email',
+          <TextInput
+            ref={this.emailField}
+            testID="checkout-email"
+            accessibilityLabel={this.trans('email')}
+            editable={emailEditable}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={this.trans('email')}
+            placeholderTextColor="#98999A"
+            style={[styles.input, Fonts.regular]}
+            value={this.email}
+            onChangeText={(text) => {
+              this.email = text;
+              this.updateState();
+            }}
+          />,
+          emailEditable ? () => this.emailField.current?.focus() : undefined,
+        )}
+        {this.buildField(
+          'phone_number',
+          <TextInput
+            ref={this.phoneField}
+            testID="checkout-phone"
+            accessibilityLabel={this.trans('phone_number')}
+            editable={phoneEditable}
+            keyboardType="phone-pad"
+            placeholder={this.trans('phone_number')}
+            placeholderTextColor="#98999A"
+            style={[styles.input, Fonts.regular, { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' }]}
+            value={this.phone}
+            onChangeText={(text) => {
+              this.phone = text;
+              this.updateState();
+            }}
+          />,
+          phoneEditable ? () => this.phoneField.current?.focus() : undefined,
+        )}
+      </View>
+    );
+  }
+
+  buildOrderNotes() {
+    return (
+      <View style={styles.block}>
+        <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('order_notes')}</Text>
+        <TextInput
+          testID="checkout-note"
+          accessibilityLabel={this.trans('order_notes')}
+          multiline
+          placeholder={this.trans('order_notes')}
+          placeholderTextColor="#98999A"
+          style={[styles.note, Fonts.regular]}
+          value={this.orderNote}
+          onChangeText={(text) => {
+            this.orderNote = text;
+            this.updateState();
+          }}
+        />
+      </View>
+    );
+  }
+
+  buildConfirmOrderButton() {
+    const enabled = this.canPlaceOrder();
+    return (
+      <Pressable
+        testID="place-order"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : '#A0A0A0' }]}
+        onPress={() => this.onPlaceOrder()}
+      >
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('place_order')}</Text>
+      </Pressable>
+    );
+  }
+}
 
 /** The last page of the buying road. Closes with true from its back arrow. */
-export function Checkout(_props: { total: MDPrice | null; buyNow: boolean; address: MDAddress }) {
-  return <PlaceholderPage title="checkout" />;
+export function Checkout({ total, buyNow, address }: CheckoutProps) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, address, buyNow, total), { progressAtStart: true });
+  useEffect(() => void helper.apiGetCart(), [helper]);
+  return (
+    <PageFrame title="checkout" progress={progress} scroll={false}>
+      <View style={styles.fill}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {helper.buildTotal()}
+          {helper.buildSelectPaymentOption()}
+          {helper.buildBillingAddressForm()}
+          {helper.buildOrderNotes()}
+        </ScrollView>
+      </View>
+      {helper.buildConfirmOrderButton()}
+    </PageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  block: { paddingHorizontal: 15, paddingTop: 15 },
+  totalLabel: { fontSize: 15, textAlign: 'right' },
+  totalValue: { fontSize: 20, textAlign: 'right', marginTop: 4 },
+  link: { textAlign: 'right', textDecorationLine: 'underline', marginTop: 4 },
+  heading: { fontSize: 16, marginBottom: 8 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  value: { fontSize: 15 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 14, marginBottom: 5 },
+  required: { color: '#FF0000' },
+  box: { height: 48, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  pin: { width: 16, height: 16, marginStart: 8 },
+  note: { height: 100, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+});

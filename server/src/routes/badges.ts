@@ -9,6 +9,12 @@ import { localized, localizeProduct, publicUser, SeedUser } from '../state';
 export interface CartLine {
   product: string;
   quantity: number;
+  /** Given by the route that adds the line; else made of product and combination. */
+  _id?: string;
+  /** Id of the chosen combination, for a configurable product. */
+  combination?: string;
+  /** The chosen characteristics, as the cart shows them. */
+  priceables?: unknown[];
 }
 
 const REFUSED_CONVERSATION = { en: 'This conversation is not available.', ar: 'هذه المحادثة غير متاحة.' };

@@ -1,11 +1,15 @@
 import type { RouteModule } from '../index';
 import { account } from './account';
+import { addresses } from './addresses';
 import { auth } from './auth';
 import { badges } from './badges';
+import { cart } from './cart';
 import { chat } from './chat';
+import { checkout } from './checkout';
 import { credentials } from './credentials';
 import { orders } from './orders';
 import { productDetail } from './productDetail';
+import { paypal } from './paypal';
 import { places } from './places';
 import { products } from './products';
 import { reviews } from './reviews';
@@ -13,4 +17,4 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, chat, credentials, places, productDetail, reviews];
+export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, chat, credentials, places, cart, addresses, checkout, paypal, productDetail, reviews];

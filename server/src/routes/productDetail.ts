@@ -2,6 +2,7 @@ import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok } from '../http';
 import { Json, localized, price, SeedUser } from '../state';
 import { CartLine, cartOf, setCart } from './badges';
+import { cartReply } from './cart';
 import { canReviewUsers } from './reviews';
 
 // The product page: a product with its option groups and combinations, the
@@ -14,29 +15,12 @@ interface SeedPriceable {
   characteristics: string[];
 }
 
-interface SeedCombination {
+/** A priced combination as the product holds it. */
+interface Combination {
   _id: string;
   characteristics: string[];
-  amount: number;
   available: number;
-  images?: string[];
 }
-
-interface ProductOptions {
-  priceables: SeedPriceable[];
-  combinations: SeedCombination[];
-}
-
-/** A cart line with what the buyer chose. */
-export interface ChosenCartLine extends CartLine {
-  productType: string;
-  combination: string | null;
-  /** Feature id → characteristic id. */
-  priceables: { feature: string; characteristic: string }[];
-}
-
-/** Flat shipping of a domestic delivery, in the base currency. */
-export const DOMESTIC_SHIPPING = 15;
 
 const TEXTS = {
   notSignedIn: { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' },
@@ -54,16 +38,10 @@ const TEXTS = {
 
 const HEX_ID = /^[0-9a-f]{24}$/;
 
-export function productOptions(ctx: ServerContext, product: Json): ProductOptions {
+/** The option groups of a product, from the seed's "productOptions" (keyed by product code). */
+export function productPriceables(ctx: ServerContext, product: Json): SeedPriceable[] {
   const code = 'p' + String(product._id).slice(-2);
-  const options = (ctx.state.productOptions ?? {})[code] as ProductOptions | undefined;
-  return options ?? { priceables: [], combinations: [] };
-}
-
-/** The buy-now cart of a user: the one product being bought at once. */
-export function buyNowCartOf(ctx: ServerContext, userId: string): ChosenCartLine[] {
-  ctx.state.buyNowCarts ??= {};
-  return (ctx.state.buyNowCarts[userId] ??= []);
+  return (ctx.state.productOptions ?? {})[code]?.priceables ?? [];
 }
 
 function featureOf(ctx: ServerContext, id: string): Json {
@@ -72,7 +50,8 @@ function featureOf(ctx: ServerContext, id: string): Json {
 
 /** The product as the product page reads it, in one language. */
 function detailView(ctx: ServerContext, product: Json, language: string, reader: SeedUser | null): Json {
-  const { priceables, combinations } = productOptions(ctx, product);
+  const priceables = productPriceables(ctx, product);
+  const combinations: Combination[] = product.combinations;
   const text = (value: Json) => localized(value, language);
   const characteristicView = (featureId: string, id: string) => {
     const value = (featureOf(ctx, featureId)?.characteristics ?? []).find((c: Json) => c._id === id);
@@ -95,49 +74,41 @@ function detailView(ctx: ServerContext, product: Json, language: string, reader:
       feature: { _id: p.feature, title: text(featureOf(ctx, p.feature)?.title ?? '') },
       characteristics: p.characteristics.map((id) => characteristicView(p.feature, id)),
     })),
-    combinations: combinations.map((k) => ({
-      _id: k._id,
-      characteristics: k.characteristics,
-      price: price(k.amount),
-      discount: product.isOffer ? price(Math.round(k.amount * 1.25)) : price(0),
-      available: k.available,
-      images: (k.images ?? []).map((path, i) => ({ _id: `${k._id}-i${i + 1}`, path })),
-    })),
   };
 }
 
-/** The choices of an add-to-cart form, checked against the product; a refusal text or the line. */
-function readChoice(ctx: ServerContext, product: Json, form: Record<string, string>): { refusal: keyof typeof TEXTS } | ChosenCartLine {
+/** The choices of an add-to-cart form, checked against the product; a refusal or the cart line. */
+function readChoice(ctx: ServerContext, product: Json, form: Record<string, string>, language: string): { refusal: keyof typeof TEXTS } | CartLine {
   const quantity = Number(form.quantity);
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) return { refusal: 'badQuantity' };
   if (form.productType !== product.productType) return { refusal: 'badType' };
   if (!HEX_ID.test(form.deliverableCity ?? '')) return { refusal: 'noCity' };
-  const { priceables, combinations } = productOptions(ctx, product);
-  const chosen: { feature: string; characteristic: string }[] = [];
+  const priceables = productPriceables(ctx, product);
+  const chosen: Json[] = [];
   for (let i = 0; i < priceables.length; i++) {
     const feature = form[`priceables[${i}][feature]`];
     const characteristic = form[`priceables[${i}][characteristic]`];
     const own = priceables[i];
     if (feature !== own.feature || !own.characteristics.includes(characteristic)) return { refusal: 'badChoice' };
-    chosen.push({ feature, characteristic });
+    // Kept as the cart shows it.
+    const seeded = featureOf(ctx, feature);
+    const value = (seeded?.characteristics ?? []).find((c: Json) => c._id === characteristic);
+    chosen.push({
+      feature: { _id: feature, title: localized(seeded?.title ?? '', language) },
+      characteristic: { _id: characteristic, title: localized(value?.title ?? '', language) },
+    });
   }
   let available = Number(product.available);
-  let combination: string | null = null;
+  let combination: string | undefined;
   if (product.productType === 'configurable') {
-    const match = combinations.find((k) => k._id === form.combination);
+    const match = (product.combinations as Combination[]).find((k) => k._id === form.combination);
     // The combination must be the one the choices make, not merely one of the product's.
-    if (!match || chosen.some((c) => !match.characteristics.includes(c.characteristic))) return { refusal: 'badCombination' };
+    if (!match || chosen.some((c) => !match.characteristics.includes(c.characteristic._id))) return { refusal: 'badCombination' };
     available = match.available;
     combination = match._id;
   }
   if (product.productType !== 'simple' && quantity > available) return { refusal: 'noStock' };
-  return { product: product._id, quantity, productType: product.productType, combination, priceables: chosen };
-}
-
-function lineAmount(ctx: ServerContext, line: CartLine & { combination?: string | null }): number {
-  const product = ctx.state.products.find((p: Json) => p._id === line.product);
-  const match = productOptions(ctx, product).combinations.find((k) => k._id === line.combination);
-  return (match ? match.amount : product.price.aed.amount) * line.quantity;
+  return { product: product._id, quantity, ...(combination ? { combination } : {}), priceables: chosen };
 }
 
 export const productDetail: RouteModule = {
@@ -166,23 +137,21 @@ export const productDetail: RouteModule = {
       if (!user || user.accountType === 'store') return fail(localized(TEXTS.notSignedIn, req.language), {}, 401);
       const product = ctx.state.products.find((p: Json) => p._id === req.form.product);
       if (!product) return fail(localized(TEXTS.notFound, req.language));
-      const choice = readChoice(ctx, product, req.form);
+      const choice = readChoice(ctx, product, req.form, req.language);
       if ('refusal' in choice) return fail(localized(TEXTS[choice.refusal], req.language));
       const message = localized(TEXTS.added, req.language);
       if (req.form.buyNow === 'true') {
-        ctx.state.buyNowCarts ??= {};
-        ctx.state.buyNowCarts[user._id] = [choice];
-        const total = lineAmount(ctx, choice) + DOMESTIC_SHIPPING;
-        return ok({ totalWithShipping: price(total) }, message);
+        // The one line of a buy now, which the cart and the checkout price when asked for it.
+        (ctx.state.buyNow ??= {})[user._id] = choice;
+        return ok({ totalWithShipping: cartReply(ctx, user, [choice], req.language).pricesObject.total }, message);
       }
-      const lines: (CartLine & { combination?: string | null })[] = cartOf(ctx, user._id);
-      const same = lines.find((l) => l.product === choice.product && (l.combination ?? null) === choice.combination);
+      const lines = cartOf(ctx, user._id);
+      const same = lines.find((l) => l.product === choice.product && l.combination === choice.combination);
       const next = same
         ? lines.map((l) => (l === same ? { ...l, quantity: Math.min(99, l.quantity + choice.quantity) } : l))
         : [...lines, choice];
       setCart(ctx, user._id, next);
-      const total = next.reduce((sum, l) => sum + lineAmount(ctx, l), 0) + DOMESTIC_SHIPPING;
-      return ok({ totalWithShipping: price(total) }, message);
+      return ok({ totalWithShipping: cartReply(ctx, user, next, req.language).pricesObject.total }, message);
     });
   },
 };

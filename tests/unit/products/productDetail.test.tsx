@@ -8,7 +8,7 @@ import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDAddress } from '../../../src/models/MDAddress';
-import type { MDPrice } from '../../../src/models/MDPrice';
+import { MDPrice } from '../../../src/models/MDPrice';
 import { MDProduct } from '../../../src/models/MDProduct';
 import type { MDConversation } from '../../../src/models/MDConversation';
 import { CartListing, Chat, Checkout, FullSizeImage, LoginCreateAccount, ProductDetail } from '../../../src/pages';
@@ -278,7 +278,7 @@ describe('add to cart', () => {
     await openProduct('Denim shirt');
     await choose('Size', 'M');
     await choose('Colour', 'Red');
-    ctx.server.ctx.state.productOptions.p02.combinations[2].available = 0;
+    ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!.combinations[2].available = 0;
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('quantity-plus'));
     await pressText(en('add_to_cart_continue_buying'));
     await waitFor(() => expect(toastText()).toBe('Not enough items in stock.'));
@@ -317,7 +317,10 @@ describe('add to cart', () => {
     await pressText(en('buy_now'));
     await waitFor(() => expect(topPage()?.type).toBe(Checkout));
     const props = topPage()!.props as { total: MDPrice; buyNow: boolean; address: MDAddress };
-    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual(['AED 335.00', true, address]);
+    // The total is the one the server prices the buy-now line at.
+    const cart = await sendRequest(ApiUrl.get_cart, { query: '?buyNow=true', auth: 'member' });
+    expect(cart!.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([['5f000000000000000000e203', 2]]);
+    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([MDPrice.fromJson(cart!.data.pricesObject.total).getPrice(), true, address]);
     expect(requests('auth/cart/add-product')[0].form.buyNow).toBe('true');
     expect(toastText()).toBe(en('added_to_cart'));
 

@@ -1,0 +1,155 @@
+import type { ServerResponse } from 'node:http';
+import type { RouteModule, ServerContext } from '../index';
+import { ApiRequest, fail, ok, Reply, send } from '../http';
+import { Json, localized, SeedUser } from '../state';
+import { setCart } from './badges';
+import { cartReply, couponOf, refuseGuest, requestedLines, signedIn } from './cart';
+import { addOrder, ordersOf } from './orders';
+import { paypalOf } from './paypal';
+
+// Placing an order ("auth/checkout") by cash on delivery, with an executed
+// PayPal payment, or for the hosted card page, then completing a card
+// payment ("auth/checkout/complete"). Also the card page's stand-in and the
+// return pages that hand the address they were reached at to the web build.
+
+const PLACED = { en: 'Your order has been placed.', ar: 'تم تقديم طلبك.' };
+const PAID = { en: 'Your payment was received.', ar: 'تم استلام دفعتك.' };
+const EMPTY_CART = { en: 'Your cart is empty.', ar: 'سلة التسوق فارغة.' };
+const NO_ADDRESS = { en: 'Please choose a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' };
+const NO_METHOD = { en: 'This payment method is not available.', ar: 'طريقة الدفع هذه غير متاحة.' };
+const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.', ar: 'لم يتم العثور على دفعة PayPal أو تم استخدامها.' };
+const WRONG_AMOUNT = { en: 'The PayPal payment does not match the total.', ar: 'دفعة PayPal لا تطابق المجموع.' };
+const NO_ORDER = { en: 'This order is not waiting for a card payment.', ar: 'هذا الطلب لا ينتظر دفعاً بالبطاقة.' };
+const DECLINED = { en: 'The card payment was not completed.', ar: 'لم تكتمل عملية الدفع بالبطاقة.' };
+
+/** The status of a Telr payment that went through. */
+const AUTHORISED = 'A';
+
+function node(ctx: ServerContext, id: string | undefined, cities: boolean): Json {
+  for (const country of ctx.state.countries ?? []) {
+    if (!cities && country._id === id) return { _id: country._id, title: country.title };
+    const city = cities ? (country.children ?? []).find((c: Json) => c._id === id) : undefined;
+    if (city) return { _id: city._id, title: city.title };
+  }
+  return { _id: '', title: '' };
+}
+
+function methodAllowed(ctx: ServerContext, method: string): boolean {
+  const options = ctx.state.settings.checkoutOptions ?? {};
+  if (method === 'cashOnDelivery') return true;
+  return (method === 'paypal' || method === 'telr') && options[method]?.active === true;
+}
+
+function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply {
+  const form = req.form;
+  const language = req.language;
+  const method = form.paymentMethod;
+  if (!methodAllowed(ctx, method)) return fail(localized(NO_METHOD, language));
+  const address = (ctx.state.addresses ?? []).find((a: Json) => a._id === form.address && a.user === user._id);
+  if (!address) return fail(localized(NO_ADDRESS, language));
+  const buyNow = form.buyNow === 'true';
+  const lines = requestedLines(ctx, user._id, buyNow);
+  if (lines.length === 0) return fail(localized(EMPTY_CART, language));
+  const summary = cartReply(ctx, user, lines, language, address._id);
+
+  let payment: Json = null;
+  if (method === 'paypal') {
+    payment = paypalOf(ctx).payments.find((p) => p.id === form.paymentId && p.state === 'executed' && p.order === null);
+    if (!payment) return fail(localized(BAD_PAYMENT, language));
+    if (Number(payment.amount) !== summary.pricesObject.totalUSD) return fail(localized(WRONG_AMOUNT, language));
+  }
+  const coupon = couponOf(ctx, user._id);
+  const order = addOrder(ctx, {
+    status: method === 'telr' ? 'pending' : 'confirmed',
+    buyer: user._id,
+    store: ctx.state.products.find((p) => p._id === lines[0].product)?.store?._id ?? '',
+    lines: summary.cart.map((line: Json) => ({
+      product: line.product._id,
+      quantity: line.quantity,
+      priceables: line.priceables,
+      amount: line.price.aed.amount,
+    })),
+    paymentMethod: method,
+    orderNote: form.orderNote ?? '',
+    discount: summary.pricesObject.discountPercentage,
+    coupon: coupon && summary.pricesObject.discountPercentage ? coupon.couponeCode : '',
+    address: {
+      address: address.address,
+      addressDetail: address.addressDetail,
+      country: node(ctx, address.country, false),
+      city: node(ctx, address.city, true),
+    },
+  });
+  if (payment) payment.order = order._id;
+  if (buyNow) delete ctx.state.buyNow[user._id];
+  else {
+    ctx.state.appliedCoupons ??= {};
+    ctx.state.appliedCoupons[user._id] = null;
+    setCart(ctx, user._id, []);
+  }
+  const url = method === 'telr' ? `http://${req.headers.host}/telr/pay?order=${order._id}` : undefined;
+  return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status, url } }, localized(PLACED, language));
+}
+
+/** A page that hands the address it was reached at to the window that opened it, or the page that frames it. */
+function returnPage(res: ServerResponse): void {
+  send(
+    res,
+    200,
+    '<!doctype html><html><head><meta charset="utf-8"><title>Returning</title></head><body style="font-family:sans-serif;padding:24px">' +
+      '<p>Returning to the app…</p><script>(function () {' +
+      "var target = window.opener || (window.parent !== window ? window.parent : null);" +
+      "if (target) target.postMessage({ type: 'payment-return', url: window.location.href }, '*');" +
+      '})();</script></body></html>',
+    'text/html; charset=utf-8',
+  );
+}
+
+function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
+  const order = ordersOf(ctx).find((o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr');
+  const link = (status: string, text: string) =>
+    order ? `<a data-testid="card-${status}" href="/payment/return?status=${status}&orderId=${order._id}" style="display:block;margin:16px 0;font-size:20px">${text}</a>` : '';
+  send(
+    res,
+    200,
+    '<!doctype html><html><head><meta charset="utf-8"><title>Card payment</title></head><body style="font-family:sans-serif;padding:24px">' +
+      (order ? `<h1>Card payment</h1><p>Order ${order.orderNumber}</p>${link(AUTHORISED, 'Pay')}${link('D', 'Decline')}` : '<p>This payment is not available.</p>') +
+      '</body></html>',
+    'text/html; charset=utf-8',
+  );
+}
+
+export const checkout: RouteModule = {
+  routes(router, ctx) {
+    // One order per attempt: a repeated Idempotency-Key gets the first answer again.
+    router.add('POST', 'auth/checkout', (req) => {
+      const user = signedIn(ctx, req);
+      if (!user) return refuseGuest(req);
+      const key = req.headers['idempotency-key'];
+      const slot = typeof key === 'string' && key !== '' ? `${user._id} ${key}` : null;
+      const answered: Record<string, Reply> = (ctx.state.checkoutAnswers ??= {});
+      if (slot && answered[slot]) return answered[slot];
+      const reply = placeOrder(ctx, req, user);
+      if (slot) answered[slot] = reply;
+      return reply;
+    });
+
+    router.add('POST', 'auth/checkout/complete', (req) => {
+      const user = signedIn(ctx, req);
+      if (!user) return refuseGuest(req);
+      const order = ordersOf(ctx).find((o) => o._id === req.form.code && o.buyer === user._id && o.paymentMethod === 'telr');
+      if (!order || order.status !== 'pending') return fail(localized(NO_ORDER, req.language));
+      if (req.form.status !== AUTHORISED) return fail(localized(DECLINED, req.language));
+      order.status = 'confirmed';
+      return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status } }, localized(PAID, req.language));
+    });
+  },
+
+  pages(req, res, url, ctx) {
+    if (req.method !== 'GET') return false;
+    if (url.pathname === '/' || url.pathname === '/payment/return') returnPage(res);
+    else if (url.pathname === '/telr/pay') cardPage(res, url, ctx);
+    else return false;
+    return true;
+  },
+};

@@ -1,0 +1,461 @@
+import React, { createRef, ReactNode, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ApiReply, FormFields, pageRequest, sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
+import { showPlacePicker } from '../helper/PlacePicker';
+import { decimal, Utilities } from '../helper/Utilities';
+import { MDAddress } from '../models/MDAddress';
+import { MDCountry } from '../models/MDCountry';
+import { showCityCountryPicker } from './CityCountryPicker';
+
+// The address picker's dialog; pages open it through showSelectAddressDialog.
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A saved [longitude, latitude] as a map position: latitude held in −90…90, longitude brought into −180…180. */
+export function savedLocation(location: number[] | null): LatLng | null {
+  if (!location || location.length < 2) return null;
+  const [longitude, latitude] = location;
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
+const isCityOf = (city: MDCountry | null, country: MDCountry | null) =>
+  city !== null && country !== null && (country.children ?? []).some((c) => c.id === city.id);
+
+export class Helper extends PageHelper {
+  addresses: MDAddress[] = [];
+  /** The chosen address, kept by id so that reloads and deletions never move it to another one. */
+  selectedId: string | null = null;
+  addressName = '';
+  address = '';
+  addressDetail = '';
+  pickedLocation: LatLng | null = null;
+  addressId = '';
+  isEdit = false;
+  isLoaded = false;
+  countries: MDCountry[] = Utilities.countries;
+  selectedCountry: MDCountry | null = null;
+  selectedCity: MDCountry | null = null;
+  readonly nameField = createRef<TextInput>();
+  readonly detailField = createRef<TextInput>();
+
+  get haveCountries(): boolean {
+    return Utilities.settings?.haveCountries === true;
+  }
+
+  start(): void {
+    void this.apiGetAddresses();
+    if (this.haveCountries) void this.apiGetCountries();
+  }
+
+  /** The chosen address: the one kept by id, else the first of the list. */
+  selectedAddress(): MDAddress | null {
+    return this.addresses.find((a) => a.id === this.selectedId) ?? this.addresses[0] ?? null;
+  }
+
+  private failed(reply: ApiReply | null): void {
+    this.showProgressDialog(false);
+    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
+    else this.showToast(reply.failureText(reply.json.errors !== undefined), { long: true, fontSize: 16 });
+  }
+
+  async apiGetAddresses(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', progress: false, quiet: true });
+    // A reply after the dialog closed changes nothing.
+    if (!this.context.mounted) return;
+    this.showProgressDialog(false);
+    this.isLoaded = true;
+    if (reply) {
+      try {
+        this.addresses = (reply.data?.collection ?? []).map(MDAddress.fromJson);
+      } catch (error) {
+        Log.d('addresses not read', error);
+        this.showToast(this.trans('something_went_wrong'));
+      }
+    }
+    this.updateState();
+  }
+
+  async apiGetCountries(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_cities, { progress: false, quiet: true });
+    if (!this.context.mounted) return;
+    this.showProgressDialog(false);
+    this.isLoaded = true;
+    if (reply) {
+      try {
+        const countries: MDCountry[] = (Array.isArray(reply.data) ? reply.data : []).map(MDCountry.fromJson);
+        Utilities.countries = countries;
+        this.countries = countries;
+      } catch (error) {
+        Log.d('countries not read', error);
+      }
+    }
+    this.updateState();
+  }
+
+  private formFields(): FormFields {
+    const fields: FormFields = {
+      addressName: this.addressName,
+      address: this.address,
+      longitude: this.pickedLocation ? decimal(this.pickedLocation.longitude) : '',
+      latitude: this.pickedLocation ? decimal(this.pickedLocation.latitude) : '',
+      addressDetail: this.addressDetail,
+    };
+    if (this.haveCountries) {
+      fields.country = this.selectedCountry?.id ?? '';
+      fields.city = this.selectedCity?.id ?? '';
+    }
+    return fields;
+  }
+
+  /** Sends a change of the saved addresses; on success the list is fetched again under the same overlay. */
+  private async sendChange(path: string, form: FormFields): Promise<boolean> {
+    this.hideKeyboard();
+    this.showProgressDialog(true);
+    const reply = await sendRequest(path, { auth: 'member', form });
+    if (!this.context.mounted) return false;
+    if (!reply?.success) {
+      this.failed(reply);
+      return false;
+    }
+    return true;
+  }
+
+  private reload(): void {
+    this.isLoaded = false;
+    this.addresses = [];
+    this.updateState();
+    void this.apiGetAddresses();
+  }
+
+  async apiAddAddress(): Promise<void> {
+    if (!(await this.sendChange(ApiUrl.add_address, this.formFields()))) return;
+    this.addressName = '';
+    this.address = '';
+    this.addressDetail = '';
+    this.reload();
+  }
+
+  async apiEditAddress(): Promise<void> {
+    if (!(await this.sendChange(ApiUrl.update_address, { _id: this.addressId, ...this.formFields() }))) return;
+    this.isEdit = false;
+    this.address = '';
+    this.addressDetail = '';
+    this.addressName = '';
+    this.addressId = '';
+    this.reload();
+  }
+
+  async deleteAddress(address: MDAddress): Promise<void> {
+    const yes = await this.confirm({
+      title: 'confirmation',
+      message: 'address_delete_confirmation',
+      positiveButton: 'yes',
+      negativeButton: 'no',
+    });
+    if (yes === true) await this.apiDeleteAddress(address.id ?? '');
+  }
+
+  async apiDeleteAddress(id: string): Promise<void> {
+    if (await this.sendChange(ApiUrl.delete_address, { _id: id })) this.reload();
+  }
+
+  /** The first broken rule's message, or null when the form may be sent. */
+  firstBrokenRule(): string | null {
+    if (this.addressName.length === 0) return this.trans('enter') + this.trans('address_name');
+    if (this.address.length === 0 || !this.pickedLocation) return this.trans('enter') + this.trans('address');
+    if (this.addressDetail.length === 0) return this.trans('enter') + this.trans('description');
+    if (this.haveCountries && !this.selectedCountry) return this.trans('select_country');
+    // A city is sent only with its own country.
+    if (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry)) return this.trans('select_city');
+    return null;
+  }
+
+  validation(): void {
+    const broken = this.firstBrokenRule();
+    if (broken) this.showToast(broken);
+    else if (this.isEdit) void this.apiEditAddress();
+    else void this.apiAddAddress();
+  }
+
+  /** Takes a saved address into the form for editing. */
+  editAddress(address: MDAddress): void {
+    const location = savedLocation(address.location);
+    this.addressName = address.addressName ?? '';
+    this.addressDetail = address.addressDetail ?? '';
+    // Without a usable position the place has to be picked again.
+    this.address = location ? address.address ?? '' : '';
+    this.pickedLocation = location;
+    this.addressId = address.id ?? '';
+    if (this.haveCountries) {
+      const country = this.countries.find((c) => c.id === address.country);
+      if (country) {
+        this.selectedCountry = country;
+        this.selectedCity = (country.children ?? []).find((c) => c.id === address.city) ?? null;
+      }
+    }
+    this.isEdit = true;
+    this.updateState();
+  }
+
+  async pickCountry(): Promise<void> {
+    const chosen = (await showCityCountryPicker(this.context.nav, this.countries, this.trans('select_country'))) ?? null;
+    if (chosen?.id !== this.selectedCountry?.id) this.selectedCity = null;
+    this.selectedCountry = chosen;
+    this.updateState();
+  }
+
+  async pickCity(): Promise<void> {
+    if (!this.selectedCountry) {
+      this.showToast(this.trans('select_country'));
+      this.updateState();
+      return;
+    }
+    const children = this.selectedCountry.children ?? [];
+    this.selectedCity = (await showCityCountryPicker(this.context.nav, children, this.trans('select_city'))) ?? null;
+    this.updateState();
+  }
+
+  async pickPlace(): Promise<void> {
+    this.hideKeyboard();
+    const place = await showPlacePicker(this.context.nav);
+    if (place) {
+      this.address = place.formattedAddress;
+      this.pickedLocation = { latitude: place.latitude, longitude: place.longitude };
+    }
+    this.showProgressDialog(false);
+    this.updateState();
+  }
+
+  apply(close: (address?: MDAddress) => void): void {
+    const chosen = this.selectedAddress();
+    if (!chosen) this.showToast(this.trans('please_select_address'));
+    else close(chosen);
+  }
+
+  buildLabel(key: string) {
+    return (
+      <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
+        {this.trans(key)}
+        <Text style={styles.required}> *</Text>
+      </Text>
+    );
+  }
+
+  buildChoice(testID: string, label: string, text: string, onPress: () => void, icon: ReactNode) {
+    return (
+      <View style={styles.field}>
+        {this.buildLabel(label)}
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={this.trans(label)} style={styles.box} onPress={onPress}>
+          <Text numberOfLines={1} style={[styles.boxText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+            {text}
+          </Text>
+          {icon}
+        </Pressable>
+      </View>
+    );
+  }
+
+  buildNewAddressForm() {
+    const dropDown = <Image source={require('../../assets/images/ic_drop_down.png')} style={styles.icon} resizeMode="contain" />;
+    return (
+      <View>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('add_new_address')}</Text>
+        <View style={styles.field}>
+          {this.buildLabel('address_name')}
+          <Pressable style={styles.box} onPress={() => this.nameField.current?.focus()}>
+            <TextInput
+              ref={this.nameField}
+              testID="address-name-field"
+              accessibilityLabel={this.trans('address_name')}
+              style={[styles.input, Fonts.regular]}
+              placeholder={this.trans('address_name')}
+              placeholderTextColor="#98999A"
+              value={this.addressName}
+              onChangeText={(text) => {
+                this.addressName = text;
+                this.updateState();
+              }}
+            />
+          </Pressable>
+        </View>
+        {this.haveCountries && (
+          <>
+            {this.buildChoice('address-country', 'country', this.selectedCountry?.title ?? this.trans('select_country'), () => void this.pickCountry(), dropDown)}
+            {this.buildChoice('address-city', 'city', this.selectedCity?.title ?? this.trans('select_city'), () => void this.pickCity(), dropDown)}
+          </>
+        )}
+        {this.buildChoice(
+          'address-place',
+          'address',
+          this.address || this.trans('address'),
+          () => void this.pickPlace(),
+          <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.icon} resizeMode="contain" />,
+        )}
+        <View style={styles.field}>
+          {this.buildLabel('description')}
+          <Pressable style={[styles.box, styles.descriptionBox]} onPress={() => this.detailField.current?.focus()}>
+            <TextInput
+              ref={this.detailField}
+              testID="address-description-field"
+              accessibilityLabel={this.trans('description')}
+              style={[styles.input, styles.description, Fonts.regular]}
+              multiline
+              numberOfLines={12}
+              placeholder={this.trans('description')}
+              placeholderTextColor="#98999A"
+              value={this.addressDetail}
+              onChangeText={(text) => {
+                this.addressDetail = text;
+                this.updateState();
+              }}
+            />
+          </Pressable>
+        </View>
+        <View style={styles.submitRow}>
+          <Pressable
+            testID="address-submit"
+            accessibilityRole="button"
+            style={[styles.submit, { backgroundColor: CustomColors.buttonColor }]}
+            onPress={() => this.validation()}
+          >
+            <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+              {this.trans(this.isEdit ? 'update' : 'add_address')}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  buildAddressesListItem(address: MDAddress) {
+    const selected = this.selectedAddress()?.id === address.id;
+    const editing = this.isEdit && address.id === this.addressId;
+    const mark = (testID: string, label: string, image: number, onPress: () => void) => (
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={this.trans(label)} style={styles.mark} onPress={onPress}>
+        <Image source={image} style={[styles.icon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
+      </Pressable>
+    );
+    return (
+      <Pressable
+        key={address.id ?? ''}
+        testID="address-row"
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        style={styles.row}
+        onPress={() => {
+          this.selectedId = address.id;
+          this.updateState();
+        }}
+      >
+        <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
+          {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
+        </View>
+        <View style={styles.rowBody}>
+          <View style={styles.rowTop}>
+            <Text numberOfLines={1} style={[styles.rowName, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+              {address.addressName}
+            </Text>
+            {!editing && mark('address-edit', 'edit', require('../../assets/images/ic_edit.png'), () => this.editAddress(address))}
+            {!editing && mark('address-delete', 'delete', require('../../assets/images/ic_delete.png'), () => void this.deleteAddress(address))}
+          </View>
+          <Text numberOfLines={2} style={[styles.rowText, { color: CustomColors.paragraphTextColor }]}>{address.address}</Text>
+          <Text numberOfLines={2} style={[styles.rowText, { color: CustomColors.paragraphTextColor }]}>
+            {this.trans('address_detail') + ': ' + (address.addressDetail ?? '')}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }
+
+  buildList() {
+    if (this.addresses.length === 0) {
+      return this.isLoaded ? (
+        <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_addresses_added_yet')}</Text>
+      ) : null;
+    }
+    return <View>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
+  }
+
+  buildButtons(close: (address?: MDAddress) => void) {
+    const button = (testID: string, key: string, onPress: () => void) => (
+      <Pressable testID={testID} accessibilityRole="button" style={[styles.button, { backgroundColor: CustomColors.buttonColor }]} onPress={onPress}>
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans(key)}</Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.buttons}>
+        {button('address-cancel', 'cancel', () => close())}
+        {button('address-apply', 'apply', () => this.apply(close))}
+      </View>
+    );
+  }
+}
+
+/** The saved delivery addresses, a form to add or edit one, and the choice of one. */
+export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => void }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  useEffect(() => helper.start(), [helper]);
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="address-dialog" style={styles.veil}>
+      <View style={[styles.card, { maxHeight: height * 0.85 }]}>
+        <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
+          {helper.buildNewAddressForm()}
+          <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('saved_addresses')}</Text>
+          {helper.buildList()}
+        </ScrollView>
+        {helper.buildButtons(onClose)}
+        <ProgressOverlay visible={progress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 15 },
+  card: { width: '100%', maxWidth: 500, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  panel: { paddingHorizontal: 15 },
+  heading: { fontSize: 17, marginTop: 15, marginBottom: 8 },
+  field: { marginTop: 10 },
+  label: { fontSize: 14, marginBottom: 5 },
+  required: { color: '#FF0000' },
+  box: {
+    minHeight: 45,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  boxText: { flex: 1, fontSize: 15 },
+  descriptionBox: { height: 100, alignItems: 'flex-start', paddingVertical: 8 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  description: { height: '100%', textAlignVertical: 'top' },
+  icon: { width: 16, height: 16, marginStart: 8 },
+  submitRow: { alignItems: 'flex-end', marginTop: 12 },
+  submit: { paddingHorizontal: 20, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  rowBody: { flex: 1, marginStart: 10 },
+  rowTop: { flexDirection: 'row', alignItems: 'center' },
+  rowName: { flex: 1, fontSize: 15 },
+  rowText: { fontSize: 13, marginTop: 3 },
+  mark: { padding: 6 },
+  noData: { textAlign: 'center', fontSize: 14, marginVertical: 20 },
+  buttons: { flexDirection: 'row', gap: 10, padding: 15 },
+  button: { flex: 1, height: 45, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15 },
+});

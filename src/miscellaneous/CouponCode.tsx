@@ -1,0 +1,122 @@
+import React from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import type { PageNav } from '../helper/Navigation';
+import { PageContext, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDCouponCode } from '../models/MDCouponCode';
+
+/** The coupon entry over the cart; resolves with the coupon the server accepted, or nothing. */
+export function showCouponDialog(nav: PageNav, couponCode: string): Promise<MDCouponCode | undefined> {
+  return nav.showModal<MDCouponCode>((close) => <CouponCode couponCode={couponCode} onClose={close} />, true);
+}
+
+class Helper extends PageHelper {
+  isLoading = false;
+  showError = false;
+  errorMessage = '';
+
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    public couponCode: string,
+    private readonly close: (coupon?: MDCouponCode) => void,
+  ) {
+    super(context, showProgressDialog, updateState);
+    Utilities.showKeyboard = false;
+  }
+
+  onChange(text: string): void {
+    this.couponCode = text;
+    this.showError = false;
+    this.updateState();
+  }
+
+  onDone(): void {
+    if (this.couponCode === '') this.close();
+    else void this.apiCheckCoupon();
+  }
+
+  private fail(message: string): void {
+    this.errorMessage = message;
+    this.showError = true;
+  }
+
+  /** Sends the code as typed; an accepted one closes the dialog with the coupon, a refusal shows why. */
+  async apiCheckCoupon(): Promise<void> {
+    this.isLoading = true;
+    this.updateState();
+    const reply = await sendRequest(ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode } });
+    if (!this.context.mounted) return;
+    this.isLoading = false;
+    if (!reply) this.fail(this.trans('failed_to_communicate_with_server'));
+    else if (!reply.success) this.fail(reply.message);
+    else {
+      try {
+        this.close(MDCouponCode.fromJson(reply.data));
+        return;
+      } catch (error) {
+        Log.d('coupon not read', error);
+        this.fail(this.trans('something_went_wrong'));
+      }
+    }
+    this.updateState();
+  }
+
+  buildEnd() {
+    if (this.couponCode === '') return <View style={styles.end} />;
+    if (this.isLoading) return <ActivityIndicator testID="coupon-spinner" style={styles.end} color={CustomColors.accentColor} />;
+    return (
+      <Pressable testID="coupon-clear" accessibilityRole="button" accessibilityLabel={this.trans('clear')} style={styles.end} onPress={() => this.onChange('')}>
+        <Image source={require('../../assets/images/ic_cross_icon.png')} style={styles.cross} resizeMode="contain" />
+      </Pressable>
+    );
+  }
+}
+
+export function CouponCode({ couponCode, onClose }: { couponCode: string; onClose: (coupon?: MDCouponCode) => void }) {
+  const { helper } = usePage((c, p, u) => new Helper(c, p, u, couponCode, onClose));
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Pressable testID="coupon-veil" accessible={false} style={styles.fill} onPress={() => onClose()} />
+      <Pressable accessible={false} style={styles.panel} onPress={() => onClose()}>
+        <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
+          <View style={styles.box}>
+            <TextInput
+              testID="coupon-field"
+              accessibilityLabel={helper.trans('coupon_code')}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              style={[styles.input, Fonts.regular]}
+              placeholder={helper.trans('coupon_code')}
+              placeholderTextColor="#98999A"
+              value={helper.couponCode}
+              onChangeText={(text) => helper.onChange(text)}
+              onSubmitEditing={() => helper.onDone()}
+            />
+            {helper.buildEnd()}
+          </View>
+        </View>
+        {helper.showError && <Text testID="coupon-error" style={styles.error}>{helper.errorMessage}</Text>}
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { backgroundColor: '#FFFFFF' },
+  band: { padding: 12 },
+  box: { height: 50, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  end: { width: 25, height: 25, marginStart: 8 },
+  cross: { width: 25, height: 25 },
+  error: { color: '#FF0000', fontSize: 12, paddingHorizontal: 12, paddingVertical: 6 },
+});

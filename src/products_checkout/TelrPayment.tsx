@@ -1,0 +1,82 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { MDTelrResponse } from '../models/MDTelrResponse';
+import { PaymentWebView } from '../platform/paymentWebView';
+import { originOf } from '../platform/paymentWebViewTypes';
+
+/**
+ * The outcome a finished card-payment address carries: its "status" and
+ * "orderId" parameters, read by name, on the server's origin only.
+ */
+export function telrOutcome(address: string): MDTelrResponse | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.origin !== originOf(ApiUrl.base_url)) return null;
+  const status = url.searchParams.get('status');
+  const code = url.searchParams.get('orderId');
+  return status !== null && code !== null ? new MDTelrResponse(status, code) : null;
+}
+
+class Helper extends PageHelper {
+  /** 0 shows the web view, 1 the loading layer. */
+  stackIndex = 1;
+
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly url: string) {
+    super(context, showProgressDialog, updateState);
+  }
+
+  allowedOrigins(): string[] {
+    return [originOf(this.url), originOf(ApiUrl.base_url)].filter((o): o is string => o !== null);
+  }
+
+  startLoading(): void {
+    this.stackIndex = 1;
+    this.updateState();
+  }
+
+  doneLoading(address: string): void {
+    this.stackIndex = 0;
+    this.updateState();
+    const outcome = telrOutcome(address);
+    if (outcome) this.context.nav.close(outcome);
+  }
+}
+
+/** The hosted card-payment page of an order; closes with its outcome, or nothing. */
+export function TelrPayment({ url }: { url: string }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, url));
+  return (
+    <PageFrame title="pay_with_telr" progress={progress} scroll={false} bottomColor={CustomColors.primaryColorDark} onBack={() => helper.context.nav.close()}>
+      <View style={styles.fill}>
+        <View style={[styles.fill, helper.stackIndex !== 0 && styles.hidden]}>
+          <PaymentWebView
+            url={url}
+            allowedOrigins={helper.allowedOrigins()}
+            returnOrigin={originOf(ApiUrl.base_url) ?? ''}
+            onPageStart={() => helper.startLoading()}
+            onPageFinish={(address) => helper.doneLoading(address)}
+            onClosed={() => helper.context.nav.close()}
+          />
+        </View>
+        {helper.stackIndex === 1 && (
+          <View testID="telr-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
+            <ActivityIndicator size="large" color={CustomColors.progressColor} />
+          </View>
+        )}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  hidden: { opacity: 0 },
+  loading: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

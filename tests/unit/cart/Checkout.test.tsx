@@ -1,0 +1,350 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ordersOf } from '../../../server/src/routes/orders';
+import { paypalOf } from '../../../server/src/routes/paypal';
+import { Categories } from '../../../src/categories';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { BuildConfig } from '../../../src/helper/BuildConfig';
+import { navigation } from '../../../src/helper/Navigation';
+import { Utilities } from '../../../src/helper/Utilities';
+import { MDAddress } from '../../../src/models/MDAddress';
+import { MDPrice } from '../../../src/models/MDPrice';
+import { Checkout, PaypalPayment, PlacedOrders, TelrPayment } from '../../../src/pages';
+import { base64Utf8, paypalHost } from '../../../src/PaypalPayment';
+import type { PaymentWebViewProps } from '../../../src/platform/paymentWebViewTypes';
+import { telrOutcome } from '../../../src/products_checkout/TelrPayment';
+import { en, renderApp, toastText, topPage } from '../../support/app';
+import { useStandInServer } from '../../support/server';
+import { signInSeeded, signOutAll } from '../catalogue/catalogueState';
+import { BUYER, HOME_ADDRESS, press, requests, setSettings } from './cartSupport';
+
+// The payment pages' web view, driven by the tests as a buyer's browsing would.
+const webView: { props: PaymentWebViewProps | null } = { props: null };
+jest.mock('../../../src/platform/paymentWebView', () => ({
+  PaymentWebView: (props: PaymentWebViewProps) => {
+    webView.props = props;
+    return null;
+  },
+}));
+
+const ctx = useStandInServer();
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  // The build's sandbox host is the stand-in server's.
+  BuildConfig.paypalSandboxUrl = ctx.server.url + 'paypal';
+  webView.props = null;
+  Utilities.countries = [];
+  setSettings(ctx.server, { haveCountries: false });
+  signInSeeded('buyer@souq.example');
+});
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  signOutAll();
+});
+
+const homeAddress = () => MDAddress.fromJson(ctx.server.ctx.state.addresses[0]);
+
+/** Opens the checkout above the landing page, as the cart does, and waits for its total. */
+async function openCheckout(options: { buyNow?: boolean; wait?: boolean } = {}) {
+  await renderApp(() => <Categories />);
+  await act(async () => {
+    void navigation.push(<Checkout total={new MDPrice()} buyNow={options.buyNow ?? false} address={homeAddress()} />);
+  });
+  await screen.findByTestId('place-order');
+  if (options.wait ?? true) await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+}
+
+const checkouts = () => requests(ctx.server, 'auth/checkout');
+const placedOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
+const tap = () => act(async () => fireEvent.press(screen.getByTestId('place-order')));
+const choose = (value: number) => press(`payment-${value}`);
+
+async function acceptThankYou() {
+  await screen.findByText(en('thank_you'));
+  await act(async () => fireEvent.press(screen.getByText(en('okay'))));
+  await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories, PlacedOrders]));
+}
+
+describe('the total and the rules', () => {
+  test.each([
+    [false, { buyNow: 'false', address: HOME_ADDRESS }],
+    [true, { buyNow: 'true', address: HOME_ADDRESS }],
+  ])('buy-now %s asks for its own total', async (buyNow, query) => {
+    await openCheckout({ buyNow, wait: !buyNow });
+    await waitFor(() => expect(requests(ctx.server, 'auth/cart').at(-1)?.query).toEqual(query));
+  });
+
+  test('"place_order" does nothing until a total has come; a failed total can be asked again', async () => {
+    ctx.server.setFault('auth/cart', { mode: 'notJson', times: 1 });
+    await openCheckout({ wait: false });
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('aed0');
+    await tap();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    await press('checkout-total-retry');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+    expect(screen.getByTestId('place-order').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  test('the payment choice starts on the first method shown', async () => {
+    setSettings(ctx.server, { checkoutOptions: { paypal: { active: false }, telr: { active: true } } });
+    await openCheckout();
+    expect(screen.queryByTestId('payment-0')).toBeNull();
+    expect(screen.getByTestId('payment-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('payment-2')).toBeTruthy();
+  });
+
+  test.each([
+    ['a name of 65 characters', { firstName: 'a'.repeat(60), lastName: 'b'.repeat(4) }, '', en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
+    ['an empty phone', {}, '', en('enter_phone')],
+    ['a phone of 5 characters', {}, '12345', en('enter_valid_phone')],
+    ['a phone of 16 characters', {}, '1'.repeat(16), en('enter_valid_phone')],
+  ])('%s is refused before anything is sent', async (_, names, phone, message) => {
+    Object.assign(Utilities.user!, names, { phone: '' });
+    await openCheckout();
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
+    await choose(1);
+    await tap();
+    expect(toastText()).toBe(message);
+    expect(requests(ctx.server, 'auth/update-profile')).toEqual([]);
+    expect(checkouts()).toEqual([]);
+  });
+});
+
+describe('cash on delivery', () => {
+  test.each([
+    ['', 'N/A'],
+    ['   ', ''],
+    ['  Ring twice ', 'Ring twice'],
+  ])('note "%s" is sent as "%s"; the order ends in the thank-you dialog and the orders', async (note, sent) => {
+    Utilities.cartCount = 2;
+    await openCheckout();
+    fireEvent.changeText(screen.getByTestId('checkout-note'), note);
+    await choose(1);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts().map((r) => r.form)).toEqual([{ paymentMethod: 'cashOnDelivery', address: HOME_ADDRESS, buyNow: 'false', orderNote: sent }]);
+    expect(Utilities.cartCount).toBe(0);
+    expect(requests(ctx.server, 'auth/update-profile')).toEqual([]);
+    await acceptThankYou();
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a double tap places one order', async () => {
+    await openCheckout();
+    await choose(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('place-order'));
+      fireEvent.press(screen.getByTestId('place-order'));
+    });
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a lost reply and a second tap make one order', async () => {
+    await openCheckout();
+    await choose(1);
+    let dropped = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await realFetch(input, init);
+      if (!dropped && String(input).endsWith('/auth/checkout')) {
+        dropped = true;
+        throw new TypeError('connection lost');
+      }
+      return reply;
+    }) as typeof fetch;
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(placedOrders()).toHaveLength(1);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(2);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal places nothing', async () => {
+    Object.assign(Utilities.user!, { email: '', phone: '' });
+    await openCheckout();
+    await choose(1);
+    fireEvent.changeText(screen.getByTestId('checkout-email'), 'store@souq.example');
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), ' +971500000009 ');
+    await tap();
+    await waitFor(() => expect(toastText()).toBe('email: This e-mail is already used by another account.'));
+    expect(checkouts()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('checkout-email'), ' sara.new@souq.example ');
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/update-profile').at(-1)!.form).toEqual({
+      email: 'sara.new@souq.example',
+      phone: '+971500000009',
+      firstName: 'Sara',
+      lastName: 'Buyer',
+    });
+    expect([Utilities.user!.email, Utilities.user!.phone]).toEqual(['sara.new@souq.example', '+971500000009']);
+    expect(checkouts()).toHaveLength(1);
+  });
+
+  test('a profile with both e-mail and phone shows them fixed and is not updated', async () => {
+    await openCheckout();
+    expect(screen.getByTestId('checkout-email').props.editable).toBe(false);
+    expect(screen.getByTestId('checkout-phone').props.editable).toBe(false);
+  });
+});
+
+describe('PayPal', () => {
+  /** What the stand-in's "Pay Now" redirects to. */
+  async function approve(): Promise<string> {
+    const href = webView.props!.url!;
+    const reply = await realFetch(href + '&action=approve', { redirect: 'manual' });
+    return reply.headers.get('location')!;
+  }
+
+  async function payOnPaypal() {
+    await tap();
+    await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
+    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+    const back = await approve();
+    await act(async () => webView.props!.onPageStart(back));
+  }
+
+  test('the payment is created, approved and executed, and the order carries its id', async () => {
+    await openCheckout();
+    expect(screen.getByTestId('payment-0').props.accessibilityState).toEqual({ checked: true });
+    await payOnPaypal();
+    await screen.findByText(en('thank_you'));
+    const [payment] = paypalOf(ctx.server.ctx).payments;
+    expect(checkouts().map((r) => r.form)).toEqual([
+      { paymentId: payment.id, paymentMethod: 'paypal', address: HOME_ADDRESS, buyNow: 'false', orderNote: 'N/A' },
+    ]);
+    expect([payment.state, payment.amount, payment.order]).toEqual(['executed', '222.89', placedOrders()[0]._id]);
+    const log = paypalOf(ctx.server.ctx).log;
+    expect(log.map((l) => l.path)).toEqual(['/v1/oauth2/token', '/v1/payments/payment', `/v1/payments/payment/${payment.id}/execute`]);
+    expect(log[1].body).toEqual({
+      intent: 'sale',
+      payer: { payment_method: 'paypal' },
+      transactions: [{ amount: { total: '222.89', currency: 'USD' }, payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' } }],
+      redirect_urls: { return_url: ApiUrl.base_url, cancel_url: ApiUrl.base_url },
+    });
+    expect(log[1].requestId).toBeTruthy();
+    expect(log[2].requestId).toBeTruthy();
+    expect(log[2].body).toEqual({ payer_id: 'PAYER7QX2' });
+  });
+
+  test.each([
+    ['the return address without a payer (cancelled)', () => ApiUrl.base_url + '?token=EC-STANDIN1'],
+    ['a payer for another payment', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
+  ])('%s closes the page with nothing and places no order', async (_, address) => {
+    await openCheckout();
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toBeTruthy());
+    await act(async () => webView.props!.onPageStart(address()));
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    expect(checkouts()).toEqual([]);
+    expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toEqual([]);
+  });
+
+  test('back during the execution is refused, and the executed payment still becomes the order', async () => {
+    await openCheckout();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/execute')) await held;
+      return realFetch(input, init);
+    }) as typeof fetch;
+    await payOnPaypal();
+    expect(screen.getByTestId('paypal-cover')).toBeTruthy();
+    await act(async () => {
+      navigation.back();
+    });
+    expect(topPage()?.type).toBe(PaypalPayment);
+    release();
+    await screen.findByText(en('thank_you'));
+    expect(placedOrders()[0].paymentMethod).toBe('paypal');
+  });
+
+  test('a refused order keeps the payment: the next tap orders with it, without a second PayPal payment', async () => {
+    await openCheckout();
+    ctx.server.setFault('auth/checkout', { mode: 'status500', times: 1 });
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    expect(topPage()?.type).toBe(Checkout);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(checkouts().map((r) => r.form.paymentId)).toEqual([paypalOf(ctx.server.ctx).payments[0].id, paypalOf(ctx.server.ctx).payments[0].id]);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each([
+    [false, 'sandbox'],
+    ['FALSE', 'sandbox'],
+    [undefined, 'sandbox'],
+    [true, 'live'],
+    ['production', 'live'],
+  ])('env %p selects the %s host', (env, host) => {
+    setSettings(ctx.server, { checkoutOptions: { paypal: env === undefined ? { active: true } : { active: true, env } } });
+    expect(paypalHost()).toBe(host === 'sandbox' ? BuildConfig.paypalSandboxUrl : BuildConfig.paypalLiveUrl);
+  });
+
+  test('the Basic credentials are the Base64 of the UTF-8 text', () => {
+    expect(base64Utf8('demo-client:demo-secret')).toBe(Buffer.from('demo-client:demo-secret').toString('base64'));
+    expect(base64Utf8('é:ü€')).toBe(Buffer.from('é:ü€', 'utf8').toString('base64'));
+  });
+});
+
+describe('the card page', () => {
+  const finish = async (address: string) => act(async () => webView.props!.onPageFinish(address));
+
+  test('the order comes first, then the card page, then the completion with its status and order id', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
+    const order = placedOrders()[0];
+    expect([order.paymentMethod, order.status]).toEqual(['telr', 'pending']);
+    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
+    await finish(webView.props!.url!);
+    expect(topPage()?.type).toBe(TelrPayment);
+    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${order._id}`);
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
+    expect(order.status).toBe('confirmed');
+    expect(toastText()).toBe(en('order_placed'));
+  });
+
+  test('closing the card page keeps the order and the next tap pays it, placing no second order', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+    await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
+    await choose(1);
+    expect(screen.getByTestId('payment-2').props.accessibilityState).toEqual({ checked: true });
+    webView.props = null;
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${placedOrders()[0]._id}`);
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each([
+    ['?status=A&orderId=7', { status: 'A', code: '7' }],
+    ['?status=A&orderId=7&lang=en', { status: 'A', code: '7' }],
+    ['?orderId=7&status=H', { status: 'H', code: '7' }],
+    ['?status=A', null],
+  ])('a finished address ending in %s gives %j', (query, outcome) => {
+    const result = telrOutcome(ApiUrl.base_url + 'payment/return' + query);
+    expect(result ? { status: result.status, code: result.code } : null).toEqual(outcome);
+  });
+
+  test('an outcome on another origin is not taken', () => {
+    expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
+  });
+});
