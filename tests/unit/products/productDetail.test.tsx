@@ -6,6 +6,7 @@ import { sendRequest } from '../../../src/helper/ApiRequest';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { navigation } from '../../../src/helper/Navigation';
+import { Toast } from '../../../src/helper/Toast';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDAddress } from '../../../src/models/MDAddress';
 import { MDPrice } from '../../../src/models/MDPrice';
@@ -231,7 +232,10 @@ describe('add to cart', () => {
     const user = signInSeeded(ctx.server, 'buyer@souq.example');
     Utilities.connectSocket(user.authorization ?? '');
   });
-  afterEach(() => Utilities.socket?.disconnect());
+  afterEach(() => {
+    Utilities.socket?.disconnect();
+    jest.restoreAllMocks();
+  });
 
   const common = (product: string, type: string, category: string) => [
     ['product', product],
@@ -304,7 +308,8 @@ describe('add to cart', () => {
   });
 
   test('buy now: the address, then the checkout with the server\'s total; back from it the product is loaded afresh', async () => {
-    const address = MDAddress.fromJson({ _id: 'a1', addressName: 'Home' });
+    const toasts = jest.spyOn(Toast, 'show');
+    const address = MDAddress.fromJson({ _id: '5f000000000000000000a101', addressName: 'Home' });
     pickAddress.mockResolvedValueOnce(undefined).mockResolvedValueOnce(address);
     await openProduct('Denim shirt');
     await choose('Size', 'M');
@@ -322,7 +327,8 @@ describe('add to cart', () => {
     expect(cart!.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([['5f000000000000000000e203', 2]]);
     expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([MDPrice.fromJson(cart!.data.pricesObject.total).getPrice(), true, address]);
     expect(requests('auth/cart/add-product')[0].form.buyNow).toBe('true');
-    expect(toastText()).toBe(en('added_to_cart'));
+    // The checkout on top may show toasts of its own by now.
+    expect(toasts.mock.calls.map(([text]) => text)).toContain(en('added_to_cart'));
 
     await act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, true));
     await waitFor(() => expect(requests('auth/product/detail')).toHaveLength(2));
