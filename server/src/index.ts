@@ -6,6 +6,7 @@ import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './
 import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
+import { createNotification } from './routes/notifications';
 import { findUpload } from './routes/uploads';
 
 export interface Received {
@@ -156,6 +157,13 @@ export async function startServer(options: { port?: number; host?: string; quiet
         const lines = ctx.state.products.slice(0, Number(input.count) || 0).map((p) => ({ product: p._id, quantity: 1 }));
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
+      }
+      case 'notify': {
+        // A notification of any action ({ email, action, extras, titleEn, … }), pushed live.
+        const { email, ...fields } = input;
+        const user = ctx.state.users.find((u) => u.email === email);
+        if (!user) return send(res, 404, { ok: false });
+        return send(res, 200, { ok: true, notification: createNotification(ctx, user._id, fields) });
       }
       case 'bulk': {
         // { count }: a category of `count` products of its own, until the next reset.

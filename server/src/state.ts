@@ -94,11 +94,14 @@ function expandCombinations(product: Json, options: Json): Json[] {
 
 export function loadSeed(): State {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
-  const { productRows, imageColours, ...rest } = seed;
+  const { productRows, imageColours, productCharacteristics, ...rest } = seed;
   const products = (productRows as ProductRow[]).map((row, i) => expandProduct(row, i, seed.categories));
   const images: Record<string, [string, string]> = { ...imageColours };
   products.forEach((p, i) => (images[p.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]]));
   products.forEach((p) => (p.combinations = expandCombinations(p, seed.productOptions)));
+  // The characteristics a product comes in, for the search's filter (kept on the server only).
+  (productRows as ProductRow[]).forEach(([code], i) => (products[i].searchCharacteristics = productCharacteristics?.[code] ?? []));
+  for (const step of seed.howToOrderSteps ?? []) images[step.image] = step.colours;
   return { ...rest, products, images } as State;
 }
 
@@ -142,8 +145,10 @@ export function localized(value: Json, language: string): Json {
 
 /** A product as the app reads it: its texts in the request's language. */
 export function localizeProduct(product: Json, language: string): Json {
+  // The characteristics the search filters by stay on the server.
+  const { searchCharacteristics: _searchCharacteristics, ...rest } = product;
   return {
-    ...product,
+    ...rest,
     title: localized(product.title, language),
     description: localized(product.description, language),
     categories: product.categories.map((c: Json) => ({ ...c, title: localized(c.title, language) })),

@@ -133,6 +133,8 @@ export interface RequestPage {
   showProgressDialog(show: boolean): void;
   showToast(text: string): void;
   trans(key: string): string;
+  /** Resolves once the page is on screen; its requests wait for it. */
+  readonly shown?: Promise<void>;
 }
 
 export interface PageRequestOptions extends RequestOptions {
@@ -153,6 +155,8 @@ export async function pageRequest(
   path: string,
   options: PageRequestOptions = {},
 ): Promise<ApiReply | null> {
+  // A page that React renders and then throws away never sends what its Helper asked for.
+  if (page.shown) await page.shown;
   const progress = options.progress ?? true;
   if (progress) page.showProgressDialog(true);
   const reply = await sendRequest(path, options);

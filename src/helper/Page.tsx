@@ -31,8 +31,10 @@ export interface PageContext {
   width: number;
   height: number;
   nav: PageNav;
-  /** False once the page has closed. */
+  /** True while the page is on screen: false before it first shows and once it has closed. */
   mounted: boolean;
+  /** Resolves when the page is first on screen. */
+  shown: Promise<void>;
 }
 
 export interface ConfirmOptions {
@@ -64,6 +66,10 @@ export abstract class PageHelper {
 
   trans(key: string): string {
     return this.context.trans(key);
+  }
+
+  get shown(): Promise<void> {
+    return this.context.shown;
   }
 
   showToast(text: string, options?: ToastOptions): void {
@@ -153,7 +159,11 @@ export abstract class PageHelper {
     const socket = Utilities.socket;
     if (!socket) return () => undefined;
     const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
-    const withdraw = () => offs.forEach((off) => off());
+    let asking = true;
+    const withdraw = () => {
+      asking = false;
+      offs.forEach((off) => off());
+    };
     const offs = answers.map((answer) =>
       this.onceSocket(answer, (data: unknown) => {
         withdraw();
@@ -161,7 +171,7 @@ export abstract class PageHelper {
       }),
     );
     offs.push(this.onSocket('connect', send));
-    if (socket.connected) send();
+    void this.shown.then(() => asking && socket.connected && send());
     return withdraw;
   }
 
@@ -196,19 +206,40 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [progress, setProgress] = useState(options.progressAtStart ?? false);
-  const context = useRef<PageContext>({ trans: (k) => localizations.trans(k), language, width, height, nav, mounted: true }).current;
+  // React may render a page and throw that render away (a part of it was
+  // still loading, say), so the Helper's requests and overlay wait until the
+  // page is on screen.
+  const start = useRef<{ shown: Promise<void>; show: () => void; progress?: boolean } | null>(null);
+  if (!start.current) {
+    let show = () => undefined as void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    start.current = { shown, show };
+  }
+  const context = useRef<PageContext>({
+    trans: (k) => localizations.trans(k),
+    language,
+    width,
+    height,
+    nav,
+    mounted: false,
+    shown: start.current.shown,
+  }).current;
   Object.assign(context, { trans: (k: string) => localizations.trans(k), language, width, height, nav });
   const helperRef = useRef<H | null>(null);
   if (!helperRef.current) {
+    const pending = start.current;
     helperRef.current = make(
       context,
-      (show) => context.mounted && setProgress(show),
+      (show) => (context.mounted ? setProgress(show) : (pending.progress = show)),
       () => context.mounted && redraw(),
     );
   }
   const helper = helperRef.current;
   useEffect(() => {
     context.mounted = true;
+    const pending = start.current!;
+    if (pending.progress !== undefined) setProgress(pending.progress);
+    pending.show();
     return () => {
       context.mounted = false;
       helper.dispose();

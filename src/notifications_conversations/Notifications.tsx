@@ -1,7 +1,360 @@
-import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import React, { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { readCount } from '../helper/BadgeCounts';
+import { CustomColors } from '../helper/CustomColors';
+import { Fonts } from '../helper/Fonts';
+import { Log } from '../helper/Log';
+import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { isJsonObject } from '../models/json';
+import { MDConversation } from '../models/MDConversation';
+import { MDNotification } from '../models/MDNotification';
+import { MDPagination } from '../models/MDPagination';
+import { MDProduct } from '../models/MDProduct';
+import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
+import { isMarkedFavorite } from '../products_checkout/ProductPager';
+import { NoDataText } from '../products_checkout/ProductGrid';
 
-/** The notification list. */
-export function Notifications() {
-  return <PlaceholderPage title="notifications" />;
+/** How long the page waits for a socket answer before it gives up. */
+export const notificationTiming = { timeoutMs: 15_000 };
+
+export type NotificationTarget = 'conversation' | 'order' | 'product' | 'cart';
+
+// What a tap opens, by action, for a store account and for a buyer.
+const TARGETS: Record<string, [NotificationTarget | null, NotificationTarget | null]> = {
+  OEDER_COMPLETED: ['order', 'order'],
+  NEW_ORDER: ['order', null],
+  ORDER_RECEIVED: ['order', null],
+  NEW_ORDER_PLACED: ['order', 'order'],
+  OEDER_ITEM_CANCELLED: ['order', 'order'],
+  OEDER_ITEM_COMPLETED: ['order', 'order'],
+  OEDER_ITEM_SHIPPED: ['order', 'order'],
+  OEDER_ITEM_INPROGRESS: ['order', 'order'],
+  ORDER_SHIPPED: [null, 'order'],
+  ORDER_REFUNDED: [null, 'order'],
+  ORDER_DELIVERED: [null, 'order'],
+  ORDER_CANCELLED: [null, 'order'],
+  PRODUCT_REVIEWED: ['product', 'product'],
+  PRODUCT_APPROVED: ['product', null],
+  PRODUCT_RESTOCKED: [null, 'product'],
+  REVIEW_PRODUCT: [null, 'product'],
+  PRODUCT_DELETED: [null, 'cart'],
+};
+
+/** The page a notification's tap opens, or null when it is only marked read. */
+export function notificationTarget(action: string | null, isStore: boolean): NotificationTarget | null {
+  if (action === 'OPEN_CONVERSATION') return 'conversation';
+  if (action === null || !Object.prototype.hasOwnProperty.call(TARGETS, action)) return null;
+  return TARGETS[action][isStore ? 0 : 1];
 }
+
+const hasNotifications = (answer: unknown) => isJsonObject(answer) && isJsonObject(answer.data) && Array.isArray(answer.data.notifications);
+
+class Helper extends PageHelper {
+  /** Null until the first list answer. */
+  notifications: MDNotification[] | null = null;
+  page = 1;
+  pagination: MDPagination | null = null;
+  private cancelList: (() => void) | null = null;
+  private readonly reportedSeen = new Set<string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
+    super(context, showProgressDialog, updateState);
+    this.socketGetNotification();
+    // A reconnect or a new notification: the list and the count are asked for again.
+    this.onSocket('connect', () => this.reload());
+    this.onSocket(ApiUrl.new_notification_socket, () => this.reload());
+  }
+
+  /**
+   * Emits an event and hands its answer on. The answer must come within the
+   * page's wait, or the overlay goes and the page says it could not get it.
+   * Answers that `accept` refuses (another page's request of the same event)
+   * are passed over.
+   */
+  private ask(event: string, payload: unknown, onAnswer: (answer: unknown) => void, accept: (answer: unknown) => boolean = () => true): () => void {
+    const socket = Utilities.socket;
+    let off: () => void = () => undefined;
+    const cancel = () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+      off();
+    };
+    const timer = setTimeout(() => {
+      cancel();
+      this.onNoAnswer(event);
+    }, socket ? notificationTiming.timeoutMs : 0);
+    this.timers.add(timer);
+    if (!socket) return cancel;
+    const handler = (answer: unknown) => {
+      if (!accept(answer)) {
+        off = this.onceSocket(event, handler);
+        return;
+      }
+      cancel();
+      onAnswer(answer);
+    };
+    off = this.onceSocket(event, handler);
+    socket.emit(event, payload);
+    return cancel;
+  }
+
+  private onNoAnswer(event: string): void {
+    Log.d('no socket answer', event);
+    if (event === ApiUrl.notifications_list_socket) {
+      this.cancelList = null;
+      // The page that did not come can be asked for again.
+      if (this.page > 1) this.page -= 1;
+    }
+    this.showProgressDialog(false);
+    if (this.context.mounted) this.showToast(this.trans('failed_to_communicate_with_server'));
+  }
+
+  socketGetNotification(): void {
+    if (this.cancelList) return;
+    this.showProgressDialog(true);
+    this.cancelList = this.ask(ApiUrl.notifications_list_socket, { page: this.page }, (answer) => this.takeList(answer), hasNotifications);
+  }
+
+  private takeList(answer: unknown): void {
+    this.cancelList = null;
+    try {
+      const data = (answer as { data: { notifications: unknown[]; pagination: unknown } }).data;
+      const list = data.notifications.map((json) => MDNotification.fromJson(json));
+      this.pagination = MDPagination.fromJson(data.pagination);
+      this.notifications = this.page < 2 || !this.notifications ? list : [...this.notifications, ...list];
+    } catch (error) {
+      Log.d('notification list not read', error);
+      this.showToast(this.trans('something_went_wrong'));
+    }
+    this.showProgressDialog(false);
+    this.updateState();
+  }
+
+  /** Page 1 again, replacing the list; a page still loading is dropped. */
+  reload(): void {
+    this.cancelList?.();
+    this.cancelList = null;
+    this.page = 1;
+    this.reportedSeen.clear();
+    this.socketGetNotification();
+    this.socketGetUnSeenNotificationCount();
+  }
+
+  loadMore(): void {
+    if (this.cancelList || !this.pagination || this.page >= (this.pagination.pages ?? 0)) return;
+    this.page += 1;
+    this.socketGetNotification();
+  }
+
+  socketGetUnSeenNotificationCount(): void {
+    const socket = Utilities.socket;
+    if (!socket) return;
+    this.onceSocket(ApiUrl.unseen_notification_socket, (answer: unknown) => {
+      Utilities.notificationCount = readCount(answer, 'unseenNotificationsCount');
+      this.updateState();
+    });
+    socket.emit(ApiUrl.unseen_notification_socket);
+  }
+
+  /** A row on screen that is not seen yet is reported once, and the count asked for. */
+  reportSeen(notification: MDNotification): void {
+    const id = notification.id;
+    if (notification.seen === true || id === null || this.reportedSeen.has(id)) return;
+    this.reportedSeen.add(id);
+    Utilities.socket?.emit(ApiUrl.notification_seen_socket, { notifications: [id] });
+    this.socketGetUnSeenNotificationCount();
+  }
+
+  onDelete = async (notification: MDNotification): Promise<void> => {
+    const yes = await this.confirm({
+      title: 'confirmation',
+      message: 'do_you_want_to_remove_this_notification',
+      positiveButton: 'yes',
+      negativeButton: 'no',
+    });
+    if (yes !== true) return;
+    this.showProgressDialog(true);
+    this.notifications = (this.notifications ?? []).filter((n) => n !== notification);
+    this.updateState();
+    this.ask(ApiUrl.remove_notification_socket, { notifications: [notification.id] }, () => {
+      this.showProgressDialog(false);
+      this.reload();
+    });
+  };
+
+  onTap = (notification: MDNotification): void => {
+    const socket = Utilities.socket;
+    if (socket) {
+      this.onceSocket(ApiUrl.notification_read_socket, () => undefined);
+      socket.emit(ApiUrl.notification_read_socket, { notifications: [notification.id] });
+    }
+    notification.readNumber = 0;
+    this.updateState();
+    const extras = notification.extras;
+    switch (notificationTarget(notification.action, Utilities.user?.isStore === true)) {
+      case 'conversation':
+        return this.socketGetConversation(extras.conversation ?? '');
+      case 'order':
+        void this.context.nav.push(<ReceivedOrderDetail orderId={extras.order ?? ''} />);
+        return;
+      case 'product':
+        void this.apiGetProductDetail(extras.product ?? '');
+        return;
+      case 'cart':
+        void this.context.nav.push(<CartListing />);
+        return;
+    }
+  };
+
+  socketGetConversation(conversationId: string): void {
+    this.showProgressDialog(true);
+    this.ask(ApiUrl.get_conversation_socket, { _id: conversationId }, (answer) => {
+      this.showProgressDialog(false);
+      if (!this.context.mounted) return;
+      const reply = isJsonObject(answer) ? answer : {};
+      if (reply.success === false) {
+        this.showToast(typeof reply.message === 'string' ? reply.message : this.trans('something_went_wrong'));
+        return;
+      }
+      try {
+        const data = isJsonObject(reply.data) ? reply.data : {};
+        void this.context.nav.push(<Chat conversation={MDConversation.fromJson(data.conversation)} />);
+      } catch (error) {
+        Log.d('conversation not read', error);
+        this.showToast(this.trans('something_went_wrong'));
+      }
+    });
+  }
+
+  async apiGetProductDetail(productId: string): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_product_detail, { form: { _id: productId }, auth: 'optional' });
+    if (!reply || !this.context.mounted) return;
+    try {
+      const product = MDProduct.fromJson(reply.data);
+      product.isFavorite = isMarkedFavorite(product);
+      void this.context.nav.push(<ProductDetail product={product} />);
+    } catch (error) {
+      Log.d('product not read', error);
+      this.showToast(this.trans('something_went_wrong'));
+    }
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  buildNotificationList() {
+    const list = this.notifications;
+    if (list === null) return null;
+    if (list.length === 0) return <NoDataText textKey="no_data_available" />;
+    return (
+      <FlatList
+        testID="notifications-list"
+        data={list}
+        extraData={this.page}
+        keyExtractor={(item, index) => (item.id ?? '') + ':' + index}
+        renderItem={({ item, index }) => this.buildNotificationItem(item, index === list.length - 1)}
+        onScroll={(e) => scrolledToEnd(e.nativeEvent) && this.loadMore()}
+        scrollEventThrottle={100}
+      />
+    );
+  }
+
+  buildNotificationItem(notification: MDNotification, last: boolean) {
+    return <NotificationRow helper={this} notification={notification} readNumber={notification.readNumber} last={last} />;
+  }
+}
+
+interface NotificationRowProps {
+  helper: Helper;
+  notification: MDNotification;
+  /** Given apart so the row redraws when a tap zeroes it. */
+  readNumber: number;
+  last: boolean;
+}
+
+function NotificationRow({ helper, notification, readNumber, last }: NotificationRowProps) {
+  useEffect(() => helper.reportSeen(notification), [helper, notification]);
+  const english = Utilities.language === 'en';
+  const title = english ? notification.titleEn : notification.titleAr;
+  const image = notification.sender.image ?? '';
+  // The delete button stands beside the row's own button, not inside it.
+  return (
+    <View style={[styles.row, !last && styles.separator]}>
+      <Pressable
+        testID="notification-row"
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.open}
+        onPress={() => helper.onTap(notification)}
+      >
+        <Image
+          source={image ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
+          defaultSource={require('../../assets/images/placeholder.png')}
+          style={styles.picture}
+        />
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+              {title}
+            </Text>
+            {readNumber >= 2 && (
+              <View testID="read-number" style={[styles.count, { backgroundColor: CustomColors.primaryColor }]}>
+                <Text style={[styles.countText, Fonts.bold, { color: CustomColors.primaryLabelTextColor }]}>{readNumber}</Text>
+              </View>
+            )}
+            <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>
+              {Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k))}
+            </Text>
+          </View>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+            {english ? notification.descriptionEn : notification.descriptionAr}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID="notification-delete"
+        accessibilityRole="button"
+        accessibilityLabel={helper.trans('delete')}
+        hitSlop={8}
+        style={styles.deleteButton}
+        onPress={() => void helper.onDelete(notification)}
+      >
+        <Image source={require('../../assets/images/ic_delete.png')} style={[styles.delete, { tintColor: CustomColors.accentColor }]} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The signed-in user's notifications, a page at a time, newest first. */
+export function Notifications() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  return (
+    <PageFrame title="notifications" progress={progress} scroll={false} onBack={() => helper.context.nav.close()}>
+      {helper.buildNotificationList()}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  open: { flex: 1, flexDirection: 'row' },
+  deleteButton: { alignSelf: 'flex-end', paddingBottom: 2 },
+  separator: { borderBottomWidth: 0.5, borderBottomColor: '#D3D3D3' },
+  picture: { width: 42, height: 42, borderRadius: 21 },
+  texts: { flex: 1, marginStart: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 15 },
+  count: { minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6, paddingHorizontal: 4 },
+  countText: { fontSize: 11 },
+  age: { fontSize: 11, marginStart: 6 },
+  description: { flex: 1, fontSize: 13, marginTop: 4 },
+  delete: { width: 20, height: 20, marginStart: 8 },
+});

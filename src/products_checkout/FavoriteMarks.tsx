@@ -37,10 +37,15 @@ export abstract class ProductListHelper extends PageHelper implements ProductCar
     // applied here once, from the ids it hands back.
     const copy = Object.assign(Object.create(Object.getPrototypeOf(product)), product) as MDProduct;
     const changedIds = await this.context.nav.push<string[]>(<ProductDetail product={copy} />);
+    this.onProductClosed(changedIds);
+  };
+
+  /** The product page closed with the ids whose mark it changed, or with nothing. */
+  protected onProductClosed(changedIds: string[] | undefined): void {
     if (!Array.isArray(changedIds)) return;
     this.flipFavorites(changedIds);
     this.updateState();
-  };
+  }
 
   onHeart = async (product: MDProduct): Promise<void> => {
     if (product.isFavorite) {

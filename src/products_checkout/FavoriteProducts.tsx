@@ -1,7 +1,70 @@
 import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import { CustomColors } from '../helper/CustomColors';
+import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { MDProduct } from '../models/MDProduct';
+import { ProductListHelper } from './FavoriteMarks';
+import { cardLayout } from './ProductCard';
+import { emptyPagedList, NoDataText, ProductGrid } from './ProductGrid';
+import { pageFields, ProductPager } from './ProductPager';
 
-/** The buyer's favourite products. */
+class Helper extends ProductListHelper {
+  readonly favorites = new ProductPager(this, (page) => ({ ...pageFields(page), showFavorites: 'true' }), 'member');
+
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
+    super(context, showProgressDialog, updateState);
+    void this.favorites.reload(false);
+  }
+
+  protected productLists(): MDProduct[][] {
+    return [this.favorites.products];
+  }
+
+  /**
+   * A removal takes the card off and asks for page 1 again, so the next page
+   * does not skip the product that moved up; a heart turned on keeps its card.
+   */
+  protected override onFavoriteToggled(product: MDProduct): void {
+    if (product.isFavorite) return;
+    this.favorites.products = this.favorites.products.filter((p) => p !== product);
+    void this.favorites.reload(true);
+  }
+
+  /** Layout D turns the changed marks over in place; the others list the favourites anew. */
+  protected override onProductClosed(changedIds: string[] | undefined): void {
+    if (!Array.isArray(changedIds)) return;
+    if (cardLayout(Utilities.settings?.productCardType) === 'D') {
+      super.onProductClosed(changedIds);
+      return;
+    }
+    if (changedIds.length > 0) void this.favorites.reload(true);
+  }
+
+  buildNoDataText() {
+    return <NoDataText textKey="no_data_available" />;
+  }
+
+  buildVerticalProductsList() {
+    const pager = this.favorites;
+    return (
+      <ProductGrid
+        helper={this}
+        products={pager.products}
+        empty={emptyPagedList(pager, this.buildNoDataText())}
+        onEnd={() => void pager.loadMore()}
+        verticalPadding={10}
+        onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
+      />
+    );
+  }
+}
+
+/** The signed-in buyer's favourite products, ten at a time. */
 export function FavoriteProducts() {
-  return <PlaceholderPage title="favorite_products" />;
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  return (
+    <PageFrame title="favorite_products" progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor}>
+      {helper.buildVerticalProductsList()}
+    </PageFrame>
+  );
 }

@@ -1,4 +1,4 @@
-import type { FormFields } from '../helper/ApiRequest';
+import type { AuthMode, FormFields } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { ListPager, pageFields } from '../helper/ListPager';
 import type { PageHelper } from '../helper/Page';
@@ -26,8 +26,9 @@ export function readProducts(collection: unknown): MDProduct[] {
 
 /** One paged product list of "auth/product/search". */
 export class ProductPager extends ListPager<MDProduct> {
-  constructor(helper: PageHelper, fields: (page: number) => FormFields) {
-    super(helper, ApiUrl.get_products, fields, readProducts);
+  /** `auth` "member" for a list of the signed-in user's own (favourites). */
+  constructor(helper: PageHelper, fields: (page: number) => FormFields, auth: AuthMode = 'none') {
+    super(helper, ApiUrl.get_products, fields, readProducts, auth);
   }
 
   get products(): MDProduct[] {

@@ -11,6 +11,18 @@ import { pageFields, ProductPager } from './ProductPager';
 
 export type FilterMap = Record<string, unknown>;
 
+// React may make a page's first render again before it shows (the Helper
+// with it), so the mark is taken out of a map once and remembered.
+const openedFromAdvanceSearch = new WeakMap<FilterMap, boolean>();
+
+function takeFromAdvanceSearch(map: FilterMap): boolean {
+  if (!openedFromAdvanceSearch.has(map)) {
+    openedFromAdvanceSearch.set(map, map.fromAdvanceSearch === true);
+    delete map.fromAdvanceSearch;
+  }
+  return openedFromAdvanceSearch.get(map)!;
+}
+
 class Helper extends ProductListHelper {
   keyword = '';
   fromAdvanceSearch = false;
@@ -25,10 +37,7 @@ class Helper extends ProductListHelper {
   ) {
     super(context, showProgressDialog, updateState);
     if (typeof searchMap.keyword === 'string') this.keyword = searchMap.keyword;
-    if ('fromAdvanceSearch' in searchMap) {
-      this.fromAdvanceSearch = searchMap.fromAdvanceSearch === true;
-      delete searchMap.fromAdvanceSearch;
-    }
+    this.fromAdvanceSearch = takeFromAdvanceSearch(searchMap);
     this.results = new ProductPager(this, (page) => {
       this.hideKeyboard();
       Object.assign(searchMap, pageFields(page));

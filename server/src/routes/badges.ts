@@ -117,7 +117,9 @@ export const badges: RouteModule = {
     socket.on('cartCount', () => {
       socket.emit('cartCount', { success: true, data: { cartCount: cartOf(ctx, user._id).length } });
     });
-    socket.on('notificationsList', () => {
+    socket.on('notificationsList', (payload: unknown) => {
+      // A request for a page of the list is the notifications module's.
+      if (payload && typeof payload === 'object' && 'page' in payload) return;
       const own = (ctx.state.notifications ?? []).filter((n: any) => n.user === user._id);
       const unseenNotificationsCount = own.filter((n: any) => !n.seen).length;
       socket.emit('notificationsList', { success: true, data: { unseenNotificationsCount } });

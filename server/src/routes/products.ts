@@ -2,13 +2,56 @@ import type { RouteModule } from '../index';
 import { ApiRequest, fail, listField, ok } from '../http';
 import { Json, localized, localizeProduct } from '../state';
 
-// Product search (category, sort, keyword, offers, favourites; paged) and the
+// Product search (category, keyword, offers, price range, characteristics,
+// favourites, sorts; paged) and the
 // favourite mark of the signed-in user.
 
-const SORTS: Record<string, (a: Json, b: Json) => number> = {
+type Order = (a: Json, b: Json) => number;
+
+const SORTS: Record<string, Order> = {
   topRated: (a, b) => b.averageRating - a.averageRating,
   latest: (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt),
 };
+
+/** A product's price in a currency of the settings (the base currency when the code is unknown). */
+function amount(product: Json, currency: string): number {
+  return (product.price[currency] ?? Object.values(product.price)[0]).amount;
+}
+
+const PRICE_ORDERS: Record<string, (currency: string) => Order> = {
+  Lowhigh: (currency) => (a, b) => amount(a, currency) - amount(b, currency),
+  highLow: (currency) => (a, b) => amount(b, currency) - amount(a, currency),
+};
+
+/** A bound of the price range; undefined when absent or not a number. */
+function priceBound(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The characteristic ids a product comes in: its option groups, its combinations and the seed's list. */
+function characteristicIds(product: Json): Set<string> {
+  const ids = new Set<string>(product.searchCharacteristics ?? []);
+  for (const p of product.priceables ?? []) for (const c of p.characteristics ?? []) ids.add(typeof c === 'string' ? c : c._id);
+  for (const c of product.combinations ?? []) for (const id of c.characteristics ?? []) ids.add(typeof id === 'string' ? id : id._id);
+  return ids;
+}
+
+/**
+ * Ticked characteristics: within one feature any of them will do (S or M),
+ * across features all must hold (M and red).
+ */
+function matchesCharacteristics(product: Json, wanted: string[], features: Json[]): boolean {
+  const own = characteristicIds(product);
+  const byFeature = new Map<string, string[]>();
+  for (const id of wanted) {
+    const feature = features.find((f) => (f.characteristics ?? []).some((c: Json) => c._id === id));
+    const key = feature?._id ?? id;
+    byFeature.set(key, [...(byFeature.get(key) ?? []), id]);
+  }
+  return [...byFeature.values()].every((ids) => ids.some((id) => own.has(id)));
+}
 
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Number(text);
@@ -27,16 +70,28 @@ export const products: RouteModule = {
       const form = req.form;
       let list: Json[] = [...ctx.state.products];
       const categories = listField(form, 'categories');
-      if (categories.length > 0) list = list.filter((p) => p.categories.some((c: Json) => categories.includes(c._id)));
+      // A category and its subcategory narrow together: the product is in every one sent.
+      if (categories.length > 0) list = list.filter((p) => categories.every((id) => p.categories.some((c: Json) => c._id === id)));
       if (form.keyword !== undefined) list = list.filter((p) => matchesKeyword(p, form.keyword));
       if (form.isOffer === 'true') list = list.filter((p) => p.isOffer === true);
+      const currency = form.currency ?? ctx.state.settings.baseCurrency;
+      const minPrice = priceBound(form.minPrice);
+      const maxPrice = priceBound(form.maxPrice);
+      if (minPrice !== undefined) list = list.filter((p) => amount(p, currency) >= minPrice);
+      if (maxPrice !== undefined) list = list.filter((p) => amount(p, currency) <= maxPrice);
+      const characteristics = listField(form, 'characteristics');
+      if (characteristics.length > 0) list = list.filter((p) => matchesCharacteristics(p, characteristics, ctx.state.features));
       if (form.showFavorites === 'true') {
         const user = ctx.userByToken(req.token);
         if (!user) return fail('Unauthenticated', {}, 401);
         list = list.filter((p) => p.favorites.includes(user._id));
       }
-      if (form.soldOrder === 'true') list.sort((a, b) => b.sold - a.sold);
-      else if (SORTS[form.sortOrder]) list.sort(SORTS[form.sortOrder]);
+      // The price order first, then most selling, then the sort order.
+      const orders: Order[] = [];
+      if (PRICE_ORDERS[form.priceOrder]) orders.push(PRICE_ORDERS[form.priceOrder](currency));
+      if (form.soldOrder === 'true') orders.push((a, b) => b.sold - a.sold);
+      if (SORTS[form.sortOrder]) orders.push(SORTS[form.sortOrder]);
+      list.sort((a, b) => orders.reduce((result, order) => result || order(a, b), 0));
 
       const perPage = positiveInt(form.pagination, 10);
       const page = positiveInt(form.page, 1);

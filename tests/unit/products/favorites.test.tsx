@@ -46,7 +46,8 @@ describe('the heart on Home', () => {
     const [toggle] = favoriteRequests();
     expect(toggle.form).toEqual({ _id: '5f000000000000000000d001' });
     expect(toggle.headers.authorization).toBe('token-buyer-5f01');
-    expect(searches(ctx.server.received).slice(before).map((r) => r.form.page)).toEqual(['1', '1']);
+    // The two reloads are answered in either order; the grid may show before the row's request is in.
+    await waitFor(() => expect(searches(ctx.server.received).slice(before).map((r) => r.form.page)).toEqual(['1', '1']));
     expect(hearts('Linen shirt')).toEqual([en('remove_from_favorites')]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
