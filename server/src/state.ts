@@ -79,12 +79,26 @@ function expandProduct(row: ProductRow, index: number, categories: Json[]): Json
 
 const PALETTE = ['#F2994A', '#EB5757', '#56CCF2', '#2F80ED', '#6FCF97', '#BB6BD9', '#F2C94C', '#9B51E0'];
 
+/** The priced combinations of a product from the seed's "productOptions" (keyed by product code). */
+function expandCombinations(product: Json, options: Json): Json[] {
+  const own = options?.['p' + String(product._id).slice(-2)];
+  return (own?.combinations ?? []).map((k: Json) => ({
+    _id: k._id,
+    characteristics: k.characteristics,
+    price: price(k.amount),
+    discount: product.isOffer ? price(Math.round(k.amount * 1.25)) : price(0),
+    available: k.available,
+    images: (k.images ?? []).map((path: string, i: number) => ({ _id: `${k._id}-i${i + 1}`, path })),
+  }));
+}
+
 export function loadSeed(): State {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
   const { productRows, imageColours, productCharacteristics, ...rest } = seed;
   const products = (productRows as ProductRow[]).map((row, i) => expandProduct(row, i, seed.categories));
   const images: Record<string, [string, string]> = { ...imageColours };
   products.forEach((p, i) => (images[p.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]]));
+  products.forEach((p) => (p.combinations = expandCombinations(p, seed.productOptions)));
   // The characteristics a product comes in, for the search's filter (kept on the server only).
   (productRows as ProductRow[]).forEach(([code], i) => (products[i].searchCharacteristics = productCharacteristics?.[code] ?? []));
   for (const step of seed.howToOrderSteps ?? []) images[step.image] = step.colours;

@@ -1,31 +1,539 @@
 import React, { useEffect } from 'react';
-import { PageFrame, PageHelper, usePage } from '../helper/Page';
-import { MDProduct } from '../models/MDProduct';
+import { Share, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Categories } from '../categories';
+import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
+import { FormFields, pageRequest, sendRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { BadgeCounts } from '../helper/BadgeCounts';
+import { BuildConfig } from '../helper/BuildConfig';
+import { Log } from '../helper/Log';
+import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import type { MDAddress } from '../models/MDAddress';
+import type { MDCharacteristic } from '../models/MDFeature';
+import { MDPrice, UnitPrice } from '../models/MDPrice';
+import { MDImage, MDPriceable, MDProduct } from '../models/MDProduct';
+import { MDReview } from '../models/MDReview';
+import { CartListing, Checkout, FullSizeImage, ProductDetail as ProductPage } from '../pages';
+import { ImageCache } from '../platform/imageCache';
+import { ProductListHelper } from './FavoriteMarks';
+import { productShareText } from './ProductCard';
+import { allChosen, CharacteristicChoice, fillCombinations } from './ProductChoices';
+import {
+  CharacteristicPicker,
+  DescriptionBlock,
+  DetailActions,
+  FooterButtons,
+  ImagesSlider,
+  NamePriceRow,
+  OutOfStockNotice,
+  PriceableItem,
+  RatingFavoriteRow,
+  RelatedProducts,
+} from './ProductDetailParts';
+import { isMarkedFavorite, pageFields, readProducts } from './ProductPager';
+import { RateSupplier, ReviewsList } from './ProductReviews';
+import { ReviewBox } from './ReviewBox';
+import { showReviewMenu } from './ReviewViews';
 
-class Helper extends PageHelper {
-  /** Ids of the products whose favourite mark this page changed. */
+/** The choice of a matched combination shown in the product's currencies: the combination's amounts, the product's symbols. */
+function shownPrice(own: MDPrice | null, combination: MDPrice): MDPrice {
+  const unit = (mine: UnitPrice | null, theirs: UnitPrice | null) =>
+    mine ? new UnitPrice(theirs?.formattedAmount ?? mine.formattedAmount, mine.amount, mine.symbol) : theirs;
+  return new MDPrice(unit(own?.usd ?? null, combination.usd), unit(own?.aed ?? null, combination.aed));
+}
+
+/** A shallow copy, so marks turned over here never touch the opener's object. */
+function ownCopy(product: MDProduct): MDProduct {
+  return Object.assign(Object.create(Object.getPrototypeOf(product)), product) as MDProduct;
+}
+
+export class Helper extends ProductListHelper {
+  product: MDProduct;
+  readonly choice = new CharacteristicChoice();
+  readonly badges = new BadgeCounts(this, 'ProductDetail');
+  currentImageIndex = 0;
+  quantity = 1;
+  images: MDImage[];
+  productsList: MDProduct[] = [];
+  stockText: string;
+  price: MDPrice | null;
+  discount: MDPrice | null;
+  /** Ids of the products whose favourite mark changed here: an id is added by one change and taken out by the next. */
   changeFavoriteIDs: string[] = [];
+  private cartChangedRegistered = false;
+  /** False from a posted review until the product comes back. */
+  showDetail = true;
+  reviews: MDReview[] = [];
+  /** The rate-the-supplier box. */
+  rateBox = new ReviewBox(this);
+  /** The open edit boxes, one per own review being edited. */
+  readonly editBoxes = new Map<MDReview, ReviewBox>();
 
-  constructor(
-    context: ConstructorParameters<typeof PageHelper>[0],
-    showProgressDialog: (show: boolean) => void,
-    updateState: () => void,
-    readonly product: MDProduct,
-  ) {
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, product: MDProduct) {
     super(context, showProgressDialog, updateState);
+    this.product = ownCopy(product);
+    Utilities.showKeyboard = false;
+    if (Utilities.settings?.showRelatedProducts) void this.apiGetRecentProducts();
+    void this.apiGetProductReviews();
+    void this.apiGetProductDetail();
+    this.price = this.product.price;
+    this.discount = this.product.discount;
+    this.images = [...(this.product.images ?? [])];
+    this.stockText = String(this.product.available ?? 0);
+    this.product.canReviewUsers = [];
+  }
+
+  protected productLists(): MDProduct[][] {
+    return [[this.product], this.productsList];
+  }
+
+  get isStore(): boolean {
+    return !Utilities.isGuest && Utilities.user?.isStore === true;
+  }
+
+  /** The picture in view, kept within the list when it changes. */
+  get imageIndex(): number {
+    return Math.max(0, Math.min(this.currentImageIndex, this.images.length - 1));
   }
 
   onPop = (): boolean => {
     this.context.nav.close(this.changeFavoriteIDs);
     return true;
   };
+
+  async apiGetProductDetail(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_product_detail, {
+      form: { _id: this.product.id },
+      auth: 'optional',
+      progress: false,
+    });
+    if (reply) this.takeProduct(reply.data);
+    this.showDetail = true;
+    this.showProgressDialog(false);
+    this.updateState();
+  }
+
+  private takeProduct(data: unknown): void {
+    let product: MDProduct;
+    try {
+      product = MDProduct.fromJson(data);
+      if (product.productType === 'configurable') fillCombinations(product, data);
+    } catch (error) {
+      Log.d('product not read', error);
+      this.showToast(this.trans('something_went_wrong'));
+      return;
+    }
+    if (!Utilities.isGuest) product.isFavorite = isMarkedFavorite(product);
+    this.product = product;
+    const w = Math.floor(this.context.width);
+    ImageCache.prefetch((product.images ?? []).slice(1).map((image) => Utilities.resizeImag(image.path ?? '', w, w)));
+    this.stockText = String(product.available ?? 0);
+    this.price = product.price;
+    this.discount = product.discount;
+    this.choice.reset();
+    this.images = [...(product.images ?? [])];
+    this.currentImageIndex = this.imageIndex;
+  }
+
+  // Favourites
+
+  /** Sets the mark of every shown product with this id. */
+  private setMark(id: string | null, marked: boolean): void {
+    for (const list of this.productLists()) for (const p of list) if (p.id === id) p.isFavorite = marked;
+    this.marksVersion++;
+  }
+
+  private noteChanged(id: string): void {
+    const at = this.changeFavoriteIDs.indexOf(id);
+    if (at >= 0) this.changeFavoriteIDs.splice(at, 1);
+    else this.changeFavoriteIDs.push(id);
+  }
+
+  override async apiFavoriteToggle(product: MDProduct): Promise<void> {
+    const id = product.id;
+    const marked = !product.isFavorite;
+    this.setMark(id, marked);
+    this.updateState();
+    const reply = await pageRequest(this, ApiUrl.toggle_favorite, { form: { _id: id }, auth: 'member' });
+    this.setMark(id, reply ? marked : !marked);
+    if (reply && id !== null) this.noteChanged(id);
+    this.updateState();
+  }
+
+  /** A related product's page hands back its changed marks; they count as changes of this page too. */
+  override openProduct = async (product: MDProduct): Promise<void> => {
+    const changedIds = await this.context.nav.push<string[]>(<ProductPage product={product} />);
+    if (!Array.isArray(changedIds)) return;
+    this.flipFavorites(changedIds);
+    changedIds.forEach((id) => this.noteChanged(id));
+    this.updateState();
+  };
+
+  onHeartPress = (): void => {
+    void this.onHeart(this.product);
+  };
+
+  // Action bar
+
+  onChat = (): void => {
+    this.badges.socketGetConversation({ store: this.product.store?.id ?? '', product: this.product.id ?? '' });
+  };
+
+  onShare = (): void => {
+    Share.share({ message: productShareText(this.product) }).catch((error) => Log.d('share failed', error));
+  };
+
+  onCart = async (): Promise<void> => {
+    if (await this.guestGate()) void this.context.nav.push(<CartListing />);
+  };
+
+  openFullImage = (): void => {
+    const image = this.images[this.imageIndex];
+    if (!image) return;
+    void this.context.nav.push(
+      <FullSizeImage imageUrl={image.path ?? ''} title={this.product.title ?? ''} images={this.images} slider />,
+    );
+  };
+
+  onImageChange = (index: number): void => {
+    this.currentImageIndex = index;
+    this.updateState();
+  };
+
+  // Characteristics and combinations
+
+  async onPriceable(priceable: MDPriceable): Promise<void> {
+    const offered = this.choice.offered(priceable);
+    const picked = await this.showCharacteristicPicker(offered, priceable.feature.title ?? '');
+    if (!picked) return;
+    this.choice.choose(this.product, priceable, picked);
+    if (this.product.productType === 'configurable') this.checkCombination();
+    this.updateState();
+  }
+
+  showCharacteristicPicker(characteristics: MDCharacteristic[], title: string): Promise<MDCharacteristic | undefined> {
+    return this.context.nav.showModal<MDCharacteristic>(
+      (close) => <CharacteristicPicker title={this.trans('select') + ' ' + title} characteristics={characteristics} onClose={close} />,
+      true,
+    );
+  }
+
+  /** Shows the matched combination's price, stock and pictures, or the product's own while the choices make none. */
+  checkCombination(): boolean {
+    const match = this.choice.selectedCombination;
+    if (!match) {
+      this.price = this.product.price;
+      this.discount = this.product.discount;
+      this.stockText = String(this.product.available ?? 0);
+      return false;
+    }
+    this.price = shownPrice(this.product.price, match.price);
+    this.discount = shownPrice(this.product.discount, match.discount);
+    this.stockText = String(match.available ?? 0);
+    if ((match.available ?? 0) < 1) this.quantity = 0;
+    this.images = [...match.images];
+    this.currentImageIndex = this.imageIndex;
+    return true;
+  }
+
+  // Quantity, add to cart and buy now
+
+  onMinus = async (): Promise<void> => {
+    if (!(await this.guestGate())) return;
+    if (this.quantity > 1) {
+      this.quantity--;
+      this.updateState();
+    }
+  };
+
+  onPlus = async (): Promise<void> => {
+    if (!(await this.guestGate())) return;
+    if (this.quantity < 99) {
+      this.quantity++;
+      this.updateState();
+    }
+  };
+
+  onAddToCart = async (): Promise<void> => {
+    if (!(await this.guestGate())) return;
+    if (this.quantity > 0) await this.apiAddToCart(false, null);
+  };
+
+  onBuyNow = async (): Promise<void> => {
+    if (!(await this.guestGate())) return;
+    if (this.quantity > 0) await this.selectAddressDialog();
+  };
+
+  /** The choices are complete and, for a configurable product, make the combination shown. */
+  private choicesComplete(): boolean {
+    if (allChosen(this.product) && (this.product.productType !== 'configurable' || this.choice.selectedCombination)) return true;
+    this.showToast(this.trans('select_attributes_message'));
+    return false;
+  }
+
+  async selectAddressDialog(): Promise<void> {
+    if (!this.choicesComplete()) return;
+    const address = await showSelectAddressDialog(this.context.nav);
+    if (address) await this.apiAddToCart(true, address);
+  }
+
+  addToCartFields(buyNow: boolean): FormFields {
+    const product = this.product;
+    const type = product.productType ?? '';
+    const fields: FormFields = {
+      product: product.id,
+      productType: type,
+      quantity: String(this.quantity),
+      category: product.categories?.[0]?.id ?? '',
+      shipping: 'domestic',
+      deliverableCity: BuildConfig.deliverableCityId,
+      buyNow: String(buyNow),
+      withVarnel: 'false',
+    };
+    if (type === 'configurable') fields.combination = this.choice.selectedCombination?.id ?? '';
+    if (['configurable', 'stock', 'simple'].includes(type)) {
+      (product.priceables ?? []).forEach((p, i) => {
+        fields[`priceables[${i}][feature]`] = p.feature.id;
+        fields[`priceables[${i}][characteristic]`] = p.selectedId;
+      });
+    }
+    return fields;
+  }
+
+  async apiAddToCart(buyNow: boolean, address: MDAddress | null): Promise<void> {
+    if (!this.choicesComplete()) return;
+    const reply = await pageRequest(this, ApiUrl.add_to_cart, { form: this.addToCartFields(buyNow), auth: 'member' });
+    if (!reply) return;
+    this.refreshCartBadge();
+    let total: MDPrice | null = null;
+    if (buyNow) {
+      try {
+        total = MDPrice.fromJson(reply.data?.totalWithShipping);
+      } catch (error) {
+        Log.d('total not read', error);
+      }
+    }
+    this.showToast(this.trans('added_to_cart'));
+    if (!buyNow) {
+      this.context.nav.replaceAll(<Categories />);
+      return;
+    }
+    if (address) await this.context.nav.push(<Checkout total={total} buyNow address={address} />);
+    await this.apiGetProductDetail();
+  }
+
+  /** Asks the server for the cart count, and once per page listens for its changes. */
+  private refreshCartBadge(): void {
+    if (!this.cartChangedRegistered) {
+      this.cartChangedRegistered = true;
+      this.badges.socketCartChanged();
+    }
+    this.badges.socketGetCartCount();
+  }
+
+  // Restock alert
+
+  get showOutOfStock(): boolean {
+    return (
+      !Utilities.isGuest &&
+      this.product.productType !== 'simple' &&
+      this.product.available !== null &&
+      /^-?\d+$/.test(this.stockText) &&
+      Number(this.stockText) === 0
+    );
+  }
+
+  get notifyOnRestock(): boolean {
+    const id = Utilities.user?.id;
+    return id != null && (this.product.notifyOnRestock ?? []).includes(id);
+  }
+
+  apiNotificationRestockToggle = async (): Promise<void> => {
+    const product = this.product;
+    const reply = await pageRequest(this, ApiUrl.toggle_restock, { form: { _id: product.id }, auth: 'member' });
+    if (reply) {
+      const list: unknown = reply.data?.notifyOnRestock;
+      product.notifyOnRestock = Array.isArray(list) ? list : [];
+    }
+    this.updateState();
+  };
+
+  // Reviews
+
+  get showRateSupplier(): boolean {
+    return (
+      Utilities.settings?.enableReview === true &&
+      (this.product.canReviewUsers ?? []).length > 0 &&
+      !Utilities.isGuest &&
+      !this.isStore
+    );
+  }
+
+  isOwnReview(review: MDReview): boolean {
+    return !Utilities.isGuest && Utilities.user?.id != null && review.user.id === Utilities.user.id;
+  }
+
+  async apiGetProductReviews(): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.get_reviews, {
+      form: { _id: this.product.id, page: '1', pagination: '5' },
+      progress: false,
+    });
+    this.showProgressDialog(false);
+    if (reply) {
+      try {
+        const collection: unknown = reply.data?.collection;
+        this.reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
+      } catch (error) {
+        Log.d('reviews not read', error);
+      }
+    }
+    this.updateState();
+  }
+
+  /** The product and its reviews again, after a review was posted or changed. */
+  private reloadAfterReview(): void {
+    this.reviews = [];
+    for (const box of this.editBoxes.values()) box.close();
+    this.editBoxes.clear();
+    this.showProgressDialog(true);
+    void this.apiGetProductDetail();
+    void this.apiGetProductReviews();
+    this.updateState();
+  }
+
+  onSubmitReview = (): void => {
+    const refusal = this.rateBox.check();
+    if (refusal) {
+      this.showToast(this.trans(refusal));
+      return;
+    }
+    void this.apiSubmitReview();
+  };
+
+  async apiSubmitReview(): Promise<void> {
+    this.hideKeyboard();
+    const box = this.rateBox;
+    const reply = await pageRequest(this, ApiUrl.submit_review, { form: box.submitFields(this.product.id), auth: 'member', readErrors: true });
+    if (!reply) return;
+    box.close();
+    this.rateBox = new ReviewBox(this);
+    this.showDetail = false;
+    this.reloadAfterReview();
+  }
+
+  onReviewMenu = async (review: MDReview): Promise<void> => {
+    const box = this.editBoxes.get(review);
+    const choice = await showReviewMenu(this, [box ? 'cancel' : 'edit', 'delete']);
+    if (choice === 'edit') {
+      this.editBoxes.set(review, new ReviewBox(this, review));
+      review.editComment = true;
+    } else if (choice === 'cancel' && box) {
+      this.closeEditBox(review);
+    } else if (choice === 'delete') {
+      void this.apiDeleteReview(review);
+    }
+    this.updateState();
+  };
+
+  /** Closing an edit box forgets what was typed, picked or removed in it. */
+  private closeEditBox(review: MDReview): void {
+    this.editBoxes.get(review)?.close();
+    this.editBoxes.delete(review);
+    review.editComment = false;
+  }
+
+  onSendEdit = (review: MDReview): void => {
+    const box = this.editBoxes.get(review);
+    if (!box) return;
+    const refusal = box.check();
+    if (refusal) {
+      this.showToast(this.trans(refusal));
+      return;
+    }
+    this.hideKeyboard();
+    void this.apiUpdateComment(box);
+  };
+
+  async apiUpdateComment(box: ReviewBox): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.update_review, { form: box.updateFields(), auth: 'member' });
+    if (reply) this.reloadAfterReview();
+  }
+
+  async apiDeleteReview(review: MDReview): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.delete_review, {
+      form: { _id: review.id, parent: review.parent ? review.parent : undefined },
+      auth: 'member',
+    });
+    if (!reply) return;
+    this.closeEditBox(review);
+    this.reviews = this.reviews.filter((r) => r !== review);
+    this.updateState();
+  }
+
+  // Related products
+
+  async apiGetRecentProducts(): Promise<void> {
+    const categories = (this.product.categories ?? []).slice(0, 2).map((c) => c.id);
+    const reply = await sendRequest(ApiUrl.get_products, {
+      form: { sortOrder: 'latest', notInclude: this.product.id, categories, ...pageFields(1) },
+      auth: this.isStore ? 'none' : 'optional',
+    });
+    if (!reply) return;
+    this.showProgressDialog(false);
+    if (!reply.success) {
+      this.showToast(reply.message);
+      return;
+    }
+    try {
+      this.productsList = readProducts(reply.data?.collection);
+    } catch (error) {
+      Log.d('related products not read', error);
+      return;
+    }
+    this.updateState();
+  }
 }
 
 /** The product page; closes handing back the ids whose favourite mark it changed. */
 export function ProductDetail({ product }: { product: MDProduct }) {
   const { helper, progress, context } = usePage((c, p, u) => new Helper(c, p, u, product));
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     context.nav.setBackHandler(helper.onPop);
   }, [context, helper]);
-  return <PageFrame titleText={product.title ?? ''} progress={progress} onBack={helper.onPop} />;
+  const showFooter = !helper.isStore;
+  const p = helper.product;
+  return (
+    <PageFrame
+      titleText={p.title ?? ''}
+      progress={progress}
+      onBack={helper.onPop}
+      actions={<DetailActions helper={helper} />}
+      overlay={showFooter ? <View style={[styles.footer, { bottom: insets.bottom }]}><FooterButtons helper={helper} /></View> : null}
+    >
+      {helper.showDetail && (
+        <>
+          <ImagesSlider helper={helper} />
+          <View style={{ height: 10 }} />
+          <NamePriceRow helper={helper} />
+          <RatingFavoriteRow helper={helper} />
+          {helper.showOutOfStock && <OutOfStockNotice helper={helper} />}
+          {(p.priceables ?? []).map((priceable, index) => (
+            <PriceableItem key={(priceable.id ?? '') + index} helper={helper} priceable={priceable} />
+          ))}
+          <DescriptionBlock helper={helper} />
+          {helper.productsList.length > 0 ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
+          {helper.showRateSupplier && <RateSupplier helper={helper} />}
+          {Utilities.settings?.enableReview === true && <ReviewsList helper={helper} />}
+          <View style={{ height: showFooter ? 90 : 0 }} />
+        </>
+      )}
+    </PageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', start: 0, end: 0 },
+});

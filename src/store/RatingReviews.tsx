@@ -1,7 +1,127 @@
 import React from 'react';
-import { PlaceholderPage } from '../helper/PlaceholderPage';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { pageRequest } from '../helper/ApiRequest';
+import { ApiUrl } from '../helper/ApiUrl';
+import { CustomColors } from '../helper/CustomColors';
+import { ListPager } from '../helper/ListPager';
+import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { Utilities } from '../helper/Utilities';
+import { scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { ListFailure } from '../helper/widgets/ListFailure';
+import { MDReview } from '../models/MDReview';
+import { NoDataText } from '../products_checkout/ProductGrid';
+import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
-/** The store's ratings and reviews. */
-export function RatingReviews() {
-  return <PlaceholderPage title="rating_reviews" />;
+/** The reviews of a reply's collection; throws when it is not a list. */
+function readReviews(collection: unknown): MDReview[] {
+  if (!Array.isArray(collection)) throw new Error('reply has no review collection');
+  return collection.map(MDReview.fromJson);
 }
+
+class Helper extends PageHelper {
+  /** Six at a time: one request out at a time, and a failed page is asked for again. */
+  readonly pager = new ListPager<MDReview>(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), readReviews, 'member');
+
+  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
+    super(context, showProgressDialog, updateState);
+    void this.pager.reload(false);
+  }
+
+  get reviews(): MDReview[] {
+    return this.pager.items;
+  }
+
+  onListEnd = (): void => {
+    void this.pager.loadMore();
+  };
+
+  /** A pull empties the list and asks for the first page again. */
+  refreshReviewsList = (): void => {
+    this.pager.items = [];
+    this.pager.isLoaded = false;
+    void this.pager.reload(true);
+    this.updateState();
+  };
+
+  canDelete(review: MDReview): boolean {
+    return Utilities.user?.isStore === true || (review.user.id != null && review.user.id === Utilities.user?.id);
+  }
+
+  onReviewMenu = async (review: MDReview): Promise<void> => {
+    if (!this.canDelete(review)) return;
+    if ((await showReviewMenu(this, ['delete'])) === 'delete') await this.apiDeleteReview(review);
+  };
+
+  async apiDeleteReview(review: MDReview): Promise<void> {
+    const reply = await pageRequest(this, ApiUrl.delete_review, {
+      form: { _id: review.id, parent: review.parent ? review.parent : undefined },
+      auth: 'member',
+    });
+    if (!reply) return;
+    review.showReview = false;
+    this.updateState();
+  }
+
+  buildReviewItem(index: number) {
+    const review = this.reviews[index];
+    if (!review.showReview) return null;
+    return (
+      <ReviewItem
+        page={this}
+        review={review}
+        last={index === this.reviews.length - 1}
+        menuTint={CustomColors.primaryColor}
+        onMenu={() => void this.onReviewMenu(review)}
+      />
+    );
+  }
+
+  buildReviewsList() {
+    const refresh = <RefreshControl refreshing={false} onRefresh={this.refreshReviewsList} />;
+    if (this.reviews.length === 0) {
+      return (
+        <FlatList
+          testID="store-reviews"
+          data={[]}
+          renderItem={() => null}
+          refreshControl={refresh}
+          ListEmptyComponent={
+            !this.pager.isLoaded ? null : this.pager.loadFailed ? (
+              <ListFailure onRetry={() => void this.pager.retry()} />
+            ) : (
+              <NoDataText textKey="no_data_available" />
+            )
+          }
+        />
+      );
+    }
+    return (
+      <FlatList
+        testID="store-reviews"
+        data={this.reviews}
+        extraData={this.reviews.map((r) => r.showReview)}
+        keyExtractor={(review, index) => (review.id ?? '') + ':' + index}
+        renderItem={({ index }) => this.buildReviewItem(index)}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+        onScroll={(event) => scrolledToEnd(event.nativeEvent) && this.onListEnd()}
+        scrollEventThrottle={100}
+      />
+    );
+  }
+}
+
+/** The reviews a store received, six at a time, with pull to refresh and delete. */
+export function RatingReviews() {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  return (
+    <PageFrame title="rating_reviews" progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor}>
+      <View style={styles.body}>{helper.buildReviewsList()}</View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 8 },
+  list: { paddingHorizontal: 12 },
+});

@@ -18,7 +18,7 @@ test('the browser back and forward buttons move through the stack; back on the l
   await openFashion(page);
   await page.locator('[aria-label="Linen shirt"]:visible').first().click();
   await grid(page).waitFor({ state: 'hidden' });
-  await page.getByText('Linen shirt', { exact: true }).and(page.locator(':visible')).waitFor();
+  await visible(page, 'product-slider').waitFor();
 
   // Back closes the product page, then the listing, which kept its grid meanwhile.
   await page.goBack();

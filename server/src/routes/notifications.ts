@@ -1,6 +1,5 @@
 import type { RouteModule, ServerContext } from '../index';
-import { fail, ok } from '../http';
-import { Json, localized, localizeProduct } from '../state';
+import { Json } from '../state';
 
 // The notification list over the socket: pages of it, seen, read and removed,
 // with "notificationsChanged" told to the user's sockets after each change.
@@ -61,15 +60,6 @@ export function createNotification(ctx: ServerContext, userId: string, fields: J
 }
 
 export const notifications: RouteModule = {
-  routes(router, ctx) {
-    // The product a notification points at (the product page asks the same).
-    router.add('POST', 'auth/product/detail', (req) => {
-      const product = ctx.state.products.find((p) => p._id === req.form._id);
-      if (!product) return fail(localized({ en: 'Product not found', ar: 'المنتج غير موجود' }, req.language));
-      return ok(localizeProduct(product, req.language));
-    });
-  },
-
   socket(socket, user, ctx) {
     const changed = () => ctx.emitTo(user._id, 'notificationsChanged', {});
 

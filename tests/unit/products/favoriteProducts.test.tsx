@@ -65,9 +65,12 @@ describe('the favourites list', () => {
   test('a refused list keeps what is shown and tells why', async () => {
     favorite(3);
     await openFavorites(2);
-    ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
     await act(async () => fireEvent.press(screen.getByLabelText('Linen shirt')));
     await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
+    // The product page's own requests (its related products search) are answered first.
+    await waitFor(() => expect(ctx.server.received.some((r) => r.path === 'auth/product/detail')).toBe(true));
+    await settle();
+    ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
     await closeProductPage(['5f000000000000000000d001']);
     await waitFor(() => expect(toastText()).toBe('Server error'));
     expect(gridRows()).toBe(2);

@@ -34,8 +34,9 @@ export function signInSeeded(server: { ctx: { state: { users: any[] } } }, email
   return user;
 }
 
+/** The searches of the page's lists (not the related products a product page asks for). */
 export function searches(received: Received[]): Received[] {
-  return received.filter((r) => r.path === 'auth/product/search');
+  return received.filter((r) => r.path === 'auth/product/search' && r.form.notInclude === undefined);
 }
 
 /** Scrolls the page's product list to its end. */

@@ -37,7 +37,7 @@ describe('the stand-in product search', () => {
     ['highLow', (a: number, b: number) => a >= b],
   ])('the price order %s', async (priceOrder, inOrder) => {
     const list = await prices({ priceOrder, sortOrder: 'latest' });
-    expect(list.length).toBe(30);
+    expect(list.length).toBe(31);
     expect(list.every((a, i) => i === 0 || inOrder(list[i - 1], a))).toBe(true);
   });
 
@@ -48,7 +48,7 @@ describe('the stand-in product search', () => {
 
   test('characteristics: any of one feature, all across features', async () => {
     expect(await titles({ 'characteristics[0]': M, 'characteristics[1]': RED })).toEqual([
-      'Oxford shirt', 'Running shoes', 'Summer dress', 'Knit sweater',
+      'Denim shirt', 'Oxford shirt', 'Running shoes', 'Summer dress', 'Rain jacket', 'Knit sweater',
     ]);
     const sOrM = await titles({ 'characteristics[0]': S, 'characteristics[1]': M });
     expect(sOrM).toHaveLength(10);

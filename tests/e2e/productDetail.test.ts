@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { openApp, signInAsBuyer, until, useBrowser, visible, waitForRequest } from './browser';
+
+const ctx = useBrowser();
+
+async function choose(page: Page, feature: string, value: string) {
+  await visible(page, `priceable-${feature}`).locator('[data-testid="priceable-dropdown"]').click();
+  const picker = visible(page, 'characteristic-picker');
+  await picker.waitFor({ timeout: 10_000 });
+  await picker.getByText(value, { exact: true }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+test('a buyer opens a configurable product from a category, chooses size and colour, adds it and sees the cart badge go up', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  const badge = visible(page, 'cart-button-badge');
+  await until(async () => (await badge.count()) > 0 && (await badge.first().innerText()) === '2');
+
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await waitForRequest('auth/product/detail');
+
+  await choose(page, 'Size', 'M');
+  await choose(page, 'Colour', 'Red');
+  await until(async () => (await visible(page, 'detail-price').innerText()) === 'AED 160.00');
+  await visible(page, 'add_to_cart_continue_buying').click();
+
+  // A fresh landing page, whose badge counts the new line.
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+  await until(async () => (await badge.count()) > 0 && (await badge.first().innerText()) === '3');
+  const added = await waitForRequest('auth/cart/add-product');
+  expect([added.form.combination, added.form['priceables[0][characteristic]'], added.form['priceables[1][characteristic]']]).toEqual([
+    '5f000000000000000000e203',
+    '5f0000000000000000000f12',
+    '5f0000000000000000000f21',
+  ]);
+  await page.context().close();
+});
+
+test('the pictures open full size and the mouse wheel zooms them', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  await visible(page, 'product-slider').click();
+  const picture = visible(page, 'zoomable-picture');
+  await picture.waitFor({ timeout: 15_000 });
+  const scale = async () => (await picture.evaluate((el) => getComputedStyle(el).transform)) as string;
+  const before = await scale();
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  await until(async () => (await scale()) !== before);
+  expect(await scale()).toMatch(/^matrix\((?!1, )/);
+  await visible(page, 'back-button').click();
+  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await page.context().close();
+});

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { landAsGuest, openApp, until, useBrowser, visible, waitForRequest } from './browser';
+
+const ctx = useBrowser();
+
+// A small PNG (one red pixel).
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await landAsGuest(page);
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-header').click();
+  await visible(page, 'login-button').click();
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill('secret123');
+  await visible(page, 'login-submit').click();
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+}
+
+/** Clicks a star input at the middle of its n-th star. */
+async function rate(page: Page, testID: string, stars: number) {
+  const input = visible(page, testID);
+  const box = (await input.boundingBox())!;
+  await input.click({ position: { x: (box.width / 5) * (stars - 0.5), y: box.height / 2 } });
+  await until(async () => (await input.getAttribute('aria-valuenow')) === String(stars - 0.5) || (await input.getAttribute('aria-valuenow')) === String(stars));
+}
+
+test('a buyer who may review a product rates the supplier with a picture and sees the review listed', async () => {
+  const page = await openApp(ctx.browser);
+  await signIn(page, 'buyer@souq.example');
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  const form = visible(page, 'rate-supplier-form');
+  await form.waitFor({ timeout: 15_000 });
+  await form.scrollIntoViewIfNeeded();
+
+  await rate(page, 'value-for-money-stars', 4);
+  await rate(page, 'delivery-time-stars', 5);
+  await form.locator('[data-testid="review-comment"]').fill('Exactly as pictured');
+  await form.locator('[data-testid="attachment-add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'dialog-card').getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: PNG });
+  await form.locator('[data-testid="attachment-remove"]').waitFor({ timeout: 15_000 });
+  const upload = await waitForRequest('auth/upload-image');
+  expect(upload.headers.authorization).toBe('token-buyer-5f01');
+
+  await form.locator('[data-testid="review-send"]').click();
+  const submitted = await waitForRequest('auth/product/review');
+  expect(submitted.form.comment).toBe('Exactly as pictured');
+  expect(submitted.form.image).toMatch(/^upload-/);
+  // The page comes back with the server's reviews, the new one first, with its picture.
+  const review = page.locator('[data-testid="review-item"]:visible').filter({ hasText: 'Exactly as pictured' });
+  await review.waitFor({ timeout: 15_000 });
+  await review.locator('[data-testid="review-image"]').waitFor();
+  expect(await visible(page, 'rate-supplier').count()).toBe(0);
+  await page.context().close();
+});
+
+test('a store deletes a review on its reviews page', async () => {
+  const page = await openApp(ctx.browser);
+  await signIn(page, 'store@souq.example');
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-rating_reviews').click();
+  const items = page.locator('[data-testid="review-item"]:visible');
+  await items.first().waitFor({ timeout: 15_000 });
+  await until(async () => (await items.count()) === 6);
+  const first = items.first();
+  const comment = await first.getByText(/\w+\./).first().innerText();
+  await first.locator('[data-testid="review-menu-button"]').click();
+  await visible(page, 'review-menu').getByText('Delete', { exact: true }).click();
+  const deleted = await waitForRequest('auth/product/review/delete');
+  expect(deleted.headers.authorization).toBe('token-store-5f00');
+  await until(async () => (await items.count()) === 5);
+  expect(await page.getByText(comment, { exact: true }).count()).toBe(0);
+  await page.context().close();
+});

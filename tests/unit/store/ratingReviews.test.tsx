@@ -1,0 +1,93 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { RatingReviews } from '../../../src/pages';
+import { en, renderApp, toastText } from '../../support/app';
+import { settle, signInSeeded, useProductsServer } from '../products/support';
+
+const ctx = useProductsServer();
+const reviewRequests = () => ctx.server.received.filter((r) => r.path === 'auth/product/reviews');
+const shown = () => screen.queryAllByTestId('review-item').length;
+
+async function open() {
+  await renderApp(() => <RatingReviews />);
+  await waitFor(() => expect(reviewRequests()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+}
+
+async function scrollToEnd() {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('store-reviews'), {
+      nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } },
+    });
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  ApiUrl.setLanguage('en');
+  signInSeeded(ctx.server, 'store@souq.example');
+});
+
+test('the store\'s reviews six at a time; the end of the list asks for the next page until the last', async () => {
+  await open();
+  const [first] = reviewRequests();
+  expect([first.form, first.headers.authorization]).toEqual([{ page: '1', pagination: '6' }, 'token-store-5f00']);
+  expect(shown()).toBe(6);
+  await scrollToEnd();
+  await waitFor(() => expect(shown()).toBe(8));
+  await scrollToEnd();
+  expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+});
+
+test('the end of the list reached twice asks for the next page once', async () => {
+  await open();
+  ctx.server.setFault('auth/product/reviews', { mode: 'slow', delayMs: 200, times: 1 });
+  await act(async () => {
+    const list = screen.getByTestId('store-reviews');
+    const end = { nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } } };
+    fireEvent.scroll(list, end);
+    fireEvent.scroll(list, end);
+  });
+  await waitFor(() => expect(shown()).toBe(8));
+  expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+});
+
+test('a failed page says so and is asked for again, not skipped', async () => {
+  await open();
+  ctx.server.setFault('auth/product/reviews', { mode: 'status500', times: 1 });
+  await scrollToEnd();
+  await waitFor(() => expect(toastText()).toBe('Server error'));
+  expect(shown()).toBe(6);
+  await scrollToEnd();
+  await waitFor(() => expect(shown()).toBe(8));
+  expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2', '2']);
+});
+
+test('a pull reloads from the first page', async () => {
+  await open();
+  await scrollToEnd();
+  await waitFor(() => expect(shown()).toBe(8));
+  await act(async () => screen.getByTestId('store-reviews').props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(reviewRequests()).toHaveLength(3));
+  await waitFor(() => expect(shown()).toBe(6));
+  expect(reviewRequests()[2].form.page).toBe('1');
+});
+
+test('delete hides the review; the server forgets it', async () => {
+  await open();
+  const first = screen.getAllByTestId('review-item')[0];
+  const comment = ctx.server.ctx.state.reviews.find((r: any) => within(first).queryByText(r.comment))!;
+  await act(async () => fireEvent.press(within(first).getByTestId('review-menu-button')));
+  await act(async () => fireEvent.press(screen.getByText(en('delete'))));
+  await waitFor(() => expect(shown()).toBe(5));
+  const [request] = ctx.server.received.filter((r) => r.path === 'auth/product/review/delete');
+  expect([request.form, request.headers.authorization]).toEqual([{ _id: comment._id }, 'token-store-5f00']);
+  expect(ctx.server.ctx.state.reviews.some((r: any) => r._id === comment._id)).toBe(false);
+});
+
+test('no reviews: the no-data text once the reply came', async () => {
+  ctx.server.ctx.state.reviews = [];
+  await open();
+  expect(screen.getByText(en('no_data_available'))).toBeTruthy();
+});
