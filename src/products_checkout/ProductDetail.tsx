@@ -89,6 +89,10 @@ export class Helper extends ProductListHelper {
     return [[this.product], this.productsList];
   }
 
+  protected reloadProductLists(): void {
+    void this.apiGetRecentProducts();
+  }
+
   get isStore(): boolean {
     return !Utilities.isGuest && Utilities.user?.isStore === true;
   }
