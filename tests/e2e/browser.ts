@@ -147,6 +147,18 @@ export async function landAsGuest(page: Page, language: Language = 'english'): P
   await menu.waitFor({ timeout: 15_000 });
 }
 
+/** A first start, then the e-mail login of a seeded account (password "secret123") from the drawer's header. */
+export async function signInWith(page: Page, email: string): Promise<void> {
+  await landAsGuest(page);
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-header').click();
+  await visible(page, 'login-button').click();
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill('secret123');
+  await visible(page, 'login-submit').click();
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+}
+
 /** A first start, then the e-mail login of the seeded buyer from the cart's guest prompt. */
 export async function signInAsBuyer(page: Page, language: Language = 'english'): Promise<void> {
   await landAsGuest(page, language);

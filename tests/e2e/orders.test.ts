@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
-import { landAsGuest, openApp, useBrowser, visible } from './browser';
+import { openApp, signInWith, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await landAsGuest(page);
-  await visible(page, 'menu-button').click();
-  await visible(page, 'drawer-header').click();
-  await visible(page, 'login-button').click();
-  await visible(page, 'email-field').fill(email);
-  await visible(page, 'password-field').fill('secret123');
-  await visible(page, 'login-submit').click();
-  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
-}
 
 /** The first order row in a tab's list, by its order number. */
 const row = (page: Page, status: string, orderNumber: string) =>
@@ -20,7 +9,7 @@ const row = (page: Page, status: string, orderNumber: string) =>
 
 test('a store ships a confirmed order, sees it under "Shipped", and the buyer sees it on the way', async () => {
   const store = await openApp(ctx.browser);
-  await signIn(store, 'store@souq.example');
+  await signInWith(store, 'store@souq.example');
   await visible(store, 'menu-button').click();
   await visible(store, 'drawer-row-orders').click();
   await visible(store, 'tab-confirmed').click();
@@ -39,7 +28,7 @@ test('a store ships a confirmed order, sees it under "Shipped", and the buyer se
   await store.context().close();
 
   const buyer = await openApp(ctx.browser);
-  await signIn(buyer, 'buyer@souq.example');
+  await signInWith(buyer, 'buyer@souq.example');
   await visible(buyer, 'menu-button').click();
   await visible(buyer, 'drawer-row-my_orders').click();
   await visible(buyer, 'tab-shipped').click();

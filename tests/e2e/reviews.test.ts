@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { landAsGuest, openApp, until, useBrowser, visible, waitForRequest } from './browser';
+import { openApp, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
 
 const ctx = useBrowser();
 
@@ -8,17 +8,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await landAsGuest(page);
-  await visible(page, 'menu-button').click();
-  await visible(page, 'drawer-header').click();
-  await visible(page, 'login-button').click();
-  await visible(page, 'email-field').fill(email);
-  await visible(page, 'password-field').fill('secret123');
-  await visible(page, 'login-submit').click();
-  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
-}
 
 /** Clicks a star input at the middle of its n-th star. */
 async function rate(page: Page, testID: string, stars: number) {
@@ -30,7 +19,7 @@ async function rate(page: Page, testID: string, stars: number) {
 
 test('a buyer who may review a product rates the supplier with a picture and sees the review listed', async () => {
   const page = await openApp(ctx.browser);
-  await signIn(page, 'buyer@souq.example');
+  await signInWith(page, 'buyer@souq.example');
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
   const card = page.locator('[aria-label="Denim shirt"]:visible').first();
   await card.waitFor({ timeout: 15_000 });
@@ -64,7 +53,7 @@ test('a buyer who may review a product rates the supplier with a picture and see
 
 test('a store deletes a review on its reviews page', async () => {
   const page = await openApp(ctx.browser);
-  await signIn(page, 'store@souq.example');
+  await signInWith(page, 'store@souq.example');
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-row-rating_reviews').click();
   const items = page.locator('[data-testid="review-item"]:visible');
