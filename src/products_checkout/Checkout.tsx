@@ -1,7 +1,7 @@
 import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
-import { ApiReply, FormFields, sendRequest } from '../helper/ApiRequest';
+import { ApiReply, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -10,6 +10,7 @@ import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { newRequestId } from '../helper/requestId';
 import { Utilities } from '../helper/Utilities';
+import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
 import type { MDTelrResponse } from '../models/MDTelrResponse';
@@ -90,23 +91,23 @@ class Helper extends PageHelper {
 
   async apiGetCart(): Promise<void> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
-    const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
     // Replies after the page closed change nothing.
     if (!this.context.mounted) return;
     this.isCartLoaded = true;
-    if (reply?.success) {
+    if (result.kind === 'ok') {
       try {
-        const prices = reply.data?.pricesObject;
-        this.total = MDPrice.fromJson(prices?.total);
-        this.totalUSD = Number(prices?.totalUSD);
+        const sent = result.reply.field('pricesObject');
+        const prices = isJsonObject(sent) ? sent : {};
+        this.total = MDPrice.fromJson(prices.total);
+        this.totalUSD = Number(prices.totalUSD);
         this.totalLoaded = Number.isFinite(this.totalUSD);
       } catch (error) {
         Log.d('checkout total not read', error);
       }
     }
     this.showProgressDialog(false);
-    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
-    else if (!reply.success) this.showToast(reply.message);
+    if (result.kind !== 'ok') toastFailure(this, result);
     else if (!this.totalLoaded) this.showToast(this.trans('something_went_wrong'));
     this.updateState();
   }
@@ -164,15 +165,14 @@ class Helper extends PageHelper {
 
   async apiUpdateProfile(): Promise<void> {
     const user = Utilities.user;
-    const reply = await sendRequest(ApiUrl.update_profile_url, {
+    const result = await sendRequest(ApiUrl.update_profile_url, {
       auth: 'member',
       form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
     });
     if (!this.context.mounted) return;
-    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
-    if (!reply.success) return this.finish(reply.failureText(true));
+    if (result.kind !== 'ok') return this.finish(failureText(this, result, 'fieldErrors'));
     try {
-      const updated = MDUser.fromJson(reply.data);
+      const updated = MDUser.fromJson(result.reply.data);
       updated.isStore = updated.accountType === 'store';
       Utilities.user = updated;
     } catch (error) {
@@ -196,15 +196,17 @@ class Helper extends PageHelper {
 
   async apiPlaceOrder(): Promise<void> {
     this.orderKey ??= newRequestId();
-    const reply = await sendRequest(ApiUrl.checkout, { auth: 'member', form: this.orderFields(), headers: { 'Idempotency-Key': this.orderKey } });
+    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form: this.orderFields(), headers: { 'Idempotency-Key': this.orderKey } });
     if (!this.context.mounted) return;
     // Without a reply the order may exist: the next attempt asks with the same key.
-    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
+    if (result.kind === 'noReply') return this.finish(failureText(this, result));
     this.orderKey = null;
-    if (!reply.success) return this.finish(reply.message);
+    if (result.kind === 'refused') return this.finish(failureText(this, result));
+    const reply = result.reply;
     this.paidPaymentId = null;
     if (this.paymentRadioGroupValue === CARD) {
-      const url = reply.data?.order?.url;
+      const order = reply.field('order');
+      const url = isJsonObject(order) ? order.url : undefined;
       if (typeof url !== 'string' || url === '') return this.finish(this.trans('something_went_wrong'));
       this.pendingCardUrl = url;
       return this.openCardPage(url);
@@ -221,12 +223,11 @@ class Helper extends PageHelper {
 
   async apiCompleteOrder(response: MDTelrResponse): Promise<void> {
     this.showProgressDialog(true);
-    const reply = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
+    const result = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
     if (!this.context.mounted) return;
-    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
-    if (!reply.success) return this.finish(reply.message);
+    if (result.kind !== 'ok') return this.finish(failureText(this, result));
     this.pendingCardUrl = null;
-    this.orderPlaced(reply, this.trans('order_placed'));
+    this.orderPlaced(result.reply, this.trans('order_placed'));
   }
 
   /** The thank-you dialog; "okay" leaves the first page of the stack with the buyer's orders above it. The page stays busy. */
