@@ -223,7 +223,7 @@ export function failureText(page: Pick<RequestPage, 'trans'>, failure: FailedReq
 }
 
 /** The toast of a failed request; a refusal left to the caller shows none. */
-export function toastFailure(page: RequestPage, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message', toast?: ToastOptions): void {
+export function toastFailure(page: Pick<RequestPage, 'trans' | 'showToast'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message', toast?: ToastOptions): void {
   if (typeof failure !== 'string' && failure.kind === 'refused' && refusal === 'caller') return;
   page.showToast(failureText(page, failure, refusal), toast);
 }
