@@ -126,7 +126,11 @@ export class Helper extends PageHelper {
     return fields;
   }
 
-  /** Sends a change of the saved addresses; on success the list is fetched again under the same overlay. */
+  /**
+   * Sends a change of the saved addresses; on success the list is fetched again under the same overlay.
+   * After a failure the list is read again too (the server may have made the change, or the address
+   * may be gone); the form keeps what was typed.
+   */
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
     this.hideKeyboard();
     this.showProgressDialog(true);
@@ -135,6 +139,7 @@ export class Helper extends PageHelper {
     if (result.kind !== 'ok') {
       this.showProgressDialog(false);
       toastFailure(this, result, 'fieldErrors', result.kind === 'refused' ? { long: true, fontSize: 16 } : undefined);
+      this.reload();
       return false;
     }
     return true;
