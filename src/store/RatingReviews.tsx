@@ -6,7 +6,6 @@ import { CustomColors } from '../helper/CustomColors';
 import { ListPager } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MDReview } from '../models/MDReview';
 import { NoDataText } from '../products_checkout/ProductGrid';
@@ -30,10 +29,6 @@ class Helper extends PageHelper {
   get reviews(): MDReview[] {
     return this.pager.items;
   }
-
-  onListEnd = (): void => {
-    void this.pager.loadMore();
-  };
 
   /** A pull empties the list and asks for the first page again. */
   refreshReviewsList = (): void => {
@@ -104,8 +99,7 @@ class Helper extends PageHelper {
         renderItem={({ index }) => this.buildReviewItem(index)}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
-        onScroll={(event) => scrolledToEnd(event.nativeEvent) && this.onListEnd()}
-        scrollEventThrottle={100}
+        {...this.pager.listEnd.props}
       />
     );
   }
