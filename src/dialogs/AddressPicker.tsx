@@ -10,6 +10,7 @@ import { showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
 import { showCityCountryPicker } from './CityCountryPicker';
 
@@ -81,7 +82,7 @@ export class Helper extends PageHelper {
     this.loadFailed = !reply;
     if (reply) {
       try {
-        this.addresses = (reply.data?.collection ?? []).map(MDAddress.fromJson);
+        this.addresses = readCollection(reply.data?.collection ?? [], MDAddress.fromJson, 'MDAddress');
       } catch (error) {
         Log.d('addresses not read', error);
         this.loadFailed = true;

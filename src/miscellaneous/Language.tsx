@@ -10,6 +10,7 @@ import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { ActionBar, DoubleBackToExit, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
+import { readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
 import { MDSettings } from '../models/MDSettings';
 import { Preferences } from '../platform/preferences';
@@ -168,7 +169,7 @@ class Helper extends PageHelper {
     try {
       const data = reply.data ?? {};
       const settings = MDSettings.fromJson(data.settings);
-      const categories = 'categories' in data ? (data.categories as unknown[]).map(MDCategory.fromJson) : [];
+      const categories = 'categories' in data ? readCollection(data.categories, MDCategory.fromJson, 'MDCategory') : [];
       Utilities.settings = settings;
       Utilities.categories = categories;
     } catch (error) {

@@ -9,7 +9,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListEnd } from '../helper/widgets/CustomGridView';
-import { isJsonObject } from '../models/json';
+import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
 import { MDPagination } from '../models/MDPagination';
@@ -126,7 +126,7 @@ class Helper extends PageHelper {
     this.cancelList = null;
     try {
       const data = (answer as { data: { notifications: unknown[]; pagination: unknown } }).data;
-      const list = data.notifications.map((json) => MDNotification.fromJson(json));
+      const list = readCollection(data.notifications, MDNotification.fromJson, 'MDNotification');
       this.pagination = MDPagination.fromJson(data.pagination);
       this.notifications = this.page < 2 || !this.notifications ? list : [...this.notifications, ...list];
     } catch (error) {

@@ -15,6 +15,7 @@ import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
 import type { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import { MDCartItem } from '../models/MDCartItem';
 import { MDPrice } from '../models/MDPrice';
 import { Checkout } from '../pages';
@@ -25,9 +26,8 @@ function readCart(data: any) {
   const prices = data?.pricesObject;
   const price = (key: string) => MDPrice.fromJson(prices?.[key]);
   const number = (key: string) => (typeof prices?.[key] === 'number' ? (prices[key] as number) : 0);
-  if (!Array.isArray(data?.cart)) throw new Error('the cart reply has no "cart" list');
   return {
-    cartItems: (data.cart as unknown[]).map(MDCartItem.fromJson),
+    cartItems: readCollection(data?.cart, MDCartItem.fromJson, 'MDCartItem'),
     total: price('total'),
     subTotal: price('subtotal'),
     vatAmount: price('vatAmount'),

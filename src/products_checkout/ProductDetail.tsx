@@ -11,6 +11,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import type { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import type { MDCharacteristic } from '../models/MDFeature';
 import { MDPrice, UnitPrice } from '../models/MDPrice';
 import { MDImage, MDPriceable, MDProduct } from '../models/MDProduct';
@@ -388,7 +389,7 @@ export class Helper extends ProductListHelper {
     if (reply) {
       try {
         const collection: unknown = reply.data?.collection;
-        this.reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
+        this.reviews = readCollection(Array.isArray(collection) ? collection : [], MDReview.fromJson, 'MDReview');
       } catch (error) {
         Log.d('reviews not read', error);
       }

@@ -7,15 +7,13 @@ import { ListPager } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { readCollection } from '../models/json';
 import { MDReview } from '../models/MDReview';
 import { NoDataText } from '../products_checkout/ProductGrid';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
 /** The reviews of a reply's collection; throws when it is not a list. */
-function readReviews(collection: unknown): MDReview[] {
-  if (!Array.isArray(collection)) throw new Error('reply has no review collection');
-  return collection.map(MDReview.fromJson);
-}
+const readReviews = (collection: unknown): MDReview[] => readCollection(collection, MDReview.fromJson, 'MDReview');
 
 class Helper extends PageHelper {
   /** Six at a time: one request out at a time, and a failed page is asked for again. */

@@ -12,6 +12,7 @@ import { MDSettings } from '../../../src/models/MDSettings';
 import { MDUser } from '../../../src/models/MDUser';
 import { en, renderApp, signInAs, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, landsOn, pageTypes } from './startup';
 
 const ctx = useStandInServer();
@@ -90,6 +91,15 @@ test('first start, Arabic chosen, box unticked: the app switches and lands after
   expect(ApiUrl.web_url).toBe(ctx.server.url + 'ar/api/');
   expect(settingsRequests().map((r) => r.language)).toEqual(['ar']);
   expect(Utilities.categories[0].title).toBe('أزياء');
+});
+
+test('one unreadable category in the settings reply leaves the others', async () => {
+  const readable = await replyOnceWithBadElement(ctx.server, 'settings', (body) => body.data.categories, { method: 'GET', language: 'ar' });
+  await openFromSplash();
+  await tap('language-arabic');
+  await tap('language-continue');
+  await landsOn('categories');
+  expect(Utilities.categories).toHaveLength(readable);
 });
 
 test('a tap on the selected row changes nothing', async () => {
