@@ -232,15 +232,22 @@ export class Helper extends ProductListHelper {
       this.price = this.product.price;
       this.discount = this.product.discount;
       this.stockText = String(this.product.available ?? 0);
+      this.showImages(this.product.images ?? []);
       return false;
     }
     this.price = shownPrice(this.product.price, match.price);
     this.discount = shownPrice(this.product.discount, match.discount);
-    this.stockText = String(match.available ?? 0);
-    if ((match.available ?? 0) < 1) this.quantity = 0;
-    this.images = [...match.images];
-    this.currentImageIndex = this.imageIndex;
+    const stock = match.available ?? 0;
+    this.stockText = String(stock);
+    // Out of stock: nothing to buy. In stock: at least one, and no more than there is.
+    this.quantity = stock < 1 ? 0 : Math.min(Math.max(this.quantity, 1), stock);
+    this.showImages(match.images);
     return true;
+  }
+
+  private showImages(images: MDImage[]): void {
+    this.images = [...images];
+    this.currentImageIndex = this.imageIndex;
   }
 
   // Quantity, add to cart and buy now
@@ -263,13 +270,20 @@ export class Helper extends ProductListHelper {
 
   onAddToCart = async (): Promise<void> => {
     if (!(await this.guestGate())) return;
-    if (this.quantity > 0) await this.apiAddToCart(false, null);
+    if (this.hasQuantity()) await this.apiAddToCart(false, null);
   };
 
   onBuyNow = async (): Promise<void> => {
     if (!(await this.guestGate())) return;
-    if (this.quantity > 0) await this.selectAddressDialog();
+    if (this.hasQuantity()) await this.selectAddressDialog();
   };
+
+  /** A quantity of 0 (the chosen combination is out of stock) buys nothing, and says so. */
+  private hasQuantity(): boolean {
+    if (this.quantity > 0) return true;
+    this.showToast(this.trans('product_out_of_stock'));
+    return false;
+  }
 
   /** The choices are complete and, for a configurable product, make the combination shown. */
   private choicesComplete(): boolean {

@@ -166,6 +166,11 @@ describe('characteristics and combinations', () => {
     await choose('Size', 'S');
     expect(dropDownLabel('Colour')).toBe(`${en('select')} Colour`);
     expect(price()).toBe('AED 150.00');
+    const own = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!.images.map((i: { path: string }) => i.path);
+    expect(own.length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('slider-image').map((i) => decodeURIComponent(i.props.source.uri))).toEqual(
+      own.map((path: string) => expect.stringContaining(path)),
+    );
     await pressText(en('add_to_cart_continue_buying'));
     expect(toastText()).toBe(en('select_attributes_message'));
     await pressText(en('buy_now'));
@@ -180,7 +185,12 @@ describe('characteristics and combinations', () => {
     expect(screen.getByTestId('quantity').props.children).toBe('0');
     expect(screen.getByText(en('product_out_of_stock'))).toBeTruthy();
     await pressText(en('add_to_cart_continue_buying'));
+    expect(toastText()).toBe(en('product_out_of_stock'));
+    Toast.hide();
+    await pressText(en('buy_now'));
+    expect(toastText()).toBe(en('product_out_of_stock'));
     expect(requests('auth/cart/add-product')).toHaveLength(0);
+    expect(pickAddress).not.toHaveBeenCalled();
 
     const bell = () => screen.getByTestId('restock-button').props.accessibilityState.checked;
     expect(bell()).toBe(false);
@@ -197,6 +207,22 @@ describe('characteristics and combinations', () => {
     expect(screen.getByTestId('quantity').props.children).toBe('0');
     await press(screen.getByTestId('quantity-plus'));
     expect(screen.getByTestId('quantity').props.children).toBe('1');
+  });
+
+  // Denim: S+Red 3 in stock, S+Blue none, M+Red 5, L+Blue 2.
+  test.each<[string, number, [string, string][], string]>([
+    ['out of stock, then in stock: the quantity comes back to 1', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Colour', 'Red']], '1'],
+    ['out of stock, then another size in stock', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Size', 'M'], ['Colour', 'Red']], '1'],
+    ['a raised quantity above the match\'s stock comes down to it', 4, [['Size', 'L'], ['Colour', 'Blue']], '2'],
+    ['a raised quantity within the match\'s stock stays', 2, [['Size', 'M'], ['Colour', 'Red']], '3'],
+  ])('%s', async (_, raises, choices, quantity) => {
+    await openProduct('Denim shirt');
+    for (let i = 0; i < raises; i++) await press(screen.getByTestId('quantity-plus'));
+    for (const [feature, title] of choices) await choose(feature, title);
+    expect(screen.getByTestId('quantity').props.children).toBe(quantity);
+    await pressText(en('add_to_cart_continue_buying'));
+    await waitFor(() => expect(requests('auth/cart/add-product')).toHaveLength(1));
+    expect(requests('auth/cart/add-product')[0].form.quantity).toBe(quantity);
   });
 
   test('the stepper stays between 1 and 99', async () => {
