@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
@@ -19,7 +19,7 @@ import { MDReview } from '../models/MDReview';
 import { CartListing, Checkout, FullSizeImage, ProductDetail as ProductPage } from '../pages';
 import { ImageCache } from '../platform/imageCache';
 import { ProductListHelper } from './FavoriteMarks';
-import { productShareText } from './ProductCard';
+import { shareProduct } from './ProductCard';
 import { allChosen, CharacteristicChoice, fillCombinations } from './ProductChoices';
 import {
   CharacteristicPicker,
@@ -187,7 +187,7 @@ export class Helper extends ProductListHelper {
   };
 
   onShare = (): void => {
-    Share.share({ message: productShareText(this.product) }).catch((error) => Log.d('share failed', error));
+    void shareProduct(this.product, (key) => this.trans(key));
   };
 
   onCart = async (): Promise<void> => {

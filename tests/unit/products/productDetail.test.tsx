@@ -13,6 +13,7 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { MDProduct } from '../../../src/models/MDProduct';
 import type { MDConversation } from '../../../src/models/MDConversation';
 import { CartListing, Chat, Checkout, FullSizeImage, LoginCreateAccount, ProductDetail } from '../../../src/pages';
+import { ShareSheet } from '../../../src/platform/share';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { setSettings, settle, signInSeeded, useProductsServer } from './support';
@@ -412,6 +413,20 @@ describe('favourites and leaving', () => {
     } finally {
       Utilities.socket?.disconnect();
     }
+  });
+
+  test.each<[string, () => Promise<'shared' | 'copied'>, string | null]>([
+    ['a share sheet: nothing more to say', () => Promise.resolve('shared'), null],
+    ['no share sheet (the web): the link is copied and the page says so', () => Promise.resolve('copied'), en('link_copied')],
+    ['a failing share', () => Promise.reject(new Error('no sheet')), en('something_went_wrong')],
+  ])('share goes through the share wrapper with the product\'s address, %s', async (_, outcome, toast) => {
+    const share = jest.spyOn(ShareSheet, 'share').mockImplementation(outcome);
+    await openProduct('Denim shirt');
+    await press(screen.getByTestId('share-button'));
+    await settle();
+    expect(share).toHaveBeenCalledWith(ApiUrl.base_url + 'products/detail/' + ID.denim);
+    expect(toastText()).toBe(toast);
+    share.mockRestore();
   });
 
   test('the cart icon opens the cart', async () => {
