@@ -32,6 +32,7 @@ import {
   PriceableItem,
   RatingFavoriteRow,
   RelatedProducts,
+  tablet,
 } from './ProductDetailParts';
 import { isMarkedFavorite, pageFields, readProducts } from './ProductPager';
 import { RateSupplier, ReviewsList } from './ProductReviews';
@@ -529,6 +530,7 @@ export function ProductDetail({ product }: { product: MDProduct }) {
       titleText={p.title ?? ''}
       progress={progress}
       onBack={helper.onPop}
+      tablet={tablet(helper)}
       actions={<DetailActions helper={helper} />}
       overlay={showFooter ? <View style={[styles.footer, { bottom: insets.bottom }]}><FooterButtons helper={helper} /></View> : null}
     >

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
 import { sendRequest } from '../../../src/helper/ApiRequest';
@@ -148,6 +149,30 @@ describe('opening', () => {
     await press(screen.getByTestId('product-slider'));
     await waitFor(() => expect(topPage()?.type).toBe(FullSizeImage));
     expect(topPage()?.props).toMatchObject({ imageUrl: 'uploads/products/p02.png', title: 'Denim shirt', slider: true });
+  });
+});
+
+describe('phone and tablet sizes, by the width of the moment', () => {
+  const phone = Dimensions.get('window');
+  const resize = (width: number) => act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
+  afterEach(() => resize(phone.width));
+
+  test.each<[number, { bar: number; title: number; chat: number }]>([
+    [549, { bar: 58, title: 18, chat: 20 }],
+    [550, { bar: 78, title: 23, chat: 25 }],
+    [800, { bar: 78, title: 23, chat: 25 }],
+  ])('at %d px wide: %j', async (width, sizes) => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await openProduct('Denim shirt');
+    await resize(width);
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const chatIcon = within(screen.getByTestId('chat-product-button')).UNSAFE_getByType(Image);
+    expect({
+      bar: style('action-bar').height,
+      title: style('action-bar-title').fontSize,
+      chat: StyleSheet.flatten(chatIcon.props.style).width,
+    }).toEqual(sizes);
+    expect(style('share-button').height).toBe(sizes.bar);
   });
 });
 
