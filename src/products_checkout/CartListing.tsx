@@ -97,6 +97,11 @@ class Helper extends PageHelper {
     this.updateState();
   }
 
+  /** No cart was read yet: the page shows the failure with its retry, and no totals. */
+  get withoutCart(): boolean {
+    return this.cartItems.length === 0 && this.loadFailed;
+  }
+
   retryLoad(): void {
     this.showProgressDialog(true);
     void this.apiGetCartList();
@@ -296,7 +301,7 @@ class Helper extends PageHelper {
 
   buildLines() {
     if (!this.isLoaded) return <View style={styles.flex} />;
-    if (this.cartItems.length === 0 && this.loadFailed) return <ListFailure onRetry={() => this.retryLoad()} />;
+    if (this.withoutCart) return <ListFailure onRetry={() => this.retryLoad()} />;
     if (this.cartItems.length === 0) {
       return (
         <ScrollView style={styles.flex} contentContainerStyle={styles.empty}>
@@ -363,6 +368,7 @@ class Helper extends PageHelper {
   }
 
   buildTotals() {
+    if (this.withoutCart) return null;
     const row = (testID: string, label: string, amount: string) => (
       <View key={testID} testID={testID} style={styles.totalRow}>
         <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>{label}</Text>

@@ -68,6 +68,10 @@ export class Helper extends ProductListHelper {
   /** False from a posted review until the product comes back. */
   showDetail = true;
   reviews: MDReview[] = [];
+  /** The latest reviews request failed: the section offers to ask again. */
+  reviewsFailed = false;
+  /** The latest related-products request failed: the section offers to ask again. */
+  relatedFailed = false;
   /** The rate-the-supplier box. */
   rateBox = new ReviewBox(this);
   /** The open edit boxes, one per own review being edited. */
@@ -401,16 +405,18 @@ export class Helper extends ProductListHelper {
       progress: false,
     });
     this.showProgressDialog(false);
+    this.reviewsFailed = !reply;
     if (reply) {
-      try {
-        const collection: unknown = reply.data?.collection;
-        this.reviews = readCollection(Array.isArray(collection) ? collection : [], MDReview.fromJson, 'MDReview');
-      } catch (error) {
-        Log.d('reviews not read', error);
-      }
+      const collection: unknown = reply.data?.collection;
+      this.reviews = readCollection(Array.isArray(collection) ? collection : [], MDReview.fromJson, 'MDReview');
     }
     this.updateState();
   }
+
+  retryReviews = (): void => {
+    this.showProgressDialog(true);
+    void this.apiGetProductReviews();
+  };
 
   /** The product and its reviews again, after a review was posted or changed. */
   private reloadAfterReview(): void {
@@ -500,20 +506,24 @@ export class Helper extends ProductListHelper {
       form: { sortOrder: 'latest', notInclude: this.product.id, categories, ...pageFields(1) },
       auth: this.isStore ? 'none' : 'optional',
     });
-    if (!reply) return;
     this.showProgressDialog(false);
-    if (!reply.success) {
-      this.showToast(reply.message);
-      return;
-    }
-    try {
-      this.productsList = readProducts(reply.data?.collection);
-    } catch (error) {
-      Log.d('related products not read', error);
-      return;
+    this.relatedFailed = true;
+    if (reply && !reply.success) this.showToast(reply.message);
+    if (reply?.success) {
+      try {
+        this.productsList = readProducts(reply.data?.collection);
+        this.relatedFailed = false;
+      } catch (error) {
+        Log.d('related products not read', error);
+      }
     }
     this.updateState();
   }
+
+  retryRelated = (): void => {
+    this.showProgressDialog(true);
+    void this.apiGetRecentProducts();
+  };
 }
 
 /** The product page; closes handing back the ids whose favourite mark it changed. */
@@ -545,7 +555,7 @@ export function ProductDetail({ product }: { product: MDProduct }) {
             <PriceableItem key={(priceable.id ?? '') + index} helper={helper} priceable={priceable} />
           ))}
           <DescriptionBlock helper={helper} />
-          {helper.productsList.length > 0 ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
+          {helper.productsList.length > 0 || helper.relatedFailed ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
           {helper.showRateSupplier && <RateSupplier helper={helper} />}
           {Utilities.settings?.enableReview === true && <ReviewsList helper={helper} />}
           <View style={{ height: showFooter ? 90 : 0 }} />

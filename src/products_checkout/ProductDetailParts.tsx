@@ -4,6 +4,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import type { MDCharacteristic } from '../models/MDFeature';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
@@ -285,7 +286,11 @@ export function RelatedProducts({ helper }: Part) {
     <View testID="related-products" style={styles.related}>
       <View style={{ height: 25 }} />
       <Text style={[styles.relatedHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('related_products')}</Text>
-      <ProductRow helper={helper} products={helper.productsList} />
+      {helper.productsList.length > 0 ? (
+        <ProductRow helper={helper} products={helper.productsList} />
+      ) : (
+        <ListFailure margin="section" onRetry={helper.retryRelated} />
+      )}
     </View>
   );
 }

@@ -139,8 +139,12 @@ describe('lines and totals', () => {
     await openCart();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(screen.queryByText(en('your_cart_is_empty'))).toBeNull();
+    // Without a cart there are no totals to show.
+    expect(screen.queryByTestId('total-subtotal')).toBeNull();
+    expect(screen.queryByTestId('cart-total')).toBeNull();
     await press('list-retry');
     await waitFor(() => expect(quantities()).toEqual([1, 2]));
+    expect(total()).toBe('AED 818.00');
   });
 
   test('a change whose reply is lost reads the cart again, which shows what the server made of it', async () => {

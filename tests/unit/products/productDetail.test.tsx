@@ -486,6 +486,21 @@ describe('related products', () => {
     expect([related.form['categories[0]'], related.form['categories[1]'], related.headers.authorization]).toEqual([ID.shirts, undefined, undefined]);
   });
 
+  test.each([
+    ['related products', 'auth/product/search', 'related-products', () => screen.getAllByTestId(/^product-card-/)],
+    ['the reviews', 'auth/product/reviews', 'reviews', () => screen.getAllByTestId('review-item')],
+  ])('%s that fail show the failure with a retry, which asks again', async (_, path, section, shown) => {
+    setSettings(ctx.server, { enableReview: true });
+    const given = await cardProduct('Denim shirt');
+    ctx.server.setFault(path, { mode: 'status500', times: 1 });
+    await openProduct('Denim shirt', given);
+    await waitFor(() => expect(within(screen.getByTestId(section)).getByTestId('list-failure')).toBeTruthy());
+    await press(within(screen.getByTestId(section)).getByTestId('list-retry'));
+    await waitFor(() => expect(shown().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
   test('are not asked for when the settings switch them off', async () => {
     setSettings(ctx.server, { showRelatedProducts: false });
     await openProduct('Denim shirt');
