@@ -8,7 +8,9 @@ import { PlaceholderPage } from '../../../src/helper/PlaceholderPage';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Language } from '../../../src/miscellaneous/Language';
 import { Splash } from '../../../src/miscellaneous/Splash';
+import { MDFeature } from '../../../src/models/MDFeature';
 import { MDSettings } from '../../../src/models/MDSettings';
+import { AdvanceSearch } from '../../../src/pages';
 import { MDUser } from '../../../src/models/MDUser';
 import { en, renderApp, signInAs, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -100,6 +102,39 @@ test('one unreadable category in the settings reply leaves the others', async ()
   await tap('language-continue');
   await landsOn('categories');
   expect(Utilities.categories).toHaveLength(readable);
+});
+
+describe('the search features follow the chosen language', () => {
+  const size = () => (ctx.server.ctx.state.features as { title: { en: string; ar: string } }[])[0].title;
+  const featureRequests = () => ctx.server.received.filter((r) => r.path === 'features-characteristics');
+  beforeEach(() => {
+    // As the splash read them, in English.
+    Utilities.featureCharacteristics = (ctx.server.ctx.state.features as unknown[]).map((f: any) =>
+      MDFeature.fromJsonFeatureCharacteristics({ ...f, title: f.title.en, characteristics: [] }),
+    );
+  });
+
+  test('first start, Arabic chosen: the filter names are Arabic at once', async () => {
+    await openFromSplash();
+    await tap('language-arabic');
+    await tap('language-continue');
+    await landsOn('categories');
+    expect(featureRequests().map((r) => [r.language, r.query])).toEqual([['ar', { showInSearch: 'true' }]]);
+    await act(async () => {
+      void navigation.push(<AdvanceSearch keyword="" />);
+    });
+    expect(await screen.findByText(size().ar)).toBeTruthy();
+    expect(screen.queryByText(size().en)).toBeNull();
+  });
+
+  test('features that fail to come keep the earlier ones and still land', async () => {
+    ctx.server.setFault('features-characteristics', { mode: 'status500', times: 1 });
+    await openFromSplash();
+    await tap('language-arabic');
+    await tap('language-continue');
+    await landsOn('categories');
+    expect(Utilities.featureCharacteristics[0].title).toBe(size().en);
+  });
 });
 
 test('a tap on the selected row changes nothing', async () => {
