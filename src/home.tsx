@@ -77,10 +77,6 @@ class Helper extends ProductListHelper {
     if (result === true) this.reloadLists(false);
   };
 
-  onListEnd = (): void => {
-    void this.products.loadMore();
-  };
-
   showOverlay = (event: KeyboardEvent): void => {
     if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.doneOverlay !== null) return;
     this.doneOverlay = event.endCoordinates.height;
@@ -142,7 +138,7 @@ class Helper extends ProductListHelper {
           </>
         }
         empty={emptyPagedList(this.products, this.buildNoDataText())}
-        onEnd={this.onListEnd}
+        listEnd={this.products.listEnd}
         onRetry={failed ? this.onRetryFailed : undefined}
       />
     );

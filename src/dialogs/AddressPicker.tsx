@@ -9,8 +9,8 @@ import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import { JsonReader } from '../models/json';
 import { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
 import { showCityCountryPicker } from './CityCountryPicker';
 
@@ -76,7 +76,7 @@ export class Helper extends PageHelper {
     this.loadFailed = !reply;
     if (reply) {
       try {
-        this.addresses = JsonReader.of(reply.data ?? {}, 'addresses reply').list('collection', MDAddress.fromJson).ifAbsentOrNull(() => []);
+        this.addresses = readCollection(reply.field('collection') ?? [], MDAddress.fromJson, 'MDAddress');
       } catch (error) {
         Log.d('addresses not read', error);
         this.loadFailed = true;

@@ -2,6 +2,7 @@ import { ApiReply, AuthMode, FormFields, pageRequest, toastFailure } from './Api
 import { Log } from './Log';
 import type { PageHelper } from './Page';
 import { Utilities } from './Utilities';
+import { ListEnd } from './widgets/CustomGridView';
 import { MDPagination } from '../models/MDPagination';
 
 /** The page and the page size a paged list asks for, as decimal texts. */
@@ -27,6 +28,8 @@ export class ListPager<T> {
   isLoaded = false;
   /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
   loadFailed = false;
+  /** The list's scroll and size props: the next page at the end, and while the drawn rows do not fill the list. */
+  readonly listEnd = new ListEnd(() => void this.loadMore());
   private loading = false;
   private generation = 0;
 

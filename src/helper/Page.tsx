@@ -263,21 +263,24 @@ export interface ActionBarProps {
   actions?: ReactNode;
   /** Content in place of the title (e.g. a search field). */
   children?: ReactNode;
+  /** The tablet bar of a page that has one: 78 px high, the title 23 pt. */
+  tablet?: boolean;
 }
 
-export function ActionBar({ title, titleText, showBack = true, onBack, actions, children }: ActionBarProps) {
+export function ActionBar({ title, titleText, showBack = true, onBack, actions, children, tablet = false }: ActionBarProps) {
   const { localizations } = useLocalizations();
   const nav = usePageNav();
   const english = Utilities.language.includes('en');
+  const height = tablet ? 78 : 58;
   return (
-    <View style={[styles.actionBar, { backgroundColor: CustomColors.primaryColor }]}>
+    <View testID="action-bar" style={[styles.actionBar, { height, backgroundColor: CustomColors.primaryColor }]}>
       <View style={{ width: 6 }} />
       {showBack && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={localizations.trans('back')}
           testID="back-button"
-          style={styles.back}
+          style={[styles.back, { height }]}
           onPress={onBack ?? (() => nav.close(true))}
         >
           <Image
@@ -288,7 +291,7 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
         </Pressable>
       )}
       {children ?? (
-        <Text numberOfLines={1} style={[styles.title, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text testID="action-bar-title" numberOfLines={1} style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}>
           {titleText ?? (title ? localizations.trans(title) : '')}
         </Text>
       )}
@@ -367,9 +370,9 @@ export function isEmail(text: string): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  actionBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 35, height: 58, padding: 9, justifyContent: 'center' },
+  actionBar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 35, padding: 9, justifyContent: 'center' },
   backImage: { width: 17, height: 40 },
-  title: { flex: 1, fontSize: 18 },
+  title: { flex: 1 },
   body: { flex: 1 },
 });

@@ -8,8 +8,8 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
-import { isJsonObject } from '../models/json';
+import { ListEnd } from '../helper/widgets/CustomGridView';
+import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
 import { MDPagination } from '../models/MDPagination';
@@ -58,6 +58,8 @@ class Helper extends PageHelper {
   notifications: MDNotification[] | null = null;
   page = 1;
   pagination: MDPagination | null = null;
+  /** The list's scroll and size props: the next page at the end, and while the drawn rows do not fill the list. */
+  readonly listEnd = new ListEnd(() => this.loadMore());
   private cancelList: (() => void) | null = null;
   private readonly reportedSeen = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -124,7 +126,7 @@ class Helper extends PageHelper {
     this.cancelList = null;
     try {
       const data = (answer as { data: { notifications: unknown[]; pagination: unknown } }).data;
-      const list = data.notifications.map((json) => MDNotification.fromJson(json));
+      const list = readCollection(data.notifications, MDNotification.fromJson, 'MDNotification');
       this.pagination = MDPagination.fromJson(data.pagination);
       this.notifications = this.page < 2 || !this.notifications ? list : [...this.notifications, ...list];
     } catch (error) {
@@ -261,8 +263,7 @@ class Helper extends PageHelper {
         extraData={this.page}
         keyExtractor={(item, index) => (item.id ?? '') + ':' + index}
         renderItem={({ item, index }) => this.buildNotificationItem(item, index === list.length - 1)}
-        onScroll={(e) => scrolledToEnd(e.nativeEvent) && this.loadMore()}
-        scrollEventThrottle={100}
+        {...this.listEnd.props}
       />
     );
   }

@@ -8,7 +8,6 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import { ListPager, pageFields } from '../helper/ListPager';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
 import { NoDataText } from '../products_checkout/ProductGrid';
@@ -92,8 +91,7 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
         )}
         ListEmptyComponent={helper.buildNoDataText()}
         refreshControl={<RefreshControl refreshing={false} onRefresh={helper.refreshOrdersList} />}
-        onScroll={(e) => scrolledToEnd(e.nativeEvent) && void helper.pager.loadMore()}
-        scrollEventThrottle={100}
+        {...helper.pager.listEnd.props}
       />
       <ProgressOverlay visible={progress} />
     </View>

@@ -276,7 +276,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 /** One product card; redrawn only when its product, mark or placement changes. */
 export const ProductCard = memo(ProductCardView);
 
-async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
+/** Shares the product's address; where the link was copied instead, or nothing worked, a toast says so. */
+export async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
   try {
     if ((await ShareSheet.share(productShareText(product))) === 'copied') Toast.show(t('link_copied'));
   } catch (error) {

@@ -4,7 +4,7 @@ import { useLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
-import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
@@ -40,15 +40,15 @@ interface ProductGridProps {
   empty: ReactElement | null;
   /** Above the grid, scrolling with it. */
   header?: ReactElement | null;
-  /** The list was scrolled to its end. */
-  onEnd: () => void;
+  /** The paging of the list. */
+  listEnd: ListEnd;
   verticalPadding?: number;
   /** While the list shows a failure: pulling it down asks again (phones). */
   onRetry?: () => void;
 }
 
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
-export function ProductGrid({ helper, products, empty, header, onEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
+export function ProductGrid({ helper, products, empty, header, listEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   const showHeart = canMarkFavorites();
   const grid = new CustomGridView({
@@ -88,8 +88,7 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       }
       ListEmptyComponent={products.length === 0 ? empty : null}
       contentContainerStyle={{ paddingVertical: verticalPadding }}
-      onScroll={(event) => scrolledToEnd(event.nativeEvent) && onEnd()}
-      scrollEventThrottle={100}
+      {...listEnd.props}
       keyboardShouldPersistTaps="handled"
       {...refreshOnFailure(onRetry !== undefined, () => onRetry?.())}
     />
@@ -109,7 +108,7 @@ export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper;
       helper={helper}
       products={pager.products}
       empty={emptyPagedList(pager, <NoDataText textKey="no_products_available" />)}
-      onEnd={() => void pager.loadMore()}
+      listEnd={pager.listEnd}
       onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
     />
   );

@@ -46,9 +46,9 @@ export function checkConsole(): void {
   if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
 }
 
-/** A fresh browser page (empty storage) on the app, phone-sized, its console watched. */
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh browser page (empty storage) on the app, phone-sized unless told otherwise, its console watched. */
+export async function openApp(browser: Browser, viewport = { width: 390, height: 844 }): Promise<Page> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   watchConsole(page);
   await page.goto(WEB_URL);

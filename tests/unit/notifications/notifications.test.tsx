@@ -54,6 +54,13 @@ async function scrollToEnd() {
   });
 }
 
+test('one unreadable notification leaves the others listed', async () => {
+  notify(3);
+  createNotification(ctx.server.ctx, BUYER_ID, { titleEn: { unreadable: true }, createdAt: new Date(Date.UTC(2026, 0, 1)).toISOString() });
+  await openList();
+  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['N1', 'N2', 'N3']);
+});
+
 describe('what a tap opens', () => {
   test.each<[string, boolean, string | null]>([
     ['OPEN_CONVERSATION', true, 'conversation'],

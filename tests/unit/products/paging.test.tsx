@@ -6,7 +6,7 @@ import { Home } from '../../../src/pages';
 import { Offers } from '../../../src/pages';
 import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
-import { FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.soldOrder !== 'true');
@@ -80,6 +80,27 @@ describe('Home paging', () => {
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(10));
     expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+  });
+
+  test('rows shorter than a tall list ask for the next page without a scroll, once per page, until the last', async () => {
+    await openFashion();
+    ctx.server.setFault('auth/product/search', { mode: 'slow', delayMs: 200, times: 1 });
+    await drawList('products-grid', 2400, 1200);
+    await drawList('products-grid', 2400, 1200);
+    await waitFor(() => expect(gridRows()).toBe(10));
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+    await drawList('products-grid', 2400, 2300);
+    await waitFor(() => expect(gridRows()).toBe(11));
+    await drawList('products-grid', 2400, 2350);
+    await settle();
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('rows that fill the list ask for nothing until it is scrolled', async () => {
+    await openFashion();
+    await drawList('products-grid', 800, 1400);
+    await settle();
+    expect(gridRequests()).toHaveLength(1);
   });
 
   test('a list that was not scrolled (offset 0) never pages', async () => {

@@ -11,6 +11,7 @@ import { ImagePicker } from '../../../src/platform/imagePicker';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { settle, signInSeeded, useProductsServer } from './support';
+import { replyOnceWithBadElement } from '../../support/badElement';
 
 jest.mock('../../../src/platform/imagePicker', () => ({ ImagePicker: { pick: jest.fn() } }));
 const picker = ImagePicker.pick as jest.MockedFunction<typeof ImagePicker.pick>;
@@ -88,6 +89,14 @@ describe('the product page lists its reviews', () => {
     await waitFor(() => expect(topPage()?.type).toBe(FullSizeImage));
     expect(topPage()?.props).toMatchObject({ title: '', images: [], slider: false });
     expect((topPage()?.props as { imageUrl: string }).imageUrl).toContain('denim-photo.png');
+  });
+
+  test('one unreadable review leaves the others listed', async () => {
+    const readable = await replyOnceWithBadElement(ctx.server, 'auth/product/reviews', (body) => body.data.collection, {
+      form: { _id: DENIM, page: '1', pagination: '5' },
+    });
+    await openProduct('Denim shirt');
+    expect(reviewItems()).toHaveLength(readable);
   });
 
   test('a guest sees no menu and no rate box', async () => {

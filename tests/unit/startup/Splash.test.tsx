@@ -17,6 +17,7 @@ import { ImageCache } from '../../../src/platform/imageCache';
 import { NetworkState } from '../../../src/platform/network';
 import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
 jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
@@ -123,6 +124,16 @@ describe('the guest starts', () => {
     await landsOn('language');
     expect(Utilities.language).toBe('en');
     expect(Utilities.currency).toBe('usd');
+  });
+
+  test.each<[string, string, (body: any) => unknown[], () => unknown[]]>([
+    ['a feature', 'features-characteristics', (body) => body.data, () => Utilities.featureCharacteristics],
+    ['a category', 'settings', (body) => body.data.categories, () => Utilities.categories],
+  ])('one unreadable element among the start lists (%s) leaves the others', async (_, path, list, read) => {
+    const readable = await replyOnceWithBadElement(ctx.server, path, list, { method: 'GET' });
+    await start({ isRemember: 'true' });
+    await landsOn('categories');
+    expect(read()).toHaveLength(readable);
   });
 
   test('the settings fill the app-wide state, the theme colours and the image cache', async () => {
