@@ -298,6 +298,11 @@ describe('PayPal', () => {
 
 describe('the card page', () => {
   const finish = async (address: string) => act(async () => webView.props!.onPageFinish(address));
+  /** Pays on the stand-in's card page, which records the outcome; the return address it leads to. */
+  async function payOnCardPage(): Promise<string> {
+    const reply = await realFetch(webView.props!.url! + '&action=A', { redirect: 'manual' });
+    return ApiUrl.base_url + reply.headers.get('location')!.slice(1);
+  }
 
   test('the order comes first, then the card page, then the completion with its status and order id', async () => {
     await openCheckout();
@@ -309,7 +314,7 @@ describe('the card page', () => {
     await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${order._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
     expect(order.status).toBe('confirmed');
@@ -328,7 +333,7 @@ describe('the card page', () => {
     webView.props = null;
     await tap();
     await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${placedOrders()[0]._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
