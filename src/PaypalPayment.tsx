@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { REQUEST_TIMEOUT_MS } from './helper/ApiRequest';
+import { REQUEST_TIMEOUT_MS, toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { BuildConfig } from './helper/BuildConfig';
 import { CustomColors } from './helper/CustomColors';
@@ -168,7 +168,7 @@ class Helper extends PageHelper {
     if (!reply) {
       this.executeFailed = true;
       this.updateState();
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'network');
       return;
     }
     this.context.nav.close(typeof reply.id === 'string' ? reply.id : undefined);

@@ -2,7 +2,7 @@ import React, { ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { signOut } from './auth/SignOut';
 import { accountKind, buildMenuList, DrawerAction, drawerHeader, DrawerLayout, menuAction } from './categories_drawer';
-import { pageRequest } from './helper/ApiRequest';
+import { pageRequest, toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
 import { CatalogueActionBar } from './helper/CatalogueActionBar';
@@ -176,7 +176,7 @@ class Helper extends PageHelper {
       page = MDPage.fromJson(reply.data);
     } catch (error) {
       Log.d('page not read', error);
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'unreadable');
       return;
     }
     const about = slug === Utilities.settings?.aboutUs;
@@ -193,7 +193,7 @@ class Helper extends PageHelper {
       user = installProfileUser(reply.data);
     } catch (error) {
       Log.d('profile not read', error);
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'unreadable');
       return;
     }
     if (user.isActive) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { sendRequest } from './helper/ApiRequest';
+import { failureText, sendRequest } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
@@ -36,19 +36,20 @@ class Helper extends PageHelper {
   }
 
   async apiHowToOrder(): Promise<void> {
-    const reply = await sendRequest(ApiUrl.how_to_order);
+    const result = await sendRequest(ApiUrl.how_to_order);
     this.isLoaded = true;
-    if (!reply) {
-      this.failureText = this.trans('failed_to_communicate_with_server');
-    } else if (!reply.success) {
-      this.failureText = reply.message || this.trans('no_data_available');
+    if (result.kind === 'noReply') {
+      this.failureText = failureText(this, result);
+    } else if (result.kind === 'refused') {
+      this.failureText = result.message || this.trans('no_data_available');
     } else {
       try {
-        if (!Array.isArray(reply.data)) throw new Error('steps are not a list');
-        this.steps = reply.data.map((json: unknown) => MDHowToOrder.fromJson(json));
+        const steps = result.reply.data;
+        if (!Array.isArray(steps)) throw new Error('steps are not a list');
+        this.steps = steps.map((json: unknown) => MDHowToOrder.fromJson(json));
       } catch (error) {
         Log.d('how-to-order reply not read', error);
-        this.failureText = this.trans('failed_to_communicate_with_server');
+        this.failureText = failureText(this, 'unreadable');
       }
     }
     this.showProgressDialog(false);

@@ -26,8 +26,10 @@ export interface Fault {
   /** How many requests it applies to; Infinity when not given. */
   times: number;
   delayMs: number;
-  /** The JSON sent in place of the real reply ('reply'). */
+  /** The JSON (or, as a string, the text) sent in place of the real reply ('reply'). */
   body?: unknown;
+  /** The HTTP status of 'reply' (200 when not given). */
+  status?: number;
 }
 
 export interface SocketEvent {
@@ -132,7 +134,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       fault.times--;
       if (fault.mode === 'status500') return send(res, 500, { message: 'Server error' });
       if (fault.mode === 'notJson') return send(res, 200, '<html>Bad gateway</html>', 'text/html');
-      if (fault.mode === 'reply') return send(res, 200, fault.body ?? {});
+      if (fault.mode === 'reply') return send(res, fault.status ?? 200, fault.body ?? {});
       await new Promise((r) => setTimeout(r, fault.delayMs));
     }
     const handler: Handler | undefined = routes.find(request.method, path);

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
+import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -54,7 +54,7 @@ class Helper extends PageHelper {
       user = readSignedInUser(reply);
     } catch (error) {
       Log.d('verified user not read', error);
-      this.showToast(this.trans('failed_to_communicate_with_server'), REPLY_TOAST);
+      toastFailure(this, 'unreadable', 'message', REPLY_TOAST);
       return;
     }
     // Remembered as the login page remembers a sign-in: trimmed, as sent.

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { TextInput, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
+import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { ResetPassword } from '../pages';
@@ -22,9 +22,9 @@ class Helper extends PageHelper {
   async apiForgotPassword(): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() } });
     if (!reply) return;
-    const id: unknown = reply.data?._id;
+    const id = reply.field('_id');
     if (typeof id !== 'string' || id === '') {
-      this.showToast(this.trans('failed_to_communicate_with_server'), REPLY_TOAST);
+      toastFailure(this, 'unreadable', 'message', REPLY_TOAST);
       return;
     }
     this.showToast(reply.message, REPLY_TOAST);

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, ImageSourcePropType, Keyboard, KeyboardEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toastFailure } from '../helper/ApiRequest';
 import { AppLogo } from '../helper/AppLogo';
 import { AppOverlay } from '../helper/AppOverlay';
 import { CustomColors } from '../helper/CustomColors';
@@ -175,7 +176,7 @@ class Helper extends PageHelper {
   private providerFailed(what: string, error: unknown): void {
     Log.d(what, error);
     this.showProgressDialog(false);
-    this.showToast(this.trans('failed_to_communicate_with_server'));
+    toastFailure(this, 'network');
   }
 
   onSocialButton(button: SocialButton): void {

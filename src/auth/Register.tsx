@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiReply, sendRequest } from '../helper/ApiRequest';
+import { ApiReply, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -91,11 +91,10 @@ class Helper extends PageHelper {
     this.hideKeyboard();
     this.showProgressDialog(true);
     const fcm = await Push.getToken();
-    const reply = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm) });
+    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm) });
     this.showProgressDialog(false);
-    if (!reply) return this.showToast(this.trans('failed_to_communicate_with_server'), LONG_REPLY_TOAST);
-    if (!reply.success) return this.showToast(reply.failureText(true), LONG_REPLY_TOAST);
-    if (!this.takeOverAccount(reply)) return;
+    if (result.kind !== 'ok') return toastFailure(this, result, 'fieldErrors', LONG_REPLY_TOAST);
+    if (!this.takeOverAccount(result.reply)) return;
     this.showToast(this.trans('registration_successful_message'), LONG_REPLY_TOAST);
     this.context.nav.replace(<EmailVerification email={this.email} password={this.password} fromProfile={false} />);
   }
@@ -107,7 +106,7 @@ class Helper extends PageHelper {
       return true;
     } catch (error) {
       Log.d('registered user not read', error);
-      this.showToast(this.trans('failed_to_communicate_with_server'), LONG_REPLY_TOAST);
+      toastFailure(this, 'unreadable', 'message', LONG_REPLY_TOAST);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { Socket } from 'socket.io-client';
-import { ApiReply, sendRequest } from '../helper/ApiRequest';
+import { ApiReply, FailedRequest, NoReplyKind, RequestResult, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
@@ -46,9 +46,9 @@ export interface RememberedSignIn {
 
 /**
  * The "login" exchange: e-mail and password (both trimmed) with the device's
- * push token. Resolves to the decoded reply, or null when no usable reply came.
+ * push token.
  */
-export async function sendLogin(email: string, password: string): Promise<ApiReply | null> {
+export async function sendLogin(email: string, password: string): Promise<RequestResult> {
   const fcm = await Push.getToken();
   return sendRequest(ApiUrl.login_url, {
     method: 'POST',
@@ -57,7 +57,7 @@ export async function sendLogin(email: string, password: string): Promise<ApiRep
 }
 
 /** The "social-login" exchange of a provider flow (sign-in pages). */
-export async function sendSocialLogin(identity: SocialIdentity): Promise<ApiReply | null> {
+export async function sendSocialLogin(identity: SocialIdentity): Promise<RequestResult> {
   const fcmToken = await Push.getToken();
   return sendRequest(ApiUrl.social_login_url, {
     method: 'POST',
@@ -74,7 +74,7 @@ export async function sendSocialLogin(identity: SocialIdentity): Promise<ApiRepl
 }
 
 /** The "social-login" exchange as the start-up replay sends it, from the remembered values. */
-export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promise<ApiReply | null> {
+export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promise<RequestResult> {
   const fcm = await Push.getToken();
   return sendRequest(ApiUrl.social_login_url, {
     method: 'POST',
@@ -227,23 +227,19 @@ export function landSignedIn(nav: PageNav): void {
 export async function emailSignIn(page: PageHelper, email: string, password: string): Promise<MDUser | null> {
   page.hideKeyboard();
   page.showProgressDialog(true);
-  const reply = await sendLogin(email, password);
+  const result = await sendLogin(email, password);
   page.showProgressDialog(false);
-  if (!reply) {
-    page.showToast(page.trans('failed_to_communicate_with_server'));
-    return null;
-  }
-  if (!reply.success) {
-    page.showToast(reply.message);
+  if (result.kind !== 'ok') {
+    toastFailure(page, result);
     return null;
   }
   let user: MDUser;
   try {
-    user = readSignedInUser(reply);
+    user = readSignedInUser(result.reply);
   } catch (error) {
     // Nothing is remembered of a reply whose user cannot be read.
     Log.d('signed-in user not read', error);
-    page.showToast(page.trans('failed_to_communicate_with_server'));
+    toastFailure(page, 'unreadable');
     return null;
   }
   await rememberEmailSignIn(email, password);
@@ -260,21 +256,16 @@ export async function emailSignIn(page: PageHelper, email: string, password: str
 export async function socialSignIn(page: PageHelper, identity: SocialIdentity): Promise<boolean> {
   const wasGuest = Utilities.isGuest;
   page.showProgressDialog(true);
-  const reply = await sendSocialLogin(identity);
-  const failed = () => {
+  const result = await sendSocialLogin(identity);
+  const failed = (failure: FailedRequest | NoReplyKind = 'unreadable') => {
     page.showProgressDialog(false);
-    page.showToast(page.trans('failed_to_communicate_with_server'));
+    toastFailure(page, failure);
     return false;
   };
-  if (!reply) return failed();
-  if (!reply.success) {
-    page.showProgressDialog(false);
-    page.showToast(reply.message);
-    return false;
-  }
+  if (result.kind !== 'ok') return failed(result);
   let user: MDUser;
   try {
-    user = readSignedInUser(reply);
+    user = readSignedInUser(result.reply);
   } catch (error) {
     Log.d('signed-in user not read', error);
     return failed();

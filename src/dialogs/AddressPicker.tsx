@@ -1,6 +1,6 @@
 import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { ApiReply, FormFields, pageRequest, sendRequest } from '../helper/ApiRequest';
+import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -9,6 +9,7 @@ import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { JsonReader } from '../models/json';
 import { MDAddress } from '../models/MDAddress';
 import { MDCountry } from '../models/MDCountry';
 import { showCityCountryPicker } from './CityCountryPicker';
@@ -66,14 +67,8 @@ export class Helper extends PageHelper {
     return this.addresses.find((a) => a.id === this.selectedId) ?? this.addresses[0] ?? null;
   }
 
-  private failed(reply: ApiReply | null): void {
-    this.showProgressDialog(false);
-    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
-    else this.showToast(reply.failureText(reply.json.errors !== undefined), { long: true, fontSize: 16 });
-  }
-
   async apiGetAddresses(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', progress: false, quiet: true });
+    const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', progress: false, refusal: 'caller' });
     // A reply after the dialog closed changes nothing.
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
@@ -81,7 +76,7 @@ export class Helper extends PageHelper {
     this.loadFailed = !reply;
     if (reply) {
       try {
-        this.addresses = (reply.data?.collection ?? []).map(MDAddress.fromJson);
+        this.addresses = JsonReader.of(reply.data ?? {}, 'addresses reply').list('collection', MDAddress.fromJson).ifAbsentOrNull(() => []);
       } catch (error) {
         Log.d('addresses not read', error);
         this.loadFailed = true;
@@ -100,7 +95,7 @@ export class Helper extends PageHelper {
   }
 
   async apiGetCountries(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_cities, { progress: false, quiet: true });
+    const reply = await pageRequest(this, ApiUrl.get_cities, { progress: false, refusal: 'caller' });
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
@@ -131,14 +126,20 @@ export class Helper extends PageHelper {
     return fields;
   }
 
-  /** Sends a change of the saved addresses; on success the list is fetched again under the same overlay. */
+  /**
+   * Sends a change of the saved addresses; on success the list is fetched again under the same overlay.
+   * After a failure the list is read again too (the server may have made the change, or the address
+   * may be gone); the form keeps what was typed.
+   */
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
     this.hideKeyboard();
     this.showProgressDialog(true);
-    const reply = await sendRequest(path, { auth: 'member', form });
+    const result = await sendRequest(path, { auth: 'member', form });
     if (!this.context.mounted) return false;
-    if (!reply?.success) {
-      this.failed(reply);
+    if (result.kind !== 'ok') {
+      this.showProgressDialog(false);
+      toastFailure(this, result, 'fieldErrors', result.kind === 'refused' ? { long: true, fontSize: 16 } : undefined);
+      this.reload();
       return false;
     }
     return true;

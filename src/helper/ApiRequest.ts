@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import { ApiUrl } from './ApiUrl';
 import { Log } from './Log';
+import { isJsonObject } from '../models/json';
+import type { ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
 
 // The conventions every request to the marketplace server follows: the
@@ -42,16 +44,37 @@ export class ApiReply {
   }
   get errors(): Record<string, unknown> | null {
     const e = this.json.errors;
-    return e && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : null;
+    return isJsonObject(e) ? (e as Record<string, unknown>) : null;
   }
-  get data(): any {
+  /** Read it with the model readers. */
+  get data(): unknown {
     return this.json.data;
+  }
+  /** One key of an object "data"; undefined when "data" is no object. */
+  field(key: string): unknown {
+    const data = this.json.data;
+    return isJsonObject(data) ? data[key] : undefined;
   }
   /** The text to show when the request was refused. */
   failureText(readErrors = false): string {
     return readErrors && this.errors ? Utilities.errorMessage(this.json) : this.message;
   }
 }
+
+/** Why no usable reply came: the wait ran out, nothing reached the server, an HTTP 5xx, or a body that is no JSON object. */
+export type NoReplyKind = 'timeout' | 'network' | 'server' | 'unreadable';
+
+/**
+ * What became of a request: `ok` (the server did it), `refused` (the server
+ * answered, HTTP < 500, without "success": it did nothing), or `noReply` (the
+ * server may or may not have done it).
+ */
+export type RequestResult =
+  | { kind: 'ok'; reply: ApiReply }
+  | { kind: 'refused'; reply: ApiReply; message: string; status: number }
+  | { kind: 'noReply'; reason: NoReplyKind; status: number | null };
+
+export type FailedRequest = Exclude<RequestResult, { kind: 'ok' }>;
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The wait of a request that names none; tests shorten it for the paths they slow down. */
@@ -97,16 +120,20 @@ async function multipartBody(fields: FormFields, files: Record<string, FilePart>
   return form;
 }
 
-/** Sends one request and decodes its envelope; null when no usable reply came back. */
-export async function sendRequest(path: string, options: RequestOptions = {}): Promise<ApiReply | null> {
+const noReply = (reason: NoReplyKind, status: number | null = null): RequestResult => ({ kind: 'noReply', reason, status });
+
+/** Sends one request and tells what became of it. */
+export async function sendRequest(path: string, options: RequestOptions = {}): Promise<RequestResult> {
   if (!ApiUrl.web_url) {
     Log.d('request before the language was set', path);
-    return null;
+    return noReply('network');
   }
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
   const headers = { ...buildHeaders(options.auth ?? 'none'), ...options.headers };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTiming.timeoutFor(path) ?? requestTiming.timeoutMs);
+  let text: string;
+  let status: number;
   try {
     let body: string | FormData | undefined;
     if (options.files) {
@@ -121,34 +148,54 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
       body,
       signal: controller.signal,
     });
-    const text = await response.text();
-    const json: unknown = JSON.parse(text);
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('reply is not an object');
-    return new ApiReply(json as Record<string, unknown>);
+    status = response.status;
+    // A proxy's or a crashed server's 5xx says nothing of what the server did, whatever its body.
+    if (status >= 500) {
+      Log.d('request failed', path, status);
+      return noReply('server', status);
+    }
+    text = await response.text();
   } catch (error) {
     Log.d('request failed', path, error);
-    return null;
+    return noReply(controller.signal.aborted ? 'timeout' : 'network');
   } finally {
     clearTimeout(timer);
   }
+  return decodeReply(path, text, status);
+}
+
+function decodeReply(path: string, text: string, status: number): RequestResult {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  if (!isJsonObject(json)) {
+    Log.d('reply is not a JSON object', path, status);
+    return noReply('unreadable', status);
+  }
+  const reply = new ApiReply(json as Record<string, unknown>);
+  return reply.success ? { kind: 'ok', reply } : { kind: 'refused', reply, message: reply.message, status };
 }
 
 /** What a page gives the request conventions: its overlay switch and its toast. */
 export interface RequestPage {
   showProgressDialog(show: boolean): void;
-  showToast(text: string): void;
+  showToast(text: string, options?: ToastOptions): void;
   trans(key: string): string;
   /** Resolves once the page is on screen; its requests wait for it. */
   readonly shown?: Promise<void>;
 }
 
+/** What a refusal shows: its message, its last field error, or nothing (the caller tells). */
+export type RefusalShows = 'message' | 'fieldErrors' | 'caller';
+
 export interface PageRequestOptions extends RequestOptions {
   /** Show the overlay while the request is out (default true). */
   progress?: boolean;
-  /** Toast the field errors of a refusal rather than its message. */
-  readErrors?: boolean;
-  /** Leave the toast of a refusal to the caller. */
-  quiet?: boolean;
+  /** What the toast of a refusal shows (default its message). */
+  refusal?: RefusalShows;
   /**
    * Runs after the toast when no usable reply came back: the server may have
    * carried the request out, so a page that changed something asks again.
@@ -156,29 +203,46 @@ export interface PageRequestOptions extends RequestOptions {
   onNoReply?: () => void;
 }
 
+// The one text of each kind of missing reply.
+const NO_REPLY_TEXT: Record<NoReplyKind, string> = {
+  timeout: 'failed_to_communicate_with_server',
+  network: 'failed_to_communicate_with_server',
+  server: 'failed_to_communicate_with_server',
+  unreadable: 'failed_to_communicate_with_server',
+};
+
 /**
- * A page's request: overlay on while it is out, a toast when it is refused or
- * when no usable reply came back. Resolves to the reply only when it succeeded.
+ * The text that tells a failed request: a refusal's own text (a generic one
+ * when it has none), else the text of the missing reply's kind. "unreadable"
+ * also serves an accepted reply whose "data" cannot be read.
  */
-export async function pageRequest(
-  page: RequestPage,
-  path: string,
-  options: PageRequestOptions = {},
-): Promise<ApiReply | null> {
+export function failureText(page: Pick<RequestPage, 'trans'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message'): string {
+  if (typeof failure === 'string') return page.trans(NO_REPLY_TEXT[failure]);
+  if (failure.kind === 'noReply') return page.trans(NO_REPLY_TEXT[failure.reason]);
+  return failure.reply.failureText(refusal === 'fieldErrors') || page.trans('something_went_wrong');
+}
+
+/** The toast of a failed request; a refusal left to the caller shows none. */
+export function toastFailure(page: Pick<RequestPage, 'trans' | 'showToast'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message', toast?: ToastOptions): void {
+  if (typeof failure !== 'string' && failure.kind === 'refused' && refusal === 'caller') return;
+  page.showToast(failureText(page, failure, refusal), toast);
+}
+
+/** A page's request, telling what became of it: overlay on while it is out, the toast of a failure. */
+export async function pageRequestResult(page: RequestPage, path: string, options: PageRequestOptions = {}): Promise<RequestResult> {
   // A page that React renders and then throws away never sends what its Helper asked for.
   if (page.shown) await page.shown;
   const progress = options.progress ?? true;
   if (progress) page.showProgressDialog(true);
-  const reply = await sendRequest(path, options);
+  const result = await sendRequest(path, options);
   if (progress) page.showProgressDialog(false);
-  if (!reply) {
-    page.showToast(page.trans('failed_to_communicate_with_server'));
-    options.onNoReply?.();
-    return null;
-  }
-  if (!reply.success) {
-    if (!options.quiet) page.showToast(reply.failureText(options.readErrors));
-    return null;
-  }
-  return reply;
+  if (result.kind !== 'ok') toastFailure(page, result, options.refusal);
+  if (result.kind === 'noReply') options.onNoReply?.();
+  return result;
+}
+
+/** A page's request that resolves to the reply only when it succeeded. */
+export async function pageRequest(page: RequestPage, path: string, options: PageRequestOptions = {}): Promise<ApiReply | null> {
+  const result = await pageRequestResult(page, path, options);
+  return result.kind === 'ok' ? result.reply : null;
 }

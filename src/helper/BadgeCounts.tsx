@@ -1,6 +1,7 @@
 import React, { createElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { toastFailure } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 import { useLocalizations } from './AppLocalizations';
 import { BuildConfig } from './BuildConfig';
@@ -94,7 +95,7 @@ export class BadgeCounts {
     if (this.conversationPending) return;
     const socket = Utilities.socket;
     if (!socket) {
-      this.page.showToast(this.page.trans('failed_to_communicate_with_server'));
+      toastFailure(this.page, 'network');
       return;
     }
     this.conversationPending = true;
@@ -107,7 +108,7 @@ export class BadgeCounts {
       this.page.showProgressDialog(false);
       if (!this.page.context.mounted) return;
       if (timedOut) {
-        this.page.showToast(this.page.trans('failed_to_communicate_with_server'));
+        toastFailure(this.page, 'timeout');
         return;
       }
       const data = isJsonObject(answer) ? answer.data : undefined;

@@ -1,4 +1,4 @@
-import { AuthMode, FormFields, pageRequest } from './ApiRequest';
+import { ApiReply, AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
 import { Log } from './Log';
 import type { PageHelper } from './Page';
 import { Utilities } from './Utilities';
@@ -66,24 +66,24 @@ export class ListPager<T> {
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;
-    const taken = reply !== null && this.take(reply.data, page);
+    const taken = reply !== null && this.take(reply, page);
     if (page <= 1) this.loadFailed = !taken;
     this.helper.showProgressDialog(false);
     this.helper.updateState();
   }
 
   /** True when the reply's list was read and shown. */
-  private take(data: any, page: number): boolean {
+  private take(reply: ApiReply, page: number): boolean {
     try {
-      const items = this.read(data?.collection);
-      const pagination = MDPagination.fromJson(data?.pagination);
+      const items = this.read(reply.field('collection'));
+      const pagination = MDPagination.fromJson(reply.field('pagination'));
       this.items = page <= 1 ? items : [...this.items, ...items];
       this.pagination = pagination;
       this.page = page;
       return true;
     } catch (error) {
       Log.d('list reply not read', error);
-      this.helper.showToast(this.helper.trans('failed_to_communicate_with_server'));
+      toastFailure(this.helper, 'unreadable');
       return false;
     }
   }

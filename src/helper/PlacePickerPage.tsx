@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { ActionBar, PageFrame, PageHelper, usePage } from './Page';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
+import { toastFailure } from './ApiRequest';
 import { Log } from './Log';
 import { PickedPlace, placeService } from './PlacePicker';
 import { Utilities } from './Utilities';
@@ -60,7 +61,7 @@ class Helper extends PageHelper {
     const reply = await askPlaceService('place/autocomplete/json', { input });
     if (number !== this.searchNumber || !this.context.mounted) return;
     if (!reply || (reply.status !== 'OK' && reply.status !== 'ZERO_RESULTS')) {
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'network');
       return;
     }
     const predictions: unknown[] = Array.isArray(reply.predictions) ? reply.predictions : [];
@@ -79,7 +80,7 @@ class Helper extends PageHelper {
     this.showProgressDialog(false);
     const place = reply?.status === 'OK' ? readPlace(reply.result) : null;
     if (!place) {
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'network');
       return;
     }
     this.context.nav.close(place);

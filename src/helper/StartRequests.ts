@@ -1,4 +1,4 @@
-import { ApiReply, sendRequest } from './ApiRequest';
+import { RequestResult, sendRequest } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 import { Log } from './Log';
 import { NetworkState } from '../platform/network';
@@ -8,8 +8,8 @@ import { NetworkState } from '../platform/network';
 // being built. The splash takes them once; later splashes send their own.
 
 export interface StartReplies {
-  features: Promise<ApiReply | null>;
-  settings: Promise<ApiReply | null>;
+  features: Promise<RequestResult>;
+  settings: Promise<RequestResult>;
 }
 
 export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });

@@ -10,8 +10,8 @@ export interface UploadResult {
 
 /** Uploads one picture or recording as the multipart part "image" (no overlay). */
 export async function apiUploadImage(file: FilePart): Promise<UploadResult> {
-  const reply = await sendRequest(ApiUrl.upload_image_url, { files: { image: file }, auth: 'member' });
-  const name: unknown = reply?.success ? reply.data?.fileName : null;
+  const result = await sendRequest(ApiUrl.upload_image_url, { files: { image: file }, auth: 'member' });
+  const name = result.kind === 'ok' ? result.reply.field('fileName') : null;
   if (typeof name === 'string' && name !== '') return { fileName: name, message: '' };
-  return { fileName: null, message: reply?.message ?? '' };
+  return { fileName: null, message: result.kind === 'refused' ? result.message : '' };
 }

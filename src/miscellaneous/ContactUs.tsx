@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { sendRequest } from '../helper/ApiRequest';
+import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -51,22 +51,15 @@ class Helper extends PageHelper {
    */
   async apiContactUs(): Promise<void> {
     this.showProgressDialog(true);
-    const reply = await sendRequest(ApiUrl.contact_us, {
+    const result = await sendRequest(ApiUrl.contact_us, {
       method: 'POST',
       auth: 'none',
       form: { name: this.firstName, subject: this.subject, email: this.email, message: this.comments },
     });
     this.showProgressDialog(false);
     if (!this.context.mounted) return;
-    if (!reply) {
-      this.showToast(this.trans('failed_to_communicate_with_server'));
-      return;
-    }
-    if (!reply.success) {
-      this.showToast(reply.message || this.trans('something_went_wrong'));
-      return;
-    }
-    await this.alertThanks(reply.message);
+    if (result.kind !== 'ok') return toastFailure(this, result);
+    await this.alertThanks(result.reply.message);
     this.context.nav.close();
   }
 

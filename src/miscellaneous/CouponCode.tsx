@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { sendRequest } from '../helper/ApiRequest';
+import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -51,14 +51,13 @@ class Helper extends PageHelper {
   async apiCheckCoupon(): Promise<void> {
     this.isLoading = true;
     this.updateState();
-    const reply = await sendRequest(ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode } });
+    const result = await sendRequest(ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode } });
     if (!this.context.mounted) return;
     this.isLoading = false;
-    if (!reply) this.fail(this.trans('failed_to_communicate_with_server'));
-    else if (!reply.success) this.fail(reply.message);
+    if (result.kind !== 'ok') this.fail(failureText(this, result));
     else {
       try {
-        this.close(MDCouponCode.fromJson(reply.data));
+        this.close(MDCouponCode.fromJson(result.reply.data));
         return;
       } catch (error) {
         Log.d('coupon not read', error);

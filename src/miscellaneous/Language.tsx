@@ -1,6 +1,6 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
+import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { AppLogo } from '../helper/AppLogo';
 import { Application } from '../helper/AppLocalizations';
@@ -11,6 +11,7 @@ import { navigation } from '../helper/Navigation';
 import { ActionBar, DoubleBackToExit, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { MDCategory } from '../models/MDCategory';
+import { JsonReader } from '../models/json';
 import { MDSettings } from '../models/MDSettings';
 import { Preferences } from '../platform/preferences';
 import { Categories } from '../categories';
@@ -166,14 +167,13 @@ class Helper extends PageHelper {
     const reply = await pageRequest(this, ApiUrl.settings_url);
     if (!reply) return;
     try {
-      const data = reply.data ?? {};
-      const settings = MDSettings.fromJson(data.settings);
-      const categories = 'categories' in data ? (data.categories as unknown[]).map(MDCategory.fromJson) : [];
+      const settings = MDSettings.fromJson(reply.field('settings'));
+      const categories = JsonReader.of(reply.data ?? {}, 'settings reply').list('categories', MDCategory.fromJson).ifAbsent(() => []);
       Utilities.settings = settings;
       Utilities.categories = categories;
     } catch (error) {
       Log.d('settings not read', error);
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'unreadable');
       return;
     }
     Utilities.isGuest = true;

@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { sendRequest } from '../helper/ApiRequest';
+import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -64,15 +64,14 @@ class Helper extends PageHelper {
   async apiToggleApi(): Promise<boolean> {
     const form = Object.fromEntries(SWITCHES.map((s) => [s.field, String(this[s.flag as SwitchFlag])]));
     this.showProgressDialog(true);
-    const reply = await sendRequest(ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form });
+    const result = await sendRequest(ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form });
     this.showProgressDialog(false);
-    if (!reply) {
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+    if (result.kind !== 'ok') {
+      toastFailure(this, result, 'caller');
       return false;
     }
-    if (!reply.success) return false;
     try {
-      const user = MDUser.fromJson(reply.data);
+      const user = MDUser.fromJson(result.reply.data);
       if (!user.authorization) throw new Error('settings reply without the access token');
       user.isStore = user.accountType === 'store';
       Utilities.user = user;

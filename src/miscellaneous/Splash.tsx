@@ -1,6 +1,6 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import type { ApiReply } from '../helper/ApiRequest';
+import type { ApiReply, RequestResult } from '../helper/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
 import { colorFromValue, CustomColors } from '../helper/CustomColors';
@@ -8,6 +8,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
+import { isJsonObject } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
 import { MDFeature } from '../models/MDFeature';
 import { MDSettings } from '../models/MDSettings';
@@ -95,8 +96,7 @@ class Helper extends PageHelper {
   async apiFeatureCharacteristics(sent = sendFeatureCharacteristics()): Promise<void> {
     const reply = await sent;
     this.onStartReply('features', reply, (r) => {
-      if (!Array.isArray(r.data)) throw new Error('features reply without a list');
-      Utilities.featureCharacteristics = r.data.map(MDFeature.fromJsonFeatureCharacteristics);
+      Utilities.featureCharacteristics = readList(r.data, MDFeature.fromJsonFeatureCharacteristics);
       this.featuresLoaded = true;
     });
   }
@@ -114,7 +114,7 @@ class Helper extends PageHelper {
 
   private applySettings(reply: ApiReply, storedCurrency: string | null): void {
     const data = reply.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('settings reply without data');
+    if (!isJsonObject(data)) throw new Error('settings reply without data');
     const categories = 'categories' in data ? readList(data.categories, MDCategory.fromJson) : [];
     const settings = MDSettings.fromJson(data.settings);
     const colours = this.themeColours(settings);
@@ -177,10 +177,10 @@ class Helper extends PageHelper {
   }
 
   /** Handles one start-up reply; the second one to be processed runs the decision. */
-  private onStartReply(which: StartRequest, reply: ApiReply | null, apply: (reply: ApiReply) => void): void {
+  private onStartReply(which: StartRequest, result: RequestResult, apply: (reply: ApiReply) => void): void {
     try {
-      if (!reply) throw new Error('no usable reply');
-      apply(reply);
+      if (result.kind !== 'ok') throw new Error(result.kind);
+      apply(result.reply);
     } catch (error) {
       Log.d('start-up request failed', which, error);
       this.onStartFailed(which);
@@ -271,14 +271,14 @@ class Helper extends PageHelper {
   /** Replays the remembered e-mail sign-in. */
   async apiLogin(): Promise<void> {
     const { email, password } = await readRememberedSignIn();
-    const reply = await sendLogin(email, password);
+    const result = await sendLogin(email, password);
     const failed = () => this.showAlertDialog('error_msg', () => void this.apiLogin(), true);
-    if (!reply) return failed();
-    if (!reply.success) return this.guestLanding();
+    if (result.kind === 'noReply') return failed();
+    if (result.kind === 'refused') return this.guestLanding();
     let verified: boolean;
     let connected: Promise<boolean> | null = null;
     try {
-      verified = completeSignIn(readSignedInUser(reply)).isEmailVerified === true;
+      verified = completeSignIn(readSignedInUser(result.reply)).isEmailVerified === true;
       if (verified) {
         connected = waitForConnected();
         Utilities.socket?.emit('connected');
@@ -295,11 +295,11 @@ class Helper extends PageHelper {
   /** Replays the remembered social sign-in. */
   async apiSocialLogin(socialId: string, accessToken: string, authMethod: string): Promise<void> {
     const remembered = await readRememberedSignIn();
-    const reply = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
-    if (!reply || !reply.success) return this.guestLanding();
+    const result = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
+    if (result.kind !== 'ok') return this.guestLanding();
     let connected: Promise<boolean>;
     try {
-      completeSignIn(readSignedInUser(reply));
+      completeSignIn(readSignedInUser(result.reply));
       connected = waitForConnected();
     } catch (error) {
       Log.d('replayed user not read', error);

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { failureText, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -107,7 +108,7 @@ class Helper extends PageHelper {
       this.loadFailed = false;
     } catch (error) {
       Log.d('messages not read', error);
-      this.showToast(refusal || this.trans('failed_to_communicate_with_server'));
+      this.showToast(refusal || failureText(this, 'unreadable'));
       if (!this.isLoaded) this.loadFailed = true;
     }
     this.updateState();
@@ -116,7 +117,7 @@ class Helper extends PageHelper {
   private onHistoryLate(page: number): void {
     this.showProgressDialog(false);
     if (!this.isLoaded && page === 1) this.loadFailed = true;
-    else this.showToast(this.trans('failed_to_communicate_with_server'));
+    else toastFailure(this, 'timeout');
     this.updateState();
   }
 
@@ -174,7 +175,7 @@ class Helper extends PageHelper {
     const socket = Utilities.socket;
     if (!socket?.connected) {
       // Nothing is lost: the draft stays in the field.
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'network');
       return;
     }
     const payload = isFile
@@ -200,7 +201,7 @@ class Helper extends PageHelper {
     this.unacknowledged = this.unacknowledged.filter((e) => e !== entry);
     const refusal = late ? '' : refusalOf(answer);
     if (refusal === null) return;
-    this.showToast(refusal || this.trans('failed_to_communicate_with_server'));
+    this.showToast(refusal || failureText(this, 'timeout'));
     if (entry.text !== null && this.messageText === '') {
       this.messageText = entry.text;
       this.updateState();

@@ -1,4 +1,4 @@
-import type { FilePart } from '../helper/ApiRequest';
+import { failureText, FilePart, toastFailure } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
 import { apiUploadImage } from '../helper/UploadImage';
 import { MDMessage } from '../models/MDConversation';
@@ -105,10 +105,10 @@ export class ChatMedia {
       const result = await apiUploadImage(file);
       if (this.closed) return;
       if (result.fileName) this.host.socketSendMessage(result.fileName, true, file.type);
-      else this.host.showToast(result.message || this.host.trans('failed_to_communicate_with_server'));
+      else this.host.showToast(result.message || failureText(this.host, 'network'));
     } catch (error) {
       Log.d('upload failed', error);
-      this.host.showToast(this.host.trans('failed_to_communicate_with_server'));
+      toastFailure(this.host, 'network');
     } finally {
       this.isUploadingImage = false;
       this.host.updateState();

@@ -1,6 +1,7 @@
 import React, { createElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { failureText } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -64,7 +65,7 @@ class Helper extends PageHelper {
       this.loadFailed = false;
     } catch (error) {
       Log.d('conversations not read', error);
-      this.showToast(refusal || this.trans('failed_to_communicate_with_server'));
+      this.showToast(refusal || failureText(this, 'unreadable'));
       if (!this.isDataLoaded) this.loadFailed = true;
     }
     this.updateState();

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
+import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../helper/BadgeCounts';
 import { CustomColors } from '../helper/CustomColors';
@@ -111,7 +111,7 @@ class Helper extends PageHelper {
       if (this.page > 1) this.page -= 1;
     }
     this.showProgressDialog(false);
-    if (this.context.mounted) this.showToast(this.trans('failed_to_communicate_with_server'));
+    if (this.context.mounted) toastFailure(this, 'timeout');
   }
 
   socketGetNotification(): void {

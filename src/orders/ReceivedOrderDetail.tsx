@@ -1,7 +1,7 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image as FadingImage } from 'expo-image';
-import { pageRequest, sendRequest } from '../helper/ApiRequest';
+import { pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -60,7 +60,7 @@ class Helper extends PageHelper {
       this.isLoaded = true;
     } catch (error) {
       Log.d('order detail not read', error instanceof Error ? error.message : String(error));
-      this.showToast(this.trans('failed_to_communicate_with_server'));
+      toastFailure(this, 'unreadable');
     }
     this.updateState();
   }
@@ -84,8 +84,8 @@ class Helper extends PageHelper {
   async apiGenerateInvoice(share: boolean): Promise<void> {
     const order = this.orderDetail;
     if (!order) return;
-    const reply = await sendRequest(ApiUrl.generate_invoice, { query: '?orderId=' + encodeURIComponent(order.id ?? '') });
-    const invoice: unknown = reply?.success ? reply.data?.invoice : null;
+    const result = await sendRequest(ApiUrl.generate_invoice, { query: '?orderId=' + encodeURIComponent(order.id ?? '') });
+    const invoice = result.kind === 'ok' ? result.reply.field('invoice') : null;
     if (typeof invoice !== 'string' || invoice === '') return;
     order.invoice = invoice;
     this.updateState();

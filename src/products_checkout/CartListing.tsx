@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
 import { showViewAddressDialog } from '../dialogs/ViewAddressDialog';
-import { ApiReply, FormFields, sendRequest } from '../helper/ApiRequest';
+import { ApiReply, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../helper/BadgeCounts';
 import { CustomColors } from '../helper/CustomColors';
@@ -86,14 +86,14 @@ class Helper extends PageHelper {
   /** Reloads the cart; the overlay, when a caller switched it on, goes off with the reply. */
   async apiGetCartList(): Promise<void> {
     const query = this.selectedAddress ? '?address=' + encodeURIComponent(this.selectedAddress.id ?? '') : '';
-    const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
     // A reply after the page closed changes nothing.
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
-    this.loadFailed = reply?.success !== true;
-    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
-    if (reply?.success) this.applyCart(reply);
+    this.loadFailed = result.kind !== 'ok';
+    if (result.kind === 'ok') this.applyCart(result.reply);
+    else toastFailure(this, result, 'caller');
     this.updateState();
   }
 
@@ -136,21 +136,17 @@ class Helper extends PageHelper {
   /** A change of the cart under the overlay; on success the cart is asked for again. */
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
     this.showProgressDialog(true);
-    const reply = await sendRequest(path, { auth: 'member', form });
+    const result = await sendRequest(path, { auth: 'member', form });
     if (!this.context.mounted) return false;
-    if (!reply) {
-      this.showToast(this.trans('failed_to_communicate_with_server'));
-      // The server may have made the change before its reply was lost: the cart is read again.
+    if (result.kind === 'refused') this.showProgressDialog(false);
+    else if (result.kind === 'ok') {
       void this.apiGetCartList();
-      return false;
+      return true;
     }
-    if (!reply.success) {
-      this.showProgressDialog(false);
-      this.showToast(reply.message);
-      return false;
-    }
-    void this.apiGetCartList();
-    return true;
+    toastFailure(this, result);
+    // The server may have made the change before its reply was lost: the cart is read again.
+    if (result.kind === 'noReply') void this.apiGetCartList();
+    return false;
   }
 
   private lineFields(item: MDCartItem): FormFields {

@@ -1,7 +1,7 @@
 import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
-import { encodeForm, FormFields, sendRequest } from '../helper/ApiRequest';
+import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -11,6 +11,7 @@ import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { newRequestId } from '../helper/requestId';
 import { Utilities } from '../helper/Utilities';
+import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
 import type { MDTelrResponse } from '../models/MDTelrResponse';
@@ -103,23 +104,23 @@ class Helper extends PageHelper {
 
   async apiGetCart(): Promise<void> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
-    const reply = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
+    const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
     // Replies after the page closed change nothing.
     if (!this.context.mounted) return;
     this.isCartLoaded = true;
-    if (reply?.success) {
+    if (result.kind === 'ok') {
       try {
-        const prices = reply.data?.pricesObject;
-        this.total = MDPrice.fromJson(prices?.total);
-        this.totalUSD = Number(prices?.totalUSD);
+        const sent = result.reply.field('pricesObject');
+        const prices = isJsonObject(sent) ? sent : {};
+        this.total = MDPrice.fromJson(prices.total);
+        this.totalUSD = Number(prices.totalUSD);
         this.totalLoaded = Number.isFinite(this.totalUSD);
       } catch (error) {
         Log.d('checkout total not read', error);
       }
     }
     this.showProgressDialog(false);
-    if (!reply) this.showToast(this.trans('failed_to_communicate_with_server'));
-    else if (!reply.success) this.showToast(reply.message);
+    if (result.kind !== 'ok') toastFailure(this, result);
     else if (!this.totalLoaded) this.showToast(this.trans('something_went_wrong'));
     this.updateState();
   }
@@ -178,15 +179,14 @@ class Helper extends PageHelper {
 
   async apiUpdateProfile(): Promise<void> {
     const user = Utilities.user;
-    const reply = await sendRequest(ApiUrl.update_profile_url, {
+    const result = await sendRequest(ApiUrl.update_profile_url, {
       auth: 'member',
       form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
     });
     if (!this.context.mounted) return;
-    if (!reply) return this.finish(this.trans('failed_to_communicate_with_server'));
-    if (!reply.success) return this.finish(reply.failureText(true));
+    if (result.kind !== 'ok') return this.finish(failureText(this, result, 'fieldErrors'));
     try {
-      const updated = MDUser.fromJson(reply.data);
+      const updated = MDUser.fromJson(result.reply.data);
       updated.isStore = updated.accountType === 'store';
       Utilities.user = updated;
     } catch (error) {
@@ -215,19 +215,21 @@ class Helper extends PageHelper {
       this.orderKey = newRequestId();
       this.orderKeyFields = fields;
     }
-    const reply = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': this.orderKey } });
+    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': this.orderKey } });
     if (!this.context.mounted) return;
     // Without a reply the order may exist: the next attempt with the same fields asks with the same key.
-    if (!reply) {
+    if (result.kind === 'noReply') {
       this.orderOutcomeUnknown = true;
-      return this.finish(this.trans('failed_to_communicate_with_server'));
+      return this.finish(failureText(this, result));
     }
     this.orderKey = null;
-    if (!reply.success) return this.finish(reply.message);
+    if (result.kind === 'refused') return this.finish(failureText(this, result));
     this.orderOutcomeUnknown = false;
+    const reply = result.reply;
     this.paidPaymentId = null;
     if (this.paymentRadioGroupValue === CARD) {
-      const url = reply.data?.order?.url;
+      const order = reply.field('order');
+      const url = isJsonObject(order) ? order.url : undefined;
       if (typeof url !== 'string' || url === '') return this.finish(this.trans('something_went_wrong'));
       this.pendingCardUrl = url;
       return this.openCardPage(url);
@@ -245,14 +247,14 @@ class Helper extends PageHelper {
 
   async apiCompleteOrder(response: MDTelrResponse): Promise<void> {
     this.showProgressDialog(true);
-    const reply = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
+    const result = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
     if (!this.context.mounted) return;
     // Without a reply the outcome is kept: the next attempt sends it again rather than pay again.
-    if (!reply) {
+    if (result.kind === 'noReply') {
       this.completionUnanswered = true;
-      return this.finish(this.trans('failed_to_communicate_with_server'));
+      return this.finish(failureText(this, result));
     }
-    if (reply.success) return this.cardOrderPlaced();
+    if (result.kind === 'ok') return this.cardOrderPlaced();
     // A refusal after a lost reply may only say that the lost completion went through.
     if (this.completionUnanswered) {
       const confirmed = await this.apiOrderConfirmed(response.code);
@@ -262,14 +264,14 @@ class Helper extends PageHelper {
     }
     this.cardOutcome = null;
     this.completionUnanswered = false;
-    this.finish(reply.message);
+    this.finish(failureText(this, result));
   }
 
   /** Whether the server holds the order as confirmed; null when no usable reply came. */
   async apiOrderConfirmed(orderId: string): Promise<boolean | null> {
-    const reply = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: orderId } });
-    if (!reply?.success) return reply ? false : null;
-    return reply.data?.status === 'confirmed';
+    const result = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: orderId } });
+    if (result.kind === 'noReply') return null;
+    return result.kind === 'ok' && result.reply.field('status') === 'confirmed';
   }
 
   private cardOrderPlaced(): void {

@@ -73,7 +73,7 @@ export abstract class ProductListHelper extends PageHelper implements ProductCar
     if (!reply) return;
     // The server flips the mark it holds, which may differ from the one shown
     // (a toggle whose reply was lost); the mark it reports wins.
-    const reported: unknown = reply.data?.isFavorite;
+    const reported = reply.field('isFavorite');
     if (typeof reported !== 'boolean' || reported !== product.isFavorite) this.flip(product);
     this.onFavoriteToggled(product);
     this.updateState();

@@ -3,7 +3,7 @@ import { Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
-import { FormFields, pageRequest, sendRequest } from '../helper/ApiRequest';
+import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { BadgeCounts } from '../helper/BadgeCounts';
 import { BuildConfig } from '../helper/BuildConfig';
@@ -314,7 +314,7 @@ export class Helper extends ProductListHelper {
     let total: MDPrice | null = null;
     if (buyNow) {
       try {
-        total = MDPrice.fromJson(reply.data?.totalWithShipping);
+        total = MDPrice.fromJson(reply.field('totalWithShipping'));
       } catch (error) {
         Log.d('total not read', error);
       }
@@ -358,7 +358,7 @@ export class Helper extends ProductListHelper {
     const product = this.product;
     const reply = await pageRequest(this, ApiUrl.toggle_restock, { form: { _id: product.id }, auth: 'member' });
     if (reply) {
-      const list: unknown = reply.data?.notifyOnRestock;
+      const list = reply.field('notifyOnRestock');
       product.notifyOnRestock = Array.isArray(list) ? list : [];
     }
     this.updateState();
@@ -387,7 +387,7 @@ export class Helper extends ProductListHelper {
     this.showProgressDialog(false);
     if (reply) {
       try {
-        const collection: unknown = reply.data?.collection;
+        const collection = reply.field('collection');
         this.reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
       } catch (error) {
         Log.d('reviews not read', error);
@@ -419,7 +419,7 @@ export class Helper extends ProductListHelper {
   async apiSubmitReview(): Promise<void> {
     this.hideKeyboard();
     const box = this.rateBox;
-    const reply = await pageRequest(this, ApiUrl.submit_review, { form: box.submitFields(this.product.id), auth: 'member', readErrors: true });
+    const reply = await pageRequest(this, ApiUrl.submit_review, { form: box.submitFields(this.product.id), auth: 'member', refusal: 'fieldErrors' });
     if (!reply) return;
     box.close();
     this.rateBox = new ReviewBox(this);
@@ -480,18 +480,15 @@ export class Helper extends ProductListHelper {
 
   async apiGetRecentProducts(): Promise<void> {
     const categories = (this.product.categories ?? []).slice(0, 2).map((c) => c.id);
-    const reply = await sendRequest(ApiUrl.get_products, {
+    const result = await sendRequest(ApiUrl.get_products, {
       form: { sortOrder: 'latest', notInclude: this.product.id, categories, ...pageFields(1) },
       auth: this.isStore ? 'none' : 'optional',
     });
-    if (!reply) return;
+    if (result.kind === 'noReply') return;
     this.showProgressDialog(false);
-    if (!reply.success) {
-      this.showToast(reply.message);
-      return;
-    }
+    if (result.kind === 'refused') return toastFailure(this, result);
     try {
-      this.productsList = readProducts(reply.data?.collection);
+      this.productsList = readProducts(result.reply.field('collection'));
     } catch (error) {
       Log.d('related products not read', error);
       return;

@@ -6,7 +6,7 @@ import { showPlacePicker } from '../../../src/helper/PlacePicker';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
 import { en, renderApp, toastText } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { answered, useStandInServer } from '../../support/server';
 import { signInSeeded } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 import { ABU_DHABI, BUYER, DUBAI, HOME_ADDRESS, OFFICE_ADDRESS, OMAN, press, pressText, requests, setSettings, UAE } from './cartSupport';
@@ -231,13 +231,12 @@ describe('countries and cities', () => {
   });
 
   test('the server refuses a city that is not of the country sent', async () => {
-    const { sendRequest } = await import('../../../src/helper/ApiRequest');
-    const reply = await sendRequest('auth/address/store', {
+    const reply = await answered('auth/address/store', {
       auth: 'member',
       form: { addressName: 'A', address: 'B', longitude: '1.0', latitude: '2.0', addressDetail: 'C', country: OMAN, city: DUBAI },
     });
-    expect(reply?.success).toBe(false);
-    expect(reply?.errors).toEqual({ city: 'Please choose a city of the chosen country.' });
+    expect(reply.success).toBe(false);
+    expect(reply.errors).toEqual({ city: 'Please choose a city of the chosen country.' });
     expect(ctx.server.ctx.state.addresses.filter((a: { user: string }) => a.user === BUYER)).toHaveLength(2);
   });
 });

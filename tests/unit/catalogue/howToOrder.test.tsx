@@ -59,10 +59,11 @@ describe('the how-to-order page', () => {
   });
 
   test.each([
-    ['a refusal shows the server’s message', 'status500', 'Server error'],
-    ['no usable reply says so', 'notJson', en('failed_to_communicate_with_server')],
-  ] as const)('%s, not "no data", and the overlay goes', async (_, mode, text) => {
-    ctx.server.setFault('how-to-order', { mode });
+    ['a refusal shows the server’s message', { mode: 'reply', status: 403, body: { success: false, message: 'Not yet.' } }, 'Not yet.'],
+    ['no usable reply says so', { mode: 'notJson' }, en('failed_to_communicate_with_server')],
+    ['an HTTP 500 is no usable reply', { mode: 'status500' }, en('failed_to_communicate_with_server')],
+  ] as const)('%s, not "no data", and the overlay goes', async (_, fault, text) => {
+    ctx.server.setFault('how-to-order', fault);
     await openSteps();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(en('no_data_available'))).toBeNull();

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/index';
+import { cartOf } from '../../../server/src/routes/badges';
 import { createNotification } from '../../../server/src/routes/notifications';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { Categories } from '../../../src/categories';
@@ -42,6 +43,8 @@ import { GoogleSignIn } from '../../../src/platform/googleSignIn';
 import { ImagePicker } from '../../../src/platform/imagePicker';
 import { MDAddress } from '../../../src/models/MDAddress';
 import { MDPrice } from '../../../src/models/MDPrice';
+import { readProducts } from '../../../src/products_checkout/ProductPager';
+import { answered } from '../../support/server';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
@@ -96,6 +99,7 @@ function refusedOnce(submit: string, page: unknown) {
 }
 
 const BUYER_ID = '5f0000000000000000000b01';
+const SCARF_ID = '5f000000000000000000d008';
 const TYPED = { name: 'Sara Q', email: 'sara@souq.example', comment: 'Where is my order?' };
 const requests = (server: StandInServer, path: string) => server.received.filter((r) => r.path === path);
 
@@ -185,7 +189,32 @@ async function openCart() {
 }
 const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => q.props.children);
 
-/** The buyer's orders placed in the last minute, on the server. */
+/** The address dialog over the cart, as the buy button opens it. */
+async function openAddressDialog() {
+  await openCart();
+  await waitFor(() => expect(quantities()).toEqual([1, 2]));
+  await press('cart-buy');
+  await screen.findByTestId('address-dialog');
+}
+const addressNames = () => screen.queryAllByTestId('address-row').map((r) => within(r).getAllByText(/.+/)[0].props.children);
+/** The dialog with the buyer's two saved addresses listed. */
+async function addressesListed() {
+  await openAddressDialog();
+  await waitFor(() => expect(addressNames()).toEqual(['Home', 'Office']));
+}
+const addressField = () => screen.getByTestId('address-name-field').props.value;
+
+/** The product page of the simple scarf, over the landing page, its product in. */
+async function openScarf(server: StandInServer) {
+  signInWithoutSocket(server, 'buyer@souq.example');
+  const listed = await answered(ApiUrl.get_products, { form: { keyword: 'Wool scarf' } });
+  const scarf = readProducts(listed.data.collection).find((p) => p.title === 'Wool scarf')!;
+  await renderApp(() => <Categories />);
+  await act(async () => void navigation.push(<ProductDetail product={scarf} />));
+  await waitFor(() => expect(requests(server, 'auth/product/detail')).toHaveLength(1));
+  await screen.findByText(en('add_to_cart_continue_buying'));
+}
+
 /** The checkout of the seeded buyer's cart, above the landing page, once its total has come. */
 async function openCheckout(server: StandInServer) {
   signInSeeded('buyer@souq.example');
@@ -204,6 +233,7 @@ async function payOnCardPage() {
   await act(async () => fireEvent(view, 'loadEnd', { nativeEvent: { url } }));
 }
 
+/** The buyer's orders placed in the last minute, on the server. */
 const newOrders = (server: StandInServer) =>
   ordersOf(server.ctx).filter((o) => o.buyer === BUYER_ID && Date.parse(o.createdAt) > Date.now() - 60_000);
 
@@ -432,12 +462,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'get_addresses',
     page: 'CartListing (address dialog)',
-    async send() {
-      await openCart();
-      await waitFor(() => expect(quantities()).toEqual([1, 2]));
-      await press('cart-buy');
-      await screen.findByTestId('address-dialog');
-    },
+    send: () => openAddressDialog(),
     // In the dialog, in place of "no addresses": the failure with its retry.
     async failure() {
       await screen.findByTestId('list-failure', {}, { timeout: 10_000 });
@@ -447,6 +472,82 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     async again() {
       await press('list-retry');
       expect((await screen.findAllByTestId('address-row')).length).toBeGreaterThan(0);
+    },
+  },
+  {
+    endpoint: 'add_address',
+    page: 'SelectAddressDialog (add)',
+    async send() {
+      await addressesListed();
+      (showPlacePicker as jest.Mock).mockResolvedValue({ latitude: 25.2, longitude: 55, formattedAddress: 'Jumeirah Beach Road, Dubai' });
+      await type('address-name-field', 'Beach');
+      await type('address-description-field', 'Villa 9');
+      await press('address-place');
+      await press('address-submit');
+    },
+    kept: () => expect(addressField()).toBe('Beach'),
+    async again() {
+      // An address the server stored before its reply was lost is listed when the list is read after it.
+      // (A server that stores it only after that reading gets it twice: the store takes no request key.)
+      if (!addressNames().includes('Beach')) await press('address-submit');
+      await waitFor(() => expect(addressNames().slice(0, 3)).toEqual(['Home', 'Office', 'Beach']));
+    },
+  },
+  {
+    endpoint: 'update_address',
+    page: 'SelectAddressDialog (edit)',
+    async send() {
+      await addressesListed();
+      await press('address-edit', 1);
+      await type('address-name-field', 'Work');
+      await press('address-submit');
+    },
+    kept: () => expect(addressField()).toBe('Work'),
+    async again(server) {
+      await press('address-submit');
+      await waitFor(() => expect(addressNames()).toEqual(['Home', 'Work']));
+      expect(requests(server, 'auth/address/update').at(-1)!.form.addressName).toBe('Work');
+    },
+  },
+  {
+    endpoint: 'delete_address',
+    page: 'SelectAddressDialog (delete)',
+    async send() {
+      await addressesListed();
+      await press('address-delete', 1);
+      await answer('yes');
+    },
+    // The list is read again: the server deleted nothing yet.
+    kept: () => waitFor(() => expect(addressNames()).toEqual(['Home', 'Office'])),
+    async again() {
+      // An address the server deleted before its reply was lost is gone once the list is read again.
+      if (addressNames().length === 2) {
+        await press('address-delete', 1);
+        await answer('yes');
+      }
+      await waitFor(() => expect(addressNames()).toEqual(['Home']));
+    },
+  },
+  {
+    endpoint: 'get_cities',
+    page: 'SelectAddressDialog (countries)',
+    async send(server) {
+      Object.assign(server.ctx.state.settings, { haveCountries: true });
+      setCatalogue({ haveCountries: true });
+      Utilities.countries = [];
+      await addressesListed();
+    },
+    // A refusal leaves the country box empty; a failure without a reply says so.
+    shows: (noReply) => (noReply ? 'toast' : 'nothing'),
+    kept: () => expect(addressNames()).toEqual(['Home', 'Office']),
+    async again() {
+      // The dialog asks again when it opens again.
+      await press('address-cancel');
+      await gone('address-dialog');
+      await press('cart-buy');
+      await waitFor(() => expect(Utilities.countries.length).toBeGreaterThan(0));
+      await press('address-country');
+      expect(screen.getAllByTestId('picker-entry').length).toBeGreaterThan(0);
     },
   },
   {
@@ -541,6 +642,20 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       if (screen.queryByTestId('payment-web-view')) await payOnCardPage();
       await screen.findByText(en('thank_you'));
       expect(newOrders(server).map((o) => o.status)).toEqual(['confirmed']);
+    },
+  },
+  {
+    endpoint: 'add_to_cart',
+    page: 'ProductDetail',
+    send: async (server) => {
+      await openScarf(server);
+      await pressText(en('add_to_cart_continue_buying'));
+    },
+    kept: () => expect(topPage()?.type).toBe(ProductDetail),
+    async again(server) {
+      await pressText(en('add_to_cart_continue_buying'));
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
+      expect(cartOf(server.ctx, BUYER_ID).some((line) => line.product === SCARF_ID)).toBe(true);
     },
   },
   {

@@ -20,8 +20,8 @@ jest.mock('react-native-webview', () => ({
 
 /** How the stand-in server misbehaves, and the text a toast then shows. */
 export const FAULTS = {
-  // The stand-in's HTTP 500 carries a JSON message, which the page shows.
-  status500: { fault: { mode: 'status500' }, text: 'Server error', noReply: false },
+  // The stand-in's HTTP 500 carries a JSON message; a 5xx says nothing of what the server did, so it is no refusal.
+  status500: { fault: { mode: 'status500' }, text: en('failed_to_communicate_with_server'), noReply: true },
   notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
   // Slower than the request's wait: the app gives up first.
   slow: { fault: { mode: 'slow', delayMs: 1500 }, text: en('failed_to_communicate_with_server'), noReply: true },

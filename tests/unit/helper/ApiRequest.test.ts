@@ -1,5 +1,5 @@
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { encodeForm, formEntries, pageRequest, sendRequest } from '../../../src/helper/ApiRequest';
+import { encodeForm, formEntries, pageRequest, pageRequestResult, sendRequest } from '../../../src/helper/ApiRequest';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDUser } from '../../../src/models/MDUser';
 import { useStandInServer } from '../../support/server';
@@ -65,39 +65,88 @@ describe('headers', () => {
 });
 
 describe('replies', () => {
-  test('the envelope is decoded', async () => {
-    const reply = await sendRequest(ApiUrl.settings_url);
-    expect(reply?.success).toBe(true);
-    expect(reply?.data.settings.baseCurrency).toBe('aed');
+  const body = (json: unknown) => ({ mode: 'reply', body: json }) as const;
+  const status = (code: number, json: unknown) => ({ mode: 'reply', status: code, body: json }) as const;
+
+  test('an accepted reply is decoded', async () => {
+    const result = await sendRequest(ApiUrl.settings_url);
+    expect(result.kind).toBe('ok');
+    const settings = result.kind === 'ok' ? result.reply.field('settings') : null;
+    expect(settings).toMatchObject({ baseCurrency: 'aed' });
   });
 
+  // Only a JSON object the server gave below HTTP 500 is an answer; anything else says nothing of what it did.
   test.each([
-    ['a body that is not JSON', 'notJson', 'failed_to_communicate_with_server'],
-    ['HTTP 500 whose JSON carries a message: the body is read whatever the status', 'status500', 'Server error'],
-  ] as const)('%s: the overlay goes off and a toast shows', async (_name, mode, toast) => {
-    ctx.server.setFault('settings', { mode });
-    const p = page();
-    expect(await pageRequest(p, ApiUrl.settings_url)).toBeNull();
-    expect(p.calls).toEqual(['overlay on', 'overlay off', 'toast ' + toast]);
+    ['HTTP 200, "success" false', body({ success: false, message: 'No.' }), { kind: 'refused', message: 'No.', status: 200 }],
+    ['HTTP 200, an object without "success"', body({ message: 'Hm.' }), { kind: 'refused', message: 'Hm.', status: 200 }],
+    ['HTTP 422 with a JSON refusal', status(422, { success: false, message: 'Invalid.' }), { kind: 'refused', message: 'Invalid.', status: 422 }],
+    ['HTTP 500 with a JSON message', { mode: 'status500' }, { kind: 'noReply', reason: 'server', status: 500 }],
+    ['HTTP 502 with a text body', status(502, '<html>Bad gateway</html>'), { kind: 'noReply', reason: 'server', status: 502 }],
+    ['HTTP 504 from a proxy with a JSON body', status(504, { message: 'Gateway Timeout' }), { kind: 'noReply', reason: 'server', status: 504 }],
+    ['HTTP 503 even with "success" true', status(503, { success: true, data: {} }), { kind: 'noReply', reason: 'server', status: 503 }],
+    ['HTTP 200, not JSON', { mode: 'notJson' }, { kind: 'noReply', reason: 'unreadable', status: 200 }],
+    ['HTTP 404, not JSON', status(404, 'Not here'), { kind: 'noReply', reason: 'unreadable', status: 404 }],
+    ['HTTP 200, a JSON list', body([{ success: true }]), { kind: 'noReply', reason: 'unreadable', status: 200 }],
+    ['HTTP 200, JSON null', body('null'), { kind: 'noReply', reason: 'unreadable', status: 200 }],
+    ['HTTP 200, a JSON text', body('"ok"'), { kind: 'noReply', reason: 'unreadable', status: 200 }],
+  ] as const)('%s', async (_name, fault, expected) => {
+    ctx.server.setFault(ApiUrl.settings_url, fault);
+    expect(await sendRequest(ApiUrl.settings_url)).toMatchObject(expected);
   });
 
-  test('a timeout ends the request like any failure', async () => {
-    ctx.server.setFault('settings', { mode: 'slow', delayMs: 500 });
-    const p = page();
-    expect(await pageRequest(p, ApiUrl.settings_url, { timeoutMs: 100 })).toBeNull();
-    expect(p.calls).toEqual(['overlay on', 'overlay off', 'toast failed_to_communicate_with_server']);
+  test('an unknown path is refused with the server\'s status', async () => {
+    expect(await sendRequest('no-such-endpoint')).toMatchObject({ kind: 'refused', message: 'Not found', status: 404 });
   });
 
-  test('a refusal shows its message, or its last field error when asked to', async () => {
-    const p = page();
-    expect(await pageRequest(p, 'no-such-endpoint', { readErrors: true })).toBeNull();
-    expect(p.calls.at(-1)).toBe('toast Not found');
+  test('a reply slower than the wait is a timeout; a server that is not there, a network failure', async () => {
+    ctx.server.setFault(ApiUrl.settings_url, { mode: 'slow', delayMs: 500 });
+    expect(await sendRequest(ApiUrl.settings_url, { timeoutMs: 100 })).toEqual({ kind: 'noReply', reason: 'timeout', status: null });
+    const base = ApiUrl.base_url;
+    try {
+      ApiUrl.base_url = 'http://127.0.0.1:1/';
+      ApiUrl.setLanguage('en');
+      expect(await sendRequest(ApiUrl.settings_url)).toEqual({ kind: 'noReply', reason: 'network', status: null });
+    } finally {
+      ApiUrl.base_url = base;
+    }
   });
 
   test('nothing is sent before the language is set', async () => {
     ApiUrl.web_url = '';
-    expect(await sendRequest(ApiUrl.settings_url)).toBeNull();
+    expect(await sendRequest(ApiUrl.settings_url)).toMatchObject({ kind: 'noReply' });
     expect(ctx.server.received).toHaveLength(0);
+  });
+});
+
+describe('the page side', () => {
+  const NO_REPLY = 'toast failed_to_communicate_with_server';
+  const refusal = (message: string, errors?: unknown) => ({ mode: 'reply', status: 422, body: { success: false, message, errors } }) as const;
+
+  // One toast per failure, after the overlay is down; `onNoReply` only when the server may have acted.
+  test.each([
+    ['a refusal shows its message', refusal('Refused.'), {}, 'toast Refused.', 0],
+    ['a refusal without a message says something went wrong', refusal(''), {}, 'toast something_went_wrong', 0],
+    ['a refusal with field errors shows the last one when asked', refusal('Refused.', { email: 'Bad e-mail.' }), { refusal: 'fieldErrors' }, 'toast email: Bad e-mail.', 0],
+    ['a refusal left to the caller shows nothing', refusal('Refused.'), { refusal: 'caller' }, null, 0],
+    ['HTTP 500 with a JSON message', { mode: 'status500' }, {}, NO_REPLY, 1],
+    ['HTTP 504 from a proxy with a JSON message', { mode: 'reply', status: 504, body: { message: 'Gateway Timeout' } }, { refusal: 'caller' }, NO_REPLY, 1],
+    ['a body that is not JSON', { mode: 'notJson' }, {}, NO_REPLY, 1],
+    ['a timeout', { mode: 'slow', delayMs: 500 }, { timeoutMs: 100 }, NO_REPLY, 1],
+  ] as const)('%s', async (_name, fault, options, toast, noReplies) => {
+    ctx.server.setFault(ApiUrl.settings_url, fault);
+    const p = page();
+    const onNoReply = jest.fn(() => p.calls.push('onNoReply'));
+    expect(await pageRequest(p, ApiUrl.settings_url, { ...options, onNoReply })).toBeNull();
+    const after = noReplies ? ['onNoReply'] : [];
+    expect(p.calls).toEqual(['overlay on', 'overlay off', ...(toast ? [toast] : []), ...after]);
+  });
+
+  test('the result variant tells the caller what became of the request, with the same toasts', async () => {
+    ctx.server.setFault(ApiUrl.settings_url, { mode: 'reply', status: 504, body: { message: 'Gateway Timeout' }, times: 1 });
+    const p = page();
+    expect(await pageRequestResult(p, ApiUrl.settings_url, { progress: false })).toMatchObject({ kind: 'noReply', reason: 'server', status: 504 });
+    expect(await pageRequestResult(p, ApiUrl.settings_url, { progress: false })).toMatchObject({ kind: 'ok' });
+    expect(p.calls).toEqual([NO_REPLY]);
   });
 });
 
@@ -123,8 +172,8 @@ describe('multipart', () => {
   test('a file that cannot be read ends like any failed request', async () => {
     const { Platform } = require('react-native');
     jest.replaceProperty(Platform, 'OS', 'web');
-    const reply = await sendRequest(ApiUrl.upload_image_url, { files: { image: { uri: 'blob:gone', name: 'x.png', type: 'image/png' } } });
-    expect(reply).toBeNull();
+    const result = await sendRequest(ApiUrl.upload_image_url, { files: { image: { uri: 'blob:gone', name: 'x.png', type: 'image/png' } } });
+    expect(result).toMatchObject({ kind: 'noReply', reason: 'network' });
     expect(ctx.server.received).toHaveLength(0);
   });
 });

@@ -243,7 +243,7 @@ describe('order detail', () => {
     ctx.server.setFault('auth/order/detail', { mode: 'status500' });
     signInSeeded(ctx.server, 'buyer@souq.example');
     await renderApp(() => <ReceivedOrderDetail orderId={seeded()[0]._id} />);
-    await waitFor(() => expect(toastText()).toBe('Server error'), { timeout: 10_000 });
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')), { timeout: 10_000 });
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.queryByText(en('payment_method'))).toBeNull();
   });

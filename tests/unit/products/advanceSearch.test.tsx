@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { sendRequest } from '../../../src/helper/ApiRequest';
+import { answered } from '../../support/server';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDCategory } from '../../../src/models/MDCategory';
@@ -27,10 +27,10 @@ const ALWAYS = { currency: 'aed', locale: 'en' };
 beforeEach(async () => {
   // The category tree and the search features as the splash reads them.
   ApiUrl.setLanguage('en');
-  const settings = await sendRequest(ApiUrl.settings_url);
-  Utilities.categories = settings!.data.categories.map(MDCategory.fromJson);
-  const features = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
-  Utilities.featureCharacteristics = features!.data.map(MDFeature.fromJsonFeatureCharacteristics);
+  const settings = await answered(ApiUrl.settings_url);
+  Utilities.categories = settings.data.categories.map(MDCategory.fromJson);
+  const features = await answered(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+  Utilities.featureCharacteristics = features.data.map(MDFeature.fromJsonFeatureCharacteristics);
   Utilities.currency = 'aed';
 });
 

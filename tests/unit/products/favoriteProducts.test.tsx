@@ -72,7 +72,7 @@ describe('the favourites list', () => {
     await settle();
     ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
     await closeProductPage(['5f000000000000000000d001']);
-    await waitFor(() => expect(toastText()).toBe('Server error'));
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(gridRows()).toBe(2);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });

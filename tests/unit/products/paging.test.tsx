@@ -65,7 +65,7 @@ describe('Home paging', () => {
     await openFashion();
     ctx.server.setFault('auth/product/search', { mode: 'status500', times: 1 });
     await scrollToEnd();
-    await waitFor(() => expect(toastText()).toBe('Server error'));
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(gridRows()).toBe(5);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     await scrollToEnd();

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Categories } from '../../../src/categories';
 import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
-import { sendRequest } from '../../../src/helper/ApiRequest';
+import { answered } from '../../support/server';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { navigation } from '../../../src/helper/Navigation';
@@ -40,8 +40,8 @@ const requests = (path: string) => ctx.server.received.filter((r) => r.path === 
 
 /** The product as a list card holds it. */
 async function cardProduct(title: string): Promise<MDProduct> {
-  const reply = await sendRequest(ApiUrl.get_products, { form: { keyword: title } });
-  return readProducts(reply!.data.collection).find((p) => p.title === title)!;
+  const reply = await answered(ApiUrl.get_products, { form: { keyword: title } });
+  return readProducts(reply.data.collection).find((p) => p.title === title)!;
 }
 
 let closedWith: unknown;
@@ -293,7 +293,7 @@ describe('add to cart', () => {
   });
 
   test('the stand-in server refuses a combination that the choices do not make', async () => {
-    const reply = await sendRequest(ApiUrl.add_to_cart, {
+    const reply = await answered(ApiUrl.add_to_cart, {
       auth: 'member',
       form: {
         ...Object.fromEntries(common(ID.denim, 'configurable', ID.shirts)),
@@ -304,7 +304,7 @@ describe('add to cart', () => {
         'priceables[1][characteristic]': ID.red,
       },
     });
-    expect([reply?.success, reply?.message]).toEqual([false, 'This combination is not available.']);
+    expect([reply.success, reply.message]).toEqual([false, 'This combination is not available.']);
   });
 
   test('buy now: the address, then the checkout with the server\'s total; back from it the product is loaded afresh', async () => {
@@ -323,9 +323,9 @@ describe('add to cart', () => {
     await waitFor(() => expect(topPage()?.type).toBe(Checkout));
     const props = topPage()!.props as { total: MDPrice; buyNow: boolean; address: MDAddress };
     // The total is the one the server prices the buy-now line at.
-    const cart = await sendRequest(ApiUrl.get_cart, { query: '?buyNow=true', auth: 'member' });
-    expect(cart!.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([['5f000000000000000000e203', 2]]);
-    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([MDPrice.fromJson(cart!.data.pricesObject.total).getPrice(), true, address]);
+    const cart = await answered(ApiUrl.get_cart, { query: '?buyNow=true', auth: 'member' });
+    expect(cart.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([['5f000000000000000000e203', 2]]);
+    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([MDPrice.fromJson(cart.data.pricesObject.total).getPrice(), true, address]);
     expect(requests('auth/cart/add-product')[0].form.buyNow).toBe('true');
     // The checkout on top may show toasts of its own by now.
     expect(toasts.mock.calls.map(([text]) => text)).toContain(en('added_to_cart'));

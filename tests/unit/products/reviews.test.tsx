@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Categories } from '../../../src/categories';
-import { sendRequest } from '../../../src/helper/ApiRequest';
+import { answered } from '../../support/server';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { navigation } from '../../../src/helper/Navigation';
 import { ratingAt } from '../../../src/helper/widgets/StarRating';
@@ -23,8 +23,8 @@ const PICTURE = { uri: `data:image/png;base64,${Buffer.from('png-bytes').toStrin
 const requests = (path: string) => ctx.server.received.filter((r) => r.path === path);
 
 async function openProduct(title: string) {
-  const reply = await sendRequest(ApiUrl.get_products, { form: { keyword: title } });
-  const product = readProducts(reply!.data.collection).find((p: MDProduct) => p.title === title)!;
+  const reply = await answered(ApiUrl.get_products, { form: { keyword: title } });
+  const product = readProducts(reply.data.collection).find((p: MDProduct) => p.title === title)!;
   await renderApp(() => <Categories />);
   await act(async () => {
     void navigation.push(<ProductDetail product={product} />);

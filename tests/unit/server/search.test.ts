@@ -1,6 +1,6 @@
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { FormFields, sendRequest } from '../../../src/helper/ApiRequest';
-import { useStandInServer } from '../../support/server';
+import type { FormFields } from '../../../src/helper/ApiRequest';
+import { answered, useStandInServer } from '../../support/server';
 
 useStandInServer();
 
@@ -11,13 +11,13 @@ const [S, M, RED] = ['5f0000000000000000000f11', '5f0000000000000000000f12', '5f
 beforeEach(() => ApiUrl.setLanguage('en'));
 
 async function titles(form: FormFields): Promise<string[]> {
-  const reply = await sendRequest(ApiUrl.get_products, { form: { pagination: '50', ...form } });
-  return reply!.data.collection.map((p: { title: string }) => p.title);
+  const reply = await answered(ApiUrl.get_products, { form: { pagination: '50', ...form } });
+  return reply.data.collection.map((p: { title: string }) => p.title);
 }
 
 async function prices(form: FormFields, currency = 'aed'): Promise<number[]> {
-  const reply = await sendRequest(ApiUrl.get_products, { form: { pagination: '50', currency, ...form } });
-  return reply!.data.collection.map((p: any) => p.price[currency].amount);
+  const reply = await answered(ApiUrl.get_products, { form: { pagination: '50', currency, ...form } });
+  return reply.data.collection.map((p: any) => p.price[currency].amount);
 }
 
 // The search filters by every key the advanced search sends.
@@ -58,9 +58,9 @@ describe('the stand-in product search', () => {
     expect(await titles({ keyword: 'shirt', minPrice: '130', maxPrice: '200', 'characteristics[0]': M })).toEqual([
       'Denim shirt', 'Oxford shirt',
     ]);
-    const rated = await sendRequest(ApiUrl.get_products, { form: { sortOrder: 'topRated', pagination: '50' } });
-    const ratings = rated!.data.collection.map((p: any) => p.averageRating);
+    const rated = await answered(ApiUrl.get_products, { form: { sortOrder: 'topRated', pagination: '50' } });
+    const ratings = rated.data.collection.map((p: any) => p.averageRating);
     expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
-    expect(rated!.data.collection[0]).not.toHaveProperty('searchCharacteristics');
+    expect(rated.data.collection[0]).not.toHaveProperty('searchCharacteristics');
   });
 });

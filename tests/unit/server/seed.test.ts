@@ -1,5 +1,4 @@
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { sendRequest } from '../../../src/helper/ApiRequest';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDCategory } from '../../../src/models/MDCategory';
 import { MDFeature } from '../../../src/models/MDFeature';
@@ -8,7 +7,7 @@ import { MDProduct } from '../../../src/models/MDProduct';
 import { MDSettings } from '../../../src/models/MDSettings';
 import { MDUser } from '../../../src/models/MDUser';
 import { publicUser } from '../../../server/src/state';
-import { useStandInServer } from '../../support/server';
+import { answered, useStandInServer } from '../../support/server';
 
 const ctx = useStandInServer();
 
@@ -17,20 +16,20 @@ describe.each(['en', 'ar'])('the seed in %s', (language) => {
   beforeEach(() => ApiUrl.setLanguage(language));
 
   test('settings, categories and pages', async () => {
-    const reply = await sendRequest(ApiUrl.settings_url);
-    const settings = MDSettings.fromJson(reply!.data.settings);
+    const reply = await answered(ApiUrl.settings_url);
+    const settings = MDSettings.fromJson(reply.data.settings);
     expect(settings.baseCurrency).toBe('aed');
     expect(settings.checkoutOptions?.paypal?.active).toBe(true);
-    const categories = reply!.data.categories.map(MDCategory.fromJson);
+    const categories = reply.data.categories.map(MDCategory.fromJson);
     expect(categories.length).toBeGreaterThan(2);
     expect(categories[0].children.length).toBeGreaterThan(0);
     expect(categories[0].title).toBe(language === 'ar' ? 'أزياء' : 'Fashion');
-    reply!.data.pages.forEach((p: unknown) => MDPage.fromJson(p));
+    reply.data.pages.forEach((p: unknown) => MDPage.fromJson(p));
   });
 
   test('features with their characteristics', async () => {
-    const reply = await sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
-    const features = reply!.data.map(MDFeature.fromJsonFeatureCharacteristics);
+    const reply = await answered(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+    const features = reply.data.map(MDFeature.fromJsonFeatureCharacteristics);
     expect(features[0].characteristics.length).toBeGreaterThan(0);
   });
 });
@@ -74,8 +73,8 @@ test('the bulk hook adds a category of its own products and leaves the seeded ca
   const shirts = await search(`categories[0]=${seeded}&page=1&pagination=100`);
   expect(shirts.data.collection.every((p: any) => !p.title.startsWith('Item '))).toBe(true);
   expect(ctx.server.ctx.state.products.length).toBe(before + 25);
-  const settings = await sendRequest(ApiUrl.settings_url);
-  expect(settings!.data.categories.at(-1)._id).toBe(categoryId);
+  const settings = await answered(ApiUrl.settings_url);
+  expect(settings.data.categories.at(-1)._id).toBe(categoryId);
   expect((await fetch(Utilities.resizeImag(ctx.server.ctx.state.products.at(-1).image, 10, 10))).status).toBe(200);
   ctx.server.reset();
   expect(ctx.server.ctx.state.products.length).toBe(before);

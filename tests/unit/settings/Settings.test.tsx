@@ -103,7 +103,7 @@ test('turning the system switch off asks first: cancel sends nothing, continue s
 test('a refused or unanswered switch keeps the old user; only the unanswered one says so', async () => {
   signInSeeded('buyer@souq.example');
   await open();
-  ctx.server.setFault('auth/update-profile-settings', { mode: 'status500', times: 1 });
+  ctx.server.setFault('auth/update-profile-settings', { mode: 'reply', body: { success: false, message: 'Not now.' }, times: 1 });
   await act(async () => fireEvent(screen.getByTestId('switch-ordersNotifications'), 'valueChange', false));
   await waitFor(() => expect(sent()).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());

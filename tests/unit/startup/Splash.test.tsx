@@ -229,15 +229,15 @@ describe('the replay of the last sign-in', () => {
     expect(Utilities.user).toBeNull();
   });
 
-  test('a server error on the replay is a refusal: the guest landing', async () => {
-    ctx.server.setFault('login', { mode: 'status500' });
+  test('a refused replay: the guest landing', async () => {
+    ctx.server.setFault('login', { mode: 'reply', status: 401, body: { success: false, message: 'Wrong password.' } });
     await start(BUYER, { password: 'secret123' });
     await landsOn('language');
     expect(Utilities.user).toBeNull();
   });
 
-  test('a replay with no usable reply shows the blocking alert, whose button closes the app', async () => {
-    ctx.server.setFault('login', { mode: 'notJson' });
+  test.each(['notJson', 'status500'] as const)('a replay with no usable reply (%s) shows the blocking alert, whose button closes the app', async (mode) => {
+    ctx.server.setFault('login', { mode });
     await start(BUYER, { password: 'secret123' });
     await tapDialogButton('error_msg', 'close');
     expect(closeApp).toHaveBeenCalledTimes(1);

@@ -57,7 +57,7 @@ test('a failed page says so and is asked for again, not skipped', async () => {
   await open();
   ctx.server.setFault('auth/product/reviews', { mode: 'status500', times: 1 });
   await scrollToEnd();
-  await waitFor(() => expect(toastText()).toBe('Server error'));
+  await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
   expect(shown()).toBe(6);
   await scrollToEnd();
   await waitFor(() => expect(shown()).toBe(8));
