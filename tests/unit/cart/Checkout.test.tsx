@@ -171,6 +171,26 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
+  test('a 504 with a JSON body after the server acted is no refusal: the retry keeps the key and ends in the thank-you', async () => {
+    await openCheckout();
+    await choose(1);
+    let proxied = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await realFetch(input, init);
+      if (proxied || !String(input).endsWith('/auth/checkout')) return reply;
+      proxied = true;
+      return new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } });
+    }) as typeof fetch;
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(placedOrders()).toHaveLength(1);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(keys()).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
   test('a field changed after a lost reply gets a new key, which the server then answers for itself', async () => {
     await openCheckout();
     await choose(1);
