@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
 import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
+import { readCount } from '../helper/BadgeCounts';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { readCount } from '../helper/BadgeCounts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
