@@ -149,11 +149,6 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
       signal: controller.signal,
     });
     status = response.status;
-    // A proxy's or a crashed server's 5xx says nothing of what the server did, whatever its body.
-    if (status >= 500) {
-      Log.d('request failed', path, status);
-      return noReply('server', status);
-    }
     text = await response.text();
   } catch (error) {
     Log.d('request failed', path, error);
@@ -165,6 +160,11 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
 }
 
 function decodeReply(path: string, text: string, status: number): RequestResult {
+  // A proxy's or a crashed server's 5xx says nothing of what the server did, whatever its body.
+  if (status >= 500) {
+    Log.d('request failed', path, status);
+    return noReply('server', status);
+  }
   let json: unknown;
   try {
     json = JSON.parse(text);
