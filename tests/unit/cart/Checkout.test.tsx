@@ -59,18 +59,21 @@ async function openCheckout(options: { buyNow?: boolean; wait?: boolean } = {}) 
 const checkouts = () => requests(ctx.server, 'auth/checkout');
 const keys = () => checkouts().map((r) => r.headers['idempotency-key']);
 
-/** The server carries out the first request to `path`, but its reply never reaches the app. */
-function loseReply(path: string) {
-  let dropped = false;
+/** The server carries out the first request to `path`; the app gets `instead` in place of its reply. */
+function replaceReply(path: string, instead: () => Response) {
+  let replaced = false;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const reply = await realFetch(input, init);
-    if (!dropped && String(input).endsWith('/' + path)) {
-      dropped = true;
-      throw new TypeError('connection lost');
-    }
-    return reply;
+    if (replaced || !String(input).endsWith('/' + path)) return reply;
+    replaced = true;
+    return instead();
   }) as typeof fetch;
 }
+
+const loseReply = (path: string) =>
+  replaceReply(path, () => {
+    throw new TypeError('connection lost');
+  });
 const placedOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
 const tap = () => act(async () => fireEvent.press(screen.getByTestId('place-order')));
 const choose = (value: number) => press(`payment-${value}`);
@@ -158,29 +161,17 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a lost reply and a second tap make one order', async () => {
+  test.each([
+    ['a lost reply', () => loseReply('auth/checkout')],
+    [
+      'a 504 with a JSON body (no refusal)',
+      () =>
+        replaceReply('auth/checkout', () => new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } })),
+    ],
+  ])('%s after the server placed the order: the second tap sends the same key and makes one order', async (_, fault) => {
     await openCheckout();
     await choose(1);
-    loseReply('auth/checkout');
-    await tap();
-    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
-    expect(placedOrders()).toHaveLength(1);
-    await tap();
-    await screen.findByText(en('thank_you'));
-    expect(checkouts()).toHaveLength(2);
-    expect(placedOrders()).toHaveLength(1);
-  });
-
-  test('a 504 with a JSON body after the server acted is no refusal: the retry keeps the key and ends in the thank-you', async () => {
-    await openCheckout();
-    await choose(1);
-    let proxied = false;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const reply = await realFetch(input, init);
-      if (proxied || !String(input).endsWith('/auth/checkout')) return reply;
-      proxied = true;
-      return new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } });
-    }) as typeof fetch;
+    fault();
     await tap();
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(placedOrders()).toHaveLength(1);
