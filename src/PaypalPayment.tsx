@@ -72,10 +72,6 @@ class Helper extends PageHelper {
     void this.apiGetAccessToken();
   }
 
-  allowedOrigins(): string[] {
-    return [originOf(this.host), originOf(this.approvalUrl ?? ''), originOf(ApiUrl.base_url)].filter((o): o is string => o !== null);
-  }
-
   /** One request to PayPal; null when no JSON object came back in time. The credentials are never logged. */
   private async call(path: string, headers: Record<string, string>, body: string): Promise<Record<string, any> | null> {
     const controller = new AbortController();
@@ -92,7 +88,7 @@ class Helper extends PageHelper {
     }
   }
 
-  private stop(key: string): void {
+  stop(key: string): void {
     this.showProgressDialog(false);
     this.showToast(this.trans(key));
   }
@@ -212,11 +208,11 @@ export function PaypalPayment({ amount }: { amount: string }) {
       <View style={styles.body}>
         <PaymentWebView
           url={helper.approvalUrl}
-          allowedOrigins={helper.allowedOrigins()}
           returnOrigin={originOf(ApiUrl.base_url) ?? ''}
           onPageStart={(url) => helper.onPageStart(url)}
           onPageFinish={(url) => helper.onPageFinish(url)}
           onClosed={() => !helper.executing && !helper.showCover && helper.context.nav.close()}
+          onBlocked={() => helper.stop('payment_window_blocked')}
         />
         {helper.buildCover()}
       </View>

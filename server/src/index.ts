@@ -120,7 +120,12 @@ export async function startServer(options: { port?: number; host?: string; quiet
       path,
       language,
       query: Object.fromEntries(url.searchParams),
-      headers: { accept: req.headers.accept, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
+      headers: {
+        accept: req.headers.accept,
+        authorization: req.headers.authorization,
+        'content-type': req.headers['content-type'],
+        'idempotency-key': req.headers['idempotency-key'] as string | undefined,
+      },
       form,
       files: files.map(({ field, filename, contentType }) => ({ field, filename, contentType })),
     });

@@ -195,10 +195,17 @@ class Helper extends PageHelper {
     await this.apiGetCartList();
   }
 
+  /** The address dialog is open: one tap, one dialog and one checkout. */
+  choosingAddress = false;
+
   async onBuy(): Promise<void> {
-    if (this.cartItems.length === 0) return;
+    if (this.cartItems.length === 0 || this.choosingAddress) return;
     const wasPending = this.addressStepPending();
+    this.choosingAddress = true;
+    this.updateState();
     const address = await showSelectAddressDialog(this.context.nav);
+    this.choosingAddress = false;
+    this.updateState();
     if (!address) return;
     this.selectedAddress = address;
     if (this.cartItems.length > 0 && !wasPending) {
@@ -397,7 +404,7 @@ class Helper extends PageHelper {
       <Pressable
         testID="cart-buy"
         accessibilityRole="button"
-        accessibilityState={{ disabled: empty }}
+        accessibilityState={{ disabled: empty || this.choosingAddress }}
         style={[styles.button, { backgroundColor: empty ? '#A0A0A0' : CustomColors.buttonColor }]}
         onPress={() => void this.onBuy()}
       >

@@ -32,8 +32,11 @@ class Helper extends PageHelper {
     super(context, showProgressDialog, updateState);
   }
 
-  allowedOrigins(): string[] {
-    return [originOf(this.url), originOf(ApiUrl.base_url)].filter((o): o is string => o !== null);
+  /** No payment window could be opened: the buyer reads why and goes back. */
+  windowBlocked(): void {
+    this.stackIndex = 0;
+    this.updateState();
+    this.showToast(this.trans('payment_window_blocked'));
   }
 
   startLoading(): void {
@@ -58,11 +61,11 @@ export function TelrPayment({ url }: { url: string }) {
         <View style={[styles.fill, helper.stackIndex !== 0 && styles.hidden]}>
           <PaymentWebView
             url={url}
-            allowedOrigins={helper.allowedOrigins()}
             returnOrigin={originOf(ApiUrl.base_url) ?? ''}
             onPageStart={() => helper.startLoading()}
             onPageFinish={(address) => helper.doneLoading(address)}
             onClosed={() => helper.context.nav.close()}
+            onBlocked={() => helper.windowBlocked()}
           />
         </View>
         {helper.stackIndex === 1 && (

@@ -250,6 +250,21 @@ describe('the road to checkout', () => {
     await press('address-apply');
   };
 
+  test('a double tap on the buy button opens one address dialog and one checkout', async () => {
+    await openCart();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-buy'));
+      fireEvent.press(screen.getByTestId('cart-buy'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    expect(navigation.modals).toHaveLength(1);
+    expect(screen.getByTestId('cart-buy').props.accessibilityState).toEqual({ disabled: true });
+    await waitFor(() => expect(screen.queryAllByTestId('progress-overlay')).toHaveLength(0));
+    await press('address-apply');
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    expect(navigation.pages.filter((p) => p.element.type === Checkout)).toHaveLength(1);
+  });
+
   test('without countries: "buy_now", a picked address opens Checkout with the total, at once', async () => {
     await openCart();
     const reads = cartReads().length;

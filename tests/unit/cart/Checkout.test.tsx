@@ -12,6 +12,7 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { Checkout, PaypalPayment, PlacedOrders, TelrPayment } from '../../../src/pages';
 import { base64Utf8, paypalHost } from '../../../src/PaypalPayment';
 import type { PaymentWebViewProps } from '../../../src/platform/paymentWebViewTypes';
+import { CARD, CASH_ON_DELIVERY } from '../../../src/products_checkout/Checkout';
 import { telrOutcome } from '../../../src/products_checkout/TelrPayment';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -56,6 +57,23 @@ async function openCheckout(options: { buyNow?: boolean; wait?: boolean } = {}) 
 }
 
 const checkouts = () => requests(ctx.server, 'auth/checkout');
+const keys = () => checkouts().map((r) => r.headers['idempotency-key']);
+
+/** The server carries out the first request to `path`; the app gets `instead` in place of its reply. */
+function replaceReply(path: string, instead: () => Response) {
+  let replaced = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await realFetch(input, init);
+    if (replaced || !String(input).endsWith('/' + path)) return reply;
+    replaced = true;
+    return instead();
+  }) as typeof fetch;
+}
+
+const loseReply = (path: string) =>
+  replaceReply(path, () => {
+    throw new TypeError('connection lost');
+  });
 const placedOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
 const tap = () => act(async () => fireEvent.press(screen.getByTestId('place-order')));
 const choose = (value: number) => press(`payment-${value}`);
@@ -143,25 +161,56 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a lost reply and a second tap make one order', async () => {
+  test.each([
+    ['a lost reply', () => loseReply('auth/checkout')],
+    [
+      'a 504 with a JSON body (no refusal)',
+      () =>
+        replaceReply('auth/checkout', () => new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } })),
+    ],
+  ])('%s after the server placed the order: the second tap sends the same key and makes one order', async (_, fault) => {
     await openCheckout();
     await choose(1);
-    let dropped = false;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const reply = await realFetch(input, init);
-      if (!dropped && String(input).endsWith('/auth/checkout')) {
-        dropped = true;
-        throw new TypeError('connection lost');
-      }
-      return reply;
-    }) as typeof fetch;
+    fault();
     await tap();
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(placedOrders()).toHaveLength(1);
     await tap();
     await screen.findByText(en('thank_you'));
-    expect(checkouts()).toHaveLength(2);
+    expect(keys()).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
     expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a field changed after a lost reply gets a new key, which the server then answers for itself', async () => {
+    await openCheckout();
+    await choose(1);
+    loseReply('auth/checkout');
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
+    await tap();
+    await waitFor(() => expect(checkouts()).toHaveLength(2));
+    expect(new Set(keys()).size).toBe(2);
+    await waitFor(() => expect(toastText()).toBe('Your cart is empty.'));
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each([
+    ['after no usable reply', true],
+    ['after a refusal', false],
+  ])('leaving %s: the toast that the order may be placed is shown %s, and the cart count is read again', async (_, lost) => {
+    Utilities.cartCount = 2;
+    await openCheckout();
+    await choose(1);
+    if (lost) loseReply('auth/checkout');
+    else ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(lost ? en('failed_to_communicate_with_server') : 'Try later.'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+    expect(topPage()?.type).toBe(Categories);
+    expect(toastText()).toBe(lost ? en('check_your_orders') : 'Try later.');
+    await waitFor(() => expect(Utilities.cartCount).toBe(lost ? 0 : 2));
   });
 
   test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal places nothing', async () => {
@@ -280,6 +329,30 @@ describe('PayPal', () => {
   });
 
   test.each([
+    [CASH_ON_DELIVERY, 'cash on delivery'],
+    [CARD, 'a card payment'],
+  ])('a kept payment holds the choice on PayPal: %s stays disabled, and the order carries the payment', async (other) => {
+    await openCheckout();
+    ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
+    await choose(other);
+    expect(screen.getByTestId('payment-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId(`payment-${other}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    await tap();
+    await screen.findByText(en('thank_you'));
+    const [payment] = paypalOf(ctx.server.ctx).payments;
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+    expect(checkouts().map((r) => [r.form.paymentMethod, r.form.paymentId])).toEqual([
+      ['paypal', payment.id],
+      ['paypal', payment.id],
+    ]);
+    expect(payment.order).toBe(placedOrders()[0]._id);
+  });
+
+  test.each([
     [false, 'sandbox'],
     ['FALSE', 'sandbox'],
     [undefined, 'sandbox'],
@@ -298,6 +371,11 @@ describe('PayPal', () => {
 
 describe('the card page', () => {
   const finish = async (address: string) => act(async () => webView.props!.onPageFinish(address));
+  /** Pays on the stand-in's card page, which records the outcome; the return address it leads to. */
+  async function payOnCardPage(): Promise<string> {
+    const reply = await realFetch(webView.props!.url! + '&action=A', { redirect: 'manual' });
+    return ApiUrl.base_url + reply.headers.get('location')!.slice(1);
+  }
 
   test('the order comes first, then the card page, then the completion with its status and order id', async () => {
     await openCheckout();
@@ -309,7 +387,7 @@ describe('the card page', () => {
     await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${order._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
     expect(order.status).toBe('confirmed');
@@ -328,10 +406,47 @@ describe('the card page', () => {
     webView.props = null;
     await tap();
     await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${placedOrders()[0]._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a lost completion is sent again with the same outcome: no second card page, one completed order', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const paid = await payOnCardPage();
+    loseReply('auth/checkout/complete');
+    await finish(paid);
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(topPage()?.type).toBe(Checkout);
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    const order = placedOrders()[0];
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([
+      { code: order._id, status: 'A' },
+      { code: order._id, status: 'A' },
+    ]);
+    expect(requests(ctx.server, 'auth/order/detail').map((r) => r.form)).toEqual([{ _id: order._id }]);
+    expect([placedOrders().length, order.status]).toEqual([1, 'confirmed']);
+  });
+
+  test('a declined card payment is paid again on the card page', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const declined = await realFetch(webView.props!.url! + '&action=D', { redirect: 'manual' });
+    await finish(ApiUrl.base_url + declined.headers.get('location')!.slice(1));
+    await waitFor(() => expect(toastText()).toBe('The card payment was not completed.'));
+    expect(topPage()?.type).toBe(Checkout);
+    webView.props = null;
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
   });
 
   test.each([

@@ -13,6 +13,10 @@ import { ENDPOINT_ROWS, EndpointRow } from './endpointRows';
 import { expectNoMissingValues, overlayGone } from './support';
 
 jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+// The payment pages' web view as a plain view: the rows fire its page events.
+jest.mock('react-native-webview', () => ({
+  WebView: (props: object) => require('react').createElement(require('react-native').View, props),
+}));
 
 /** How the stand-in server misbehaves, and the text a toast then shows. */
 export const FAULTS = {
