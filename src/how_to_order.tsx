@@ -9,8 +9,8 @@ import { PageContext, PageFrame, PageHelper, usePage } from './helper/Page';
 import { Utilities } from './helper/Utilities';
 import { CustomGridView } from './helper/widgets/CustomGridView';
 import { MyArc } from './helper/widgets/MyArc';
+import { NoDataText } from './helper/widgets/NoDataText';
 import { MDHowToOrder } from './models/MDHowToOrder';
-import { NoDataText } from './products_checkout/ProductGrid';
 
 export type StepCard = 'rectangle' | 'square' | 'circle';
 

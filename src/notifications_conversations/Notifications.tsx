@@ -9,6 +9,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListEnd } from '../helper/widgets/CustomGridView';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
@@ -16,7 +17,6 @@ import { MDPagination } from '../models/MDPagination';
 import { MDProduct } from '../models/MDProduct';
 import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
 import { isMarkedFavorite } from '../products_checkout/ProductPager';
-import { NoDataText } from '../products_checkout/ProductGrid';
 
 /** How long the page waits for a socket answer before it gives up. */
 export const notificationTiming = { timeoutMs: 15_000 };

@@ -2,10 +2,11 @@ import React from 'react';
 import { CustomColors } from '../helper/CustomColors';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { cardLayout } from './ProductCard';
-import { emptyPagedList, NoDataText, ProductGrid } from './ProductGrid';
+import { emptyPagedList, ProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {

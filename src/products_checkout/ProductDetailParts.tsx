@@ -5,12 +5,13 @@ import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { StarRow } from '../helper/widgets/StarRow';
 import type { MDCharacteristic } from '../models/MDFeature';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
 import type { Helper } from './ProductDetail';
 import { ProductRow } from './ProductGrid';
-import { Icon, StarRow } from './ProductIcons';
+import { Icon } from './ProductIcons';
 
 // The parts of the product page, each drawn from the page's Helper.
 

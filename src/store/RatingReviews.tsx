@@ -7,9 +7,9 @@ import { ListPager } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { readCollection } from '../models/json';
 import { MDReview } from '../models/MDReview';
-import { NoDataText } from '../products_checkout/ProductGrid';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
 /** The reviews of a reply's collection; throws when it is not a list. */
