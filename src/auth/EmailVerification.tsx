@@ -8,7 +8,8 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 import { codeRule } from './rules';
 import { MDUser } from '../models/MDUser';
 import { completeSignIn, landSignedIn, readSignedInUser, rememberEmailSignIn } from './SignIn';
@@ -95,6 +96,7 @@ class Helper extends PageHelper {
     return (
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={this.trans('verification_code')}
           hint={this.trans('email_verification_hint')}
           testID="code-field"
@@ -125,7 +127,7 @@ export function EmailVerification(props: EmailVerificationProps) {
     <PageFrame title="email_verification" progress={progress} onBack={() => helper.onBack()}>
       <FormMessage text={helper.trans('email_verification_msg')} />
       {helper.buildForm()}
-      <SubmitButton label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
       {helper.buildResendCodeLayout()}
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>

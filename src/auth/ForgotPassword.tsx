@@ -4,7 +4,8 @@ import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { ResetPassword } from '../pages';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 
 class Helper extends PageHelper {
   email = '';
@@ -40,6 +41,7 @@ export function ForgotPassword() {
       <FormMessage text={helper.trans('forgot_password_message')} />
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={helper.trans('email')}
           hint={helper.trans('email_name_hint')}
           testID="email-field"
@@ -48,7 +50,7 @@ export function ForgotPassword() {
           onChangeText={(t) => (helper.email = t)}
         />
       </View>
-      <SubmitButton label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
     </PageFrame>
   );
 }

@@ -3,7 +3,8 @@ import { TextInput, View } from 'react-native';
 import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 import { codeRule, confirmationRule, firstBroken, passwordRule } from './rules';
 
 class Helper extends PageHelper {
@@ -61,6 +62,7 @@ class Helper extends PageHelper {
     return (
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={this.trans('code')}
           hint={this.trans('email_verification_hint')}
           testID="code-field"
@@ -71,6 +73,7 @@ class Helper extends PageHelper {
           onBlur={() => this.toggle('codeFocused', false)}
         />
         <TextField
+          look="signIn"
           label={this.trans('new_password')}
           hint={this.trans('password_hint')}
           testID="password-field"
@@ -81,6 +84,7 @@ class Helper extends PageHelper {
           onChangeText={(t) => (this.password = t)}
         />
         <TextField
+          look="signIn"
           label={this.trans('confrim_new_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
@@ -102,7 +106,7 @@ export function ResetPassword({ id }: { id: string }) {
     <PageFrame title="reset_password" progress={progress}>
       <FormMessage text={helper.trans('reset_password_msg')} />
       {helper.buildForm()}
-      <SubmitButton label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
   );

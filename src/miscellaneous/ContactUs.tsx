@@ -6,7 +6,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { FieldInput, FormField, WideButton } from '../profile/ProfileParts';
+import { FormField, TextField, WideButton } from '../helper/widgets/FormFields';
 
 class Helper extends PageHelper {
   firstName = '';
@@ -72,7 +72,7 @@ class Helper extends PageHelper {
 
   buildSubjectDropDown() {
     return (
-      <FormField label={this.trans('what_can_we_help')}>
+      <FormField look="editor" label={this.trans('what_can_we_help')}>
         <Pressable testID="subject-box" accessibilityRole="button" accessibilityLabel={this.trans('select_subject')} onPress={() => void this.showOptionsPicker()} style={styles.subjectBox}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subject, Fonts.regular]}>{this.subject}</Text>
           <View style={[styles.dropDown, { backgroundColor: CustomColors.accentColor }]}>
@@ -86,24 +86,18 @@ class Helper extends PageHelper {
   buildForm() {
     return (
       <View>
-        <FormField label={this.trans('name')}>
-          <FieldInput testID="name-field" accessibilityLabel={this.trans('name')} placeholder={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
-        </FormField>
-        <FormField label={this.trans('email')}>
-          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} placeholder={this.trans('email_hint')} keyboardType="email-address" autoCapitalize="none" onChangeText={(t) => (this.email = t)} />
-        </FormField>
-        <FormField label={this.trans('comment')}>
-          <FieldInput
-            testID="comment-field"
-            accessibilityLabel={this.trans('comment')}
-            placeholder={this.trans('write_your_comments_here')}
-            multiline
-            numberOfLines={12}
-            boxStyle={styles.commentBox}
-            style={styles.comment}
-            onChangeText={(t) => (this.comments = t)}
-          />
-        </FormField>
+        <TextField look="editor" testID="name-field" label={this.trans('name')} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+        <TextField look="editor" testID="email-field" label={this.trans('email')} hint={this.trans('email_hint')} keyboardType="email-address" onChangeText={(t) => (this.email = t)} />
+        <TextField
+          look="editor"
+          testID="comment-field"
+          label={this.trans('comment')}
+          hint={this.trans('write_your_comments_here')}
+          multiline
+          numberOfLines={12}
+          boxStyle={styles.commentBox}
+          onChangeText={(t) => (this.comments = t)}
+        />
       </View>
     );
   }
@@ -152,7 +146,7 @@ export function ContactUs() {
       <View style={styles.list}>
         {helper.buildSubjectDropDown()}
         {helper.buildForm()}
-        <WideButton testID="send-button" label={helper.trans('send')} onPress={() => helper.onSubmitClick()} />
+        <WideButton look="editor" testID="send-button" label={helper.trans('send')} onPress={() => helper.onSubmitClick()} />
       </View>
     </PageFrame>
   );
@@ -164,8 +158,7 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 14, paddingHorizontal: 10, color: '#000000' },
   dropDown: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   dropDownIcon: { width: 14, height: 14, tintColor: '#FFFFFF' },
-  commentBox: { height: 120, paddingVertical: 8 },
-  comment: { flex: 1, textAlignVertical: 'top' },
+  commentBox: { height: 120 },
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: 300, maxHeight: '70%', backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   header: { padding: 12 },
