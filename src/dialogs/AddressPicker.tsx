@@ -9,10 +9,10 @@ import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { showListPicker } from '../helper/widgets/ListPicker';
 import { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
-import { showCityCountryPicker } from './CityCountryPicker';
 
 // The address picker's dialog; pages open it through showSelectAddressDialog.
 
@@ -223,7 +223,7 @@ export class Helper extends PageHelper {
   }
 
   async pickCountry(): Promise<void> {
-    const chosen = (await showCityCountryPicker(this.context.nav, this.countries, this.trans('select_country'))) ?? null;
+    const chosen = (await this.showCityCountryPicker(this.countries, this.trans('select_country'))) ?? null;
     if (chosen?.id !== this.selectedCountry?.id) this.selectedCity = null;
     this.selectedCountry = chosen;
     this.updateState();
@@ -236,8 +236,19 @@ export class Helper extends PageHelper {
       return;
     }
     const children = this.selectedCountry.children ?? [];
-    this.selectedCity = (await showCityCountryPicker(this.context.nav, children, this.trans('select_city'))) ?? null;
+    this.selectedCity = (await this.showCityCountryPicker(children, this.trans('select_city'))) ?? null;
     this.updateState();
+  }
+
+  /** The list picker of countries and of cities. */
+  showCityCountryPicker(nodes: MDCountry[], title: string): Promise<MDCountry | undefined> {
+    return showListPicker(this.context.nav, {
+      name: 'place',
+      title,
+      options: nodes,
+      label: (node) => node.title ?? '',
+      look: { band: 'primary', entries: 'heading', width: 'narrow' },
+    });
   }
 
   async pickPlace(): Promise<void> {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
@@ -7,6 +7,7 @@ import { Fonts } from '../helper/Fonts';
 import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { FormField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { showListPicker } from '../helper/widgets/ListPicker';
 
 class Helper extends PageHelper {
   firstName = '';
@@ -17,10 +18,13 @@ class Helper extends PageHelper {
 
   async showOptionsPicker(): Promise<void> {
     const options = (Utilities.settings?.contactFeedbackSelectors ?? '').split('\n');
-    const chosen = await this.context.nav.showModal<string>(
-      (close) => <SubjectList title={this.trans('select_subject')} options={options} onClose={close} />,
-      true,
-    );
+    const chosen = await showListPicker(this.context.nav, {
+      name: 'subject',
+      title: this.trans('select_subject'),
+      options,
+      label: (subject) => subject,
+      look: { band: 'accent', entries: 'paragraph', width: 'narrow' },
+    });
     if (chosen === undefined) return;
     this.isSubjectSelected = true;
     this.subject = chosen;
@@ -103,25 +107,6 @@ class Helper extends PageHelper {
   }
 }
 
-function SubjectList({ title, options, onClose }: { title: string; options: string[]; onClose: (subject?: string) => void }) {
-  return (
-    <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => onClose()}>
-      <Pressable accessible={false} style={styles.card}>
-        <View style={[styles.header, { backgroundColor: CustomColors.accentColor }]}>
-          <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.accentLabelTextColor }]}>{title}</Text>
-        </View>
-        <ScrollView style={styles.options}>
-          {options.map((option, index) => (
-            <Pressable key={index} testID={`subject-option-${index}`} accessibilityRole="button" onPress={() => onClose(option)} style={styles.option}>
-              <Text style={[styles.optionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{option}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Pressable>
-    </Pressable>
-  );
-}
-
 function ThanksDialog({ title, message, button, onClose }: { title: string; message: string; button: string; onClose: (value?: boolean) => void }) {
   return (
     <View testID="dialog-veil" style={styles.veil}>
@@ -163,9 +148,6 @@ const styles = StyleSheet.create({
   card: { width: 300, maxHeight: '70%', backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   header: { padding: 12 },
   headerText: { fontSize: 17, textAlign: 'center' },
-  options: { flexGrow: 0 },
-  option: { paddingVertical: 12, paddingHorizontal: 15, borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5', minHeight: 44 },
-  optionText: { fontSize: 14 },
   message: { fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginTop: 15 },
   closeButton: { alignSelf: 'center', width: 105, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
 });

@@ -10,6 +10,7 @@ import { BuildConfig } from '../helper/BuildConfig';
 import { Log } from '../helper/Log';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
+import { showListPicker } from '../helper/widgets/ListPicker';
 import type { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import type { MDCharacteristic } from '../models/MDFeature';
@@ -22,7 +23,6 @@ import { ProductListHelper } from './FavoriteMarks';
 import { shareProduct } from './ProductCard';
 import { allChosen, CharacteristicChoice, fillCombinations } from './ProductChoices';
 import {
-  CharacteristicPicker,
   DescriptionBlock,
   DetailActions,
   FooterButtons,
@@ -224,10 +224,13 @@ export class Helper extends ProductListHelper {
   }
 
   showCharacteristicPicker(characteristics: MDCharacteristic[], title: string): Promise<MDCharacteristic | undefined> {
-    return this.context.nav.showModal<MDCharacteristic>(
-      (close) => <CharacteristicPicker title={this.trans('select') + ' ' + title} characteristics={characteristics} onClose={close} />,
-      true,
-    );
+    return showListPicker(this.context.nav, {
+      name: 'characteristic',
+      title: this.trans('select') + ' ' + title,
+      options: characteristics,
+      label: (characteristic) => characteristic.title ?? '',
+      look: { band: 'accent', entries: 'paragraph', width: 'narrow' },
+    });
   }
 
   /** Shows the matched combination's price, stock and pictures, or the product's own while the choices make none. */
