@@ -1,13 +1,11 @@
-import React, { useEffect } from 'react';
-import { Image, ImageSourcePropType, Keyboard, KeyboardEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../helper/AppLogo';
-import { AppOverlay } from '../helper/AppOverlay';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { ActionBar, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { InputDoneView } from '../helper/widgets/InputDoneView';
 import { AppleSignIn, AppleSignInButton } from '../platform/appleSignIn';
 import { FacebookSignIn } from '../platform/facebookSignIn';
 import { GoogleSignIn } from '../platform/googleSignIn';
@@ -54,7 +52,6 @@ const INSTAGRAM: SocialButton = {
 class Helper extends PageHelper {
   appleAvailable = false;
   /** Removes the keyboard's done bar while it is shown. */
-  private removeDoneBar: (() => void) | null = null;
 
   constructor(
     context: PageContext,
@@ -184,28 +181,6 @@ class Helper extends PageHelper {
     else void this.handleInstagramLogin();
   }
 
-  /** The iOS keyboard's done bar, above whichever page has the keyboard open. */
-  showOverlay = (event: KeyboardEvent): void => {
-    if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.removeDoneBar) return;
-    this.removeDoneBar = AppOverlay.insert(
-      <View testID="keyboard-done-bar" style={[styles.doneBar, { bottom: event.endCoordinates.height }]}>
-        <InputDoneView />
-      </View>,
-    );
-  };
-
-  removeOverlay = (): void => {
-    if (!Utilities.showKeyboard || Platform.OS !== 'ios') return;
-    this.removeDoneBar?.();
-    this.removeDoneBar = null;
-  };
-
-  override dispose(): void {
-    this.removeDoneBar?.();
-    this.removeDoneBar = null;
-    super.dispose();
-  }
-
   /** Without a back arrow the title keeps 10 units from each side. */
   buildActionBar() {
     if (this.showBack) return <ActionBar title="login_or_create_account" />;
@@ -290,14 +265,6 @@ class Helper extends PageHelper {
 
 export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, showBack));
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', helper.showOverlay);
-    const hidden = Keyboard.addListener('keyboardDidHide', helper.removeOverlay);
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [helper]);
   return (
     <PageFrame actionBar={helper.buildActionBar()} progress={progress} bottomColor={CustomColors.safeAreaColor}>
       <AppLogo />
@@ -309,7 +276,6 @@ export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, marginStart: 8, marginEnd: 10 },
-  doneBar: { position: 'absolute', left: 0, right: 0 },
   buttonRow: { flexDirection: 'row', marginTop: 45, marginHorizontal: 20 },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
