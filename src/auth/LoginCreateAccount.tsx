@@ -4,6 +4,7 @@ import { AppLogo } from '../helper/AppLogo';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
+import type { OutsideReply } from '../helper/OutsideService';
 import { ActionBar, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { AppleSignIn, AppleSignInButton } from '../platform/appleSignIn';
@@ -149,23 +150,25 @@ class Helper extends PageHelper {
     const exchange = await this.context.nav.push<InstagramCodeExchange>(<InstagramLogin />);
     if (!exchange || typeof exchange !== 'object') return;
     this.showProgressDialog(true);
-    try {
-      const token = await Instagram.exchangeCode(exchange);
-      if (token.status !== 200 || !token.json || !('user_id' in token.json)) return this.showProgressDialog(false);
-      const accessToken = String(token.json.access_token ?? '');
-      const profile = await Instagram.profile(String(token.json.user_id), accessToken);
-      this.showProgressDialog(false);
-      if (profile.status !== 200 || !profile.json || !('username' in profile.json)) return;
-      await this.apiSocialLogin({
-        id: String(profile.json.id ?? ''),
-        accessToken,
-        authMethod: 'instagram',
-        firstName: String(profile.json.username ?? ''),
-        email: '',
-      });
-    } catch (error) {
-      this.providerFailed('Instagram request failed', error);
-    }
+    const token = await Instagram.exchangeCode(exchange);
+    if (!token.ok || !('user_id' in token.json)) return this.instagramStopped(token);
+    const accessToken = String(token.json.access_token ?? '');
+    const profile = await Instagram.profile(String(token.json.user_id), accessToken);
+    if (!profile.ok || !('username' in profile.json)) return this.instagramStopped(profile);
+    this.showProgressDialog(false);
+    await this.apiSocialLogin({
+      id: String(profile.json.id ?? ''),
+      accessToken,
+      authMethod: 'instagram',
+      firstName: String(profile.json.username ?? ''),
+      email: '',
+    });
+  }
+
+  /** Instagram said no (the page stays as it was) or did not answer (the user is told). */
+  private instagramStopped(reply: OutsideReply): void {
+    if (!reply.ok && (reply.failure === 'timeout' || reply.failure === 'network')) return this.providerFailed('Instagram request failed', reply.failure);
+    this.showProgressDialog(false);
   }
 
   /** A provider request that got no usable answer: the overlay goes and the user is told. */
