@@ -9,9 +9,26 @@ export function pageFields(page: number): { page: string; pagination: string } {
   return { page: String(page), pagination: String(Utilities.itemsPerPage) };
 }
 
+/** A page's collection and pagination; null when no usable reply came (the fetch has told the user). */
+export type PageFetch = (page: number) => Promise<{ collection: unknown; pagination: unknown } | null>;
+
+/** The pages of a REST list: "collection" and "pagination" in the reply's data. */
+export function restPages(helper: PageHelper, path: string, fields: (page: number) => FormFields, auth: AuthMode = 'none'): PageFetch {
+  return async (page) => {
+    const reply = await pageRequest(helper, path, { form: fields(page), auth, progress: false });
+    return reply === null ? null : { collection: reply.data?.collection, pagination: reply.data?.pagination };
+  };
+}
+
+/** Page 1 replaces the list and later pages are appended. */
+function appendPage<T>(shown: T[], incoming: T[], page: number): T[] {
+  return page <= 1 ? incoming : [...shown, ...incoming];
+}
+
 /**
- * One paged list of the server ("collection" and "pagination" in the reply's
- * data). Page 1 replaces the list and later pages are appended. Only one
+ * One paged list of the server, fetched page by page by `fetchPage`; `combine`
+ * puts a page into the list (by default page 1 replaces it and later pages
+ * are appended). Only one
  * request is out at a time; a reload (page 1 again) overtakes a page still
  * loading, whose reply is then dropped. A failed request keeps what is shown
  * and does not move the page counter, so the same page can be asked for
@@ -32,11 +49,10 @@ export class ListPager<T> {
 
   constructor(
     protected readonly helper: PageHelper,
-    private readonly path: string,
-    private readonly fields: (page: number) => FormFields,
+    private readonly fetchPage: PageFetch,
     /** Reads the reply's collection; throws when it is not a list. */
     private readonly read: (collection: unknown) => T[],
-    private readonly auth: AuthMode = 'none',
+    private readonly combine: (shown: T[], incoming: T[], page: number) => T[] = appendPage,
   ) {}
 
   get hasMore(): boolean {
@@ -62,22 +78,22 @@ export class ListPager<T> {
     const generation = ++this.generation;
     this.loading = true;
     if (progress) this.helper.showProgressDialog(true);
-    const reply = await pageRequest(this.helper, this.path, { form: this.fields(page), auth: this.auth, progress: false });
+    const reply = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;
-    const taken = reply !== null && this.take(reply.data, page);
+    const taken = reply !== null && this.take(reply, page);
     if (page <= 1) this.loadFailed = !taken;
     this.helper.showProgressDialog(false);
     this.helper.updateState();
   }
 
   /** True when the reply's list was read and shown. */
-  private take(data: any, page: number): boolean {
+  private take(reply: { collection: unknown; pagination: unknown }, page: number): boolean {
     try {
-      const items = this.read(data?.collection);
-      const pagination = MDPagination.fromJson(data?.pagination);
-      this.items = page <= 1 ? items : [...this.items, ...items];
+      const items = this.read(reply.collection);
+      const pagination = MDPagination.fromJson(reply.pagination);
+      this.items = this.combine(this.items, items, page);
       this.pagination = pagination;
       this.page = page;
       return true;

@@ -112,9 +112,9 @@ test('the overlay stays from the request until the socket says "connected"', asy
   jest.spyOn(Utilities, 'connectSocket').mockImplementation((token) => {
     connect(token);
     const socket = Utilities.socket!;
-    const once = socket.once.bind(socket);
-    jest.spyOn(socket, 'once').mockImplementation((event, handler) => {
-      if (event !== 'connected') return once(event, handler);
+    const on = socket.on.bind(socket);
+    jest.spyOn(socket, 'on').mockImplementation((event, handler) => {
+      if (event !== 'connected') return on(event, handler);
       release = () => handler();
       return socket;
     });

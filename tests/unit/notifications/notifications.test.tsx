@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createNotification } from '../../../server/src/routes/notifications';
 import { Categories } from '../../../src/categories';
 import { Utilities } from '../../../src/helper/Utilities';
-import { notificationTarget, notificationTiming } from '../../../src/notifications_conversations/Notifications';
+import { socketTiming } from '../../../src/helper/Page';
+import { notificationTarget } from '../../../src/notifications_conversations/Notifications';
 import { CartListing, Chat, Notifications, ProductDetail, ReceivedOrderDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -194,7 +195,7 @@ describe('the list', () => {
   });
 
   test('a list answer that never comes takes the overlay away and says so', async () => {
-    notificationTiming.timeoutMs = 200;
+    socketTiming.timeoutMs = 200;
     try {
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
@@ -206,7 +207,7 @@ describe('the list', () => {
       await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
       expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     } finally {
-      notificationTiming.timeoutMs = 15_000;
+      socketTiming.timeoutMs = 15_000;
     }
   });
 
