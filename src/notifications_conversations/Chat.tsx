@@ -86,10 +86,12 @@ class Helper extends PageHelper {
     Utilities.showKeyboard = false;
     this.media = new ChatMedia(this);
     this.chatTitle = (this.conversation.product.id ? this.conversation.product.title : Utilities.settings?.projectTitle) ?? '';
-    const pages = socketPages(this, ApiUrl.messages_list_socket, (page) => ({ page: String(page), conversation: this.conversation.id }), (data) => ({
-      collection: data.messages,
-      pagination: data.pagination,
-    }));
+    const pages = socketPages(
+      this,
+      ApiUrl.messages_list_socket,
+      (page) => ({ page: String(page), conversation: this.conversation.id }),
+      (data) => ({ collection: data.messages, pagination: data.pagination }),
+    );
     this.history = new ListPager(this, pages, readMessages, (shown, incoming) => mergeMessages(shown, incoming));
     void this.history.reload(false).then(() => this.settleSends());
     this.socketNewMessage();

@@ -10,6 +10,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
@@ -57,10 +58,13 @@ class Helper extends PageHelper {
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
     super(context, showProgressDialog, updateState);
-    const pages = socketPages(this, ApiUrl.notifications_list_socket, (page) => ({ page }), (data) => ({
-      collection: data.notifications,
-      pagination: data.pagination,
-    }), hasNotifications);
+    const pages = socketPages(
+      this,
+      ApiUrl.notifications_list_socket,
+      (page) => ({ page }),
+      (data) => ({ collection: data.notifications, pagination: data.pagination }),
+      hasNotifications,
+    );
     this.list = new ListPager(this, pages, (collection) => readCollection(collection, MDNotification.fromJson, 'notification'));
     void this.list.reload(true);
     // A reconnect or a new notification: the list and the count are asked for again.
@@ -188,6 +192,7 @@ class Helper extends PageHelper {
   buildNotificationList() {
     const list = this.notifications;
     if (list === null) return null;
+    if (list.length === 0 && this.list.loadFailed) return <ListFailure onRetry={this.list.retry} />;
     if (list.length === 0) return <NoDataText textKey="no_data_available" />;
     return (
       <FlatList

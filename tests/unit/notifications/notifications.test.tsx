@@ -194,18 +194,22 @@ describe('the list', () => {
     expect(state().map((n) => n.titleEn)).toEqual(['N3', 'N1']);
   });
 
-  test('a list answer that never comes takes the overlay away and says so', async () => {
+  test('a list answer that never comes takes the overlay away and says so; its retry shows the list', async () => {
     socketTiming.timeoutMs = 200;
     try {
+      notify(1);
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
       const emit = Utilities.socket!.emit.bind(Utilities.socket!);
-      jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
+      const swallow = jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
         event === 'notificationsList' ? Utilities.socket! : emit(event, ...args),
       );
       await renderApp(() => <Notifications />);
       await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
       expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+      swallow.mockRestore();
+      await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
+      await waitFor(() => expect(rows()).toHaveLength(1));
     } finally {
       socketTiming.timeoutMs = 15_000;
     }
