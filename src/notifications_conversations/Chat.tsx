@@ -57,7 +57,7 @@ export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMess
 }
 
 /** True when `messages` hold the text of `send`: from this user, not listed when it left, and not older than it. */
-export function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listedIds'>, userId: string | null): boolean {
+function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listedIds'>, userId: string | null): boolean {
   if (send.text === null || !userId) return false;
   return messages.some(
     (m) =>
@@ -92,7 +92,7 @@ class Helper extends PageHelper {
       (page) => ({ page: String(page), conversation: this.conversation.id }),
       (data) => ({ collection: data.messages, pagination: data.pagination }),
     );
-    this.history = new ListPager(this, pages, readMessages, (shown, incoming) => mergeMessages(shown, incoming));
+    this.history = new ListPager(this, pages, readMessages, mergeMessages);
     void this.history.reload(false).then(() => this.settleSends());
     this.socketNewMessage();
     this.onSocket(ApiUrl.send_message_socket, (answer: unknown) => this.onSendAnswer(answer));
