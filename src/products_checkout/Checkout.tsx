@@ -259,7 +259,7 @@ class Helper extends PageHelper {
     if (this.completionUnanswered) {
       const confirmed = await this.apiOrderConfirmed(response.code);
       if (!this.context.mounted) return;
-      if (confirmed === null) return this.finish(this.trans('failed_to_communicate_with_server'));
+      if (confirmed === null) return this.finish(failureText(this, 'network'));
       if (confirmed) return this.cardOrderPlaced();
     }
     this.cardOutcome = null;

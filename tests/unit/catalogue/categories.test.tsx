@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addNotification, setCart } from '../../../server/src/routes/badges';
 import { LoginCreateAccount } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { conversationTiming } from '../../../src/helper/BadgeCounts';
+import { socketTiming } from '../../../src/helper/Page';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { setLogSink } from '../../../src/helper/Log';
 import { navigation } from '../../../src/helper/Navigation';
@@ -272,8 +272,8 @@ describe('the chat button', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
-  test('no answer ends the wait with a message', async () => {
-    conversationTiming.timeoutMs = 300;
+  test('no answer ends the wait with a message; an answer that still comes opens the chat once', async () => {
+    socketTiming.timeoutMs = 300;
     signInSeeded('buyer@souq.example');
     await renderApp(() => <Categories />);
     const emit = jest.spyOn(Utilities.socket!, 'emit').mockReturnValue(Utilities.socket!);
@@ -282,7 +282,15 @@ describe('the chat button', () => {
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     emit.mockRestore();
-    conversationTiming.timeoutMs = 15_000;
+    socketTiming.timeoutMs = 15_000;
+
+    const late = { _id: '5f000000000000000000e0fe', user: {}, store: { _id: STORE_ID } };
+    ctx.server.ctx.emitTo(BUYER_ID, 'newConversation', { ...BROADCAST, data: { conversation: late } });
+    await waitFor(() => expect(topPage()?.type).toBe(Chat));
+    expect(chatConversation().id).toBe(late._id);
+    ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: late } });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(navigation.pages).toHaveLength(2);
   });
 });
 

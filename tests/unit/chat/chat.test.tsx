@@ -6,7 +6,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
-import { chatTiming } from '../../../src/notifications_conversations/socketWait';
+import { socketTiming } from '../../../src/helper/Page';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
@@ -31,7 +31,7 @@ const RECORDING = { uri: 'file:///documents/1767225600000.aac', name: '176722560
 
 beforeEach(() => {
   setCatalogue({});
-  chatTiming.timeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
   mockPlayer = fakePlayer();
   mockMicrophone.mockResolvedValue('granted');
   mockRecorder.start.mockResolvedValue(true);
@@ -100,7 +100,7 @@ describe('history', () => {
   });
 
   test('no answer ends the wait with a retry; the retry shows the history', async () => {
-    chatTiming.timeoutMs = 200;
+    socketTiming.timeoutMs = 200;
     signInSeeded('buyer@souq.example');
     await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
     const socket = Utilities.socket!;
@@ -172,6 +172,58 @@ describe('sending and receiving', () => {
     await waitFor(() => expect(screen.getByText('Sent while you were away')).toBeTruthy(), { timeout: 10_000 });
     expect(shownMessageIds()).toEqual([...before, missed._id]);
     expect(sent('messagesList').map((p) => p.page)).toEqual(['1', '1']);
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  const input = () => screen.getByTestId('chat-input');
+  const type = (text: string) => fireEvent.changeText(input(), text);
+  const waitPast = (since: number, ms: number) => act(() => new Promise((r) => setTimeout(r, Math.max(0, since + ms - Date.now()))));
+
+  test('lost with the connection after the server stored it: the resync shows it once and the draft does not come back', async () => {
+    socketTiming.timeoutMs = 3000;
+    await openChat();
+    ctx.server.loseNextAnswer('sendMessage', { cut: true });
+    type('Is it linen?');
+    const sentAt = Date.now();
+    await press('chat-send');
+    await waitFor(() => expect(Utilities.socket!.connected).toBe(false));
+    ctx.server.restoreSockets();
+    await waitFor(() => expect(screen.getByText('Is it linen?')).toBeTruthy(), { timeout: 10_000 });
+    await waitPast(sentAt, 3300);
+    expect(input().props.value).toBe('');
+    expect(toastText()).toBeNull();
+    expect(screen.getAllByText('Is it linen?')).toHaveLength(1);
+    expect(sent('sendMessage')).toHaveLength(1);
+  });
+
+  test('a lost answer is not taken from the next send: both texts stay sent and nothing comes back', async () => {
+    socketTiming.timeoutMs = 1500;
+    await openChat();
+    ctx.server.loseNextAnswer('sendMessage');
+    type('First');
+    const sentAt = Date.now();
+    await press('chat-send');
+    await waitFor(() => expect(screen.getByText('First')).toBeTruthy());
+    type('Second');
+    await press('chat-send');
+    await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
+    await waitPast(sentAt, 1800);
+    expect(input().props.value).toBe('');
+    expect(toastText()).toBeNull();
+  });
+
+  test('a send the server never got: after the wait the user is told and the text comes back', async () => {
+    socketTiming.timeoutMs = 300;
+    await openChat();
+    const socket = Utilities.socket!;
+    const emit = socket.emit.bind(socket);
+    jest.spyOn(socket, 'emit').mockImplementation((event: string, ...args: any[]) => (event === 'sendMessage' ? socket : emit(event, ...args)));
+    type('Anyone there?');
+    await press('chat-send');
+    expect(input().props.value).toBe('');
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(input().props.value).toBe('Anyone there?');
   });
 });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createNotification } from '../../../server/src/routes/notifications';
 import { Categories } from '../../../src/categories';
 import { Utilities } from '../../../src/helper/Utilities';
-import { notificationTarget, notificationTiming } from '../../../src/notifications_conversations/Notifications';
+import { socketTiming } from '../../../src/helper/Page';
+import { notificationTarget } from '../../../src/notifications_conversations/Notifications';
 import { CartListing, Chat, Notifications, ProductDetail, ReceivedOrderDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -200,20 +201,24 @@ describe('the list', () => {
     expect(state().map((n) => n.titleEn)).toEqual(['N3', 'N1']);
   });
 
-  test('a list answer that never comes takes the overlay away and says so', async () => {
-    notificationTiming.timeoutMs = 200;
+  test('a list answer that never comes takes the overlay away and says so; its retry shows the list', async () => {
+    socketTiming.timeoutMs = 200;
     try {
+      notify(1);
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
       const emit = Utilities.socket!.emit.bind(Utilities.socket!);
-      jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
+      const swallow = jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
         event === 'notificationsList' ? Utilities.socket! : emit(event, ...args),
       );
       await renderApp(() => <Notifications />);
       await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
       expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+      swallow.mockRestore();
+      await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
+      await waitFor(() => expect(rows()).toHaveLength(1));
     } finally {
-      notificationTiming.timeoutMs = 15_000;
+      socketTiming.timeoutMs = 15_000;
     }
   });
 

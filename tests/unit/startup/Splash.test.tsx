@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { signInTiming } from '../../../src/auth/SignIn';
+import { socketTiming } from '../../../src/helper/Page';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { CustomColors } from '../../../src/helper/CustomColors';
@@ -40,7 +40,7 @@ beforeEach(() => {
   jest.spyOn(AppStore, 'open').mockResolvedValue(undefined);
   (closeApp as jest.Mock).mockClear();
   platformCanCloseApp(true);
-  signInTiming.connectedTimeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -300,7 +300,7 @@ describe('the replay of the last sign-in', () => {
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {
-    signInTiming.connectedTimeoutMs = 400;
+    socketTiming.timeoutMs = 400;
     const connect = Utilities.connectSocket.bind(Utilities);
     jest.spyOn(Utilities, 'connectSocket').mockImplementation(() => connect('not-a-known-token'));
     await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
