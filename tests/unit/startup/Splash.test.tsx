@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { signInTiming } from '../../../src/auth/SignIn';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
@@ -19,7 +20,8 @@ import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
-jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
+jest.mock('../../../src/platform/closeApp', () => ({ ...jest.requireActual('../../../src/platform/closeApp'), closeApp: jest.fn() }));
+const platformClosesApp: boolean = jest.requireActual('../../../src/platform/closeApp').canCloseApp;
 
 /** The phones can close the app; a browser tab cannot. */
 function platformCanCloseApp(value: boolean) {
@@ -157,6 +159,12 @@ describe('the guest starts', () => {
 });
 
 describe('the store version', () => {
+  // The platform's own store counts; the other store's version says the opposite, so reading it fails.
+  const [ownStore, otherStore] =
+    Platform.OS === 'android' ? ['androidPlayStoreVersion', 'iosAppStoreVersion'] : ['iosAppStoreVersion', 'androidPlayStoreVersion'];
+  const storeVersionOf = (version: string, dialog: boolean, extra: Record<string, unknown> = {}) =>
+    settingsOf({ [ownStore]: version, [otherStore]: dialog ? '0.0.1' : '99.0.0', ...extra });
+
   test.each<[string, string, boolean]>([
     ['higher', '1.0.1', true],
     ['higher by number, not by text', '1.0.10', true],
@@ -164,7 +172,7 @@ describe('the store version', () => {
     ['lower', '0.9.9', false],
   ])('a store version %s than the installed one', async (_name, storeVersion, dialog) => {
     jest.spyOn(AppVersion, 'installed').mockReturnValue(storeVersion === '1.0.10' ? '1.0.9' : '1.0.0');
-    settingsOf({ iosAppStoreVersion: storeVersion });
+    storeVersionOf(storeVersion, dialog);
     await start({ isRemember: 'true' });
     if (dialog) {
       expect(await screen.findByText(en('new_version_available'), {}, { timeout: 5000 })).toBeTruthy();
@@ -176,13 +184,13 @@ describe('the store version', () => {
 
   test('a newer installed build is never locked out, even when updating is required', async () => {
     jest.spyOn(AppVersion, 'installed').mockReturnValue('2.0.0');
-    settingsOf({ iosAppStoreVersion: '1.9.9', isNeccessaryToUpdateApp: true });
+    storeVersionOf('1.9.9', false, { isNeccessaryToUpdateApp: true });
     await start({ isRemember: 'true' });
     await landsOn('categories');
   });
 
   test('the forced dialog only opens the store page, and comes back', async () => {
-    settingsOf({ iosAppStoreVersion: '1.2.0', isNeccessaryToUpdateApp: true, iosAppID: '123456' });
+    storeVersionOf('1.2.0', true, { isNeccessaryToUpdateApp: true, iosAppID: '123456' });
     await start({ isRemember: 'true' });
     await screen.findByText(en('new_version_available'), {}, { timeout: 5000 });
     expect(screen.queryByText(en('cancel'))).toBeNull();
@@ -193,7 +201,7 @@ describe('the store version', () => {
   });
 
   test('cancel on the cancelable dialog goes on to the landing', async () => {
-    settingsOf({ iosAppStoreVersion: '1.2.0' });
+    storeVersionOf('1.2.0', true);
     await start({ isRemember: 'true' });
     await tapDialogButton('new_version_available', 'cancel');
     await landsOn('categories');
@@ -333,6 +341,20 @@ describe('the replay of the last sign-in', () => {
 });
 
 describe('a start that cannot go on', () => {
+  test("the platform's own blocking alert: Android closes the app, iOS (which cannot) tries again", async () => {
+    platformCanCloseApp(platformClosesApp);
+    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false);
+    await start({ isRemember: 'true' });
+    if (Platform.OS === 'android') {
+      await tapDialogButton('no_internet', 'close');
+      expect(closeApp).toHaveBeenCalledTimes(1);
+    } else {
+      await tapDialogButton('no_internet', 'retry');
+      await landsOn('categories');
+      expect(closeApp).not.toHaveBeenCalled();
+    }
+  });
+
   test('no network: the blocking alert closes the app, nothing is asked', async () => {
     jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
     await start();
