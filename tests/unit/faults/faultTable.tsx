@@ -14,17 +14,18 @@ import { expectNoMissingValues, overlayGone } from './support';
 
 jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
 
+/** How long a slowed request waits for its reply in the slow rows. */
+const SHORT_WAIT_MS = 500;
+
 /** How the stand-in server misbehaves, and the text a toast then shows. */
 export const FAULTS = {
   // The stand-in's HTTP 500 carries a JSON message, which the page shows.
   status500: { fault: { mode: 'status500' }, text: 'Server error', noReply: false },
   notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
-  // Slower than the request's wait: the app gives up first.
-  slow: { fault: { mode: 'slow', delayMs: 1500 }, text: en('failed_to_communicate_with_server'), noReply: true },
+  // Just slower than the request's wait: the app gives up first, and the late reply ends soon after.
+  slow: { fault: { mode: 'slow', delayMs: SHORT_WAIT_MS + 250 }, text: en('failed_to_communicate_with_server'), noReply: true },
   refusal: { fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } }, text: 'Refused for the test.', noReply: false },
 } satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean }>;
-
-const SHORT_WAIT_MS = 500;
 
 /**
  * Runs every row of the endpoint table under one fault: the failure shows as
