@@ -381,3 +381,28 @@ describe('the card page', () => {
     expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
   });
 });
+
+describe('payment returns on other pages of the server', () => {
+  test("PayPal's return query on another page of the server's origin is not the return: only the return address executes", async () => {
+    await openCheckout();
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+    const back = new URL(await (await realFetch(webView.props!.url! + '&action=approve', { redirect: 'manual' })).headers.get('location')!);
+    expect(back.searchParams.get('PayerID')).toBeTruthy();
+    for (const page of ['products/detail/1', 'en/api/', 'paypal']) {
+      await act(async () => webView.props!.onPageStart(ApiUrl.base_url + page + back.search));
+    }
+    expect(topPage()?.type).toBe(PaypalPayment);
+    await act(async () => webView.props!.onPageStart(back.href));
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each(['products/detail/7', 'telr/pay', 'en/api/orders'])(
+    "the card outcome on the server's page %s is not taken",
+    (page) => {
+      expect(telrOutcome(`${ApiUrl.base_url}${page}?status=A&orderId=7`)).toBeNull();
+    },
+  );
+});
