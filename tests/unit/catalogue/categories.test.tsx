@@ -16,7 +16,7 @@ import { Notifications } from '../../../src/pages';
 import { AdvanceSearch } from '../../../src/pages';
 import { CartListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from './catalogueState';
 
 const ctx = useStandInServer();
@@ -204,7 +204,7 @@ describe('after the socket was cut and came back', () => {
     await waitFor(() => expect(sent('cartCount')).toHaveLength(1));
     await act(async () => navigation.replaceAll(<AdvanceSearch keyword="" />));
     await cutAndRestore(() => undefined);
-    await new Promise((r) => setTimeout(r, 300));
+    await socketCaughtUp(ctx.server);
     expect(sent('cartCount')).toHaveLength(1);
   });
 

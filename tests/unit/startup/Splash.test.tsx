@@ -150,8 +150,8 @@ describe('the guest starts', () => {
       ctx.server.setFault(slow, { mode: 'slow', delayMs: 300 });
       await start(BUYER, { password: 'secret123' });
       await landsOn('categories');
-      // Long enough for both replies and any second decision to have run.
-      await act(async () => new Promise((r) => setTimeout(r, 800)));
+      // A second decision would come with the last reply, as the first did: its login would be long in by now.
+      await ctx.server.idle();
       expect(requests('login')).toHaveLength(1);
       expect(pageTypes()).toHaveLength(1);
     },
