@@ -390,9 +390,10 @@ describe('a start that cannot go on', () => {
     await start({ isRemember: 'true' });
     await waitFor(() => expect(requests('settings')).toHaveLength(1));
     await waitFor(() => expect(requests('features-characteristics')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getAllByText(en('server_start_failed'))).toHaveLength(1);
     await tapDialogButton('server_start_failed', 'retry');
     await landsOn('categories');
+    // A second alert would still be open over the landing.
+    expect(screen.queryByText(en('server_start_failed'))).toBeNull();
+    expect([requests('settings').length, requests('features-characteristics').length]).toEqual([2, 2]);
   });
 });
