@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { startServer, StandInServer } from '../../server/src/index';
 import { ApiUrl } from '../../src/helper/ApiUrl';
 import { Utilities } from '../../src/helper/Utilities';
@@ -28,4 +28,15 @@ export async function socketCaughtUp(server: StandInServer): Promise<void> {
   const mark = ++marks;
   Utilities.socket!.emit('testMark', { fromTest: true, mark });
   await waitFor(() => expect(server.socketEvents.some((e) => e.event === 'testMark' && (e.data as { mark?: number })?.mark === mark)).toBe(true));
+}
+
+/**
+ * Resolves once every request the app has sent so far has had its reply (or
+ * failed): the server has seen each of them.
+ */
+export async function requestsAnswered(): Promise<void> {
+  const pending: Set<Promise<Response>> = (globalThis as any).__pendingRequests;
+  await act(async () => {
+    while (pending.size > 0) await Promise.allSettled([...pending]);
+  });
 }

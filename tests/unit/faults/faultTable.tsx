@@ -7,7 +7,6 @@ import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { en, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
-import { settle } from '../products/support';
 import { freshDevice } from '../startup/startup';
 import { ENDPOINT_ROWS, EndpointRow } from './endpointRows';
 import { expectNoMissingValues, overlayGone } from './support';
@@ -82,8 +81,8 @@ export function describeFaults(name: keyof typeof FAULTS): void {
         await screen.findByText(en('server_start_failed'), {}, { timeout: 10_000 });
         return;
       case 'nothing':
-        await ctx.server.idle();
-        await settle(100);
+        // The overlay goes when the reply is handled, with any toast it brings.
+        await overlayGone();
         expect(toastText()).toBeNull();
         break;
     }
