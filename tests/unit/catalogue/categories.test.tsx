@@ -16,7 +16,7 @@ import { Notifications } from '../../../src/pages';
 import { AdvanceSearch } from '../../../src/pages';
 import { CartListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from './catalogueState';
 
 const ctx = useStandInServer();
@@ -171,7 +171,7 @@ describe('badges of a signed-in buyer', () => {
     await waitFor(() => expect(sent('cartCount')).toHaveLength(2));
     setCart(ctx.server.ctx, BUYER_ID, []);
     await waitFor(() => expect(badge('cart-button')).toBeNull());
-    await new Promise((r) => setTimeout(r, 200));
+    await socketCaughtUp(ctx.server);
     expect(sent('cartCount')).toHaveLength(3);
   });
 });
@@ -204,7 +204,7 @@ describe('after the socket was cut and came back', () => {
     await waitFor(() => expect(sent('cartCount')).toHaveLength(1));
     await act(async () => navigation.replaceAll(<AdvanceSearch keyword="" />));
     await cutAndRestore(() => undefined);
-    await new Promise((r) => setTimeout(r, 300));
+    await socketCaughtUp(ctx.server);
     expect(sent('cartCount')).toHaveLength(1);
   });
 
@@ -250,7 +250,9 @@ describe('the chat button', () => {
     // The answer that did not come is no longer awaited: a later one opens nothing.
     const stray = { _id: '5f000000000000000000e0ff', user: {}, store: { _id: STORE_ID } };
     ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: stray } });
-    await new Promise((r) => setTimeout(r, 200));
+    // The socket keeps its order: once a later change of the cart shows, the stray answer has been handled.
+    await act(async () => setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 1 }]));
+    await waitFor(() => expect(Utilities.cartCount).toBe(3));
     expect(navigation.pages).toHaveLength(2);
 
     // The second time the server answers with the existing conversation.

@@ -8,7 +8,7 @@ import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
 import { socketTiming } from '../../../src/helper/Page';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
 import { BUYER_ID, CONVERSATION_ID, fakePlayer, FakePlayer, shownMessageIds, STORE_ID, uploadForReal } from './support';
 
@@ -87,7 +87,7 @@ describe('history', () => {
     await waitFor(() => expect(shownMessageIds()).toEqual(seeded));
     expect(sent('messagesList').map((p) => p.page)).toEqual(['1', '2']);
     fireEvent(screen.getByTestId('chat-list'), 'onEndReached');
-    await new Promise((r) => setTimeout(r, 100));
+    await socketCaughtUp(ctx.server);
     expect(sent('messagesList')).toHaveLength(2);
   });
 
@@ -146,9 +146,11 @@ describe('sending and receiving', () => {
     act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: other, conversation: other.conversation } }));
     const again = ctx.server.ctx.state.messages[ctx.server.ctx.state.messages.length - 1];
     act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: again } }));
-    await new Promise((r) => setTimeout(r, 150));
+    // A later message of this chat, on the same socket: once it shows, the two before it have been handled.
+    store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'One more thing.', messageType: 'text' });
+    await waitFor(() => expect(screen.getByText('One more thing.')).toBeTruthy());
     expect(screen.queryByText('Elsewhere')).toBeNull();
-    expect(shownMessageIds()).toEqual(shown);
+    expect(shownMessageIds().slice(0, -1)).toEqual(shown);
   });
 
   test('without a connection the draft stays and the user is told', async () => {
