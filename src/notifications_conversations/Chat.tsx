@@ -14,6 +14,7 @@ import { Image } from 'expo-image';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { MESSAGE_MAX_LENGTH } from '../helper/limits';
 import { Log } from '../helper/Log';
 import { ActionBar, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
@@ -24,7 +25,7 @@ import { MDPagination } from '../models/MDPagination';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import { ChatIcon, ImageRow, messageKind, SourceDialog, TextRow, VoiceRow } from './ChatRows';
+import { ChatIcon, ImageRow, messageKind, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
 import { answerData, askSocketBounded, chatTiming, refusalOf } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];
@@ -167,6 +168,10 @@ class Helper extends PageHelper {
 
   onSend = (): void => {
     const text = this.messageText.trim();
+    if (text.length > MESSAGE_MAX_LENGTH) {
+      this.showToast(this.trans('message_too_long').replace('{count}', String(MESSAGE_MAX_LENGTH)));
+      return;
+    }
     if (text !== '') this.socketSendMessage(text, false, 'text');
   };
 
@@ -368,19 +373,24 @@ class Helper extends PageHelper {
       ? require('../../assets/images/back_arrow_en.png')
       : require('../../assets/images/back_arrow_ar.png');
     return (
-      <View style={styles.inputArea}>
-        {this.buildAttachmentOrProgress()}
-        {this.buildMessageField()}
-        {this.buildAudioRecord()}
-        <Pressable
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel={this.trans('send')}
-          style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
-          onPress={this.onSend}
-        >
-          <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
-        </Pressable>
+      <View>
+        {this.media.unsentRecording ? (
+          <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />
+        ) : null}
+        <View style={styles.inputArea}>
+          {this.buildAttachmentOrProgress()}
+          {this.buildMessageField()}
+          {this.buildAudioRecord()}
+          <Pressable
+            testID="chat-send"
+            accessibilityRole="button"
+            accessibilityLabel={this.trans('send')}
+            style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
+            onPress={this.onSend}
+          >
+            <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
+          </Pressable>
+        </View>
       </View>
     );
   }

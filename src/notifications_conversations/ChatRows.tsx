@@ -142,7 +142,27 @@ export function SourceDialog({ trans, onClose }: { trans: (key: string) => strin
   );
 }
 
+/** A voice message that could not be sent: it waits above the input area to be sent again or discarded. */
+export function UnsentRecording({ trans, onRetry, onDiscard }: { trans: (key: string) => string; onRetry: () => void; onDiscard: () => void }) {
+  return (
+    <View testID="unsent-recording" style={styles.unsent}>
+      <ChatIcon name="mic" size={20} color={CustomColors.iconsColor} />
+      <Text style={[styles.unsentText, { color: CustomColors.paragraphTextColor }]}>{trans('recording_not_sent')}</Text>
+      <Pressable testID="unsent-recording-retry" accessibilityRole="button" accessibilityLabel={trans('send_recording_again')} onPress={onRetry} style={styles.unsentButton}>
+        <Text style={{ color: CustomColors.buttonColor }}>{trans('retry')}</Text>
+      </Pressable>
+      <Pressable testID="unsent-recording-discard" accessibilityRole="button" accessibilityLabel={trans('discard_recording')} onPress={onDiscard} style={styles.unsentButton}>
+        <Text style={[styles.unsentCross, { color: CustomColors.iconsColor }]}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unsent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4E5' },
+  unsentText: { flex: 1, marginStart: 8, fontSize: 13 },
+  unsentButton: { paddingHorizontal: 10, paddingVertical: 6 },
+  unsentCross: { fontSize: 20, lineHeight: 22 },
   textRow: { marginVertical: 5 },
   ownMargins: { marginStart: 70, marginEnd: 15 },
   otherMargins: { marginStart: 15, marginEnd: 70 },
