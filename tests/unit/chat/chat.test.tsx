@@ -359,7 +359,7 @@ describe('voice messages', () => {
     const b = addServerMessage({ _id: '5f000000000000000000ef02', content: 'http://127.0.0.1/uploads/upload-b.aac', mimeType: 'audio/x-aac' });
     await openChat();
     const label = (id: string) => screen.getByTestId(`play-${id}`).props.accessibilityLabel;
-    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props.accessibilityValue.now;
+    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props['aria-valuenow'];
 
     await press(`play-${a._id}`);
     expect(mockPlayer.load).toHaveBeenLastCalledWith(a.content);
