@@ -368,29 +368,29 @@ class Helper extends PageHelper {
     );
   }
 
+  buildUnsentRecording() {
+    if (!this.media.unsentRecording) return null;
+    return <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />;
+  }
+
   buildMessageArea() {
     const forward = Utilities.language.includes('ar')
       ? require('../../assets/images/back_arrow_en.png')
       : require('../../assets/images/back_arrow_ar.png');
     return (
-      <View>
-        {this.media.unsentRecording ? (
-          <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />
-        ) : null}
-        <View style={styles.inputArea}>
-          {this.buildAttachmentOrProgress()}
-          {this.buildMessageField()}
-          {this.buildAudioRecord()}
-          <Pressable
-            testID="chat-send"
-            accessibilityRole="button"
-            accessibilityLabel={this.trans('send')}
-            style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
-            onPress={this.onSend}
-          >
-            <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
-          </Pressable>
-        </View>
+      <View style={styles.inputArea}>
+        {this.buildAttachmentOrProgress()}
+        {this.buildMessageField()}
+        {this.buildAudioRecord()}
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel={this.trans('send')}
+          style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
+          onPress={this.onSend}
+        >
+          <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
+        </Pressable>
       </View>
     );
   }
@@ -403,6 +403,7 @@ export function Chat({ conversation }: { conversation: MDConversation }) {
     <PageFrame progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor} actionBar={helper.buildActionBar()}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {helper.buildChatList()}
+        {helper.buildUnsentRecording()}
         {helper.buildMessageArea()}
       </KeyboardAvoidingView>
     </PageFrame>
