@@ -25,7 +25,7 @@ import { MDPagination } from '../models/MDPagination';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import { ChatIcon, ImageRow, messageKind, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
+import { ChatIcon, ImageRow, messageKind, RecordingClock, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
 import { answerData, askSocketBounded, chatTiming, refusalOf } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];
@@ -368,7 +368,9 @@ class Helper extends PageHelper {
     );
   }
 
-  buildUnsentRecording() {
+  /** Above the input area: the running recording's clock, or the recording that could not be sent. */
+  buildRecordingStrip() {
+    if (this.media.isRecording) return <RecordingClock seconds={this.media.recordedSeconds} label={this.trans('recording')} />;
     if (!this.media.unsentRecording) return null;
     return <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />;
   }
@@ -403,7 +405,7 @@ export function Chat({ conversation }: { conversation: MDConversation }) {
     <PageFrame progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor} actionBar={helper.buildActionBar()}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {helper.buildChatList()}
-        {helper.buildUnsentRecording()}
+        {helper.buildRecordingStrip()}
         {helper.buildMessageArea()}
       </KeyboardAvoidingView>
     </PageFrame>

@@ -22,6 +22,9 @@ export class ChatMedia {
   /** The input area is busy: a recording runs or a file is uploading. */
   isUploadingImage = false;
   isRecording = false;
+  /** Whole seconds the running recording has lasted, shown while it runs. */
+  recordedSeconds = 0;
+  private recordingClock: ReturnType<typeof setInterval> | null = null;
   /** A recording whose upload or send failed: it waits on the page to be sent again or discarded. */
   unsentRecording: FilePart | null = null;
   /** Between the microphone tap and the recorder's start (the permission prompt may be up). */
@@ -77,6 +80,7 @@ export class ChatMedia {
       }
       this.isRecording = true;
       this.isUploadingImage = true;
+      this.startClock();
     } catch (error) {
       Log.d('recording not started', error);
       this.host.showToast(this.host.trans('recording_failed'));
@@ -95,9 +99,24 @@ export class ChatMedia {
     }
     this.isRecording = false;
     this.isUploadingImage = false;
+    this.stopClock();
     this.host.updateState();
     if (file) await this.apiFileUpload(file, true);
     else this.host.showToast(this.host.trans('recording_failed'));
+  }
+
+  private startClock(): void {
+    const startedAt = Date.now();
+    this.recordedSeconds = 0;
+    this.recordingClock = setInterval(() => {
+      this.recordedSeconds = Math.floor((Date.now() - startedAt) / 1000);
+      this.host.updateState();
+    }, 1000);
+  }
+
+  private stopClock(): void {
+    if (this.recordingClock) clearInterval(this.recordingClock);
+    this.recordingClock = null;
   }
 
   /** Sends the recording that failed once more. */
@@ -221,6 +240,7 @@ export class ChatMedia {
   /** The page closed: a running recording is stopped and dropped, the player let go. */
   dispose(): void {
     this.closed = true;
+    this.stopClock();
     if (this.isRecording) {
       this.isRecording = false;
       VoiceRecorder.stop().catch((error) => Log.d('recording not stopped', error));

@@ -144,6 +144,17 @@ export function SourceDialog({ trans, onClose }: { trans: (key: string) => strin
   );
 }
 
+/** The running recording's length, m:ss. */
+export function RecordingClock({ seconds, label }: { seconds: number; label: string }) {
+  const text = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return (
+    <View testID="recording-clock" style={styles.unsent}>
+      <ChatIcon name="mic" size={20} color="#D32F2F" />
+      <Text style={[styles.unsentText, { color: CustomColors.paragraphTextColor }]}>{`${label}  ${text}`}</Text>
+    </View>
+  );
+}
+
 /** A voice message that could not be sent: it waits above the input area to be sent again or discarded. */
 export function UnsentRecording({ trans, onRetry, onDiscard }: { trans: (key: string) => string; onRetry: () => void; onDiscard: () => void }) {
   return (

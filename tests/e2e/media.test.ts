@@ -13,6 +13,13 @@ afterEach(() => {
 
 const uploads = async () => (await hook<(ReceivedRequest & { files: { filename: string; contentType: string }[] })[]>('received')).filter((r) => r.path === 'auth/upload-image');
 
+/** Records until the clock shows a second, then stops, which sends the recording. */
+async function recordForASecond(page: Page) {
+  await page.getByLabel('Record a voice message').click();
+  await visible(page, 'recording-clock').getByText('Recording  0:01').waitFor();
+  await page.getByLabel('Stop recording and send').click();
+}
+
 async function openProfileEditor(page: Page) {
   await signInAsBuyer(page);
   await visible(page, 'menu-button').click();
@@ -87,8 +94,7 @@ test('a voice message recorded from the fake microphone is sent as its base type
   await visible(page, 'chat-button').click();
   await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 
-  await page.getByLabel('Record a voice message').click();
-  await page.getByLabel('Stop recording and send').click();
+  await recordForASecond(page);
   const message = await arrived;
   // Debian's Chromium records MP4 (without AAC); the type never carries the codec.
   expect(message.mimeType).toBe('audio/mp4');
@@ -103,5 +109,21 @@ test('a voice message recorded from the fake microphone is sent as its base type
   // The bar fills, and the control offers to play again, once the player has run the recording to its end.
   await until(async () => (await visible(page, `seek-${message._id}`).getAttribute('aria-valuenow')) === '100');
   expect(await play.getAttribute('aria-label')).toBe('Play');
+  await page.context().close();
+});
+
+test('a voice message whose upload fails stays above the input area and goes with the retry', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'chat-button').click();
+  await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await hook('fault', { path: 'auth/upload-image', mode: 'status500', times: 1 });
+
+  await recordForASecond(page);
+  await page.getByText('The voice message could not be sent.', { exact: true }).waitFor();
+  await page.getByLabel('Send the voice message again').click();
+  await page.locator('[data-testid^="play-"]:visible').waitFor();
+  expect(await visible(page, 'unsent-recording').count()).toBe(0);
+  expect((await uploads()).length).toBe(2);
   await page.context().close();
 });

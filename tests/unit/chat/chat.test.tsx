@@ -281,7 +281,9 @@ describe('voice messages', () => {
     await press('chat-microphone');
     expect(screen.getByLabelText(en('stop_recording'))).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(`${en('recording')}  0:01`)).toBeTruthy(), { timeout: 3000 });
     await press('chat-microphone');
+    expect(screen.queryByTestId('recording-clock')).toBeNull();
     expect(mockUpload).toHaveBeenCalledWith(RECORDING);
     await press('chat-microphone');
     expect(toastText()).toBe(en('file_upload_in_progress'));
