@@ -7,7 +7,7 @@ import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 import { createNotification } from './routes/notifications';
-import { findUpload } from './routes/uploads';
+import { findUpload, uploadHeaders } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -207,7 +207,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   function handleImage(res: ServerResponse, url: URL) {
     // An uploaded picture is served as it was sent.
     const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
-    if (upload) return send(res, 200, upload.data, upload.type);
+    if (upload) return send(res, 200, upload.data, upload.type, uploadHeaders(upload));
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
     const width = Number(url.searchParams.get('width')) || 400;
@@ -233,7 +233,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   function handleUpload(res: ServerResponse, url: URL) {
     const upload = findUpload(ctx, url.pathname);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
-    send(res, 200, upload.data, upload.type);
+    send(res, 200, upload.data, upload.type, uploadHeaders(upload));
   }
 
   const http = createHttpServer((req, res) => {

@@ -15,6 +15,7 @@ import { failureText, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { MESSAGE_MAX_LENGTH } from '../helper/limits';
 import { Log } from '../helper/Log';
 import { ListPager } from '../helper/ListPager';
 import { ActionBar, PageFrame, PageHelper, socketTiming, usePage } from '../helper/Page';
@@ -25,7 +26,7 @@ import { MDConversation, MDMessage } from '../models/MDConversation';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import { ChatIcon, ImageRow, messageKind, SourceDialog, TextRow, VoiceRow } from './ChatRows';
+import { ChatIcon, ImageRow, messageKind, RecordingClock, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
 import { answerData, refusalOf, socketPages } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];
@@ -150,6 +151,10 @@ class Helper extends PageHelper {
 
   onSend = (): void => {
     const text = this.messageText.trim();
+    if (text.length > MESSAGE_MAX_LENGTH) {
+      this.showToast(this.trans('message_too_long').replace('{count}', String(MESSAGE_MAX_LENGTH)));
+      return;
+    }
     if (text !== '') this.socketSendMessage(text, false, 'text');
   };
 
@@ -388,6 +393,13 @@ class Helper extends PageHelper {
     );
   }
 
+  /** Above the input area: the running recording's clock, or the recording that could not be sent. */
+  buildRecordingStrip() {
+    if (this.media.isRecording) return <RecordingClock seconds={this.media.recordedSeconds} label={this.trans('recording')} />;
+    if (!this.media.unsentRecording) return null;
+    return <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />;
+  }
+
   buildMessageArea() {
     const forward = Utilities.language.includes('ar')
       ? require('../../assets/images/back_arrow_en.png')
@@ -418,6 +430,7 @@ export function Chat({ conversation }: { conversation: MDConversation }) {
     <PageFrame progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor} actionBar={helper.buildActionBar()}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {helper.buildChatList()}
+        {helper.buildRecordingStrip()}
         {helper.buildMessageArea()}
       </KeyboardAvoidingView>
     </PageFrame>

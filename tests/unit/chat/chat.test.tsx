@@ -7,6 +7,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
 import { socketTiming } from '../../../src/helper/Page';
+import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
@@ -163,6 +164,27 @@ describe('sending and receiving', () => {
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
   });
 
+  test('a text over the server\'s limit is refused before sending and stays in the field; one at the limit goes', async () => {
+    await openChat();
+    const tooLong = 'a'.repeat(MESSAGE_MAX_LENGTH + 1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), tooLong));
+    await press('chat-send');
+    expect(toastText()).toBe(en('message_too_long').replace('{count}', String(MESSAGE_MAX_LENGTH)));
+    expect(screen.getByTestId('chat-input').props.value).toBe(tooLong);
+    expect(sent('sendMessage')).toEqual([]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), tooLong.slice(1)));
+    await press('chat-send');
+    await waitFor(() => expect(ctx.server.ctx.state.messages.at(-1).content).toBe(tooLong.slice(1)));
+  });
+
+  test('the stand-in refuses a longer text with a message rather than cutting it', async () => {
+    const store = await storeSocket();
+    const answer = new Promise<any>((resolve) => store.once('sendMessage', resolve));
+    store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'b'.repeat(MESSAGE_MAX_LENGTH + 1), messageType: 'text' });
+    expect(await answer).toEqual({ success: false, message: `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`, data: {} });
+    expect(ctx.server.ctx.state.messages.some((m: any) => m.content.startsWith('bbb'))).toBe(false);
+  });
+
   test('after a reconnect the missed message shows once and nothing is doubled', async () => {
     await openChat();
     const before = shownMessageIds();
@@ -280,6 +302,19 @@ describe('pictures', () => {
     expect(sent('sendMessage')).toEqual([]);
   });
 
+  test('a file that is no picture the server takes is explained and nothing is uploaded', async () => {
+    mockPick.mockImplementation(async (_source: unknown, options: { onUnsupported: () => void }) => {
+      options.onUnsupported();
+      return null;
+    });
+    await openChat();
+    await press('chat-attach');
+    await act(async () => fireEvent.press(screen.getByText(en('gallery'))));
+    expect(toastText()).toBe(en('unsupported_file'));
+    expect(mockUpload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-attach')).toBeTruthy();
+  });
+
   test('a cancelled pick and a tap outside the dialog do nothing', async () => {
     mockPick.mockResolvedValue(null);
     await openChat();
@@ -300,7 +335,9 @@ describe('voice messages', () => {
     await press('chat-microphone');
     expect(screen.getByLabelText(en('stop_recording'))).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(`${en('recording')}  0:01`)).toBeTruthy(), { timeout: 3000 });
     await press('chat-microphone');
+    expect(screen.queryByTestId('recording-clock')).toBeNull();
     expect(mockUpload).toHaveBeenCalledWith(RECORDING);
     await press('chat-microphone');
     expect(toastText()).toBe(en('file_upload_in_progress'));
@@ -338,6 +375,32 @@ describe('voice messages', () => {
     expect(screen.getByLabelText(en('record_voice'))).toBeTruthy();
   });
 
+  test('a recording that cannot be sent stays on the page: retry sends it, discard drops it', async () => {
+    mockUpload.mockResolvedValueOnce({ fileName: null, message: 'Refused.' }).mockRejectedValueOnce(new Error('offline'));
+    await openChat();
+    await press('chat-microphone');
+    await press('chat-microphone');
+    await waitFor(() => expect(toastText()).toBe('Refused.'));
+    expect(screen.getByText(en('recording_not_sent'))).toBeTruthy();
+    expect(screen.getByTestId('chat-attach')).toBeTruthy();
+    // The second try fails without a reply: still kept. The third goes.
+    await act(async () => fireEvent.press(screen.getByLabelText(en('send_recording_again'))));
+    await waitFor(() => expect(mockUpload).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('unsent-recording')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText(en('send_recording_again'))));
+    await waitFor(() => expect(sent('sendMessage')).toHaveLength(1));
+    expect(mockUpload.mock.calls).toEqual([[RECORDING], [RECORDING], [RECORDING]]);
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+
+    mockUpload.mockResolvedValueOnce({ fileName: null, message: 'Refused.' });
+    await press('chat-microphone');
+    await press('chat-microphone');
+    await waitFor(() => expect(screen.getByTestId('unsent-recording')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByLabelText(en('discard_recording'))));
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+    expect(sent('sendMessage')).toHaveLength(1);
+  });
+
   test('closing the page while recording stops the recorder and sends nothing', async () => {
     await openChat();
     await press('chat-microphone');
@@ -352,7 +415,7 @@ describe('voice messages', () => {
     const b = addServerMessage({ _id: '5f000000000000000000ef02', content: 'http://127.0.0.1/uploads/upload-b.aac', mimeType: 'audio/x-aac' });
     await openChat();
     const label = (id: string) => screen.getByTestId(`play-${id}`).props.accessibilityLabel;
-    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props.accessibilityValue.now;
+    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props['aria-valuenow'];
 
     await press(`play-${a._id}`);
     expect(mockPlayer.load).toHaveBeenLastCalledWith(a.content);
