@@ -7,6 +7,7 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
+import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MDAddress } from '../models/MDAddress';
@@ -322,7 +323,7 @@ export class Helper extends PageHelper {
               ref={this.detailField}
               testID="address-description-field"
               accessibilityLabel={this.trans('description')}
-              style={[styles.input, styles.description, Fonts.regular]}
+              style={[styles.input, styles.description, Fonts.regular, startAligned(Utilities.language === 'ar')]}
               multiline
               numberOfLines={12}
               placeholder={this.trans('description')}

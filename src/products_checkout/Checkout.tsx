@@ -9,6 +9,7 @@ import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { newRequestId } from '../helper/requestId';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
@@ -390,7 +391,7 @@ class Helper extends PageHelper {
           multiline
           placeholder={this.trans('order_notes')}
           placeholderTextColor="#98999A"
-          style={[styles.note, Fonts.regular]}
+          style={[styles.note, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.orderNote}
           onChangeText={(text) => {
             this.orderNote = text;
