@@ -4,7 +4,7 @@ module.exports = {
   roots: ['<rootDir>/tests/unit'],
   testEnvironment: '<rootDir>/tests/setup/env.js',
   setupFiles: ['<rootDir>/tests/setup/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/tests/setup/network.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/network.ts', '<rootDir>/tests/setup/console.ts'],
   // A test file's first test also loads its page's code, which on a busy machine can take a while.
   testTimeout: 60000,
   transformIgnorePatterns: [

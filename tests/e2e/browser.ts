@@ -46,12 +46,12 @@ export function checkConsole(): void {
   if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
 }
 
-/** A fresh browser page (empty storage) on the app, phone-sized, its console watched. */
-export async function openApp(browser: Browser): Promise<Page> {
+/** A fresh browser page (empty storage) on the app (the production export unless `url` names another), phone-sized, its console watched. */
+export async function openApp(browser: Browser, url = WEB_URL): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   watchConsole(page);
-  await page.goto(WEB_URL);
+  await page.goto(url);
   return page;
 }
 
