@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { API_URL } from './env';
 import { exportWeb } from './exportWeb';
-import { expectNoNestedControls, openApp, overlayGone, productCard, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { expectNoNestedControls, openApp, overlayGone, productCard, signInAsBuyer, signInWith, until, useBrowser, visible } from './browser';
 import { serveStatic } from './staticServer';
 
 // Arabic on a development export: React and the web renderer check every
@@ -194,5 +194,21 @@ test('in Arabic the multi-line fields show their placeholders at the right, and 
   expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   const row = await box(page.locator('[data-testid^="order-5f"]:visible').first());
   expect(centre(await box(chevron))).toBeLessThan(centre(row));
+  await page.context().close();
+});
+
+test('a store\'s completed order shows its invoice buttons over its row, beside the row\'s button', async () => {
+  const page = await openApp(ctx.browser, devUrl);
+  await signInWith(page, 'store@souq.example');
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-orders').click();
+  await visible(page, 'tab-completed').click();
+  // The seeded order 1006 is completed and has an invoice.
+  const print = visible(page, 'print_invoice').first();
+  await print.waitFor({ timeout: 15_000 });
+  await expectNoNestedControls(page);
+  const [button, row] = await Promise.all([box(print), box(page.locator('[data-testid="order-5f00000000000000000a0006"]:visible'))]);
+  expect(button.y).toBeGreaterThan(row.y);
+  expect(button.y + button.height).toBeLessThan(row.y + row.height);
   await page.context().close();
 });
