@@ -380,7 +380,7 @@ export class Helper extends PageHelper {
           </View>
           <View style={styles.rowBody}>
             <View style={styles.rowTop}>
-              <Text numberOfLines={1} style={[styles.rowName, Fonts.medium, startAligned(rtl), { color: CustomColors.headingTextColor }]}>
+              <Text testID="address-row-name" numberOfLines={1} style={[styles.rowName, Fonts.medium, startAligned(rtl), { color: CustomColors.headingTextColor }]}>
                 {address.addressName}
               </Text>
               {!editing && <View style={styles.marks} />}

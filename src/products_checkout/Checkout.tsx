@@ -316,9 +316,10 @@ class Helper extends PageHelper {
 
   buildBillingAddressForm() {
     const user = Utilities.user;
+    const arabic = Utilities.language === 'ar';
     const fixed = (testID: string, text: string | null, extra?: ReactNode) => (
       <>
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, { color: CustomColors.paragraphTextColor }]}>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, startAligned(arabic), { color: CustomColors.paragraphTextColor }]}>
           {text ?? ''}
         </Text>
         {extra}
@@ -326,7 +327,6 @@ class Helper extends PageHelper {
     );
     const emailEditable = !user?.email;
     const phoneEditable = !user?.phone;
-    const arabic = Utilities.language === 'ar';
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>

@@ -176,14 +176,16 @@ test('in Arabic the picture dots follow a swipe, on the product page and full si
   await page.context().close();
 });
 
-test('in Arabic the multi-line fields show their placeholders at the right, and the orders rows point left', async () => {
+test('in Arabic the multi-line fields show their placeholders at the right, English user texts keep to the right, and the orders rows point left', async () => {
   const page = await openInArabic();
   await visible(page, 'cart-button').click();
   await visible(page, 'cart-buy').click();
   await expectRightAligned(visible(page, 'address-description-field'));
-  await visible(page, 'address-row').first().waitFor({ timeout: 15_000 });
+  // The seeded addresses have English names.
+  await expectRightAligned(visible(page, 'address-row-name').first());
   await visible(page, 'address-apply').click();
   await expectRightAligned(visible(page, 'checkout-note'));
+  for (const id of ['checkout-name', 'checkout-address']) await expectRightAligned(visible(page, id));
   await visible(page, 'back-button').click();
   await visible(page, 'back-button').click();
 
