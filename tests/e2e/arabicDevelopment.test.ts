@@ -106,7 +106,7 @@ async function expectRightAligned(field: Locator): Promise<void> {
   expect(await field.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
 }
 
-test('a tour in Arabic writes nothing to the console and nests no control', async () => {
+test('a tour in Arabic (landing page, category, product, advanced search, cart, checkout, chat, orders, about us) writes nothing to the console and nests no control', async () => {
   const page = await openInArabic();
   await openTwoPictureProduct(page);
   await expectNoNestedControls(page);
@@ -133,6 +133,11 @@ test('a tour in Arabic writes nothing to the console and nests no control', asyn
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-row-my_orders').click();
   await visible(page, 'order-chevron').first().waitFor({ timeout: 15_000 });
+  await expectNoNestedControls(page);
+  // Back from the orders, the drawer they were opened from is still open.
+  await visible(page, 'back-button').click();
+  await visible(page, 'drawer-row-about_us').click();
+  await visible(page, 'contact-phone').waitFor({ timeout: 15_000 });
   await expectNoNestedControls(page);
   await page.context().close();
 });
