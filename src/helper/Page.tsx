@@ -14,7 +14,7 @@ import type { Socket } from 'socket.io-client';
 import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
-import { PageNav, usePageNav } from './Navigation';
+import { PageNav, usePageNav } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
