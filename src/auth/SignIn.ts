@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Socket } from 'socket.io-client';
+import type { AppSocket } from '../helper/LazySocket';
 import { ApiReply, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
@@ -192,7 +192,7 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
  * the socket was opened, so the event cannot be missed. Resolves true when it
  * came, false after `signInTiming.connectedTimeoutMs` without it.
  */
-export function waitForConnected(socket: Socket | null = Utilities.socket): Promise<boolean> {
+export function waitForConnected(socket: AppSocket | null = Utilities.socket): Promise<boolean> {
   return new Promise((resolve) => {
     if (!socket) return resolve(false);
     const onConnected = () => {

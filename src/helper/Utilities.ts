@@ -1,10 +1,10 @@
-import { io, Socket } from 'socket.io-client';
 import type { MDUser } from '../models/MDUser';
 import type { MDSettings } from '../models/MDSettings';
 import type { MDCategory } from '../models/MDCategory';
 import type { MDFeature } from '../models/MDFeature';
 import type { MDCountry } from '../models/MDCountry';
 import { ApiUrl } from './ApiUrl';
+import { AppSocket, LazySocket } from './LazySocket';
 import { Log } from './Log';
 
 type Translate = (key: string) => string;
@@ -24,7 +24,7 @@ export class Utilities {
   static categories: MDCategory[] = [];
   static featureCharacteristics: MDFeature[] = [];
   static countries: MDCountry[] = [];
-  static socket: Socket | null = null;
+  static socket: AppSocket | null = null;
   static cartCount = 0;
   static notificationCount = 0;
   static itemsPerPage = 10;
@@ -53,7 +53,7 @@ export class Utilities {
       previous.removeAllListeners();
       previous.disconnect();
     }
-    const socket = io(ApiUrl.base_url, {
+    const socket = new LazySocket(ApiUrl.base_url, {
       transports: ['websocket', 'polling'],
       query: { locale: Utilities.language, token },
       autoConnect: false,
@@ -65,7 +65,6 @@ export class Utilities {
       reconnectionDelayMax: 5000,
     });
     Utilities.socket = socket;
-    socket.connect();
     socket.on('connect_error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
     socket.on('error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
     socket.on('connected', (data: unknown) => Log.d('------------CONNECTED------------', data));
