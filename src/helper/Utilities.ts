@@ -32,9 +32,13 @@ export class Utilities {
 
   /** Address of an image on the resize service, at 1.5 times the shown size. */
   static resizeImag(source: string, height: number, width: number): string {
-    const address = ApiUrl.base_url + 'resize-image?source=' + encodeURIComponent(source ?? '');
-    if (width === 0) return address;
-    return address + '&width=' + decimal(1.5 * width) + '&height=' + decimal(1.5 * height);
+    if (width === 0) return resizeAddress(source);
+    return Utilities.resizeImagePixels(source, 1.5 * height, 1.5 * width);
+  }
+
+  /** The resize service's address for exactly `width` x `height` pixels. */
+  static resizeImagePixels(source: string, height: number, width: number): string {
+    return resizeAddress(source) + '&width=' + decimal(width) + '&height=' + decimal(height);
   }
 
   /** The text of a refused reply: its last field error, or its message. */
@@ -115,6 +119,10 @@ export class Utilities {
 export function decimal(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : text + '.0';
+}
+
+function resizeAddress(source: string): string {
+  return ApiUrl.base_url + 'resize-image?source=' + encodeURIComponent(source ?? '');
 }
 
 function socketError(data: unknown): unknown {

@@ -8,7 +8,7 @@ import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView'
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
-import { cardLayout, ProductCard } from './ProductCard';
+import { cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
 import type { ProductPager } from './ProductPager';
 
 // The product lists of the pages: a virtualised two-column grid and a
@@ -146,7 +146,7 @@ export function ProductRow({ helper, products }: { helper: ProductListHelper; pr
 }
 
 const styles = StyleSheet.create({
-  gridRow: { paddingHorizontal: 10 },
+  gridRow: { paddingHorizontal: GRID_SIDE_PADDING },
   rowContent: { paddingHorizontal: 8 },
   noDataPage: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
   noDataSection: { margin: 16, alignItems: 'center' },
