@@ -75,10 +75,11 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged cards skip the redraw.
       extraData={{ products, marks: helper.marksVersion }}
       keyExtractor={String}
-      // About two screens of rows on each side stay drawn, so a long list holds
-      // what is near the screen and nothing more.
-      windowSize={5}
-      maxToRenderPerBatch={4}
+      // About one screen of rows on each side stays drawn, so a long list holds
+      // what is near the screen and nothing more; rows come two at a time, so
+      // no single frame draws many cards.
+      windowSize={3}
+      maxToRenderPerBatch={2}
       renderItem={({ item }) => <View style={styles.gridRow}>{grid.buildItem(item)}</View>}
       ListHeaderComponent={
         <>
