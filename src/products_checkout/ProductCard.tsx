@@ -118,7 +118,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
-        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through' },
+        // Beside the price, except in layout C, where it has a line of its own.
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
         'product-old-price',
       )
     : null;
@@ -133,7 +134,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   ) : null;
 
   const buttonSide = tablet ? 30 : 20;
-  const button = (kind: 'share' | 'heart', radius: number): ReactNode => {
+  const button = (kind: 'share' | 'heart', radius: number, place?: ViewStyle): ReactNode => {
     if (kind === 'heart' && !showHeart) return null;
     const share = kind === 'share';
     return (
@@ -146,6 +147,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           styles.button,
           { width: buttonSide, height: buttonSide, borderRadius: radius },
           { backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor },
+          place && [styles.floating, place],
         ]}
       >
         <Icon
@@ -190,7 +192,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             {title}
             <View style={styles.priceRow}>
               {price}
-              {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+              {oldPrice}
             </View>
           </View>
         </View>
@@ -204,8 +206,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     );
     buttons = (
       <>
-        <View style={[styles.floating, { top, end: edge }]}>{button('share', 40)}</View>
-        <View style={[styles.floating, { top: tablet ? 65 : horizontal ? 45 : 42, end: edge }]}>{button('heart', 40)}</View>
+        {button('share', 40, { top, end: edge })}
+        {button('heart', 40, { top: tablet ? 65 : horizontal ? 45 : 42, end: edge })}
       </>
     );
   } else if (layout === 'B') {
@@ -218,7 +220,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           {title}
           <View style={styles.priceRow}>
             {price}
-            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            {oldPrice}
           </View>
           <View style={[styles.bottomStrip, { minHeight: buttonSide }]}>
             <View style={styles.shrink}>
@@ -269,7 +271,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         <View style={styles.panel}>
           <View style={styles.priceRow}>
             {price}
-            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            {oldPrice}
           </View>
           {title}
           {rating}

@@ -1,5 +1,5 @@
 import React, { ReactElement, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { Toast } from '../helper/Toast';
@@ -78,8 +78,11 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       // About one screen of rows on each side stays drawn, so a long list holds
       // what is near the screen and nothing more; rows come two at a time, so
       // no single frame draws many cards.
-      windowSize={3}
+      windowSize={2}
       maxToRenderPerBatch={2}
+      // The first rows stay drawn for good; in a browser only those that fill
+      // the screen (a card is at least half the screen width tall).
+      initialNumToRender={Platform.OS === 'web' ? Math.ceil(helper.context.height / (helper.context.width / 2)) : undefined}
       renderItem={({ item }) => <View style={styles.gridRow}>{grid.buildItem(item)}</View>}
       ListHeaderComponent={
         <>
