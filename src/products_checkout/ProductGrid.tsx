@@ -75,7 +75,7 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged cards skip the redraw.
       extraData={{ products, marks: helper.marksVersion }}
       keyExtractor={String}
-      // About one screen of rows on each side stays drawn, so a long list holds
+      // About half a screen of rows on each side stays drawn, so a long list holds
       // what is near the screen and nothing more; rows come two at a time, so
       // no single frame draws many cards.
       windowSize={2}
