@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { REQUEST_TIMEOUT_MS, toastFailure } from './helper/ApiRequest';
+import { toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { BuildConfig } from './helper/BuildConfig';
 import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
-import { Log } from './helper/Log';
+import { callOutsideService } from './helper/OutsideService';
 import { PageContext, PageFrame, PageHelper, usePage } from './helper/Page';
 import { newRequestId } from './helper/requestId';
 import { Utilities } from './helper/Utilities';
@@ -74,18 +74,8 @@ class Helper extends PageHelper {
 
   /** One request to PayPal; null when no JSON object came back in time. The credentials are never logged. */
   private async call(path: string, headers: Record<string, string>, body: string): Promise<Record<string, any> | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      const response = await fetch(this.host + path, { method: 'POST', headers, body, signal: controller.signal });
-      const json: unknown = JSON.parse(await response.text());
-      return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, any>) : null;
-    } catch (error) {
-      Log.d('paypal request failed', path, error instanceof Error ? error.message : '');
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = await callOutsideService('PayPal ' + path, this.host + path, { method: 'POST', headers, body });
+    return reply.json;
   }
 
   stop(key: string): void {

@@ -10,11 +10,11 @@ import {
   Keyboard,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
+import type { AppSocket } from './LazySocket';
 import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
-import { PageNav, usePageNav } from './Navigation';
+import { PageNav, usePageNav } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
@@ -37,6 +37,19 @@ export interface PageContext {
   shown: Promise<void>;
 }
 
+/** How long a socket question waits for its answer before its `onLate`. */
+export const socketTiming = { timeoutMs: 15_000 };
+
+/** How `PageHelper.askSocket` knows its answer and what it does when none comes in time. */
+export interface SocketQuestion {
+  /** The events that answer it; the asked event by default. */
+  answers?: string[];
+  /** False for an answer that is not to this question. */
+  match?: (answer: unknown) => boolean;
+  /** Runs once when no answer came in time. */
+  onLate?: () => void;
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -53,8 +66,9 @@ export interface ConfirmOptions {
 export abstract class PageHelper {
   /** Fixed when the Helper is made. */
   readonly isTablet: boolean;
-  private socketHandlers: { socket: Socket; event: string; handler: (...args: any[]) => void }[] = [];
-  private reconnectHandlers: { socket: Socket; handler: () => void }[] = [];
+  private socketHandlers: { socket: AppSocket; event: string; handler: (...args: any[]) => void }[] = [];
+  private reconnectHandlers: { socket: AppSocket; handler: () => void }[] = [];
+  private readonly questions = new Set<() => void>();
 
   constructor(
     readonly context: PageContext,
@@ -150,32 +164,46 @@ export abstract class PageHelper {
 
   /**
    * Asks the server over the socket: `event` goes out (with `payload` when
-   * given) and the first of `answers` to come back goes to `onAnswer`. The
-   * question goes out on a live connection only, and again each time the
-   * socket connects while no answer came, so a cut never loses it. Returns
-   * the question's withdrawal; the page's closing withdraws it too.
+   * given) and the first of `question.answers` (the event itself by default)
+   * that `question.match` accepts goes to `onAnswer`; other answers (another
+   * page's question of the same event) are passed over. The question goes out
+   * on a live connection only, and again each time the socket connects while
+   * no answer came, so a cut never loses it. After `socketTiming.timeoutMs`
+   * without an answer (at once without a socket) `question.onLate` runs; the
+   * question stays out, so a late answer is still taken unless `onLate`
+   * withdraws it. Returns the question's withdrawal; the page's closing
+   * withdraws it too.
    */
-  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, answers: string[] = [event]): () => void {
+  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, question: SocketQuestion = {}): () => void {
     const socket = Utilities.socket;
-    if (!socket) return () => undefined;
-    const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
+    const { answers = [event], match = () => true, onLate } = question;
     let asking = true;
+    const timer = onLate ? setTimeout(() => asking && onLate(), socket ? socketTiming.timeoutMs : 0) : undefined;
+    const offs: (() => void)[] = [];
     const withdraw = () => {
       asking = false;
+      clearTimeout(timer);
       offs.forEach((off) => off());
     };
-    const offs = answers.map((answer) =>
-      this.onceSocket(answer, (data: unknown) => {
-        withdraw();
-        onAnswer(data);
-      }),
-    );
+    this.questions.add(withdraw);
+    offs.push(() => this.questions.delete(withdraw));
+    if (!socket) return withdraw;
+    const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
+    for (const answer of answers) {
+      offs.push(
+        this.onSocket(answer, (data: unknown) => {
+          if (!asking || !match(data)) return;
+          withdraw();
+          onAnswer(data);
+        }),
+      );
+    }
     offs.push(this.onSocket('connect', send));
     void this.shown.then(() => asking && socket.connected && send());
     return withdraw;
   }
 
-  private offSocket(entry: { socket: Socket; event: string; handler: (...args: any[]) => void }) {
+  private offSocket(entry: { socket: AppSocket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
   }
@@ -187,6 +215,7 @@ export abstract class PageHelper {
 
   /** Called once when the page closes. */
   dispose(): void {
+    for (const withdraw of [...this.questions]) withdraw();
     for (const entry of [...this.socketHandlers]) this.offSocket(entry);
     for (const { socket, handler } of this.reconnectHandlers) socket.io.off('reconnect', handler);
     this.reconnectHandlers = [];

@@ -280,8 +280,7 @@ class Helper extends PageHelper {
     try {
       verified = completeSignIn(readSignedInUser(result.reply)).isEmailVerified === true;
       if (verified) {
-        connected = waitForConnected();
-        Utilities.socket?.emit('connected');
+        connected = waitForConnected(this);
       }
     } catch (error) {
       Log.d('replayed user not read', error);
@@ -300,7 +299,7 @@ class Helper extends PageHelper {
     let connected: Promise<boolean>;
     try {
       completeSignIn(readSignedInUser(result.reply));
-      connected = waitForConnected();
+      connected = waitForConnected(this);
     } catch (error) {
       Log.d('replayed user not read', error);
       return this.guestLanding();

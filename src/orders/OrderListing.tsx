@@ -6,7 +6,7 @@ import { AppLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { NoDataText } from '../helper/widgets/NoDataText';
-import { ListPager, pageFields } from '../helper/ListPager';
+import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
@@ -39,10 +39,8 @@ export class OrderListingHelper extends PageHelper {
     super(context, showProgressDialog, updateState);
     this.pager = new ListPager(
       this,
-      ApiUrl.get_placed_orders,
-      (page) => ({ status, ...pageFields(page) }),
+      restPages(this, ApiUrl.get_placed_orders, (page) => ({ status, ...pageFields(page) }), 'member'),
       (collection) => readCollection(collection, MDOrder.fromJson, 'order'),
-      'member',
     );
     void this.pager.reload(true);
   }

@@ -9,7 +9,7 @@ import { originOf } from '../platform/paymentWebViewTypes';
 
 /**
  * The outcome a finished card-payment address carries: its "status" and
- * "orderId" parameters, read by name, on the server's origin only.
+ * "orderId" parameters, read by name, on the server's card return page only.
  */
 export function telrOutcome(address: string): MDTelrResponse | null {
   let url: URL;
@@ -18,7 +18,7 @@ export function telrOutcome(address: string): MDTelrResponse | null {
   } catch {
     return null;
   }
-  if (url.origin !== originOf(ApiUrl.base_url)) return null;
+  if (url.origin !== originOf(ApiUrl.base_url) || url.pathname !== new URL('payment/return', ApiUrl.base_url).pathname) return null;
   const status = url.searchParams.get('status');
   const code = url.searchParams.get('orderId');
   return status !== null && code !== null ? new MDTelrResponse(status, code) : null;

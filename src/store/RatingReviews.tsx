@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
-import { ListPager } from '../helper/ListPager';
+import { ListPager, restPages } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
@@ -17,7 +17,11 @@ const readReviews = (collection: unknown): MDReview[] => readCollection(collecti
 
 class Helper extends PageHelper {
   /** Six at a time: one request out at a time, and a failed page is asked for again. */
-  readonly pager = new ListPager<MDReview>(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), readReviews, 'member');
+  readonly pager = new ListPager<MDReview>(
+    this,
+    restPages(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), 'member'),
+    readReviews,
+  );
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
     super(context, showProgressDialog, updateState);

@@ -236,7 +236,10 @@ describe('the coupon', () => {
     ctx.server.ctx.state.appliedCoupons = stuck;
     await openCart();
     await waitFor(() => expect(cartReads().length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A later change the server reports: by the time its lines are drawn, a loop would have sent its next removal.
+    await act(async () => setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]));
+    await waitFor(() => expect(quantities()).toEqual([4]));
+    await ctx.server.idle();
     expect(requests(ctx.server, 'auth/cart/remove-coupone')).toHaveLength(1);
     await overlayGone();
   });

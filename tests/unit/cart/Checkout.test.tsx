@@ -113,20 +113,53 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('payment-2')).toBeTruthy();
   });
 
-  test.each([
-    ['a name of 65 characters', { firstName: 'a'.repeat(60), lastName: 'b'.repeat(4) }, '', en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
-    ['an empty phone', {}, '', en('enter_phone')],
-    ['a phone of 5 characters', {}, '12345', en('enter_valid_phone')],
-    ['a phone of 16 characters', {}, '1'.repeat(16), en('enter_valid_phone')],
-  ])('%s is refused before anything is sent', async (_, names, phone, message) => {
-    Object.assign(Utilities.user!, names, { phone: '' });
+});
+
+describe('the form rules, in order', () => {
+  type Form = { name?: string; address?: string; email?: string; phone?: string };
+  const LONG_NAME = 'a'.repeat(60) + ' ' + 'b'.repeat(4);
+  const PHONE_16 = '1'.repeat(16);
+
+  /** Opens the checkout for a profile without e-mail and phone (so both are typed) and taps "place_order". */
+  async function placeWith({ name = 'Sara Buyer', address = 'Villa 12, Jumeirah', email = 'buyer@souq.example', phone = '0501234567' }: Form) {
+    const [firstName, ...rest] = name.split(' ');
+    Object.assign(Utilities.user!, { firstName, lastName: rest.join(' '), email: '', phone: '' });
+    ctx.server.ctx.state.addresses[0].address = address;
     await openCheckout();
+    fireEvent.changeText(screen.getByTestId('checkout-email'), email);
     fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
     await choose(1);
     await tap();
+  }
+
+  // Each row breaks its rule and every later one it can, so only the order of the checks picks its message.
+  test.each<[string, Form, string]>([
+    ['a name over 64 characters', { name: LONG_NAME, address: '', email: '', phone: '' }, en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
+    ['an empty address', { address: '', email: '', phone: PHONE_16 }, en('enter_address')],
+    ['an empty e-mail', { email: '', phone: PHONE_16 }, en('enter_email')],
+    ['an e-mail without its domain', { email: 'buyer@', phone: PHONE_16 }, en('enter_valid_email')],
+    ['an e-mail of blanks only', { email: '  ', phone: '' }, en('enter_valid_email')],
+    ['a phone of 16 characters', { phone: PHONE_16 }, en('enter_valid_phone')],
+    ['an empty phone', { phone: '' }, en('enter_phone')],
+    ['a phone of 5 characters', { phone: '12345' }, en('enter_valid_phone')],
+  ])('%s is refused with its message before anything is sent', async (_, form, message) => {
+    await placeWith(form);
     expect(toastText()).toBe(message);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(requests(ctx.server, 'auth/update-profile')).toEqual([]);
     expect(checkouts()).toEqual([]);
+  });
+
+  test.each<[string, Form]>([
+    ['a name of 64 characters after trimming', { name: ' ' + 'a'.repeat(59) + ' ' + 'b'.repeat(4) + ' ' }],
+    ['an e-mail with blanks around it', { email: ' buyer@souq.example ' }],
+    ['a phone of 6 characters', { phone: '123456' }],
+    ['a phone of 15 characters', { phone: '1'.repeat(15) }],
+  ])('%s passes every rule: the profile is updated and the order placed', async (_, form) => {
+    await placeWith(form);
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/update-profile')).toHaveLength(1);
+    expect(checkouts()).toHaveLength(1);
   });
 });
 
@@ -462,4 +495,29 @@ describe('the card page', () => {
   test('an outcome on another origin is not taken', () => {
     expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
   });
+});
+
+describe('payment returns on other pages of the server', () => {
+  test("PayPal's return query on another page of the server's origin is not the return: only the return address executes", async () => {
+    await openCheckout();
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+    const back = new URL(await (await realFetch(webView.props!.url! + '&action=approve', { redirect: 'manual' })).headers.get('location')!);
+    expect(back.searchParams.get('PayerID')).toBeTruthy();
+    for (const page of ['products/detail/1', 'en/api/', 'paypal']) {
+      await act(async () => webView.props!.onPageStart(ApiUrl.base_url + page + back.search));
+    }
+    expect(topPage()?.type).toBe(PaypalPayment);
+    await act(async () => webView.props!.onPageStart(back.href));
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each(['products/detail/7', 'telr/pay', 'en/api/orders'])(
+    "the card outcome on the server's page %s is not taken",
+    (page) => {
+      expect(telrOutcome(`${ApiUrl.base_url}${page}?status=A&orderId=7`)).toBeNull();
+    },
+  );
 });

@@ -50,6 +50,7 @@ import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
 import { freshDevice, landsOn } from '../startup/startup';
 import { answer, gone, press, pressText, type } from './support';
+import { tinyPng } from '../../support/files';
 
 // Every endpoint of ApiUrl that a page on main sends, the page that sends it,
 // how to bring the page to send it, and what shows that it worked once the
@@ -159,7 +160,7 @@ function storeMove(endpoint: 'ship_order' | 'cancel_order', button: string, afte
 
 /** The upload starts as soon as a picture is picked; a browser sends the picked file's bytes. */
 async function pickPicture() {
-  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: 'data:image/png;base64,cG5n', name: 'picked.png', type: 'image/png' });
+  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: `data:image/png;base64,${tinyPng().toString('base64')}`, name: 'picked.png', type: 'image/png' });
   const os = Platform.OS;
   jest.replaceProperty(Platform, 'OS', 'web');
   try {

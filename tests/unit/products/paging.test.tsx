@@ -6,6 +6,7 @@ import { Home } from '../../../src/pages';
 import { Offers } from '../../../src/pages';
 import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
+import { requestsAnswered } from '../../support/server';
 import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
@@ -25,7 +26,7 @@ describe('Home paging', () => {
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(11));
     await scrollToEnd();
-    await settle();
+    await requestsAnswered();
     expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
@@ -110,7 +111,7 @@ describe('Home paging', () => {
         nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 300 }, layoutMeasurement: { height: 600 } },
       });
     });
-    await settle();
+    await requestsAnswered();
     expect(gridRequests()).toHaveLength(1);
   });
 
@@ -148,7 +149,7 @@ describe('Home after the cart page closes', () => {
       if (how === 'arrow') fireEvent.press(screen.getAllByTestId('back-button').pop()!);
       else navigation.back();
     });
-    await settle();
+    await requestsAnswered();
     const reloads = searches(ctx.server.received).slice(before);
     expect(reloads.map((r) => r.form.page)).toEqual(pages);
     expect(reloads.map((r) => r.form.soldOrder ?? 'grid').sort()).toEqual(pages.length ? ['grid', 'true'] : []);
@@ -166,7 +167,7 @@ describe('Offers', () => {
     expect(request.form).toEqual({ isOffer: 'true', sortOrder: 'latest', page: '1', pagination: '10' });
     expect(request.headers.authorization).toBeUndefined();
     await scrollToEnd();
-    await settle();
+    await requestsAnswered();
     expect(searches(ctx.server.received)).toHaveLength(1);
   });
 
