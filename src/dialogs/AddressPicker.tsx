@@ -9,7 +9,7 @@ import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
-import { ChoiceField, TextField } from '../helper/widgets/FormFields';
+import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import { MDAddress } from '../models/MDAddress';
@@ -268,6 +268,15 @@ export class Helper extends PageHelper {
     else close(chosen);
   }
 
+  /** A text field whose text lives here and redraws the form as it changes. */
+  buildTextField(testID: string, key: 'addressName' | 'addressDetail', label: string, extra: Partial<TextFieldProps> = {}) {
+    const onChangeText = (text: string) => {
+      this[key] = text;
+      this.updateState();
+    };
+    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} {...extra} />;
+  }
+
   buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {
     const mark = <Image source={icon} style={styles.icon} resizeMode="contain" />;
     return <ChoiceField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} text={text} hint={this.trans(hint)} icon={mark} onPress={onPress} />;
@@ -278,18 +287,7 @@ export class Helper extends PageHelper {
     return (
       <View>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('add_new_address')}</Text>
-        <TextField
-          look="signIn"
-          style={styles.field}
-          testID="address-name-field"
-          label={this.trans('address_name')}
-          hint={this.trans('address_name')}
-          value={this.addressName}
-          onChangeText={(text) => {
-            this.addressName = text;
-            this.updateState();
-          }}
-        />
+        {this.buildTextField('address-name-field', 'addressName', 'address_name')}
         {this.haveCountries && (
           <>
             {this.buildChoice('address-country', 'country', this.selectedCountry?.title ?? '', 'select_country', () => void this.pickCountry(), dropDown)}
@@ -297,22 +295,12 @@ export class Helper extends PageHelper {
           </>
         )}
         {this.buildChoice('address-place', 'address', this.address, 'address', () => void this.pickPlace(), require('../../assets/images/ic_map_pin.png'))}
-        <TextField
-          look="signIn"
-          style={styles.field}
-          testID="address-description-field"
-          label={this.trans('description')}
-          hint={this.trans('description')}
-          multiline
-          numberOfLines={12}
-          boxStyle={styles.descriptionBox}
-          inputStyle={startAligned(Utilities.language === 'ar')}
-          value={this.addressDetail}
-          onChangeText={(text) => {
-            this.addressDetail = text;
-            this.updateState();
-          }}
-        />
+        {this.buildTextField('address-description-field', 'addressDetail', 'description', {
+          multiline: true,
+          numberOfLines: 12,
+          boxStyle: styles.descriptionBox,
+          inputStyle: startAligned(Utilities.language === 'ar'),
+        })}
         <View style={styles.submitRow}>
           <Pressable
             testID="address-submit"
