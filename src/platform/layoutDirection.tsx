@@ -1,12 +1,8 @@
-import React, { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
+import type { DirectionViewProps } from './contracts';
 
-export interface DirectionViewProps {
-  language: string;
-  rtl: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { DirectionViewProps } from './contracts';
 
 /** A view whose contents are laid out in the language's direction (start, end, row order). */
 export function DirectionView({ rtl, style, children }: DirectionViewProps) {
