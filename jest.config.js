@@ -3,7 +3,7 @@ const shared = {
   roots: ['<rootDir>/tests/unit'],
   testEnvironment: '<rootDir>/tests/setup/env.js',
   setupFiles: ['<rootDir>/tests/setup/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/tests/setup/network.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/network.ts', '<rootDir>/tests/setup/console.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket.io-client|engine.io-client|engine.io-parser|@socket.io/.*|react-native-svg))',
   ],

@@ -10,11 +10,11 @@ import {
   Keyboard,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
+import type { AppSocket } from './LazySocket';
 import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
-import { PageNav, usePageNav } from './Navigation';
+import { PageNav, usePageNav } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
@@ -66,8 +66,8 @@ export interface ConfirmOptions {
 export abstract class PageHelper {
   /** Fixed when the Helper is made. */
   readonly isTablet: boolean;
-  private socketHandlers: { socket: Socket; event: string; handler: (...args: any[]) => void }[] = [];
-  private reconnectHandlers: { socket: Socket; handler: () => void }[] = [];
+  private socketHandlers: { socket: AppSocket; event: string; handler: (...args: any[]) => void }[] = [];
+  private reconnectHandlers: { socket: AppSocket; handler: () => void }[] = [];
   private readonly questions = new Set<() => void>();
 
   constructor(
@@ -203,7 +203,7 @@ export abstract class PageHelper {
     return withdraw;
   }
 
-  private offSocket(entry: { socket: Socket; event: string; handler: (...args: any[]) => void }) {
+  private offSocket(entry: { socket: AppSocket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
   }

@@ -6,6 +6,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { ImageSource } from '../platform/imagePicker';
+import { DirectionView } from '../platform/layoutDirection';
 import type { MDMessage } from '../models/MDConversation';
 
 // The message rows of the chat (text, picture, voice; own or the other
@@ -96,12 +97,12 @@ export function VoiceRow({ message, own, age, playing, playLabel, onPlay, onSeek
   const control = own ? CustomColors.accentColor : CustomColors.buttonColor;
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
-      <View style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
+      <DirectionView rtl={false} style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
         <Pressable testID={`play-${message.id}`} accessibilityRole="button" accessibilityLabel={playLabel} onPress={onPlay} style={styles.play}>
           <ChatIcon name={playing ? 'pause' : 'play'} size={30} color={control} />
         </Pressable>
         <SeekBar testID={`seek-${message.id}`} value={message.seekbarPosition} color={control} onSeek={onSeek} onSeekEnd={onSeekEnd} />
-      </View>
+      </DirectionView>
       <Age text={age} />
     </View>
   );
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   mediaRow: { marginVertical: 5, marginHorizontal: 15 },
   picture: { padding: 4 },
   pictureImage: { width: 200, height: 165 },
-  voice: { width: 200, flexDirection: 'row', alignItems: 'center', direction: 'ltr', paddingHorizontal: 6, paddingVertical: 6 },
+  voice: { width: 200, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
   play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   seek: { flex: 1, height: 30, justifyContent: 'center', marginHorizontal: 6 },
   track: { height: 3, borderRadius: 2, backgroundColor: '#CCCCCC' },

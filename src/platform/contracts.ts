@@ -105,6 +105,13 @@ export interface AudioFork {
   createVoicePlayer(): VoicePlayer;
 }
 
+export interface ImageCacheFork {
+  ImageCache: {
+    /** Starts loading the images into the cache; nothing waits for it. */
+    prefetch(urls: string[]): void;
+  };
+}
+
 export interface ImagePickerFork {
   ImagePicker: {
     /** One picture, cropped to a square when asked; null when the user cancels or the file cannot be sent. */
@@ -113,14 +120,16 @@ export interface ImagePickerFork {
 }
 
 export interface DirectionViewProps {
-  language: string;
+  /** Given on the app's root only: the document takes its language and direction too. */
+  language?: string;
   rtl: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 
 export interface LayoutDirectionFork {
-  /** A view whose contents are laid out in the language's direction (start, end, row order). */
+  /** A view whose contents are laid out in the given direction (start, end, row order). */
   DirectionView: Component<DirectionViewProps>;
 }
 

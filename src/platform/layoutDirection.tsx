@@ -4,7 +4,11 @@ import type { DirectionViewProps } from './contracts';
 
 export type { DirectionViewProps } from './contracts';
 
-/** A view whose contents are laid out in the language's direction (start, end, row order). */
-export function DirectionView({ rtl, style, children }: DirectionViewProps) {
-  return <View style={[style, { direction: rtl ? 'rtl' : 'ltr' }]}>{children}</View>;
+/** A view whose contents are laid out in the given direction (start, end, row order). */
+export function DirectionView({ rtl, style, testID, children }: DirectionViewProps) {
+  return (
+    <View testID={testID} style={[style, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
 }

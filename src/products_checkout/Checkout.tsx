@@ -10,6 +10,7 @@ import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { newRequestId } from '../helper/requestId';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
@@ -384,9 +385,10 @@ class Helper extends PageHelper {
 
   buildBillingAddressForm() {
     const user = Utilities.user;
+    const arabic = Utilities.language === 'ar';
     const fixed = (testID: string, text: string | null, extra?: ReactNode) => (
       <>
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, { color: CustomColors.paragraphTextColor }]}>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, startAligned(arabic), { color: CustomColors.paragraphTextColor }]}>
           {text ?? ''}
         </Text>
         {extra}
@@ -394,7 +396,6 @@ class Helper extends PageHelper {
     );
     const emailEditable = !user?.email;
     const phoneEditable = !user?.phone;
-    const arabic = Utilities.language === 'ar';
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>
@@ -459,7 +460,7 @@ class Helper extends PageHelper {
           multiline
           placeholder={this.trans('order_notes')}
           placeholderTextColor="#98999A"
-          style={[styles.note, Fonts.regular]}
+          style={[styles.note, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.orderNote}
           onChangeText={(text) => {
             this.orderNote = text;

@@ -29,7 +29,7 @@ test('a new order notification arrives live, the bell badge rises, the list open
 });
 
 test('in a tall window the list asks for its later pages without a scroll', async () => {
-  const page = await openApp(ctx.browser, { width: 390, height: 4000 });
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 4000 } });
   await signInAsBuyer(page);
   // 24 more beside the seeded ones: at least three pages of ten.
   for (let i = 1; i <= 24; i++) await hook('notify', { email: 'buyer@souq.example', action: 'NEW_ORDER_PLACED', titleEn: `Order ${i}`, extras: { order: `order-${i}` } });

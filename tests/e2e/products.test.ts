@@ -55,7 +55,7 @@ test('a buyer opens a category, pages the grid, marks a favourite and finds it m
 });
 
 test('in a tall window the grid asks for its pages 2 and 3 without a scroll', async () => {
-  const page = await openApp(ctx.browser, { width: 390, height: 4000 });
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 4000 } });
   await landAsGuest(page);
   await openFashion(page);
   await until(async () => (await gridPages()).includes('3'));

@@ -52,7 +52,7 @@ test('a buyer who may review a product rates the supplier with a picture and see
 });
 
 test('a store deletes a review on its reviews page; in a tall window both pages come without a scroll', async () => {
-  const page = await openApp(ctx.browser, { width: 390, height: 2000 });
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 2000 } });
   await signInWith(page, 'store@souq.example');
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-row-rating_reviews').click();

@@ -19,7 +19,7 @@ import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { setSettings, settle, signInSeeded, useProductsServer } from './support';
 
-jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ showSelectAddressDialog: jest.fn() }));
+jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ ...jest.requireActual('../../../src/dialogs/SelectAddressDialog'), showSelectAddressDialog: jest.fn() }));
 const pickAddress = showSelectAddressDialog as jest.MockedFunction<typeof showSelectAddressDialog>;
 
 const ctx = useProductsServer();
