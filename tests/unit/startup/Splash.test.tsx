@@ -14,6 +14,7 @@ import { Splash } from '../../../src/miscellaneous/Splash';
 import { AppStore } from '../../../src/platform/appStore';
 import { AppVersion } from '../../../src/platform/appVersion';
 import { closeApp } from '../../../src/platform/closeApp';
+import { CredentialStore } from '../../../src/platform/credentialStore';
 import { ImageCache } from '../../../src/platform/imageCache';
 import { NetworkState } from '../../../src/platform/network';
 import { en, renderApp } from '../../support/app';
@@ -98,12 +99,14 @@ describe('the guest starts', () => {
     ['language remembered', { isRemember: 'true' }, {}, 'categories'],
     ['remember-my-choice switched off', { isRemember: 'false' }, {}, 'language'],
     ['one language only', {}, { singleLanguage: true }, 'categories'],
-  ])('%s', async (_name, prefs, settings, landing) => {
+  ])('%s; no secret is read', async (_name, prefs, settings, landing) => {
     settingsOf(settings);
+    const secretRead = jest.spyOn(CredentialStore, 'read');
     await start(prefs);
     await landsOn(landing);
     expect(Utilities.isGuest).toBe(true);
     expect(requests('login')).toHaveLength(0);
+    expect(secretRead).not.toHaveBeenCalled();
   });
 
   test('first start with the server\'s base language "ar": Arabic, the base currency stored, the language page', async () => {
