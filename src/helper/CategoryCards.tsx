@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { CustomGridView } from './widgets/CustomGridView';
@@ -33,15 +33,13 @@ export function CategoryCards({ categories, cardType, heading, width, isTablet, 
   const keyOf = (item: MDCategory, index: number) => item.id ?? String(index);
   switch (cardType) {
     case 'a':
+      // The landing page's few banners are drawn at once, without a virtualised list's bookkeeping.
       return (
-        <FlatList
-          testID="category-list"
-          data={categories}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <BannerCard category={item} width={width} isTablet={isTablet} onOpen={onOpen} />}
-          alwaysBounceVertical
-          contentContainerStyle={styles.bannerList}
-        />
+        <ScrollView testID="category-list" alwaysBounceVertical contentContainerStyle={styles.bannerList}>
+          {categories.map((category, index) => (
+            <BannerCard key={keyOf(category, index)} category={category} width={width} isTablet={isTablet} onOpen={onOpen} />
+          ))}
+        </ScrollView>
       );
     case 'b':
     case 'd': {
