@@ -1,7 +1,7 @@
 import React, { ReactElement, useCallback, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiUrl } from './helper/ApiUrl';
 import {
   AppLocalizations,
@@ -88,7 +88,7 @@ export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; st
 
   const loaded = state.version > 0;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webWindowMetrics()}>
       <LocalizationContext.Provider value={state}>
         <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
@@ -134,6 +134,17 @@ function firebaseCloudMessaging_Listeners(): void {
     onLaunch: (message) => Log.d('on launch', message),
     onResume: (message) => Log.d('on resume', message),
   });
+}
+
+/**
+ * A browser page has no safe-area insets (the page does not ask for
+ * "viewport-fit=cover"), so on the web the frame's first render draws the app
+ * at once rather than after the insets were measured. The phones measure theirs.
+ */
+function webWindowMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 const styles = StyleSheet.create({
