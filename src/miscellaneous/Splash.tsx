@@ -6,7 +6,7 @@ import { BuildConfig } from '../helper/BuildConfig';
 import { colorFromValue, CustomColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
-import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
+import { prefetchCategoryPictures, sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
@@ -15,7 +15,6 @@ import { MDSettings } from '../models/MDSettings';
 import { AppStore } from '../platform/appStore';
 import { AppVersion } from '../platform/appVersion';
 import { canCloseApp, closeApp } from '../platform/closeApp';
-import { ImageCache } from '../platform/imageCache';
 import { NetworkState } from '../platform/network';
 import { Preferences } from '../platform/preferences';
 import {
@@ -120,8 +119,7 @@ class Helper extends PageHelper {
     const colours = this.themeColours(settings);
 
     Utilities.categories = categories;
-    const width = Math.floor(this.context.width / 2 - 20);
-    ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
+    prefetchCategoryPictures(categories, this.context.width);
     Utilities.settings = settings;
     if (storedCurrency === null) {
       Utilities.currency = settings.baseCurrency ?? '';

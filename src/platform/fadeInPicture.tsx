@@ -1,0 +1,17 @@
+import React, { useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+/** A network picture covering its box, faded in over what its box draws below it once it has loaded. */
+export function FadeInPicture({ uri, testID }: { uri: string; testID?: string }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const fadeIn = () => Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  return (
+    <Animated.Image
+      testID={testID}
+      source={{ uri }}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      resizeMode="cover"
+      onLoad={fadeIn}
+    />
+  );
+}
