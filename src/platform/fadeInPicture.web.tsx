@@ -1,4 +1,5 @@
 import React, { CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import type { FadeInPictureProps } from './contracts';
 
 // A plain image element: a picture the browser holds already (the splash
 // prefetches the category pictures) is complete the moment the element is
@@ -8,7 +9,7 @@ import React, { CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 type Shown = 'not yet' | 'at once' | 'faded in';
 
 /** A network picture covering its box, faded in over what its box draws below it once it has loaded. */
-export function FadeInPicture({ uri, testID }: { uri: string; testID?: string }) {
+export function FadeInPicture({ uri, testID }: FadeInPictureProps) {
   const image = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState<Shown>('not yet');
   useLayoutEffect(() => {
