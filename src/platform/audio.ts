@@ -2,7 +2,7 @@ import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissions
 import { File, Paths } from 'expo-file-system';
 import type { FilePart } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
-import type { MicrophoneAccess } from './voice';
+import { MicrophoneAccess, microphoneAccess } from './voice';
 import type { AudioFork } from './contracts';
 
 export { createVoicePlayer } from './voice';
@@ -22,9 +22,7 @@ const VOICE_OPTIONS = {
 
 export async function requestMicrophone(): Promise<MicrophoneAccess> {
   try {
-    const answer = await requestRecordingPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    return microphoneAccess(await requestRecordingPermissionsAsync());
   } catch (error) {
     Log.d('microphone permission', error);
     return 'unsupported';

@@ -2,7 +2,7 @@ import { requestRecordingPermissionsAsync } from 'expo-audio';
 import type { FilePart } from '../helper/ApiRequest';
 import { baseType, SOUND_FORMATS } from '../helper/fileFormats';
 import { Log } from '../helper/Log';
-import type { MicrophoneAccess } from './voice';
+import { MicrophoneAccess, microphoneAccess } from './voice';
 import type { AudioFork } from './contracts';
 
 export { createVoicePlayer } from './voice';
@@ -21,9 +21,7 @@ function recordingType(): string | null {
 export async function requestMicrophone(): Promise<MicrophoneAccess> {
   if (!recordingType()) return 'unsupported';
   try {
-    const answer = await requestRecordingPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    return microphoneAccess(await requestRecordingPermissionsAsync());
   } catch (error) {
     Log.d('microphone permission', error);
     return 'denied';

@@ -6,6 +6,12 @@ import { AudioPlayer, createAudioPlayer } from 'expo-audio';
 /** What the microphone request gave: `blocked` when the platform no longer shows its prompt. */
 export type MicrophoneAccess = 'granted' | 'denied' | 'blocked' | 'unsupported';
 
+/** The platform's answer to the microphone permission: granted, or refused with or without a next prompt. */
+export function microphoneAccess(answer: { granted: boolean; canAskAgain: boolean }): MicrophoneAccess {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
 export interface PlayerStatus {
   playing: boolean;
   positionMs: number;
