@@ -177,16 +177,16 @@ async function main(): Promise<void> {
     const jsBare = initialScriptBytes(dirs.bare) / 1024;
     const nodesRatio = pick('nodesEnd') / pick('nodesFirstScreen');
     const rows: Row[] = [
-      ratioRow('returning start to the first painted category card', 'ms', times.returning.app, times.returning.bare, 1.5),
+      ratioRow('returning start to the first painted category card', 'ms', times.returning.app, times.returning.bare, 1.3),
       ratioRow('first start to the painted language page', 'ms', times.first.app, times.first.bare, 1.3),
-      ratioRow('initial JavaScript, gzip', 'KB', [jsApp], [jsBare], 2.5),
-      valueRow('1,000 products: longest task', 'ms', pick('longestTaskMs'), '<= 100 ms', pick('longestTaskMs') <= 100),
+      ratioRow('initial JavaScript, gzip', 'KB', [jsApp], [jsBare], 2.0),
+      valueRow('1,000 products: longest task', 'ms', pick('longestTaskMs'), '<= 50 ms', pick('longestTaskMs') <= 50),
       valueRow('1,000 products: frames over 50 ms', 'frames', pick('slowFrames'), 'report', true),
       valueRow('1,000 products: DOM nodes, first screen', 'nodes', pick('nodesFirstScreen'), 'report', true),
-      valueRow('1,000 products: DOM nodes at the end', 'nodes', pick('nodesEnd'), '<= 2 x first screen', nodesRatio <= 2),
-      valueRow('1,000 products: JS heap growth', 'MB', pick('heapGrowthMb'), 'report', true),
+      valueRow('1,000 products: DOM nodes at the end', 'nodes', pick('nodesEnd'), '<= 1.5 x first screen', nodesRatio <= 1.5),
+      valueRow('1,000 products: JS heap growth', 'MB', pick('heapGrowthMb'), '<= 3 MB', pick('heapGrowthMb') <= 3),
       valueRow('1,000 products: image bytes asked for', 'KB', pick('imageKb'), 'report', true),
-      valueRow('1,000 products: largest image / drawn size', 'x', pick('maxImageRatio'), '<= 1.5 x (device px)', pick('maxImageRatio') <= 1.5),
+      valueRow('1,000 products: largest image / drawn size', 'x', pick('maxImageRatio'), '<= 1.2 x (device px)', pick('maxImageRatio') <= 1.2),
     ];
     console.log('');
     printTable(rows);

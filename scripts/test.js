@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the unit and page tests, then the end-to-end tests, and closes with
-// one line "N passed, N failed" over both.
+// one line "N passed, N failed" over both. EARLIER_FAILURES adds the failed
+// steps of a caller (CI's phone bundles) to the count.
 const { spawnSync } = require('node:child_process');
 const { mkdirSync, readFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -16,7 +17,7 @@ const runs = [
 ];
 
 let passed = 0;
-let failed = 0;
+let failed = Number(process.env.EARLIER_FAILURES) || 0;
 let ok = true;
 for (const run of runs) {
   const report = join(out, `jest-${run.name}.json`);

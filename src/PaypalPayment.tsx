@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { REQUEST_TIMEOUT_MS, toastFailure } from './helper/ApiRequest';
+import { toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { BuildConfig } from './helper/BuildConfig';
 import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
-import { Log } from './helper/Log';
+import { callOutsideService } from './helper/OutsideService';
 import { PageContext, PageFrame, PageHelper, usePage } from './helper/Page';
 import { newRequestId } from './helper/requestId';
 import { Utilities } from './helper/Utilities';
@@ -72,27 +72,13 @@ class Helper extends PageHelper {
     void this.apiGetAccessToken();
   }
 
-  allowedOrigins(): string[] {
-    return [originOf(this.host), originOf(this.approvalUrl ?? ''), originOf(ApiUrl.base_url)].filter((o): o is string => o !== null);
-  }
-
   /** One request to PayPal; null when no JSON object came back in time. The credentials are never logged. */
   private async call(path: string, headers: Record<string, string>, body: string): Promise<Record<string, any> | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      const response = await fetch(this.host + path, { method: 'POST', headers, body, signal: controller.signal });
-      const json: unknown = JSON.parse(await response.text());
-      return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, any>) : null;
-    } catch (error) {
-      Log.d('paypal request failed', path, error instanceof Error ? error.message : '');
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = await callOutsideService('PayPal ' + path, this.host + path, { method: 'POST', headers, body });
+    return reply.json;
   }
 
-  private stop(key: string): void {
+  stop(key: string): void {
     this.showProgressDialog(false);
     this.showToast(this.trans(key));
   }
@@ -212,11 +198,11 @@ export function PaypalPayment({ amount }: { amount: string }) {
       <View style={styles.body}>
         <PaymentWebView
           url={helper.approvalUrl}
-          allowedOrigins={helper.allowedOrigins()}
           returnOrigin={originOf(ApiUrl.base_url) ?? ''}
           onPageStart={(url) => helper.onPageStart(url)}
           onPageFinish={(url) => helper.onPageFinish(url)}
           onClosed={() => !helper.executing && !helper.showCover && helper.context.nav.close()}
+          onBlocked={() => helper.stop('payment_window_blocked')}
         />
         {helper.buildCover()}
       </View>

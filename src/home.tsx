@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Keyboard, KeyboardEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FormFields } from './helper/ApiRequest';
 import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
 import { CatalogueActionBar } from './helper/CatalogueActionBar';
@@ -7,7 +7,6 @@ import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { PageContext, PageFrame, usePage } from './helper/Page';
 import { Utilities } from './helper/Utilities';
-import { InputDoneView } from './helper/widgets/InputDoneView';
 import type { MDProduct } from './models/MDProduct';
 import { ProductListHelper } from './products_checkout/FavoriteMarks';
 import { emptyPagedList, NoDataText, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
@@ -35,7 +34,6 @@ class Helper extends ProductListHelper {
   /** The row: the first page of the category's best sellers. */
   readonly mostSellingProducts: ProductPager;
   /** Height of the open keyboard while the done bar stands on it. */
-  doneOverlay: number | null = null;
 
   constructor(
     context: PageContext,
@@ -81,17 +79,6 @@ class Helper extends ProductListHelper {
     void this.products.loadMore();
   };
 
-  showOverlay = (event: KeyboardEvent): void => {
-    if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.doneOverlay !== null) return;
-    this.doneOverlay = event.endCoordinates.height;
-    this.updateState();
-  };
-
-  removeOverlay = (): void => {
-    if (this.doneOverlay === null) return;
-    this.doneOverlay = null;
-    this.updateState();
-  };
 
   buildHeading(text: string) {
     return (
@@ -142,45 +129,24 @@ class Helper extends ProductListHelper {
           </>
         }
         empty={emptyPagedList(this.products, this.buildNoDataText())}
-        onEnd={this.onListEnd}
+        listEnd={this.products.listEnd}
         onRetry={failed ? this.onRetryFailed : undefined}
       />
     );
   }
 
-  buildDoneBar() {
-    if (this.doneOverlay === null) return null;
-    return (
-      <View style={[styles.doneBar, { bottom: this.doneOverlay }]}>
-        <InputDoneView />
-      </View>
-    );
-  }
 }
 
 /** The products of one category: its best sellers in a row and all its products in a paged grid. */
 export function Home({ categoryId }: { categoryId: string }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, categoryId), { progressAtStart: true });
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', helper.showOverlay);
-    const hidden = Keyboard.addListener('keyboardDidHide', helper.removeOverlay);
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [helper]);
   return (
     <PageFrame
       progress={progress}
       scroll={false}
       bottomColor={CustomColors.safeAreaColor}
       actionBar={<CatalogueActionBar helper={helper} onCartClosed={helper.onCartClosed} />}
-      overlay={
-        <>
-          <ChatButton badges={helper.badges} />
-          {helper.buildDoneBar()}
-        </>
-      }
+      overlay={<ChatButton badges={helper.badges} />}
     >
       {helper.buildVerticalProductsList()}
     </PageFrame>
@@ -190,5 +156,4 @@ export function Home({ categoryId }: { categoryId: string }) {
 const styles = StyleSheet.create({
   section: { paddingTop: 2 },
   heading: { paddingHorizontal: 20 },
-  doneBar: { position: 'absolute', start: 0, end: 0 },
 });

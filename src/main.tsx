@@ -12,10 +12,10 @@ import {
   LocalizationState,
 } from './helper/AppLocalizations';
 import { Log } from './helper/Log';
-import { AppOverlayView } from './helper/AppOverlay';
 import { NavigatorView } from './helper/Navigation';
 import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
+import { KeyboardDoneBar } from './helper/widgets/InputDoneView';
 import { StartRequests } from './helper/StartRequests';
 import { Splash } from './miscellaneous/Splash';
 import { DirectionView } from './platform/layoutDirection';
@@ -74,7 +74,7 @@ export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
       <LocalizationContext.Provider value={state}>
         <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
-          <AppOverlayView />
+          <KeyboardDoneBar />
           <ToastView />
         </DirectionView>
       </LocalizationContext.Provider>

@@ -89,8 +89,14 @@ export function parseForm(body: Buffer, contentType: string): { form: Record<str
   return { form, files };
 }
 
-export function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+  headers: Record<string, string> = {},
+): void {
   const payload = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': payload.length });
+  res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': payload.length });
   res.end(payload);
 }

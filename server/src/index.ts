@@ -7,7 +7,7 @@ import { addBulkCategory, loadSeed, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 import { createNotification } from './routes/notifications';
-import { findUpload } from './routes/uploads';
+import { findUpload, uploadHeaders } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -65,6 +65,12 @@ export interface StandInServer {
   /** Cuts every socket connection (as a network failure would) and refuses new ones until `restoreSockets`. */
   cutSockets(): void;
   restoreSockets(): void;
+  /**
+   * The next `event` the server sends on a socket is lost; with `cut` the
+   * sockets are cut at that moment, so what the same handler sends next
+   * reaches nobody either (an answer lost after the server did the work).
+   */
+  loseNextAnswer(event: string, options?: { cut?: boolean }): void;
   /** Resolves once no REST request is being handled (a slow fault's handler may outlive its client). */
   idle(): Promise<void>;
   reset(): void;
@@ -85,6 +91,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   const faults = new Map<string, Fault>();
   const sockets = new Map<string, Set<Socket>>();
   let socketsCut = false;
+  const answerLosses = new Map<string, { cut: boolean }>();
   let handling = 0;
   let idleWaiters: (() => void)[] = [];
 
@@ -120,7 +127,12 @@ export async function startServer(options: { port?: number; host?: string; quiet
       path,
       language,
       query: Object.fromEntries(url.searchParams),
-      headers: { accept: req.headers.accept, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
+      headers: {
+        accept: req.headers.accept,
+        authorization: req.headers.authorization,
+        'content-type': req.headers['content-type'],
+        'idempotency-key': req.headers['idempotency-key'] as string | undefined,
+      },
       form,
       files: files.map(({ field, filename, contentType }) => ({ field, filename, contentType })),
     });
@@ -195,7 +207,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   function handleImage(res: ServerResponse, url: URL) {
     // An uploaded picture is served as it was sent.
     const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
-    if (upload) return send(res, 200, upload.data, upload.type);
+    if (upload) return send(res, 200, upload.data, upload.type, uploadHeaders(upload));
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
     const width = Number(url.searchParams.get('width')) || 400;
@@ -221,7 +233,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
   function handleUpload(res: ServerResponse, url: URL) {
     const upload = findUpload(ctx, url.pathname);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
-    send(res, 200, upload.data, upload.type);
+    send(res, 200, upload.data, upload.type, uploadHeaders(upload));
   }
 
   const http = createHttpServer((req, res) => {
@@ -264,6 +276,14 @@ export async function startServer(options: { port?: number; host?: string; quiet
     if (!own) sockets.set(user._id, (own = new Set()));
     own.add(socket);
     socket.on('disconnect', () => own!.delete(socket));
+    const emit = socket.emit.bind(socket);
+    socket.emit = ((event: string, ...args: unknown[]) => {
+      const loss = answerLosses.get(event);
+      if (!loss) return emit(event, ...args);
+      answerLosses.delete(event);
+      if (loss.cut) server.cutSockets();
+      return true;
+    }) as typeof socket.emit;
     socket.onAny((event, data) => socketEvents.push({ userId: user._id, event, data }));
     socket.on('connected', () => socket.emit('connected', { user: user._id }));
     for (const m of routeModules) m.socket?.(socket, user, ctx);
@@ -290,11 +310,15 @@ export async function startServer(options: { port?: number; host?: string; quiet
     restoreSockets() {
       socketsCut = false;
     },
+    loseNextAnswer(event, options = {}) {
+      answerLosses.set(event, { cut: options.cut ?? false });
+    },
     idle() {
       return handling === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve));
     },
     reset() {
       socketsCut = false;
+      answerLosses.clear();
       ctx.state = loadSeed();
       received.length = 0;
       socketEvents.length = 0;

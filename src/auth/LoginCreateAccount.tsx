@@ -1,14 +1,13 @@
-import React, { useEffect } from 'react';
-import { Image, ImageSourcePropType, Keyboard, KeyboardEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toastFailure } from '../helper/ApiRequest';
 import { AppLogo } from '../helper/AppLogo';
-import { AppOverlay } from '../helper/AppOverlay';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
+import type { OutsideReply } from '../helper/OutsideService';
 import { ActionBar, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { InputDoneView } from '../helper/widgets/InputDoneView';
 import { AppleSignIn, AppleSignInButton } from '../platform/appleSignIn';
 import { FacebookSignIn } from '../platform/facebookSignIn';
 import { GoogleSignIn } from '../platform/googleSignIn';
@@ -55,7 +54,6 @@ const INSTAGRAM: SocialButton = {
 class Helper extends PageHelper {
   appleAvailable = false;
   /** Removes the keyboard's done bar while it is shown. */
-  private removeDoneBar: (() => void) | null = null;
 
   constructor(
     context: PageContext,
@@ -153,23 +151,25 @@ class Helper extends PageHelper {
     const exchange = await this.context.nav.push<InstagramCodeExchange>(<InstagramLogin />);
     if (!exchange || typeof exchange !== 'object') return;
     this.showProgressDialog(true);
-    try {
-      const token = await Instagram.exchangeCode(exchange);
-      if (token.status !== 200 || !token.json || !('user_id' in token.json)) return this.showProgressDialog(false);
-      const accessToken = String(token.json.access_token ?? '');
-      const profile = await Instagram.profile(String(token.json.user_id), accessToken);
-      this.showProgressDialog(false);
-      if (profile.status !== 200 || !profile.json || !('username' in profile.json)) return;
-      await this.apiSocialLogin({
-        id: String(profile.json.id ?? ''),
-        accessToken,
-        authMethod: 'instagram',
-        firstName: String(profile.json.username ?? ''),
-        email: '',
-      });
-    } catch (error) {
-      this.providerFailed('Instagram request failed', error);
-    }
+    const token = await Instagram.exchangeCode(exchange);
+    if (!token.ok || !('user_id' in token.json)) return this.instagramStopped(token);
+    const accessToken = String(token.json.access_token ?? '');
+    const profile = await Instagram.profile(String(token.json.user_id), accessToken);
+    if (!profile.ok || !('username' in profile.json)) return this.instagramStopped(profile);
+    this.showProgressDialog(false);
+    await this.apiSocialLogin({
+      id: String(profile.json.id ?? ''),
+      accessToken,
+      authMethod: 'instagram',
+      firstName: String(profile.json.username ?? ''),
+      email: '',
+    });
+  }
+
+  /** Instagram said no (the page stays as it was) or did not answer (the user is told). */
+  private instagramStopped(reply: OutsideReply): void {
+    if (!reply.ok && (reply.failure === 'timeout' || reply.failure === 'network')) return this.providerFailed('Instagram request failed', reply.failure);
+    this.showProgressDialog(false);
   }
 
   /** A provider request that got no usable answer: the overlay goes and the user is told. */
@@ -183,28 +183,6 @@ class Helper extends PageHelper {
     if (button.method === 'facebook') void this.handleFacebookSignIn();
     else if (button.method === 'google') void this.handleGoogleSignIn();
     else void this.handleInstagramLogin();
-  }
-
-  /** The iOS keyboard's done bar, above whichever page has the keyboard open. */
-  showOverlay = (event: KeyboardEvent): void => {
-    if (!Utilities.showKeyboard || Platform.OS !== 'ios' || this.removeDoneBar) return;
-    this.removeDoneBar = AppOverlay.insert(
-      <View testID="keyboard-done-bar" style={[styles.doneBar, { bottom: event.endCoordinates.height }]}>
-        <InputDoneView />
-      </View>,
-    );
-  };
-
-  removeOverlay = (): void => {
-    if (!Utilities.showKeyboard || Platform.OS !== 'ios') return;
-    this.removeDoneBar?.();
-    this.removeDoneBar = null;
-  };
-
-  override dispose(): void {
-    this.removeDoneBar?.();
-    this.removeDoneBar = null;
-    super.dispose();
   }
 
   /** Without a back arrow the title keeps 10 units from each side. */
@@ -291,14 +269,6 @@ class Helper extends PageHelper {
 
 export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, showBack));
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', helper.showOverlay);
-    const hidden = Keyboard.addListener('keyboardDidHide', helper.removeOverlay);
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [helper]);
   return (
     <PageFrame actionBar={helper.buildActionBar()} progress={progress} bottomColor={CustomColors.safeAreaColor}>
       <AppLogo />
@@ -310,7 +280,6 @@ export function LoginCreateAccount({ showBack }: { showBack: boolean }) {
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, marginStart: 8, marginEnd: 10 },
-  doneBar: { position: 'absolute', left: 0, right: 0 },
   buttonRow: { flexDirection: 'row', marginTop: 45, marginHorizontal: 20 },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },

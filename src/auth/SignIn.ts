@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import type { Socket } from 'socket.io-client';
 import { ApiReply, FailedRequest, NoReplyKind, RequestResult, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
@@ -16,9 +15,6 @@ import { Categories } from '../categories';
 // every sign-in path ends with, and the sign-in remembered for the next start:
 // plain values in the preferences, the password and the provider's access
 // token in the credential store.
-
-/** How long a sign-in waits for the socket's "connected" before giving up. */
-export const signInTiming = { connectedTimeoutMs: 15_000 };
 
 /** What a provider flow hands in for a social sign-in. */
 export interface SocialIdentity {
@@ -188,23 +184,20 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
 }
 
 /**
- * Waits for the server's "connected" on the socket. Call it in the same turn
- * the socket was opened, so the event cannot be missed. Resolves true when it
- * came, false after `signInTiming.connectedTimeoutMs` without it.
+ * Asks the server for its "connected" on the socket. Call it in the same turn
+ * the socket was opened, so the server's own one cannot be missed. Resolves
+ * true when it came, false after `socketTiming.timeoutMs` without it.
  */
-export function waitForConnected(socket: Socket | null = Utilities.socket): Promise<boolean> {
+export function waitForConnected(page: PageHelper): Promise<boolean> {
   return new Promise((resolve) => {
-    if (!socket) return resolve(false);
-    const onConnected = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    const timer = setTimeout(() => {
-      socket.off('connected', onConnected);
-      Log.d('no "connected" from the socket');
-      resolve(false);
-    }, signInTiming.connectedTimeoutMs);
-    socket.once('connected', onConnected);
+    if (!Utilities.socket) return resolve(false);
+    const withdraw = page.askSocket('connected', undefined, () => resolve(true), {
+      onLate: () => {
+        withdraw();
+        Log.d('no "connected" from the socket');
+        resolve(false);
+      },
+    });
   });
 }
 
@@ -272,7 +265,7 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
   }
   await rememberSocialSignIn(identity);
   completeSignIn(user);
-  const connected = waitForConnected();
+  const connected = waitForConnected(page);
   await remember('email', () => Preferences.setString('email', user.email ?? ''));
   Utilities.isGuest = false;
   if (!(await connected)) {

@@ -7,10 +7,11 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { showPlacePicker } from '../helper/PlacePicker';
+import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import { JsonReader } from '../models/json';
 import { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
 import { showCityCountryPicker } from './CityCountryPicker';
 
@@ -76,7 +77,7 @@ export class Helper extends PageHelper {
     this.loadFailed = !reply;
     if (reply) {
       try {
-        this.addresses = JsonReader.of(reply.data ?? {}, 'addresses reply').list('collection', MDAddress.fromJson).ifAbsentOrNull(() => []);
+        this.addresses = readCollection(reply.field('collection') ?? [], MDAddress.fromJson, 'MDAddress');
       } catch (error) {
         Log.d('addresses not read', error);
         this.loadFailed = true;
@@ -323,7 +324,7 @@ export class Helper extends PageHelper {
               ref={this.detailField}
               testID="address-description-field"
               accessibilityLabel={this.trans('description')}
-              style={[styles.input, styles.description, Fonts.regular]}
+              style={[styles.input, styles.description, Fonts.regular, startAligned(Utilities.language === 'ar')]}
               multiline
               numberOfLines={12}
               placeholder={this.trans('description')}
@@ -360,35 +361,44 @@ export class Helper extends PageHelper {
         <Image source={image} style={[styles.icon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
       </Pressable>
     );
+    const rtl = Utilities.language === 'ar';
+    // The edit and delete marks lie over the row's radio button as siblings,
+    // in a slot kept free beside the name, so no button sits inside another.
     return (
-      <Pressable
-        key={address.id ?? ''}
-        testID="address-row"
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
-        style={styles.row}
-        onPress={() => {
-          this.selectedId = address.id;
-          this.updateState();
-        }}
-      >
-        <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
-          {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
-        </View>
-        <View style={styles.rowBody}>
-          <View style={styles.rowTop}>
-            <Text numberOfLines={1} style={[styles.rowName, Fonts.medium, { color: CustomColors.headingTextColor }]}>
-              {address.addressName}
-            </Text>
-            {!editing && mark('address-edit', 'edit', require('../../assets/images/ic_edit.png'), () => this.editAddress(address))}
-            {!editing && mark('address-delete', 'delete', require('../../assets/images/ic_delete.png'), () => void this.deleteAddress(address))}
+      <View key={address.id ?? ''}>
+        <Pressable
+          testID="address-row"
+          accessibilityRole="radio"
+          accessibilityState={{ checked: selected }}
+          style={styles.row}
+          onPress={() => {
+            this.selectedId = address.id;
+            this.updateState();
+          }}
+        >
+          <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
+            {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
           </View>
-          <Text numberOfLines={2} style={[styles.rowText, { color: CustomColors.paragraphTextColor }]}>{address.address}</Text>
-          <Text numberOfLines={2} style={[styles.rowText, { color: CustomColors.paragraphTextColor }]}>
-            {this.trans('address_detail') + ': ' + (address.addressDetail ?? '')}
-          </Text>
-        </View>
-      </Pressable>
+          <View style={styles.rowBody}>
+            <View style={styles.rowTop}>
+              <Text testID="address-row-name" numberOfLines={1} style={[styles.rowName, Fonts.medium, startAligned(rtl), { color: CustomColors.headingTextColor }]}>
+                {address.addressName}
+              </Text>
+              {!editing && <View style={styles.marks} />}
+            </View>
+            <Text numberOfLines={2} style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>{address.address}</Text>
+            <Text numberOfLines={2} style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>
+              {this.trans('address_detail') + ': ' + (address.addressDetail ?? '')}
+            </Text>
+          </View>
+        </Pressable>
+        {!editing && (
+          <View style={[styles.marks, styles.marksOver]}>
+            {mark('address-edit', 'edit', require('../../assets/images/ic_edit.png'), () => this.editAddress(address))}
+            {mark('address-delete', 'delete', require('../../assets/images/ic_delete.png'), () => void this.deleteAddress(address))}
+          </View>
+        )}
+      </View>
     );
   }
 
@@ -469,6 +479,9 @@ const styles = StyleSheet.create({
   rowName: { flex: 1, fontSize: 15 },
   rowText: { fontSize: 13, marginTop: 3 },
   mark: { padding: 6 },
+  // Two marks: padding, icon and its margin each.
+  marks: { width: 2 * (6 + 16 + 8 + 6), height: 28, flexDirection: 'row' },
+  marksOver: { position: 'absolute', top: 10, end: 0 },
   noData: { textAlign: 'center', fontSize: 14, marginVertical: 20 },
   buttons: { flexDirection: 'row', gap: 10, padding: 15 },
   button: { flex: 1, height: 45, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,8 @@ import { Fonts } from '../helper/Fonts';
 import type { PageNav } from '../helper/Navigation';
 import { PageContext, PageHelper, usePage } from '../helper/Page';
 import type { MDAddress } from '../models/MDAddress';
+import { startAligned } from '../helper/startAligned';
+import { Utilities } from '../helper/Utilities';
 import { lookUpAddressNames } from './SelectAddressDialog';
 
 /** Shows one address read-only; a tap outside the card, "close" or back closes it. */
@@ -25,7 +27,7 @@ class Helper extends PageHelper {
           {this.trans(label)}
           <Text style={styles.required}> *</Text>
         </Text>
-        <Text testID={`view-address-${label}`} numberOfLines={2} ellipsizeMode="tail" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
+        <Text testID={`view-address-${label}`} numberOfLines={2} ellipsizeMode="tail" style={[styles.value, startAligned(Utilities.language === 'ar'), { color: CustomColors.paragraphTextColor }]}>
           {value ?? ''}
         </Text>
       </View>

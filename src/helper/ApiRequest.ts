@@ -109,12 +109,13 @@ export function encodeForm(fields: FormFields): string {
 }
 
 // Native platforms send a { uri, name, type } part as the file itself; a
-// browser needs the file's bytes as a Blob.
+// browser needs the file's bytes as a Blob, typed as the part says (not as
+// the browser guessed from the file's name).
 async function multipartBody(fields: FormFields, files: Record<string, FilePart>): Promise<FormData> {
   const form = new FormData();
   for (const [k, v] of formEntries(fields)) form.append(k, v);
   for (const [k, file] of Object.entries(files)) {
-    if (Platform.OS === 'web') form.append(k, await (await fetch(file.uri)).blob(), file.name);
+    if (Platform.OS === 'web') form.append(k, new Blob([await (await fetch(file.uri)).blob()], { type: file.type }), file.name);
     else form.append(k, file as unknown as Blob);
   }
   return form;

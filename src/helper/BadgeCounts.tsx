@@ -13,9 +13,6 @@ import { isJsonObject } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { Chat } from '../pages';
 
-/** How long the chat button waits for the server's conversation before giving up. */
-export const conversationTiming = { timeoutMs: 15_000 };
-
 /** The integer at "data" → key of a socket answer; 0 when it is missing or not a whole number. */
 export function readCount(answer: unknown, key: string): number {
   const data = isJsonObject(answer) ? answer.data : undefined;
@@ -30,7 +27,8 @@ export function readCount(answer: unknown, key: string): number {
  * requests of an earlier one.
  */
 export class BadgeCounts {
-  private conversationPending = false;
+  /** The question for the store conversation while it is out; `late` once its wait ran out. */
+  private conversationQuestion: { withdraw: () => void; late: boolean } | null = null;
 
   /** `pageName` only names the page in the debug log ("Categories", "Home"). */
   constructor(private readonly page: PageHelper, private readonly pageName: string) {}
@@ -90,43 +88,44 @@ export class BadgeCounts {
    * Asks for the conversation with a store and opens it. The server answers
    * with "getConversation" or "newConversation": the first one to come takes
    * the answer and drops the other, so no later event opens a second chat.
+   * When the wait runs out the user is told, and an answer that still comes
+   * opens the chat; a tap meanwhile asks afresh in place of the late question.
    */
   socketGetConversation(payload: Record<string, string> = { store: BuildConfig.marketplaceStoreId }): void {
-    if (this.conversationPending) return;
-    const socket = Utilities.socket;
-    if (!socket) {
+    if (this.conversationQuestion && !this.conversationQuestion.late) return;
+    this.conversationQuestion?.withdraw();
+    if (!Utilities.socket) {
       toastFailure(this.page, 'network');
       return;
     }
-    this.conversationPending = true;
     this.page.showProgressDialog(true);
     Log.d(payload);
-    const finish = (answer: unknown, timedOut = false) => {
-      clearTimeout(timer);
-      withdraw();
-      this.conversationPending = false;
-      this.page.showProgressDialog(false);
-      if (!this.page.context.mounted) return;
-      if (timedOut) {
-        toastFailure(this.page, 'timeout');
-        return;
-      }
-      const data = isJsonObject(answer) ? answer.data : undefined;
-      let conversation: MDConversation;
-      try {
-        conversation = MDConversation.fromJson(isJsonObject(data) ? data.conversation : undefined);
-      } catch (error) {
-        Log.d('conversation not read', error);
-        this.page.showToast(this.page.trans('something_went_wrong'));
-        return;
-      }
-      void this.page.context.nav.push(createElement(Chat, { conversation }));
-    };
-    const timer = setTimeout(() => finish(undefined, true), conversationTiming.timeoutMs);
-    const withdraw = this.page.askSocket(ApiUrl.get_conversation_socket, payload, (answer) => finish(answer), [
-      ApiUrl.get_conversation_socket,
-      ApiUrl.new_conversation_socket,
-    ]);
+    const withdraw = this.page.askSocket(ApiUrl.get_conversation_socket, payload, (answer) => this.openConversation(answer), {
+      answers: [ApiUrl.get_conversation_socket, ApiUrl.new_conversation_socket],
+      onLate: () => {
+        question.late = true;
+        this.page.showProgressDialog(false);
+        if (this.page.context.mounted) toastFailure(this.page, 'timeout');
+      },
+    });
+    const question = { withdraw, late: false };
+    this.conversationQuestion = question;
+  }
+
+  private openConversation(answer: unknown): void {
+    this.conversationQuestion = null;
+    this.page.showProgressDialog(false);
+    if (!this.page.context.mounted) return;
+    const data = isJsonObject(answer) ? answer.data : undefined;
+    let conversation: MDConversation;
+    try {
+      conversation = MDConversation.fromJson(isJsonObject(data) ? data.conversation : undefined);
+    } catch (error) {
+      Log.d('conversation not read', error);
+      this.page.showToast(this.page.trans('something_went_wrong'));
+      return;
+    }
+    void this.page.context.nav.push(createElement(Chat, { conversation }));
   }
 }
 

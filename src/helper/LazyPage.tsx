@@ -7,10 +7,20 @@ import { retryFailedPages } from './PageLoader';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast } from './Toast';
 import { ListFailure } from './widgets/ListFailure';
+import { PageEntry, PageKeyContext } from './pageStore';
 
 // What the stack draws around each page: the page's progress overlay while
 // its code is still loading, and when the code cannot be loaded (or the page
 // fails to draw) a toast and a page that can go back or try again.
+
+/** A page as the stack shows it: its key for `usePageNav`, and a boundary for pages that load on first use. */
+export function PageBody({ page }: { page: PageEntry }) {
+  return (
+    <PageKeyContext.Provider value={page.key}>
+      <LazyPage>{page.element}</LazyPage>
+    </PageKeyContext.Provider>
+  );
+}
 
 export function LazyPage({ children }: { children: ReactNode }) {
   return (

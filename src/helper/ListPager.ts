@@ -1,7 +1,8 @@
-import { ApiReply, AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
+import { AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
 import { Log } from './Log';
 import type { PageHelper } from './Page';
 import { Utilities } from './Utilities';
+import { ListEnd } from './widgets/CustomGridView';
 import { MDPagination } from '../models/MDPagination';
 
 /** The page and the page size a paged list asks for, as decimal texts. */
@@ -9,9 +10,26 @@ export function pageFields(page: number): { page: string; pagination: string } {
   return { page: String(page), pagination: String(Utilities.itemsPerPage) };
 }
 
+/** A page's collection and pagination; null when no usable reply came (the fetch has told the user). */
+export type PageFetch = (page: number) => Promise<{ collection: unknown; pagination: unknown } | null>;
+
+/** The pages of a REST list: "collection" and "pagination" in the reply's data. */
+export function restPages(helper: PageHelper, path: string, fields: (page: number) => FormFields, auth: AuthMode = 'none'): PageFetch {
+  return async (page) => {
+    const reply = await pageRequest(helper, path, { form: fields(page), auth, progress: false });
+    return reply === null ? null : { collection: reply.field('collection'), pagination: reply.field('pagination') };
+  };
+}
+
+/** Page 1 replaces the list and later pages are appended. */
+function appendPage<T>(shown: T[], incoming: T[], page: number): T[] {
+  return page <= 1 ? incoming : [...shown, ...incoming];
+}
+
 /**
- * One paged list of the server ("collection" and "pagination" in the reply's
- * data). Page 1 replaces the list and later pages are appended. Only one
+ * One paged list of the server, fetched page by page by `fetchPage`; `combine`
+ * puts a page into the list (by default page 1 replaces it and later pages
+ * are appended). Only one
  * request is out at a time; a reload (page 1 again) overtakes a page still
  * loading, whose reply is then dropped. A failed request keeps what is shown
  * and does not move the page counter, so the same page can be asked for
@@ -27,16 +45,17 @@ export class ListPager<T> {
   isLoaded = false;
   /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
   loadFailed = false;
+  /** The list's scroll and size props: the next page at the end, and while the drawn rows do not fill the list. */
+  readonly listEnd = new ListEnd(() => void this.loadMore());
   private loading = false;
   private generation = 0;
 
   constructor(
     protected readonly helper: PageHelper,
-    private readonly path: string,
-    private readonly fields: (page: number) => FormFields,
+    private readonly fetchPage: PageFetch,
     /** Reads the reply's collection; throws when it is not a list. */
     private readonly read: (collection: unknown) => T[],
-    private readonly auth: AuthMode = 'none',
+    private readonly combine: (shown: T[], incoming: T[], page: number) => T[] = appendPage,
   ) {}
 
   get hasMore(): boolean {
@@ -62,7 +81,7 @@ export class ListPager<T> {
     const generation = ++this.generation;
     this.loading = true;
     if (progress) this.helper.showProgressDialog(true);
-    const reply = await pageRequest(this.helper, this.path, { form: this.fields(page), auth: this.auth, progress: false });
+    const reply = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;
@@ -73,11 +92,11 @@ export class ListPager<T> {
   }
 
   /** True when the reply's list was read and shown. */
-  private take(reply: ApiReply, page: number): boolean {
+  private take(reply: { collection: unknown; pagination: unknown }, page: number): boolean {
     try {
-      const items = this.read(reply.field('collection'));
-      const pagination = MDPagination.fromJson(reply.field('pagination'));
-      this.items = page <= 1 ? items : [...this.items, ...items];
+      const items = this.read(reply.collection);
+      const pagination = MDPagination.fromJson(reply.pagination);
+      this.items = this.combine(this.items, items, page);
       this.pagination = pagination;
       this.page = page;
       return true;

@@ -1,35 +1,10 @@
-import React, { ReactElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { navigation, PageKeyContext } from './pageStore';
+import { navigation } from './pageStore';
 import { PageStackView } from './PageStackView';
 
-export { navigation };
-
-/** What a page can do with the stack; close and replace act on that page. */
-export interface PageNav {
-  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
-  replace(element: ReactElement): void;
-  replaceAll(element: ReactElement): void;
-  close(value?: unknown): void;
-  /** Handles the system back key while this page is on top; return true to keep the page. */
-  setBackHandler(handler: (() => boolean) | undefined): void;
-  showModal<T>(render: (close: (value?: T) => void) => ReactElement, dismissible: boolean): Promise<T | undefined>;
-}
-
-function navFor(key: number): PageNav {
-  return {
-    push: (element) => navigation.push(element),
-    replace: (element) => navigation.replace(key, element),
-    replaceAll: (element) => navigation.replaceAll(element),
-    close: (value) => navigation.close(key, value),
-    setBackHandler: (handler) => navigation.setBackHandler(key, handler),
-    showModal: (render, dismissible) => navigation.showModal(render, dismissible),
-  };
-}
-
-export function usePageNav(): PageNav {
-  return navFor(useContext(PageKeyContext));
-}
+export { navigation, usePageNav } from './pageStore';
+export type { PageNav } from './pageStore';
 
 /** Renders the page stack and the dialogs above it. */
 export function NavigatorView({ initial }: { initial: () => ReactElement }) {

@@ -10,11 +10,11 @@ import {
   Keyboard,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
+import type { AppSocket } from './LazySocket';
 import { useLocalizations } from './AppLocalizations';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
-import { PageNav, usePageNav } from './Navigation';
+import { PageNav, usePageNav } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
@@ -37,6 +37,19 @@ export interface PageContext {
   shown: Promise<void>;
 }
 
+/** How long a socket question waits for its answer before its `onLate`. */
+export const socketTiming = { timeoutMs: 15_000 };
+
+/** How `PageHelper.askSocket` knows its answer and what it does when none comes in time. */
+export interface SocketQuestion {
+  /** The events that answer it; the asked event by default. */
+  answers?: string[];
+  /** False for an answer that is not to this question. */
+  match?: (answer: unknown) => boolean;
+  /** Runs once when no answer came in time. */
+  onLate?: () => void;
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -53,8 +66,9 @@ export interface ConfirmOptions {
 export abstract class PageHelper {
   /** Fixed when the Helper is made. */
   readonly isTablet: boolean;
-  private socketHandlers: { socket: Socket; event: string; handler: (...args: any[]) => void }[] = [];
-  private reconnectHandlers: { socket: Socket; handler: () => void }[] = [];
+  private socketHandlers: { socket: AppSocket; event: string; handler: (...args: any[]) => void }[] = [];
+  private reconnectHandlers: { socket: AppSocket; handler: () => void }[] = [];
+  private readonly questions = new Set<() => void>();
 
   constructor(
     readonly context: PageContext,
@@ -150,32 +164,46 @@ export abstract class PageHelper {
 
   /**
    * Asks the server over the socket: `event` goes out (with `payload` when
-   * given) and the first of `answers` to come back goes to `onAnswer`. The
-   * question goes out on a live connection only, and again each time the
-   * socket connects while no answer came, so a cut never loses it. Returns
-   * the question's withdrawal; the page's closing withdraws it too.
+   * given) and the first of `question.answers` (the event itself by default)
+   * that `question.match` accepts goes to `onAnswer`; other answers (another
+   * page's question of the same event) are passed over. The question goes out
+   * on a live connection only, and again each time the socket connects while
+   * no answer came, so a cut never loses it. After `socketTiming.timeoutMs`
+   * without an answer (at once without a socket) `question.onLate` runs; the
+   * question stays out, so a late answer is still taken unless `onLate`
+   * withdraws it. Returns the question's withdrawal; the page's closing
+   * withdraws it too.
    */
-  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, answers: string[] = [event]): () => void {
+  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, question: SocketQuestion = {}): () => void {
     const socket = Utilities.socket;
-    if (!socket) return () => undefined;
-    const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
+    const { answers = [event], match = () => true, onLate } = question;
     let asking = true;
+    const timer = onLate ? setTimeout(() => asking && onLate(), socket ? socketTiming.timeoutMs : 0) : undefined;
+    const offs: (() => void)[] = [];
     const withdraw = () => {
       asking = false;
+      clearTimeout(timer);
       offs.forEach((off) => off());
     };
-    const offs = answers.map((answer) =>
-      this.onceSocket(answer, (data: unknown) => {
-        withdraw();
-        onAnswer(data);
-      }),
-    );
+    this.questions.add(withdraw);
+    offs.push(() => this.questions.delete(withdraw));
+    if (!socket) return withdraw;
+    const send = () => (payload === undefined ? socket.emit(event) : socket.emit(event, payload));
+    for (const answer of answers) {
+      offs.push(
+        this.onSocket(answer, (data: unknown) => {
+          if (!asking || !match(data)) return;
+          withdraw();
+          onAnswer(data);
+        }),
+      );
+    }
     offs.push(this.onSocket('connect', send));
     void this.shown.then(() => asking && socket.connected && send());
     return withdraw;
   }
 
-  private offSocket(entry: { socket: Socket; event: string; handler: (...args: any[]) => void }) {
+  private offSocket(entry: { socket: AppSocket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
   }
@@ -187,6 +215,7 @@ export abstract class PageHelper {
 
   /** Called once when the page closes. */
   dispose(): void {
+    for (const withdraw of [...this.questions]) withdraw();
     for (const entry of [...this.socketHandlers]) this.offSocket(entry);
     for (const { socket, handler } of this.reconnectHandlers) socket.io.off('reconnect', handler);
     this.reconnectHandlers = [];
@@ -263,21 +292,24 @@ export interface ActionBarProps {
   actions?: ReactNode;
   /** Content in place of the title (e.g. a search field). */
   children?: ReactNode;
+  /** The tablet bar of a page that has one: 78 px high, the title 23 pt. */
+  tablet?: boolean;
 }
 
-export function ActionBar({ title, titleText, showBack = true, onBack, actions, children }: ActionBarProps) {
+export function ActionBar({ title, titleText, showBack = true, onBack, actions, children, tablet = false }: ActionBarProps) {
   const { localizations } = useLocalizations();
   const nav = usePageNav();
   const english = Utilities.language.includes('en');
+  const height = tablet ? 78 : 58;
   return (
-    <View style={[styles.actionBar, { backgroundColor: CustomColors.primaryColor }]}>
+    <View testID="action-bar" style={[styles.actionBar, { height, backgroundColor: CustomColors.primaryColor }]}>
       <View style={{ width: 6 }} />
       {showBack && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={localizations.trans('back')}
           testID="back-button"
-          style={styles.back}
+          style={[styles.back, { height }]}
           onPress={onBack ?? (() => nav.close(true))}
         >
           <Image
@@ -288,7 +320,7 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
         </Pressable>
       )}
       {children ?? (
-        <Text numberOfLines={1} style={[styles.title, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text testID="action-bar-title" numberOfLines={1} style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}>
           {titleText ?? (title ? localizations.trans(title) : '')}
         </Text>
       )}
@@ -367,9 +399,9 @@ export function isEmail(text: string): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  actionBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 35, height: 58, padding: 9, justifyContent: 'center' },
+  actionBar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 35, padding: 9, justifyContent: 'center' },
   backImage: { width: 17, height: 40 },
-  title: { flex: 1, fontSize: 18 },
+  title: { flex: 1 },
   body: { flex: 1 },
 });

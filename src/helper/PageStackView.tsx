@@ -9,7 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLocalizations } from './AppLocalizations';
-import { navigation, PageBody } from './pageStore';
+import { PageBody } from './LazyPage';
+import { navigation } from './pageStore';
 
 // The native stack shows one route per page of the store.
 const PAGE_ROUTE = 'page';

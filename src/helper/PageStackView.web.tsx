@@ -2,7 +2,8 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { followBrowserHistory } from './browserHistory';
-import { navigation, PageBody } from './pageStore';
+import { PageBody } from './LazyPage';
+import { navigation } from './pageStore';
 
 /**
  * The pages in the browser: the top one shown, the covered ones hidden and

@@ -4,12 +4,11 @@ import { ActionBar, PageFrame, PageHelper, usePage } from './Page';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { toastFailure } from './ApiRequest';
-import { Log } from './Log';
+import { callOutsideService } from './OutsideService';
 import { PickedPlace, placeService } from './PlacePicker';
 import { Utilities } from './Utilities';
 
 const SEARCH_DELAY_MS = 300;
-const TIMEOUT_MS = 15_000;
 
 interface Suggestion {
   placeId: string;
@@ -19,20 +18,8 @@ interface Suggestion {
 /** One GET on the place service; null when no usable JSON object came back. */
 async function askPlaceService(path: string, query: Record<string, string>): Promise<Record<string, any> | null> {
   const params = new URLSearchParams({ ...query, key: placeService.key, language: Utilities.language });
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  try {
-    const response = await fetch(placeService.url + path + '?' + params.toString(), { signal: controller.signal });
-    const json: unknown = await response.json();
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('reply is not an object');
-    return json as Record<string, any>;
-  } catch (error) {
-    // The address carries the key: only the path is logged.
-    Log.d('place service failed', path, error instanceof Error ? error.name : 'error');
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  const reply = await callOutsideService('place service ' + path, placeService.url + path + '?' + params.toString());
+  return reply.ok ? reply.json : null;
 }
 
 class Helper extends PageHelper {

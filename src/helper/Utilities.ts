@@ -1,10 +1,10 @@
-import { io, Socket } from 'socket.io-client';
 import type { MDUser } from '../models/MDUser';
 import type { MDSettings } from '../models/MDSettings';
 import type { MDCategory } from '../models/MDCategory';
 import type { MDFeature } from '../models/MDFeature';
 import type { MDCountry } from '../models/MDCountry';
 import { ApiUrl } from './ApiUrl';
+import { AppSocket, LazySocket } from './LazySocket';
 import { Log } from './Log';
 
 type Translate = (key: string) => string;
@@ -24,7 +24,7 @@ export class Utilities {
   static categories: MDCategory[] = [];
   static featureCharacteristics: MDFeature[] = [];
   static countries: MDCountry[] = [];
-  static socket: Socket | null = null;
+  static socket: AppSocket | null = null;
   static cartCount = 0;
   static notificationCount = 0;
   static itemsPerPage = 10;
@@ -32,9 +32,13 @@ export class Utilities {
 
   /** Address of an image on the resize service, at 1.5 times the shown size. */
   static resizeImag(source: string, height: number, width: number): string {
-    const address = ApiUrl.base_url + 'resize-image?source=' + encodeURIComponent(source ?? '');
-    if (width === 0) return address;
-    return address + '&width=' + decimal(1.5 * width) + '&height=' + decimal(1.5 * height);
+    if (width === 0) return resizeAddress(source);
+    return Utilities.resizeImagePixels(source, 1.5 * height, 1.5 * width);
+  }
+
+  /** The resize service's address for exactly `width` x `height` pixels. */
+  static resizeImagePixels(source: string, height: number, width: number): string {
+    return resizeAddress(source) + '&width=' + decimal(width) + '&height=' + decimal(height);
   }
 
   /** The text of a refused reply: its last field error, or its message. */
@@ -53,7 +57,7 @@ export class Utilities {
       previous.removeAllListeners();
       previous.disconnect();
     }
-    const socket = io(ApiUrl.base_url, {
+    const socket = new LazySocket(ApiUrl.base_url, {
       transports: ['websocket', 'polling'],
       query: { locale: Utilities.language, token },
       autoConnect: false,
@@ -65,7 +69,6 @@ export class Utilities {
       reconnectionDelayMax: 5000,
     });
     Utilities.socket = socket;
-    socket.connect();
     socket.on('connect_error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
     socket.on('error', (data: unknown) => Log.d('------------ERROR------------', socketError(data)));
     socket.on('connected', (data: unknown) => Log.d('------------CONNECTED------------', data));
@@ -116,6 +119,10 @@ export class Utilities {
 export function decimal(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : text + '.0';
+}
+
+function resizeAddress(source: string): string {
+  return ApiUrl.base_url + 'resize-image?source=' + encodeURIComponent(source ?? '');
 }
 
 function socketError(data: unknown): unknown {

@@ -1,5 +1,4 @@
-import React, { createContext, ReactElement } from 'react';
-import { LazyPage } from './LazyPage';
+import { createContext, ReactElement, useContext } from 'react';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
@@ -145,11 +144,28 @@ export const navigation = new Store();
 
 export const PageKeyContext = createContext<number>(0);
 
-/** A page as the stack shows it: its key for `usePageNav`, and a boundary for pages that load on first use. */
-export function PageBody({ page }: { page: PageEntry }) {
-  return (
-    <PageKeyContext.Provider value={page.key}>
-      <LazyPage>{page.element}</LazyPage>
-    </PageKeyContext.Provider>
-  );
+/** What a page can do with the stack; close and replace act on that page. */
+export interface PageNav {
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  replace(element: ReactElement): void;
+  replaceAll(element: ReactElement): void;
+  close(value?: unknown): void;
+  /** Handles the system back key while this page is on top; return true to keep the page. */
+  setBackHandler(handler: (() => boolean) | undefined): void;
+  showModal<T>(render: (close: (value?: T) => void) => ReactElement, dismissible: boolean): Promise<T | undefined>;
+}
+
+function navFor(key: number): PageNav {
+  return {
+    push: (element) => navigation.push(element),
+    replace: (element) => navigation.replace(key, element),
+    replaceAll: (element) => navigation.replaceAll(element),
+    close: (value) => navigation.close(key, value),
+    setBackHandler: (handler) => navigation.setBackHandler(key, handler),
+    showModal: (render, dismissible) => navigation.showModal(render, dismissible),
+  };
+}
+
+export function usePageNav(): PageNav {
+  return navFor(useContext(PageKeyContext));
 }

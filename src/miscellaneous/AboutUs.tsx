@@ -5,6 +5,7 @@ import { Fonts } from '../helper/Fonts';
 import { PageFrame, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import type { MDPage } from '../models/MDPage';
+import { DirectionView } from '../platform/layoutDirection';
 import { Links } from '../platform/links';
 import { InfoPageHelper, infoStyles } from './InfoPage';
 
@@ -21,11 +22,12 @@ interface FollowButton {
 class Helper extends InfoPageHelper {
   buildContactInfo() {
     const settings = Utilities.settings;
+    const rtl = this.context.language === 'ar';
     const line = (testID: string, icon: ImageSourcePropType, text: string, ltr: boolean) => (
-      <View testID={testID} style={[styles.contactLine, ltr && styles.ltr]}>
+      <DirectionView testID={testID} rtl={rtl && !ltr} style={styles.contactLine}>
         <Image source={icon} style={[styles.contactIcon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
         <Text style={[styles.contactText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{text}</Text>
-      </View>
+      </DirectionView>
     );
     return (
       <View style={styles.contact}>
@@ -90,7 +92,6 @@ export function AboutUs({ page }: { page: MDPage }) {
 const styles = StyleSheet.create({
   contact: { marginTop: 20 },
   contactLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  ltr: { direction: 'ltr' },
   contactIcon: { width: 18, height: 18, marginEnd: 10 },
   contactText: { fontSize: 14 },
   heading: { fontSize: 16, marginTop: 20, marginBottom: 10 },

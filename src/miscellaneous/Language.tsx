@@ -9,9 +9,11 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { ActionBar, DoubleBackToExit, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
+import { readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
-import { JsonReader } from '../models/json';
+import { MDFeature } from '../models/MDFeature';
 import { MDSettings } from '../models/MDSettings';
 import { Preferences } from '../platform/preferences';
 import { Categories } from '../categories';
@@ -162,13 +164,20 @@ class Helper extends PageHelper {
     this.context.nav.replaceAll(<Splash fromLanguage />);
   }
 
-  /** Reloads the settings and the category tree in the new language, then lands as a guest. */
+  /**
+   * Reloads the settings, the category tree and the search features in the new
+   * language, then lands as a guest. Features that do not come keep the earlier
+   * ones; only the settings decide the landing.
+   */
   async apiSettings(): Promise<void> {
+    const features = this.apiFeatureCharacteristics();
     const reply = await pageRequest(this, ApiUrl.settings_url);
+    await features;
     if (!reply) return;
     try {
       const settings = MDSettings.fromJson(reply.field('settings'));
-      const categories = JsonReader.of(reply.data ?? {}, 'settings reply').list('categories', MDCategory.fromJson).ifAbsent(() => []);
+      const categoryList = reply.field('categories');
+      const categories = categoryList === undefined ? [] : readCollection(categoryList, MDCategory.fromJson, 'MDCategory');
       Utilities.settings = settings;
       Utilities.categories = categories;
     } catch (error) {
@@ -178,6 +187,16 @@ class Helper extends PageHelper {
     }
     Utilities.isGuest = true;
     this.context.nav.replace(<Categories />);
+  }
+
+  private async apiFeatureCharacteristics(): Promise<void> {
+    const result = await sendFeatureCharacteristics();
+    if (result.kind !== 'ok') return;
+    try {
+      Utilities.featureCharacteristics = readCollection(result.reply.data, MDFeature.fromJsonFeatureCharacteristics, 'MDFeature');
+    } catch (error) {
+      Log.d('features not read', error);
+    }
   }
 }
 

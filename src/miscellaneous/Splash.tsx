@@ -8,7 +8,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
-import { isJsonObject } from '../models/json';
+import { isJsonObject, readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
 import { MDFeature } from '../models/MDFeature';
 import { MDSettings } from '../models/MDSettings';
@@ -96,7 +96,7 @@ class Helper extends PageHelper {
   async apiFeatureCharacteristics(sent = sendFeatureCharacteristics()): Promise<void> {
     const reply = await sent;
     this.onStartReply('features', reply, (r) => {
-      Utilities.featureCharacteristics = readList(r.data, MDFeature.fromJsonFeatureCharacteristics);
+      Utilities.featureCharacteristics = readCollection(r.data, MDFeature.fromJsonFeatureCharacteristics, 'MDFeature');
       this.featuresLoaded = true;
     });
   }
@@ -115,7 +115,7 @@ class Helper extends PageHelper {
   private applySettings(reply: ApiReply, storedCurrency: string | null): void {
     const data = reply.data;
     if (!isJsonObject(data)) throw new Error('settings reply without data');
-    const categories = 'categories' in data ? readList(data.categories, MDCategory.fromJson) : [];
+    const categories = 'categories' in data ? readCollection(data.categories, MDCategory.fromJson, 'MDCategory') : [];
     const settings = MDSettings.fromJson(data.settings);
     const colours = this.themeColours(settings);
 
@@ -280,8 +280,7 @@ class Helper extends PageHelper {
     try {
       verified = completeSignIn(readSignedInUser(result.reply)).isEmailVerified === true;
       if (verified) {
-        connected = waitForConnected();
-        Utilities.socket?.emit('connected');
+        connected = waitForConnected(this);
       }
     } catch (error) {
       Log.d('replayed user not read', error);
@@ -300,7 +299,7 @@ class Helper extends PageHelper {
     let connected: Promise<boolean>;
     try {
       completeSignIn(readSignedInUser(result.reply));
-      connected = waitForConnected();
+      connected = waitForConnected(this);
     } catch (error) {
       Log.d('replayed user not read', error);
       return this.guestLanding();
@@ -333,11 +332,6 @@ class Helper extends PageHelper {
         else if (again === false) this.guestLanding();
       });
   }
-}
-
-function readList<T>(value: unknown, read: (element: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new Error('expected a list');
-  return value.map(read);
 }
 
 /** True when `store` is a higher version number than `installed` ("1.0.10" > "1.0.9"); unreadable versions are never newer. */

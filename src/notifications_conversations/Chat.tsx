@@ -15,21 +15,36 @@ import { failureText, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { MESSAGE_MAX_LENGTH } from '../helper/limits';
 import { Log } from '../helper/Log';
-import { ActionBar, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { ListPager } from '../helper/ListPager';
+import { ActionBar, PageFrame, PageHelper, socketTiming, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
-import { MDPagination } from '../models/MDPagination';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import { ChatIcon, ImageRow, messageKind, SourceDialog, TextRow, VoiceRow } from './ChatRows';
-import { answerData, askSocketBounded, chatTiming, refusalOf } from './socketWait';
+import { ChatIcon, ImageRow, messageKind, RecordingClock, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
+import { answerData, refusalOf, socketPages } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];
-type PendingSend = { text: string | null; timer: ReturnType<typeof setTimeout> };
+
+/** A send whose answer has not come. `text` is null for a file. */
+interface PendingSend {
+  text: string | null;
+  /** When it left, by this device's clock. */
+  sentAt: number;
+  /** The ids listed when it left: a message among them is not this send's. */
+  listedIds: Set<string>;
+  timer: ReturnType<typeof setTimeout>;
+  /** Its wait ran out; it stays only to take its own late answer. */
+  late: boolean;
+}
+
+/** How far the server's clock may be behind this device's when a resync is matched with a send. */
+const CLOCK_SLACK_MS = 60_000;
 
 /** Adds the messages not listed yet (by id) and keeps the list oldest first. */
 export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMessage[] {
@@ -43,96 +58,63 @@ export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMess
     .map(({ m }) => m);
 }
 
+/** True when `messages` hold the text of `send`: from this user, not listed when it left, and not older than it. */
+function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listedIds'>, userId: string | null): boolean {
+  if (send.text === null || !userId) return false;
+  return messages.some(
+    (m) =>
+      m.sender === userId &&
+      m.content === send.text &&
+      m.id !== null &&
+      !send.listedIds.has(m.id) &&
+      !(Date.parse(m.createdAt ?? '') < send.sentAt - CLOCK_SLACK_MS),
+  );
+}
+
+const readMessages = (collection: unknown) => readCollection(collection, MDMessage.fromJson, 'MDMessage');
+
 class Helper extends PageHelper {
-  messagesList: MDMessage[] = [];
-  /** The last history page shown. */
-  page = 1;
-  pagination: MDPagination | null = null;
-  hasMorePages = true;
-  /** The first history page has been shown. */
-  isLoaded = false;
-  /** The first history page did not come: the list offers to ask again. */
-  loadFailed = false;
+  /** The history, oldest first, with the live messages merged in. */
+  readonly history: ListPager<MDMessage>;
   readonly chatTitle: string;
   messageText = '';
   readonly media: ChatMedia;
   readonly listRef = createRef<FlatList<MDMessage>>();
-  private historyPending: (() => void) | null = null;
-  /** Texts sent and not acknowledged yet, oldest first. */
-  private unacknowledged: PendingSend[] = [];
+  /** Sends without an answer yet, oldest first. */
+  private pendingSends: PendingSend[] = [];
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly conversation: MDConversation) {
     super(context, showProgressDialog, updateState);
     Utilities.showKeyboard = false;
     this.media = new ChatMedia(this);
     this.chatTitle = (this.conversation.product.id ? this.conversation.product.title : Utilities.settings?.projectTitle) ?? '';
-    this.socketGetMessagesList(1);
+    const pages = socketPages(
+      this,
+      ApiUrl.messages_list_socket,
+      (page) => ({ page: String(page), conversation: this.conversation.id }),
+      (data) => ({ collection: data.messages, pagination: data.pagination }),
+    );
+    this.history = new ListPager(this, pages, readMessages, mergeMessages);
+    void this.history.reload(false).then(() => this.settleSends());
     this.socketNewMessage();
     this.onSocket(ApiUrl.send_message_socket, (answer: unknown) => this.onSendAnswer(answer));
-    // A cut may have lost live messages: the newest page is asked for again and merged.
-    this.onSocketReconnect(() => this.socketGetMessagesList(1, true));
+    // A cut may have lost live messages and send answers: the newest page is asked for again and merged.
+    this.onSocketReconnect(() => void this.history.reload(false).then(() => this.settleSends()));
+  }
+
+  get messagesList(): MDMessage[] {
+    return this.history.items;
   }
 
   // History
 
-  /** Asks for one history page; page 1 also serves the resync after a reconnect. */
-  socketGetMessagesList(page: number, resync = false): void {
-    if (this.historyPending && !resync) return;
-    this.historyPending?.();
-    const payload = { page: String(page), conversation: this.conversation.id };
-    this.historyPending = askSocketBounded(
-      this,
-      ApiUrl.messages_list_socket,
-      payload,
-      (answer) => this.onHistory(answer, page),
-      () => this.onHistoryLate(page),
-    );
-  }
-
-  private onHistory(answer: unknown, page: number): void {
-    this.historyPending = null;
-    this.showProgressDialog(false);
-    const refusal = refusalOf(answer);
-    try {
-      if (refusal !== null) throw new Error('refused');
-      const data = answerData(answer);
-      const messages = readCollection(data.messages, MDMessage.fromJson, 'MDMessage');
-      const pagination = MDPagination.fromJson(data.pagination);
-      if (page > 1 || !this.isLoaded) {
-        this.page = page;
-        this.pagination = pagination;
-        this.hasMorePages = page < (pagination.pages ?? 0);
-      }
-      this.messagesList = mergeMessages(this.messagesList, messages);
-      this.isLoaded = true;
-      this.loadFailed = false;
-    } catch (error) {
-      Log.d('messages not read', error);
-      this.showToast(refusal || failureText(this, 'unreadable'));
-      if (!this.isLoaded) this.loadFailed = true;
-    }
-    this.updateState();
-  }
-
-  private onHistoryLate(page: number): void {
-    this.showProgressDialog(false);
-    if (!this.isLoaded && page === 1) this.loadFailed = true;
-    else toastFailure(this, 'timeout');
-    this.updateState();
-  }
-
   retry = (): void => {
-    this.loadFailed = false;
-    this.showProgressDialog(true);
-    this.socketGetMessagesList(1, true);
-    this.updateState();
+    void this.history.retry();
   };
 
   /** The reader reached the oldest message shown. */
   onReachedOldest = (): void => {
-    if (!this.isLoaded || !this.hasMorePages || this.historyPending) return;
-    this.showProgressDialog(true);
-    this.socketGetMessagesList(this.page + 1);
+    if (this.history.isLoaded) void this.history.loadMore();
   };
 
   // Live messages
@@ -152,7 +134,8 @@ class Helper extends PageHelper {
         return;
       }
       if (this.messagesList.some((m) => m.id === message.id)) return;
-      this.messagesList = [...this.messagesList, message];
+      this.history.items = [...this.messagesList, message];
+      this.settleSends();
       this.updateState();
       this.scrollToNewest();
     });
@@ -168,6 +151,10 @@ class Helper extends PageHelper {
 
   onSend = (): void => {
     const text = this.messageText.trim();
+    if (text.length > MESSAGE_MAX_LENGTH) {
+      this.showToast(this.trans('message_too_long').replace('{count}', String(MESSAGE_MAX_LENGTH)));
+      return;
+    }
     if (text !== '') this.socketSendMessage(text, false, 'text');
   };
 
@@ -182,30 +169,73 @@ class Helper extends PageHelper {
       ? { conversation: this.conversation.id, fileName: value, type }
       : { conversation: this.conversation.id, content: value, messageType: 'text' };
     socket.emit(ApiUrl.send_message_socket, payload);
-    const entry: PendingSend = {
+    const send: PendingSend = {
       text: isFile ? null : value,
-      timer: setTimeout(() => this.onSendAnswer(null, entry), chatTiming.timeoutMs),
+      sentAt: Date.now(),
+      listedIds: new Set(this.messagesList.map((m) => m.id).filter((id): id is string => id !== null)),
+      timer: setTimeout(() => this.onSendLate(send), socketTiming.timeoutMs),
+      late: false,
     };
-    this.unacknowledged.push(entry);
+    this.pendingSends.push(send);
     if (!isFile) {
       this.messageText = '';
       this.updateState();
     }
   }
 
-  /** The server's answer to the oldest send (or its time running out): a refusal gives the text back. */
-  private onSendAnswer(answer: unknown, late?: PendingSend): void {
-    const entry = late ?? this.unacknowledged[0];
-    if (!entry) return;
-    clearTimeout(entry.timer);
-    this.unacknowledged = this.unacknowledged.filter((e) => e !== entry);
-    const refusal = late ? '' : refusalOf(answer);
-    if (refusal === null) return;
-    this.showToast(refusal || failureText(this, 'timeout'));
-    if (entry.text !== null && this.messageText === '') {
-      this.messageText = entry.text;
-      this.updateState();
+  /**
+   * The server's answer to a send: a stored message names its text, so it
+   * goes to its own send (a late one too); a refusal names none and goes to
+   * the oldest send still waiting, whose text comes back to the field.
+   */
+  private onSendAnswer(answer: unknown): void {
+    const refusal = refusalOf(answer);
+    if (refusal === null) {
+      const stored = answerData(answer).message;
+      const isText = isJsonObject(stored) && stored.mimeType === 'text';
+      const text = isText && typeof stored.content === 'string' ? stored.content : null;
+      const send = isText
+        ? this.pendingSends.find((p) => p.text === text)
+        : this.pendingSends.find((p) => !p.late && (p.text === null || !isJsonObject(stored)));
+      if (!send) return;
+      this.finishSend(send);
+      // Its wait had run out and its text came back: the message is there after all.
+      if (send.late && send.text !== null && this.messageText === send.text) {
+        this.messageText = '';
+        this.updateState();
+      }
+      return;
     }
+    const send = this.pendingSends.find((p) => !p.late);
+    if (!send) return;
+    this.finishSend(send);
+    this.showToast(refusal || failureText(this, 'timeout'));
+    this.restoreDraft(send);
+  }
+
+  /** No answer in time: unless the list holds the message already, the user is told and the text comes back. */
+  private onSendLate(send: PendingSend): void {
+    if (holdsSend(this.messagesList, send, Utilities.user?.id ?? null)) return this.finishSend(send);
+    send.late = true;
+    toastFailure(this, 'timeout');
+    this.restoreDraft(send);
+  }
+
+  /** Sends whose message the list now holds need no answer any more. */
+  private settleSends(): void {
+    const userId = Utilities.user?.id ?? null;
+    this.pendingSends.filter((p) => !p.late && holdsSend(this.messagesList, p, userId)).forEach((p) => this.finishSend(p));
+  }
+
+  private finishSend(send: PendingSend): void {
+    clearTimeout(send.timer);
+    this.pendingSends = this.pendingSends.filter((p) => p !== send);
+  }
+
+  private restoreDraft(send: PendingSend): void {
+    if (send.text === null || this.messageText !== '') return;
+    this.messageText = send.text;
+    this.updateState();
   }
 
   // Media
@@ -225,9 +255,8 @@ class Helper extends PageHelper {
   override dispose(): void {
     super.dispose();
     this.media.dispose();
-    this.historyPending = null;
-    this.unacknowledged.forEach((e) => clearTimeout(e.timer));
-    this.unacknowledged = [];
+    this.pendingSends.forEach((p) => clearTimeout(p.timer));
+    this.pendingSends = [];
   }
 
   // Parts
@@ -266,7 +295,7 @@ class Helper extends PageHelper {
   }
 
   buildChatList() {
-    if (this.loadFailed && this.messagesList.length === 0) return <ListFailure onRetry={this.retry} />;
+    if (this.history.loadFailed && this.messagesList.length === 0) return <ListFailure onRetry={this.retry} />;
     return (
       <FlatList
         ref={this.listRef}
@@ -364,6 +393,13 @@ class Helper extends PageHelper {
     );
   }
 
+  /** Above the input area: the running recording's clock, or the recording that could not be sent. */
+  buildRecordingStrip() {
+    if (this.media.isRecording) return <RecordingClock seconds={this.media.recordedSeconds} label={this.trans('recording')} />;
+    if (!this.media.unsentRecording) return null;
+    return <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />;
+  }
+
   buildMessageArea() {
     const forward = Utilities.language.includes('ar')
       ? require('../../assets/images/back_arrow_en.png')
@@ -394,6 +430,7 @@ export function Chat({ conversation }: { conversation: MDConversation }) {
     <PageFrame progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor} actionBar={helper.buildActionBar()}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {helper.buildChatList()}
+        {helper.buildRecordingStrip()}
         {helper.buildMessageArea()}
       </KeyboardAvoidingView>
     </PageFrame>

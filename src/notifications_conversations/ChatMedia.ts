@@ -22,6 +22,11 @@ export class ChatMedia {
   /** The input area is busy: a recording runs or a file is uploading. */
   isUploadingImage = false;
   isRecording = false;
+  /** Whole seconds the running recording has lasted, shown while it runs. */
+  recordedSeconds = 0;
+  private recordingClock: ReturnType<typeof setInterval> | null = null;
+  /** A recording whose upload or send failed: it waits on the page to be sent again or discarded. */
+  unsentRecording: FilePart | null = null;
   /** Between the microphone tap and the recorder's start (the permission prompt may be up). */
   private starting = false;
   private closed = false;
@@ -41,6 +46,7 @@ export class ChatMedia {
     const file = await ImagePicker.pick(source, {
       quality: 0.8,
       onRefused: (blocked) => this.explainRefusal(blocked),
+      onUnsupported: () => this.host.showToast(this.host.trans('unsupported_file')),
     });
     if (file && !this.closed) await this.apiFileUpload(file);
   }
@@ -74,6 +80,7 @@ export class ChatMedia {
       }
       this.isRecording = true;
       this.isUploadingImage = true;
+      this.startClock();
     } catch (error) {
       Log.d('recording not started', error);
       this.host.showToast(this.host.trans('recording_failed'));
@@ -92,24 +99,61 @@ export class ChatMedia {
     }
     this.isRecording = false;
     this.isUploadingImage = false;
+    this.stopClock();
     this.host.updateState();
-    if (file) await this.apiFileUpload(file);
+    if (file) await this.apiFileUpload(file, true);
     else this.host.showToast(this.host.trans('recording_failed'));
   }
 
-  /** Uploads a picture or a recording, then sends it; every ending frees the input area. */
-  async apiFileUpload(file: FilePart): Promise<void> {
+  private startClock(): void {
+    const startedAt = Date.now();
+    this.recordedSeconds = 0;
+    this.recordingClock = setInterval(() => {
+      this.recordedSeconds = Math.floor((Date.now() - startedAt) / 1000);
+      this.host.updateState();
+    }, 1000);
+  }
+
+  private stopClock(): void {
+    if (this.recordingClock) clearInterval(this.recordingClock);
+    this.recordingClock = null;
+  }
+
+  /** Sends the recording that failed once more. */
+  retryRecording(): void {
+    const file = this.unsentRecording;
+    if (!file) return;
+    if (this.isUploadingImage) return this.host.showToast(this.host.trans('file_upload_in_progress'));
+    void this.apiFileUpload(file, true);
+  }
+
+  discardRecording(): void {
+    this.unsentRecording = null;
+    this.host.updateState();
+  }
+
+  /**
+   * Uploads a picture or a recording, then sends it; every ending frees the
+   * input area. A recording that fails stays as `unsentRecording`.
+   */
+  async apiFileUpload(file: FilePart, isRecording = false): Promise<void> {
     this.isUploadingImage = true;
     this.host.updateState();
+    let sent = false;
     try {
       const result = await apiUploadImage(file);
       if (this.closed) return;
-      if (result.fileName) this.host.socketSendMessage(result.fileName, true, file.type);
-      else this.host.showToast(result.message || failureText(this.host, 'network'));
+      if (result.fileName) {
+        this.host.socketSendMessage(result.fileName, true, file.type);
+        sent = true;
+      } else {
+        this.host.showToast(result.message || failureText(this.host, 'network'));
+      }
     } catch (error) {
       Log.d('upload failed', error);
       toastFailure(this.host, 'network');
     } finally {
+      if (isRecording) this.unsentRecording = sent ? null : file;
       this.isUploadingImage = false;
       this.host.updateState();
     }
@@ -196,6 +240,7 @@ export class ChatMedia {
   /** The page closed: a running recording is stopped and dropped, the player let go. */
   dispose(): void {
     this.closed = true;
+    this.stopClock();
     if (this.isRecording) {
       this.isRecording = false;
       VoiceRecorder.stop().catch((error) => Log.d('recording not stopped', error));

@@ -6,6 +6,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { ImageSource } from '../platform/imagePicker';
+import { DirectionView } from '../platform/layoutDirection';
 import type { MDMessage } from '../models/MDConversation';
 
 // The message rows of the chat (text, picture, voice; own or the other
@@ -96,12 +97,12 @@ export function VoiceRow({ message, own, age, playing, playLabel, onPlay, onSeek
   const control = own ? CustomColors.accentColor : CustomColors.buttonColor;
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
-      <View style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
+      <DirectionView rtl={false} style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
         <Pressable testID={`play-${message.id}`} accessibilityRole="button" accessibilityLabel={playLabel} onPress={onPlay} style={styles.play}>
           <ChatIcon name={playing ? 'pause' : 'play'} size={30} color={control} />
         </Pressable>
         <SeekBar testID={`seek-${message.id}`} value={message.seekbarPosition} color={control} onSeek={onSeek} onSeekEnd={onSeekEnd} />
-      </View>
+      </DirectionView>
       <Age text={age} />
     </View>
   );
@@ -116,7 +117,9 @@ function SeekBar({ testID, value, color, onSeek, onSeekEnd }: { testID: string; 
     <View
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       style={styles.seek}
       onLayout={(e) => (width.current = Math.max(1, e.nativeEvent.layout.width))}
       onStartShouldSetResponder={() => true}
@@ -142,7 +145,38 @@ export function SourceDialog({ trans, onClose }: { trans: (key: string) => strin
   );
 }
 
+/** The running recording's length, m:ss. */
+export function RecordingClock({ seconds, label }: { seconds: number; label: string }) {
+  const text = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return (
+    <View testID="recording-clock" style={styles.unsent}>
+      <ChatIcon name="mic" size={20} color="#D32F2F" />
+      <Text style={[styles.unsentText, { color: CustomColors.paragraphTextColor }]}>{`${label}  ${text}`}</Text>
+    </View>
+  );
+}
+
+/** A voice message that could not be sent: it waits above the input area to be sent again or discarded. */
+export function UnsentRecording({ trans, onRetry, onDiscard }: { trans: (key: string) => string; onRetry: () => void; onDiscard: () => void }) {
+  return (
+    <View testID="unsent-recording" style={styles.unsent}>
+      <ChatIcon name="mic" size={20} color={CustomColors.iconsColor} />
+      <Text style={[styles.unsentText, { color: CustomColors.paragraphTextColor }]}>{trans('recording_not_sent')}</Text>
+      <Pressable testID="unsent-recording-retry" accessibilityRole="button" accessibilityLabel={trans('send_recording_again')} onPress={onRetry} style={styles.unsentButton}>
+        <Text style={{ color: CustomColors.buttonColor }}>{trans('retry')}</Text>
+      </Pressable>
+      <Pressable testID="unsent-recording-discard" accessibilityRole="button" accessibilityLabel={trans('discard_recording')} onPress={onDiscard} style={styles.unsentButton}>
+        <Text style={[styles.unsentCross, { color: CustomColors.iconsColor }]}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unsent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4E5' },
+  unsentText: { flex: 1, marginStart: 8, fontSize: 13 },
+  unsentButton: { paddingHorizontal: 10, paddingVertical: 6 },
+  unsentCross: { fontSize: 20, lineHeight: 22 },
   textRow: { marginVertical: 5 },
   ownMargins: { marginStart: 70, marginEnd: 15 },
   otherMargins: { marginStart: 15, marginEnd: 70 },
@@ -162,7 +196,7 @@ const styles = StyleSheet.create({
   mediaRow: { marginVertical: 5, marginHorizontal: 15 },
   picture: { padding: 4 },
   pictureImage: { width: 200, height: 165 },
-  voice: { width: 200, flexDirection: 'row', alignItems: 'center', direction: 'ltr', paddingHorizontal: 6, paddingVertical: 6 },
+  voice: { width: 200, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
   play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   seek: { flex: 1, height: 30, justifyContent: 'center', marginHorizontal: 6 },
   track: { height: 3, borderRadius: 2, backgroundColor: '#CCCCCC' },

@@ -12,7 +12,7 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import { readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
 import { Chat } from '../pages';
-import { answerData, askSocketBounded, refusalOf } from './socketWait';
+import { answerData, refusalOf } from './socketWait';
 
 const placeholder = require('../../assets/images/user_placeholder.png');
 
@@ -41,17 +41,13 @@ class Helper extends PageHelper {
   socketGetConversationList(progress: boolean): void {
     this.withdraw?.();
     if (progress) this.showProgressDialog(true);
-    this.withdraw = askSocketBounded(
-      this,
-      ApiUrl.conversation_list_socket,
-      { page: 1 },
-      (answer) => this.onList(answer),
-      () => {
+    this.withdraw = this.askSocket(ApiUrl.conversation_list_socket, { page: 1 }, (answer) => this.onList(answer), {
+      onLate: () => {
         this.showProgressDialog(false);
         if (!this.isDataLoaded) this.loadFailed = true;
         this.updateState();
       },
-    );
+    });
   }
 
   private onList(answer: unknown): void {

@@ -5,21 +5,19 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../helper/BadgeCounts';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { ListPager } from '../helper/ListPager';
 import { Log } from '../helper/Log';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
-import { isJsonObject } from '../models/json';
+import { ListFailure } from '../helper/widgets/ListFailure';
+import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
-import { MDPagination } from '../models/MDPagination';
 import { MDProduct } from '../models/MDProduct';
 import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
 import { isMarkedFavorite } from '../products_checkout/ProductPager';
 import { NoDataText } from '../products_checkout/ProductGrid';
-
-/** How long the page waits for a socket answer before it gives up. */
-export const notificationTiming = { timeoutMs: 15_000 };
+import { answerData, socketPages } from './socketWait';
 
 export type NotificationTarget = 'conversation' | 'order' | 'product' | 'cart';
 
@@ -54,111 +52,57 @@ export function notificationTarget(action: string | null, isStore: boolean): Not
 const hasNotifications = (answer: unknown) => isJsonObject(answer) && isJsonObject(answer.data) && Array.isArray(answer.data.notifications);
 
 class Helper extends PageHelper {
-  /** Null until the first list answer. */
-  notifications: MDNotification[] | null = null;
-  page = 1;
-  pagination: MDPagination | null = null;
-  private cancelList: (() => void) | null = null;
+  readonly list: ListPager<MDNotification>;
   private readonly reportedSeen = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
     super(context, showProgressDialog, updateState);
-    this.socketGetNotification();
+    const pages = socketPages(
+      this,
+      ApiUrl.notifications_list_socket,
+      (page) => ({ page }),
+      (data) => ({ collection: data.notifications, pagination: data.pagination }),
+      hasNotifications,
+    );
+    this.list = new ListPager(this, pages, (collection) => readCollection(collection, MDNotification.fromJson, 'notification'));
+    void this.list.reload(true);
     // A reconnect or a new notification: the list and the count are asked for again.
     this.onSocket('connect', () => this.reload());
     this.onSocket(ApiUrl.new_notification_socket, () => this.reload());
   }
 
-  /**
-   * Emits an event and hands its answer on. The answer must come within the
-   * page's wait, or the overlay goes and the page says it could not get it.
-   * Answers that `accept` refuses (another page's request of the same event)
-   * are passed over.
-   */
-  private ask(event: string, payload: unknown, onAnswer: (answer: unknown) => void, accept: (answer: unknown) => boolean = () => true): () => void {
-    const socket = Utilities.socket;
-    let off: () => void = () => undefined;
-    const cancel = () => {
-      clearTimeout(timer);
-      this.timers.delete(timer);
-      off();
-    };
-    const timer = setTimeout(() => {
-      cancel();
-      this.onNoAnswer(event);
-    }, socket ? notificationTiming.timeoutMs : 0);
-    this.timers.add(timer);
-    if (!socket) return cancel;
-    const handler = (answer: unknown) => {
-      if (!accept(answer)) {
-        off = this.onceSocket(event, handler);
-        return;
-      }
-      cancel();
-      onAnswer(answer);
-    };
-    off = this.onceSocket(event, handler);
-    socket.emit(event, payload);
-    return cancel;
-  }
-
-  private onNoAnswer(event: string): void {
-    Log.d('no socket answer', event);
-    if (event === ApiUrl.notifications_list_socket) {
-      this.cancelList = null;
-      // The page that did not come can be asked for again.
-      if (this.page > 1) this.page -= 1;
-    }
-    this.showProgressDialog(false);
-    if (this.context.mounted) toastFailure(this, 'timeout');
-  }
-
-  socketGetNotification(): void {
-    if (this.cancelList) return;
-    this.showProgressDialog(true);
-    this.cancelList = this.ask(ApiUrl.notifications_list_socket, { page: this.page }, (answer) => this.takeList(answer), hasNotifications);
-  }
-
-  private takeList(answer: unknown): void {
-    this.cancelList = null;
-    try {
-      const data = (answer as { data: { notifications: unknown[]; pagination: unknown } }).data;
-      const list = data.notifications.map((json) => MDNotification.fromJson(json));
-      this.pagination = MDPagination.fromJson(data.pagination);
-      this.notifications = this.page < 2 || !this.notifications ? list : [...this.notifications, ...list];
-    } catch (error) {
-      Log.d('notification list not read', error);
-      this.showToast(this.trans('something_went_wrong'));
-    }
-    this.showProgressDialog(false);
-    this.updateState();
+  /** Null until the first list answer. */
+  get notifications(): MDNotification[] | null {
+    return this.list.pagination === null && !this.list.loadFailed ? null : this.list.items;
   }
 
   /** Page 1 again, replacing the list; a page still loading is dropped. */
   reload(): void {
-    this.cancelList?.();
-    this.cancelList = null;
-    this.page = 1;
     this.reportedSeen.clear();
-    this.socketGetNotification();
+    void this.list.reload(true);
     this.socketGetUnSeenNotificationCount();
   }
 
   loadMore(): void {
-    if (this.cancelList || !this.pagination || this.page >= (this.pagination.pages ?? 0)) return;
-    this.page += 1;
-    this.socketGetNotification();
+    void this.list.loadMore();
   }
 
   socketGetUnSeenNotificationCount(): void {
-    const socket = Utilities.socket;
-    if (!socket) return;
-    this.onceSocket(ApiUrl.unseen_notification_socket, (answer: unknown) => {
+    this.askSocket(ApiUrl.unseen_notification_socket, undefined, (answer) => {
       Utilities.notificationCount = readCount(answer, 'unseenNotificationsCount');
       this.updateState();
     });
-    socket.emit(ApiUrl.unseen_notification_socket);
+  }
+
+  /** A socket question whose answer must come in time, or the overlay goes and the user is told. */
+  private ask(event: string, payload: unknown, onAnswer: (answer: unknown) => void): void {
+    const withdraw = this.askSocket(event, payload, onAnswer, {
+      onLate: () => {
+        withdraw();
+        this.showProgressDialog(false);
+        if (this.context.mounted) toastFailure(this, 'timeout');
+      },
+    });
   }
 
   /** A row on screen that is not seen yet is reported once, and the count asked for. */
@@ -179,7 +123,7 @@ class Helper extends PageHelper {
     });
     if (yes !== true) return;
     this.showProgressDialog(true);
-    this.notifications = (this.notifications ?? []).filter((n) => n !== notification);
+    this.list.items = this.list.items.filter((n) => n !== notification);
     this.updateState();
     this.ask(ApiUrl.remove_notification_socket, { notifications: [notification.id] }, () => {
       this.showProgressDialog(false);
@@ -244,25 +188,19 @@ class Helper extends PageHelper {
     }
   }
 
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    super.dispose();
-  }
-
   buildNotificationList() {
     const list = this.notifications;
     if (list === null) return null;
+    if (list.length === 0 && this.list.loadFailed) return <ListFailure onRetry={this.list.retry} />;
     if (list.length === 0) return <NoDataText textKey="no_data_available" />;
     return (
       <FlatList
         testID="notifications-list"
         data={list}
-        extraData={this.page}
+        extraData={this.list.page}
         keyExtractor={(item, index) => (item.id ?? '') + ':' + index}
         renderItem={({ item, index }) => this.buildNotificationItem(item, index === list.length - 1)}
-        onScroll={(e) => scrolledToEnd(e.nativeEvent) && this.loadMore()}
-        scrollEventThrottle={100}
+        {...this.list.listEnd.props}
       />
     );
   }

@@ -1,33 +1,7 @@
+import { failureText } from '../helper/ApiRequest';
+import type { PageFetch } from '../helper/ListPager';
 import type { PageHelper } from '../helper/Page';
-import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
-
-/** How long the chat pages wait for an answer of the server before saying so. */
-export const chatTiming = { timeoutMs: 15_000 };
-
-/**
- * `askSocket` with a bounded wait: `onLate` runs when no answer came in time
- * (or there is no socket at all). The question stays out after that, so a
- * late answer, or one after a reconnect, is still taken. Returns its
- * withdrawal.
- */
-export function askSocketBounded(
-  helper: PageHelper,
-  event: string,
-  payload: unknown,
-  onAnswer: (answer: unknown) => void,
-  onLate: () => void,
-): () => void {
-  const timer = setTimeout(onLate, Utilities.socket ? chatTiming.timeoutMs : 0);
-  const withdraw = helper.askSocket(event, payload, (answer) => {
-    clearTimeout(timer);
-    onAnswer(answer);
-  });
-  return () => {
-    clearTimeout(timer);
-    withdraw();
-  };
-}
 
 /** "data" of a socket answer, or an empty map. */
 export function answerData(answer: unknown): Record<string, unknown> {
@@ -39,4 +13,45 @@ export function answerData(answer: unknown): Record<string, unknown> {
 export function refusalOf(answer: unknown): string | null {
   if (!isJsonObject(answer) || answer.success !== false) return null;
   return typeof answer.message === 'string' ? answer.message : '';
+}
+
+/**
+ * The pages of a list asked for over the socket, for a `ListPager`: `event`
+ * goes out with `payload(page)` and `take` picks the collection and the
+ * pagination from the answer's data. A newer question replaces one still
+ * out; a refusal, or no answer in time, is told to the user and fails the
+ * page (its late answer is not waited for: the pager asks again).
+ */
+export function socketPages(
+  helper: PageHelper,
+  event: string,
+  payload: (page: number) => unknown,
+  take: (data: Record<string, unknown>) => { collection: unknown; pagination: unknown },
+  match?: (answer: unknown) => boolean,
+): PageFetch {
+  let cancel: (() => void) | null = null;
+  return (page) =>
+    new Promise((resolve) => {
+      cancel?.();
+      const settle = (reply: { collection: unknown; pagination: unknown } | null) => {
+        cancel = null;
+        withdraw();
+        resolve(reply);
+      };
+      const fail = (message: string) => {
+        if (helper.context.mounted) helper.showToast(message || failureText(helper, 'timeout'));
+        settle(null);
+      };
+      const withdraw = helper.askSocket(
+        event,
+        payload(page),
+        (answer) => {
+          const refusal = refusalOf(answer);
+          if (refusal !== null) fail(refusal);
+          else settle(take(answerData(answer)));
+        },
+        { match, onLate: () => fail('') },
+      );
+      cancel = () => settle(null);
+    });
 }

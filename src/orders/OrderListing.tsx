@@ -5,10 +5,9 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { AppLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import { ListPager, pageFields } from '../helper/ListPager';
+import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import { PageHelper, ProgressOverlay, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
 import { NoDataText } from '../products_checkout/ProductGrid';
@@ -40,10 +39,8 @@ export class OrderListingHelper extends PageHelper {
     super(context, showProgressDialog, updateState);
     this.pager = new ListPager(
       this,
-      ApiUrl.get_placed_orders,
-      (page) => ({ status, ...pageFields(page) }),
+      restPages(this, ApiUrl.get_placed_orders, (page) => ({ status, ...pageFields(page) }), 'member'),
       (collection) => readCollection(collection, MDOrder.fromJson, 'order'),
-      'member',
     );
     void this.pager.reload(true);
   }
@@ -92,8 +89,7 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
         )}
         ListEmptyComponent={helper.buildNoDataText()}
         refreshControl={<RefreshControl refreshing={false} onRefresh={helper.refreshOrdersList} />}
-        onScroll={(e) => scrolledToEnd(e.nativeEvent) && void helper.pager.loadMore()}
-        scrollEventThrottle={100}
+        {...helper.pager.listEnd.props}
       />
       <ProgressOverlay visible={progress} />
     </View>

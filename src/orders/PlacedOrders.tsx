@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { ReceivedOrderDetail } from '../pages';
@@ -31,8 +31,9 @@ const layout: OrderTabsLayout = {
               <LabelledText label="total_price_colon_space" value={order.total.getPrice()} trans={trans} />
             </View>
             <Image
+              testID="order-chevron"
               source={require('../../assets/images/ic_view_more.png')}
-              style={{ width: 35, height: 35, tintColor: CustomColors.accentColor }}
+              style={[styles.chevron, { tintColor: CustomColors.accentColor }, listing.context.language === 'ar' && styles.mirrored]}
               resizeMode="contain"
             />
           </View>
@@ -53,3 +54,8 @@ const layout: OrderTabsLayout = {
 export function PlacedOrders() {
   return <OrderTabsPage layout={layout} />;
 }
+
+const styles = StyleSheet.create({
+  chevron: { width: 35, height: 35 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -50,27 +50,33 @@ const layout: OrderTabsLayout = {
   hideWhileRefreshing: false,
   buildRow: (order, listing, page) => {
     const trans = (k: string) => listing.trans(k);
+    const invoice = order.status === 'completed' && order.invoice ? order.invoice : null;
+    // The invoice buttons lie over the row's tap target as siblings, in a slot
+    // kept free at the foot of the texts, so no button sits inside another.
     return (
-      <Pressable
-        accessibilityRole="button"
-        testID={`order-${order.id}`}
-        style={orderRowStyles.row}
-        onPress={() => void openOrder(order, listing, page)}
-      >
-        <OrderPicture order={order} />
-        <View style={orderRowStyles.info}>
-          <View style={orderRowStyles.between}>
-            <LabelledText label="order_number" value={order.orderNumber ?? ''} trans={trans} />
-            <Text style={[styles.price, Fonts.semibold, { color: CustomColors.accentColor }]}>{order.total.getPrice()}</Text>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          testID={`order-${order.id}`}
+          style={orderRowStyles.row}
+          onPress={() => void openOrder(order, listing, page)}
+        >
+          <OrderPicture order={order} />
+          <View style={[orderRowStyles.info, invoice !== null && styles.infoWithButtons]}>
+            <View style={orderRowStyles.between}>
+              <LabelledText label="order_number" value={order.orderNumber ?? ''} trans={trans} />
+              <Text style={[styles.price, Fonts.semibold, { color: CustomColors.accentColor }]}>{order.total.getPrice()}</Text>
+            </View>
+            <View style={orderRowStyles.between}>
+              <LabelledText label="date_space_colon" value={Utilities.getOrderDateFromISO(order.createdAt ?? '')} trans={trans} />
+              <LabelledText label="total_products_colon_space" value={String(order.orderItemsCount ?? 0)} trans={trans} />
+            </View>
+            <LabelledText label="status_colon_space" value={capitalized(order.status)} trans={trans} />
+            {invoice !== null && <View style={styles.buttonSlot} />}
           </View>
-          <View style={orderRowStyles.between}>
-            <LabelledText label="date_space_colon" value={Utilities.getOrderDateFromISO(order.createdAt ?? '')} trans={trans} />
-            <LabelledText label="total_products_colon_space" value={String(order.orderItemsCount ?? 0)} trans={trans} />
-          </View>
-          <LabelledText label="status_colon_space" value={capitalized(order.status)} trans={trans} />
-          {order.status === 'completed' && order.invoice ? <InvoiceButtons invoice={order.invoice} trans={trans} /> : null}
-        </View>
-      </Pressable>
+        </Pressable>
+        {invoice !== null && <InvoiceButtons invoice={invoice} trans={trans} />}
+      </View>
     );
   },
 };
@@ -80,9 +86,14 @@ export function ReceivedOrders() {
   return <OrderTabsPage layout={layout} />;
 }
 
+const BUTTON_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   price: { fontSize: 13, marginStart: 6 },
-  buttons: { flexDirection: 'row' },
-  button: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
+  infoWithButtons: { justifyContent: 'space-between' },
+  buttonSlot: { height: BUTTON_HEIGHT },
+  // Over the slot: past the row's padding (10), the picture (110) and the texts' margin (10).
+  buttons: { position: 'absolute', bottom: 8, start: 130, flexDirection: 'row' },
+  button: { height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 4 },
   buttonText: { fontSize: 12 },
 });

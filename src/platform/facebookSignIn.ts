@@ -27,6 +27,7 @@ export const FacebookSignIn = {
   async me(accessToken: string): Promise<FacebookProfile> {
     if (!BuildConfig.facebookAppId && accessToken === STAND_IN_TOKEN) return STAND_IN_PROFILE;
     return providerGet(
+      'Facebook profile',
       BuildConfig.facebookGraphUrl + 'v2.12/me?fields=name,first_name,last_name,email&access_token=' + encodeURIComponent(accessToken),
     );
   },

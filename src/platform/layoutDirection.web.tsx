@@ -5,16 +5,17 @@ import type { DirectionViewProps } from './layoutDirection';
 export type { DirectionViewProps } from './layoutDirection';
 
 /**
- * react-native-web takes the direction from a view's `dir` (it resolves start
- * and end by it) and the browser from the document's, which also reaches what
- * is drawn outside the root view.
+ * react-native-web refuses the `direction` style and takes the direction from
+ * a view's `dir` (it resolves start and end by it). The root view also sets
+ * the document's, which reaches what is drawn outside it.
  */
-export function DirectionView({ language, rtl, style, children }: DirectionViewProps) {
+export function DirectionView({ language, rtl, style, testID, children }: DirectionViewProps) {
   const dir = rtl ? 'rtl' : 'ltr';
   useLayoutEffect(() => {
+    if (language === undefined) return;
     document.documentElement.dir = dir;
     document.documentElement.lang = language;
   }, [dir, language]);
-  const props = { dir, style } as ViewProps;
+  const props = { dir, style, testID } as ViewProps;
   return <View {...props}>{children}</View>;
 }

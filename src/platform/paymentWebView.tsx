@@ -1,12 +1,12 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
-import { isAllowedAddress, PaymentWebViewProps } from './paymentWebViewTypes';
+import { mayLoad, PaymentWebViewProps } from './paymentWebViewTypes';
 
 export type { PaymentWebViewProps } from './paymentWebViewTypes';
 
-/** A payment provider's pages in a web view that reaches only the allowed origins. */
-export function PaymentWebView({ url, allowedOrigins, onPageStart, onPageFinish }: PaymentWebViewProps) {
-  if (!url || !isAllowedAddress(url, allowedOrigins)) return null;
+/** A payment provider's pages in a web view; a page it may not load stays out, and nothing leaves for the browser. */
+export function PaymentWebView({ url, returnOrigin, onPageStart, onPageFinish }: PaymentWebViewProps) {
+  if (!url || !mayLoad(url, returnOrigin)) return null;
   return (
     <WebView
       testID="payment-web-view"
@@ -14,8 +14,8 @@ export function PaymentWebView({ url, allowedOrigins, onPageStart, onPageFinish 
       javaScriptEnabled
       cacheEnabled={false}
       incognito
-      originWhitelist={allowedOrigins}
-      onShouldStartLoadWithRequest={(request) => isAllowedAddress(request.url, allowedOrigins)}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => mayLoad(request.url, returnOrigin)}
       onLoadStart={(event) => onPageStart(event.nativeEvent.url)}
       onLoadEnd={(event) => onPageFinish(event.nativeEvent.url)}
     />

@@ -8,6 +8,7 @@ import { Utilities } from '../helper/Utilities';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
 import { RangeSlider } from '../helper/widgets/RangeSlider';
 import type { MDCategory } from '../models/MDCategory';
+import { DirectionView } from '../platform/layoutDirection';
 import { ProductsListing } from '../pages';
 import { CategoryPicker } from './CategoryPicker';
 import type { FilterMap } from './ProductsListing';
@@ -256,10 +257,10 @@ class Helper extends PageHelper {
           lowLabel={this.trans('min')}
           highLabel={this.trans('max')}
         />
-        <View style={styles.sliderLabels}>
-          <Text style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
-          <Text style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MAX}+`}</Text>
-        </View>
+        <DirectionView rtl={false} style={styles.sliderLabels}>
+          <Text testID="price-label-min" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
+          <Text testID="price-label-max" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MAX}+`}</Text>
+        </DirectionView>
       </View>
     );
   }
@@ -429,7 +430,7 @@ const styles = StyleSheet.create({
   maxBox: { marginStart: 10, marginEnd: 20 },
   dash: { fontSize: 30, fontWeight: '200' },
   sliderBlock: { marginTop: 20, marginHorizontal: 10 },
-  sliderLabels: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr', marginHorizontal: 10 },
+  sliderLabels: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10 },
   section: { marginHorizontal: 20 },
   heading: { fontSize: 15, marginTop: 20, marginBottom: 8 },
   subHeading: { marginTop: 15 },

@@ -15,6 +15,7 @@ import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
 import type { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import { MDCartItem } from '../models/MDCartItem';
 import { MDPrice } from '../models/MDPrice';
 import { Checkout } from '../pages';
@@ -25,9 +26,8 @@ function readCart(data: any) {
   const prices = data?.pricesObject;
   const price = (key: string) => MDPrice.fromJson(prices?.[key]);
   const number = (key: string) => (typeof prices?.[key] === 'number' ? (prices[key] as number) : 0);
-  if (!Array.isArray(data?.cart)) throw new Error('the cart reply has no "cart" list');
   return {
-    cartItems: (data.cart as unknown[]).map(MDCartItem.fromJson),
+    cartItems: readCollection(data?.cart, MDCartItem.fromJson, 'MDCartItem'),
     total: price('total'),
     subTotal: price('subtotal'),
     vatAmount: price('vatAmount'),
@@ -95,6 +95,11 @@ class Helper extends PageHelper {
     if (result.kind === 'ok') this.applyCart(result.reply);
     else toastFailure(this, result, 'caller');
     this.updateState();
+  }
+
+  /** No cart was read yet: the page shows the failure with its retry, and no totals. */
+  get withoutCart(): boolean {
+    return this.cartItems.length === 0 && this.loadFailed;
   }
 
   retryLoad(): void {
@@ -190,10 +195,17 @@ class Helper extends PageHelper {
     await this.apiGetCartList();
   }
 
+  /** The address dialog is open: one tap, one dialog and one checkout. */
+  choosingAddress = false;
+
   async onBuy(): Promise<void> {
-    if (this.cartItems.length === 0) return;
+    if (this.cartItems.length === 0 || this.choosingAddress) return;
     const wasPending = this.addressStepPending();
+    this.choosingAddress = true;
+    this.updateState();
     const address = await showSelectAddressDialog(this.context.nav);
+    this.choosingAddress = false;
+    this.updateState();
     if (!address) return;
     this.selectedAddress = address;
     if (this.cartItems.length > 0 && !wasPending) {
@@ -292,7 +304,7 @@ class Helper extends PageHelper {
 
   buildLines() {
     if (!this.isLoaded) return <View style={styles.flex} />;
-    if (this.cartItems.length === 0 && this.loadFailed) return <ListFailure onRetry={() => this.retryLoad()} />;
+    if (this.withoutCart) return <ListFailure onRetry={() => this.retryLoad()} />;
     if (this.cartItems.length === 0) {
       return (
         <ScrollView style={styles.flex} contentContainerStyle={styles.empty}>
@@ -359,6 +371,7 @@ class Helper extends PageHelper {
   }
 
   buildTotals() {
+    if (this.withoutCart) return null;
     const row = (testID: string, label: string, amount: string) => (
       <View key={testID} testID={testID} style={styles.totalRow}>
         <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>{label}</Text>
@@ -391,7 +404,7 @@ class Helper extends PageHelper {
       <Pressable
         testID="cart-buy"
         accessibilityRole="button"
-        accessibilityState={{ disabled: empty }}
+        accessibilityState={{ disabled: empty || this.choosingAddress }}
         style={[styles.button, { backgroundColor: empty ? '#A0A0A0' : CustomColors.buttonColor }]}
         onPress={() => void this.onBuy()}
       >

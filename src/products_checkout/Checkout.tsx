@@ -1,14 +1,16 @@
 import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
-import { ApiReply, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
+import { readCount } from '../helper/BadgeCounts';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
 import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { newRequestId } from '../helper/requestId';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
@@ -49,12 +51,20 @@ class Helper extends PageHelper {
   readonly needsProfileUpdate: boolean;
   /** An attempt is out (PayPal, profile, order, card page or completion). */
   busy = false;
-  /** An executed PayPal payment that no order carries yet: a new attempt uses it again. */
+  /** An executed PayPal payment that no order carries yet: a new attempt uses it again, and the choice stays on PayPal. */
   paidPaymentId: string | null = null;
   /** Names one order attempt; a retry after a lost reply sends it again, so the server places one order. */
   private orderKey: string | null = null;
+  /** The order fields the key stands for: changed fields get a new key. */
+  private orderKeyFields = '';
+  /** "auth/checkout" got no usable reply and no order followed: one may exist all the same. */
+  orderOutcomeUnknown = false;
   /** The card page of an order placed but not paid yet: a new attempt pays it, placing no second order. */
   pendingCardUrl: string | null = null;
+  /** The card page's outcome until the server has answered its completion: a new attempt sends it again. */
+  cardOutcome: MDTelrResponse | null = null;
+  /** A completion got no usable reply: the server may have completed the order meanwhile. */
+  private completionUnanswered = false;
   readonly emailField = createRef<TextInput>();
   readonly phoneField = createRef<TextInput>();
 
@@ -82,9 +92,13 @@ class Helper extends PageHelper {
     return this.totalLoaded && !this.busy;
   }
 
+  /** A kept PayPal payment or a card order waiting for its payment is the only way on. */
+  choiceLocked(): boolean {
+    return this.paidPaymentId !== null || this.pendingCardUrl !== null;
+  }
+
   handleRadioListener(value: number): void {
-    // While a card order waits for its payment, that payment is the only way on.
-    if (this.pendingCardUrl) return;
+    if (this.choiceLocked()) return;
     this.paymentRadioGroupValue = value;
     this.updateState();
   }
@@ -140,7 +154,8 @@ class Helper extends PageHelper {
     }
     this.busy = true;
     this.showProgressDialog(true);
-    if (this.pendingCardUrl) void this.openCardPage(this.pendingCardUrl);
+    if (this.cardOutcome) void this.apiCompleteOrder(this.cardOutcome);
+    else if (this.pendingCardUrl) void this.openCardPage(this.pendingCardUrl);
     else if (this.paymentRadioGroupValue === PAYPAL && !this.paidPaymentId) void this.payWithPaypal(this.totalUSD);
     else void this.afterPayment();
   }
@@ -195,13 +210,22 @@ class Helper extends PageHelper {
   }
 
   async apiPlaceOrder(): Promise<void> {
-    this.orderKey ??= newRequestId();
-    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form: this.orderFields(), headers: { 'Idempotency-Key': this.orderKey } });
+    const form = this.orderFields();
+    const fields = encodeForm(form);
+    if (this.orderKey === null || fields !== this.orderKeyFields) {
+      this.orderKey = newRequestId();
+      this.orderKeyFields = fields;
+    }
+    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': this.orderKey } });
     if (!this.context.mounted) return;
-    // Without a reply the order may exist: the next attempt asks with the same key.
-    if (result.kind === 'noReply') return this.finish(failureText(this, result));
+    // Without a reply the order may exist: the next attempt with the same fields asks with the same key.
+    if (result.kind === 'noReply') {
+      this.orderOutcomeUnknown = true;
+      return this.finish(failureText(this, result));
+    }
     this.orderKey = null;
     if (result.kind === 'refused') return this.finish(failureText(this, result));
+    this.orderOutcomeUnknown = false;
     const reply = result.reply;
     this.paidPaymentId = null;
     if (this.paymentRadioGroupValue === CARD) {
@@ -211,13 +235,14 @@ class Helper extends PageHelper {
       this.pendingCardUrl = url;
       return this.openCardPage(url);
     }
-    this.orderPlaced(reply);
+    this.orderPlaced(reply.message);
   }
 
   async openCardPage(url: string): Promise<void> {
     this.showProgressDialog(false);
     const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} />);
     if (!outcome) return this.finish(this.trans('card_payment_pending'));
+    this.cardOutcome = outcome;
     await this.apiCompleteOrder(outcome);
   }
 
@@ -225,13 +250,39 @@ class Helper extends PageHelper {
     this.showProgressDialog(true);
     const result = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
     if (!this.context.mounted) return;
-    if (result.kind !== 'ok') return this.finish(failureText(this, result));
+    // Without a reply the outcome is kept: the next attempt sends it again rather than pay again.
+    if (result.kind === 'noReply') {
+      this.completionUnanswered = true;
+      return this.finish(failureText(this, result));
+    }
+    if (result.kind === 'ok') return this.cardOrderPlaced();
+    // A refusal after a lost reply may only say that the lost completion went through.
+    if (this.completionUnanswered) {
+      const confirmed = await this.apiOrderConfirmed(response.code);
+      if (!this.context.mounted) return;
+      if (confirmed === null) return this.finish(failureText(this, 'network'));
+      if (confirmed) return this.cardOrderPlaced();
+    }
+    this.cardOutcome = null;
+    this.completionUnanswered = false;
+    this.finish(failureText(this, result));
+  }
+
+  /** Whether the server holds the order as confirmed; null when no usable reply came. */
+  async apiOrderConfirmed(orderId: string): Promise<boolean | null> {
+    const result = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: orderId } });
+    if (result.kind === 'noReply') return null;
+    return result.kind === 'ok' && result.reply.field('status') === 'confirmed';
+  }
+
+  private cardOrderPlaced(): void {
     this.pendingCardUrl = null;
-    this.orderPlaced(result.reply, this.trans('order_placed'));
+    this.cardOutcome = null;
+    this.orderPlaced(this.trans('order_placed'));
   }
 
   /** The thank-you dialog; "okay" leaves the first page of the stack with the buyer's orders above it. The page stays busy. */
-  private orderPlaced(reply: ApiReply, message = reply.message): void {
+  private orderPlaced(message: string): void {
     this.showProgressDialog(false);
     this.showToast(message);
     Utilities.cartCount = 0;
@@ -257,6 +308,18 @@ class Helper extends PageHelper {
     );
   }
 
+  /** Leaving after an order attempt of unknown outcome: the buyer's orders tell, and the cart count may have changed. */
+  override dispose(): void {
+    super.dispose();
+    if (!this.orderOutcomeUnknown) return;
+    this.showToast(this.trans('check_your_orders'));
+    const socket = Utilities.socket;
+    socket?.once(ApiUrl.cart_count, (answer: unknown) => {
+      Utilities.cartCount = readCount(answer, 'cartCount');
+    });
+    socket?.emit(ApiUrl.cart_count);
+  }
+
   buildTotal() {
     return (
       <View style={styles.block}>
@@ -278,15 +341,21 @@ class Helper extends PageHelper {
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
+        {this.paidPaymentId !== null && (
+          <Text testID="payment-locked" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
+            {this.trans('paypal_payment_locks_choice')}
+          </Text>
+        )}
         {paymentChoices().map((value) => {
           const selected = value === this.paymentRadioGroupValue;
+          const disabled = !selected && this.choiceLocked();
           return (
             <Pressable
               key={value}
               testID={`payment-${value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              style={styles.radioRow}
+              accessibilityState={{ checked: selected, ...(disabled && { disabled }) }}
+              style={[styles.radioRow, disabled && styles.disabled]}
               onPress={() => this.handleRadioListener(value)}
             >
               <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
@@ -316,9 +385,10 @@ class Helper extends PageHelper {
 
   buildBillingAddressForm() {
     const user = Utilities.user;
+    const arabic = Utilities.language === 'ar';
     const fixed = (testID: string, text: string | null, extra?: ReactNode) => (
       <>
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, { color: CustomColors.paragraphTextColor }]}>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, startAligned(arabic), { color: CustomColors.paragraphTextColor }]}>
           {text ?? ''}
         </Text>
         {extra}
@@ -326,7 +396,6 @@ class Helper extends PageHelper {
     );
     const emailEditable = !user?.email;
     const phoneEditable = !user?.phone;
-    const arabic = Utilities.language === 'ar';
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>
@@ -391,7 +460,7 @@ class Helper extends PageHelper {
           multiline
           placeholder={this.trans('order_notes')}
           placeholderTextColor="#98999A"
-          style={[styles.note, Fonts.regular]}
+          style={[styles.note, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.orderNote}
           onChangeText={(text) => {
             this.orderNote = text;
@@ -446,6 +515,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, marginBottom: 8 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  disabled: { opacity: 0.5 },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   value: { fontSize: 15 },
   field: { marginBottom: 12 },

@@ -55,7 +55,7 @@ class Helper extends ProductListHelper {
         helper={this}
         products={pager.products}
         empty={emptyPagedList(pager, this.buildNoDataText())}
-        onEnd={() => void pager.loadMore()}
+        listEnd={pager.listEnd}
         verticalPadding={10}
         onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
       />

@@ -1,6 +1,6 @@
 import React, { memo, ReactNode } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors } from '../helper/CustomColors';
@@ -33,8 +33,32 @@ export function cardGeometry(layout: CardLayout, horizontal: boolean, screenWidt
   return { width: half - (layout === 'A' || layout === 'D' ? 45 : 35), height: half - 49.2 };
 }
 
-/** The address of the card's picture at the size the card shows it (layout B: a fixed height of 120). */
-export function cardImageUrl(product: MDProduct, layout: CardLayout, horizontal: boolean, screenWidth: number): string {
+/** The box the picture is drawn in: a grid cell less the grid's and the card's side spacing, or a row card's own width. */
+export function cardPictureBox(layout: CardLayout, horizontal: boolean, screenWidth: number): { width: number; height: number } {
+  const { width, height } = cardGeometry(layout, horizontal, screenWidth);
+  if (layout === 'C') {
+    const side = horizontal ? width - 20 : width - 45;
+    return { width: side, height: side };
+  }
+  return { width: horizontal ? width : (screenWidth - 2 * GRID_SIDE_PADDING) / 2 - 2 * CARD_SIDE_MARGIN, height };
+}
+
+/**
+ * The address of the card's picture. The phones ask for the card sizes
+ * (layout B: a fixed height of 120); a browser asks for the drawn box in
+ * device pixels, so no larger picture than the screen shows is sent.
+ */
+export function cardImageUrl(
+  product: MDProduct,
+  layout: CardLayout,
+  horizontal: boolean,
+  screenWidth: number,
+  pixelRatio = Platform.OS === 'web' ? PixelRatio.get() : null,
+): string {
+  if (pixelRatio !== null) {
+    const box = cardPictureBox(layout, horizontal, screenWidth);
+    return Utilities.resizeImagePixels(product.image ?? '', Math.ceil(box.height * pixelRatio), Math.ceil(box.width * pixelRatio));
+  }
   const { width, height } = cardGeometry(layout, horizontal, screenWidth);
   return Utilities.resizeImag(product.image ?? '', layout === 'B' ? 120 : Math.floor(height), Math.floor(width));
 }
@@ -43,6 +67,10 @@ export function cardImageUrl(product: MDProduct, layout: CardLayout, horizontal:
 export function productShareText(product: MDProduct): string {
   return ApiUrl.base_url + 'products/detail/' + product.id;
 }
+
+// The grid's row padding and a card's side margin (layout C has its own).
+export const GRID_SIDE_PADDING = 10;
+const CARD_SIDE_MARGIN = 5;
 
 // The picture fades in over the placeholder, which stays when the picture cannot be loaded.
 const PLACEHOLDER = require('../../assets/images/placeholder.png');
@@ -90,7 +118,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
-        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through' },
+        // Beside the price, except in layout C, where it has a line of its own.
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
         'product-old-price',
       )
     : null;
@@ -105,7 +134,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   ) : null;
 
   const buttonSide = tablet ? 30 : 20;
-  const button = (kind: 'share' | 'heart', radius: number): ReactNode => {
+  const button = (kind: 'share' | 'heart', radius: number, place?: ViewStyle): ReactNode => {
     if (kind === 'heart' && !showHeart) return null;
     const share = kind === 'share';
     return (
@@ -118,6 +147,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           styles.button,
           { width: buttonSide, height: buttonSide, borderRadius: radius },
           { backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor },
+          place && [styles.floating, place],
         ]}
       >
         <Icon
@@ -148,7 +178,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   // over it as siblings, so no control sits inside another.
   let body: ReactNode;
   let buttons: ReactNode;
-  let margin: ViewStyle = { marginHorizontal: 5, marginVertical: 8 };
+  let margin: ViewStyle = { marginHorizontal: CARD_SIDE_MARGIN, marginVertical: 8 };
   if (layout === 'A') {
     const edge = horizontal ? 10 : 30;
     const top = horizontal ? 9 : 3;
@@ -162,7 +192,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             {title}
             <View style={styles.priceRow}>
               {price}
-              {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+              {oldPrice}
             </View>
           </View>
         </View>
@@ -176,8 +206,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     );
     buttons = (
       <>
-        <View style={[styles.floating, { top, end: edge }]}>{button('share', 40)}</View>
-        <View style={[styles.floating, { top: tablet ? 65 : horizontal ? 45 : 42, end: edge }]}>{button('heart', 40)}</View>
+        {button('share', 40, { top, end: edge })}
+        {button('heart', 40, { top: tablet ? 65 : horizontal ? 45 : 42, end: edge })}
       </>
     );
   } else if (layout === 'B') {
@@ -190,7 +220,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           {title}
           <View style={styles.priceRow}>
             {price}
-            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            {oldPrice}
           </View>
           <View style={[styles.bottomStrip, { minHeight: buttonSide }]}>
             <View style={styles.shrink}>
@@ -241,7 +271,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         <View style={styles.panel}>
           <View style={styles.priceRow}>
             {price}
-            {oldPrice && <View style={{ marginStart: 5 }}>{oldPrice}</View>}
+            {oldPrice}
           </View>
           {title}
           {rating}
@@ -276,7 +306,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 /** One product card; redrawn only when its product, mark or placement changes. */
 export const ProductCard = memo(ProductCardView);
 
-async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
+/** Shares the product's address; where the link was copied instead, or nothing worked, a toast says so. */
+export async function shareProduct(product: MDProduct, t: (key: string) => string): Promise<void> {
   try {
     if ((await ShareSheet.share(productShareText(product))) === 'copied') Toast.show(t('link_copied'));
   } catch (error) {

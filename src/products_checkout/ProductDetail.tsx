@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
@@ -11,6 +11,7 @@ import { Log } from '../helper/Log';
 import { PageContext, PageFrame, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import type { MDAddress } from '../models/MDAddress';
+import { readCollection } from '../models/json';
 import type { MDCharacteristic } from '../models/MDFeature';
 import { MDPrice, UnitPrice } from '../models/MDPrice';
 import { MDImage, MDPriceable, MDProduct } from '../models/MDProduct';
@@ -18,7 +19,7 @@ import { MDReview } from '../models/MDReview';
 import { CartListing, Checkout, FullSizeImage, ProductDetail as ProductPage } from '../pages';
 import { ImageCache } from '../platform/imageCache';
 import { ProductListHelper } from './FavoriteMarks';
-import { productShareText } from './ProductCard';
+import { shareProduct } from './ProductCard';
 import { allChosen, CharacteristicChoice, fillCombinations } from './ProductChoices';
 import {
   CharacteristicPicker,
@@ -31,6 +32,7 @@ import {
   PriceableItem,
   RatingFavoriteRow,
   RelatedProducts,
+  tablet,
 } from './ProductDetailParts';
 import { isMarkedFavorite, pageFields, readProducts } from './ProductPager';
 import { RateSupplier, ReviewsList } from './ProductReviews';
@@ -66,6 +68,10 @@ export class Helper extends ProductListHelper {
   /** False from a posted review until the product comes back. */
   showDetail = true;
   reviews: MDReview[] = [];
+  /** The latest reviews request failed: the section offers to ask again. */
+  reviewsFailed = false;
+  /** The latest related-products request failed: the section offers to ask again. */
+  relatedFailed = false;
   /** The rate-the-supplier box. */
   rateBox = new ReviewBox(this);
   /** The open edit boxes, one per own review being edited. */
@@ -186,7 +192,7 @@ export class Helper extends ProductListHelper {
   };
 
   onShare = (): void => {
-    Share.share({ message: productShareText(this.product) }).catch((error) => Log.d('share failed', error));
+    void shareProduct(this.product, (key) => this.trans(key));
   };
 
   onCart = async (): Promise<void> => {
@@ -231,15 +237,22 @@ export class Helper extends ProductListHelper {
       this.price = this.product.price;
       this.discount = this.product.discount;
       this.stockText = String(this.product.available ?? 0);
+      this.showImages(this.product.images ?? []);
       return false;
     }
     this.price = shownPrice(this.product.price, match.price);
     this.discount = shownPrice(this.product.discount, match.discount);
-    this.stockText = String(match.available ?? 0);
-    if ((match.available ?? 0) < 1) this.quantity = 0;
-    this.images = [...match.images];
-    this.currentImageIndex = this.imageIndex;
+    const stock = match.available ?? 0;
+    this.stockText = String(stock);
+    // Out of stock: nothing to buy. In stock: at least one, and no more than there is.
+    this.quantity = stock < 1 ? 0 : Math.min(Math.max(this.quantity, 1), stock);
+    this.showImages(match.images);
     return true;
+  }
+
+  private showImages(images: MDImage[]): void {
+    this.images = [...images];
+    this.currentImageIndex = this.imageIndex;
   }
 
   // Quantity, add to cart and buy now
@@ -262,13 +275,20 @@ export class Helper extends ProductListHelper {
 
   onAddToCart = async (): Promise<void> => {
     if (!(await this.guestGate())) return;
-    if (this.quantity > 0) await this.apiAddToCart(false, null);
+    if (this.hasQuantity()) await this.apiAddToCart(false, null);
   };
 
   onBuyNow = async (): Promise<void> => {
     if (!(await this.guestGate())) return;
-    if (this.quantity > 0) await this.selectAddressDialog();
+    if (this.hasQuantity()) await this.selectAddressDialog();
   };
+
+  /** A quantity of 0 (the chosen combination is out of stock) buys nothing, and says so. */
+  private hasQuantity(): boolean {
+    if (this.quantity > 0) return true;
+    this.showToast(this.trans('product_out_of_stock'));
+    return false;
+  }
 
   /** The choices are complete and, for a configurable product, make the combination shown. */
   private choicesComplete(): boolean {
@@ -385,16 +405,18 @@ export class Helper extends ProductListHelper {
       progress: false,
     });
     this.showProgressDialog(false);
+    this.reviewsFailed = !reply;
     if (reply) {
-      try {
-        const collection = reply.field('collection');
-        this.reviews = (Array.isArray(collection) ? collection : []).map(MDReview.fromJson);
-      } catch (error) {
-        Log.d('reviews not read', error);
-      }
+      const collection = reply.field('collection');
+      this.reviews = readCollection(Array.isArray(collection) ? collection : [], MDReview.fromJson, 'MDReview');
     }
     this.updateState();
   }
+
+  retryReviews = (): void => {
+    this.showProgressDialog(true);
+    void this.apiGetProductReviews();
+  };
 
   /** The product and its reviews again, after a review was posted or changed. */
   private reloadAfterReview(): void {
@@ -484,17 +506,24 @@ export class Helper extends ProductListHelper {
       form: { sortOrder: 'latest', notInclude: this.product.id, categories, ...pageFields(1) },
       auth: this.isStore ? 'none' : 'optional',
     });
-    if (result.kind === 'noReply') return;
     this.showProgressDialog(false);
-    if (result.kind === 'refused') return toastFailure(this, result);
-    try {
-      this.productsList = readProducts(result.reply.field('collection'));
-    } catch (error) {
-      Log.d('related products not read', error);
-      return;
+    this.relatedFailed = true;
+    if (result.kind === 'refused') toastFailure(this, result);
+    if (result.kind === 'ok') {
+      try {
+        this.productsList = readProducts(result.reply.field('collection'));
+        this.relatedFailed = false;
+      } catch (error) {
+        Log.d('related products not read', error);
+      }
     }
     this.updateState();
   }
+
+  retryRelated = (): void => {
+    this.showProgressDialog(true);
+    void this.apiGetRecentProducts();
+  };
 }
 
 /** The product page; closes handing back the ids whose favourite mark it changed. */
@@ -511,6 +540,7 @@ export function ProductDetail({ product }: { product: MDProduct }) {
       titleText={p.title ?? ''}
       progress={progress}
       onBack={helper.onPop}
+      tablet={tablet(helper)}
       actions={<DetailActions helper={helper} />}
       overlay={showFooter ? <View style={[styles.footer, { bottom: insets.bottom }]}><FooterButtons helper={helper} /></View> : null}
     >
@@ -525,7 +555,7 @@ export function ProductDetail({ product }: { product: MDProduct }) {
             <PriceableItem key={(priceable.id ?? '') + index} helper={helper} priceable={priceable} />
           ))}
           <DescriptionBlock helper={helper} />
-          {helper.productsList.length > 0 ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
+          {helper.productsList.length > 0 || helper.relatedFailed ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
           {helper.showRateSupplier && <RateSupplier helper={helper} />}
           {Utilities.settings?.enableReview === true && <ReviewsList helper={helper} />}
           <View style={{ height: showFooter ? 90 : 0 }} />

@@ -4,6 +4,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import type { MDCharacteristic } from '../models/MDFeature';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
@@ -16,18 +17,19 @@ import { Icon, StarRow } from './ProductIcons';
 type Part = { helper: Helper };
 
 /** The page's own parts count 550 as a tablet width, at the width of the moment. */
-const tablet = (helper: Helper) => helper.context.width >= 550;
+export const tablet = (helper: Helper) => helper.context.width >= 550;
 
-function BarIcon({ icon, label, size, onPress, testID, children }: {
+function BarIcon({ icon, label, size, onPress, testID, barHeight, children }: {
   icon: ImageSourcePropType;
   label: string;
   size: number;
   onPress: () => void;
   testID: string;
+  barHeight: number;
   children?: React.ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barIcon}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.barIcon, { height: barHeight }]}>
       <Image source={icon} style={{ width: size, height: size, tintColor: CustomColors.primaryLabelTextColor }} resizeMode="contain" />
       {children}
     </Pressable>
@@ -37,6 +39,7 @@ function BarIcon({ icon, label, size, onPress, testID, children }: {
 /** Chat (signed-in buyers), share (everybody) and the cart with its badge (guests and buyers). */
 export function DetailActions({ helper }: Part) {
   const big = tablet(helper);
+  const barHeight = big ? 78 : 58;
   const english = Utilities.language === 'en';
   const member = !Utilities.isGuest;
   return (
@@ -47,11 +50,12 @@ export function DetailActions({ helper }: Part) {
           icon={require('../../assets/images/ic_conversation.png')}
           label={helper.trans('chat')}
           size={big ? 25 : 20}
+          barHeight={barHeight}
           onPress={helper.onChat}
         />
       )}
       <View style={{ width: 3 }} />
-      <BarIcon testID="share-button" icon={require('../../assets/images/ic_share.png')} label={helper.trans('share')} size={20} onPress={helper.onShare} />
+      <BarIcon testID="share-button" icon={require('../../assets/images/ic_share.png')} label={helper.trans('share')} size={20} barHeight={barHeight} onPress={helper.onShare} />
       <View style={{ width: 5 }} />
       {!helper.isStore && (
         <BarIcon
@@ -59,6 +63,7 @@ export function DetailActions({ helper }: Part) {
           icon={require('../../assets/images/ic_cart.png')}
           label={helper.trans('cart')}
           size={20}
+          barHeight={barHeight}
           onPress={() => void helper.onCart()}
         >
           {Utilities.cartCount > 0 && (
@@ -281,7 +286,11 @@ export function RelatedProducts({ helper }: Part) {
     <View testID="related-products" style={styles.related}>
       <View style={{ height: 25 }} />
       <Text style={[styles.relatedHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('related_products')}</Text>
-      <ProductRow helper={helper} products={helper.productsList} />
+      {helper.productsList.length > 0 ? (
+        <ProductRow helper={helper} products={helper.productsList} />
+      ) : (
+        <ListFailure margin="section" onRetry={helper.retryRelated} />
+      )}
     </View>
   );
 }
@@ -302,7 +311,7 @@ export function FooterButtons({ helper }: Part) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  barIcon: { height: 58, minWidth: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  barIcon: { minWidth: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badge: { position: 'absolute', top: 8, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 11, textAlign: 'center' },
   slider: { backgroundColor: '#EEEEEE', overflow: 'hidden' },

@@ -1,14 +1,14 @@
 import React, { ReactElement, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
-import { CustomGridView, scrolledToEnd } from '../helper/widgets/CustomGridView';
+import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
-import { cardLayout, ProductCard } from './ProductCard';
+import { cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
 import type { ProductPager } from './ProductPager';
 
 // The product lists of the pages: a virtualised two-column grid and a
@@ -40,15 +40,15 @@ interface ProductGridProps {
   empty: ReactElement | null;
   /** Above the grid, scrolling with it. */
   header?: ReactElement | null;
-  /** The list was scrolled to its end. */
-  onEnd: () => void;
+  /** The paging of the list. */
+  listEnd: ListEnd;
   verticalPadding?: number;
   /** While the list shows a failure: pulling it down asks again (phones). */
   onRetry?: () => void;
 }
 
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
-export function ProductGrid({ helper, products, empty, header, onEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
+export function ProductGrid({ helper, products, empty, header, listEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   const showHeart = canMarkFavorites();
   const grid = new CustomGridView({
@@ -75,10 +75,14 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged cards skip the redraw.
       extraData={{ products, marks: helper.marksVersion }}
       keyExtractor={String}
-      // About two screens of rows on each side stay drawn, so a long list holds
-      // what is near the screen and nothing more.
-      windowSize={5}
-      maxToRenderPerBatch={4}
+      // About half a screen of rows on each side stays drawn, so a long list holds
+      // what is near the screen and nothing more; rows come two at a time, so
+      // no single frame draws many cards.
+      windowSize={2}
+      maxToRenderPerBatch={2}
+      // The first rows stay drawn for good; in a browser only those that fill
+      // the screen (a card is at least half the screen width tall).
+      initialNumToRender={Platform.OS === 'web' ? Math.ceil(helper.context.height / (helper.context.width / 2)) : undefined}
       renderItem={({ item }) => <View style={styles.gridRow}>{grid.buildItem(item)}</View>}
       ListHeaderComponent={
         <>
@@ -88,8 +92,7 @@ export function ProductGrid({ helper, products, empty, header, onEnd, verticalPa
       }
       ListEmptyComponent={products.length === 0 ? empty : null}
       contentContainerStyle={{ paddingVertical: verticalPadding }}
-      onScroll={(event) => scrolledToEnd(event.nativeEvent) && onEnd()}
-      scrollEventThrottle={100}
+      {...listEnd.props}
       keyboardShouldPersistTaps="handled"
       {...refreshOnFailure(onRetry !== undefined, () => onRetry?.())}
     />
@@ -109,7 +112,7 @@ export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper;
       helper={helper}
       products={pager.products}
       empty={emptyPagedList(pager, <NoDataText textKey="no_products_available" />)}
-      onEnd={() => void pager.loadMore()}
+      listEnd={pager.listEnd}
       onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
     />
   );
@@ -146,7 +149,7 @@ export function ProductRow({ helper, products }: { helper: ProductListHelper; pr
 }
 
 const styles = StyleSheet.create({
-  gridRow: { paddingHorizontal: 10 },
+  gridRow: { paddingHorizontal: GRID_SIDE_PADDING },
   rowContent: { paddingHorizontal: 8 },
   noDataPage: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
   noDataSection: { margin: 16, alignItems: 'center' },

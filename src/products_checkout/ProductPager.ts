@@ -1,6 +1,6 @@
 import type { AuthMode, FormFields } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { ListPager, pageFields } from '../helper/ListPager';
+import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import type { PageHelper } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
@@ -28,7 +28,7 @@ export function readProducts(collection: unknown): MDProduct[] {
 export class ProductPager extends ListPager<MDProduct> {
   /** `auth` "member" for a list of the signed-in user's own (favourites). */
   constructor(helper: PageHelper, fields: (page: number) => FormFields, auth: AuthMode = 'none') {
-    super(helper, ApiUrl.get_products, fields, readProducts, auth);
+    super(helper, restPages(helper, ApiUrl.get_products, fields, auth), readProducts);
   }
 
   get products(): MDProduct[] {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { ListFailure } from '../helper/widgets/ListFailure';
 import type { Helper } from './ProductDetail';
 import { ReviewForm, ReviewItem } from './ReviewViews';
 
@@ -19,10 +20,11 @@ export function RateSupplier({ helper }: { helper: Helper }) {
 
 export function ReviewsList({ helper }: { helper: Helper }) {
   const { reviews } = helper;
-  if (reviews.length === 0) return null;
+  if (reviews.length === 0 && !helper.reviewsFailed) return null;
   return (
     <View testID="reviews" style={styles.section}>
       <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>{helper.trans('reviews')}</Text>
+      {reviews.length === 0 && <ListFailure margin="section" onRetry={helper.retryReviews} />}
       {reviews.map((review, index) => {
         const box = helper.editBoxes.get(review);
         return (

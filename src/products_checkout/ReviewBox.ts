@@ -5,6 +5,7 @@ import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
 /** What a box tells its page. */
 export interface ReviewBoxHost {
+  trans(key: string): string;
   updateState(): void;
   showToast(text: string): void;
 }
@@ -77,7 +78,9 @@ export class ReviewBox {
 
   /** Picks a picture and uploads it; the box cannot be sent meanwhile. */
   async getImage(source: ImageSource): Promise<void> {
-    const file = await ImagePicker.pick(source);
+    const file = await ImagePicker.pick(source, {
+      onUnsupported: () => this.host.showToast(this.host.trans('unsupported_file')),
+    });
     if (!file || this.closed) return;
     this.pickedImage = file;
     this.isImageUploading = true;

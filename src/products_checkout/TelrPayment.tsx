@@ -9,7 +9,7 @@ import { originOf } from '../platform/paymentWebViewTypes';
 
 /**
  * The outcome a finished card-payment address carries: its "status" and
- * "orderId" parameters, read by name, on the server's origin only.
+ * "orderId" parameters, read by name, on the server's card return page only.
  */
 export function telrOutcome(address: string): MDTelrResponse | null {
   let url: URL;
@@ -18,7 +18,7 @@ export function telrOutcome(address: string): MDTelrResponse | null {
   } catch {
     return null;
   }
-  if (url.origin !== originOf(ApiUrl.base_url)) return null;
+  if (url.origin !== originOf(ApiUrl.base_url) || url.pathname !== new URL('payment/return', ApiUrl.base_url).pathname) return null;
   const status = url.searchParams.get('status');
   const code = url.searchParams.get('orderId');
   return status !== null && code !== null ? new MDTelrResponse(status, code) : null;
@@ -32,8 +32,11 @@ class Helper extends PageHelper {
     super(context, showProgressDialog, updateState);
   }
 
-  allowedOrigins(): string[] {
-    return [originOf(this.url), originOf(ApiUrl.base_url)].filter((o): o is string => o !== null);
+  /** No payment window could be opened: the buyer reads why and goes back. */
+  windowBlocked(): void {
+    this.stackIndex = 0;
+    this.updateState();
+    this.showToast(this.trans('payment_window_blocked'));
   }
 
   startLoading(): void {
@@ -58,11 +61,11 @@ export function TelrPayment({ url }: { url: string }) {
         <View style={[styles.fill, helper.stackIndex !== 0 && styles.hidden]}>
           <PaymentWebView
             url={url}
-            allowedOrigins={helper.allowedOrigins()}
             returnOrigin={originOf(ApiUrl.base_url) ?? ''}
             onPageStart={() => helper.startLoading()}
             onPageFinish={(address) => helper.doneLoading(address)}
             onClosed={() => helper.context.nav.close()}
+            onBlocked={() => helper.windowBlocked()}
           />
         </View>
         {helper.stackIndex === 1 && (

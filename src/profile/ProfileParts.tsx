@@ -56,7 +56,10 @@ export class PictureUpload {
   }
 
   async pick(source: ImageSource): Promise<void> {
-    const picked = await ImagePicker.pick(source, this.options);
+    const picked = await ImagePicker.pick(source, {
+      ...this.options,
+      onUnsupported: () => this.page.showToast(this.page.trans('unsupported_file')),
+    });
     if (!picked) return;
     const earlier = { file: this.file, fileName: this.fileName };
     this.file = picked;

@@ -3,24 +3,25 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
-import { ListPager } from '../helper/ListPager';
+import { ListPager, restPages } from '../helper/ListPager';
 import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
 import { Utilities } from '../helper/Utilities';
-import { scrolledToEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { readCollection } from '../models/json';
 import { MDReview } from '../models/MDReview';
 import { NoDataText } from '../products_checkout/ProductGrid';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
 /** The reviews of a reply's collection; throws when it is not a list. */
-function readReviews(collection: unknown): MDReview[] {
-  if (!Array.isArray(collection)) throw new Error('reply has no review collection');
-  return collection.map(MDReview.fromJson);
-}
+const readReviews = (collection: unknown): MDReview[] => readCollection(collection, MDReview.fromJson, 'MDReview');
 
 class Helper extends PageHelper {
   /** Six at a time: one request out at a time, and a failed page is asked for again. */
-  readonly pager = new ListPager<MDReview>(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), readReviews, 'member');
+  readonly pager = new ListPager<MDReview>(
+    this,
+    restPages(this, ApiUrl.get_reviews, (page) => ({ page: String(page), pagination: '6' }), 'member'),
+    readReviews,
+  );
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {
     super(context, showProgressDialog, updateState);
@@ -30,10 +31,6 @@ class Helper extends PageHelper {
   get reviews(): MDReview[] {
     return this.pager.items;
   }
-
-  onListEnd = (): void => {
-    void this.pager.loadMore();
-  };
 
   /** A pull empties the list and asks for the first page again. */
   refreshReviewsList = (): void => {
@@ -104,8 +101,7 @@ class Helper extends PageHelper {
         renderItem={({ index }) => this.buildReviewItem(index)}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
-        onScroll={(event) => scrolledToEnd(event.nativeEvent) && this.onListEnd()}
-        scrollEventThrottle={100}
+        {...this.pager.listEnd.props}
       />
     );
   }

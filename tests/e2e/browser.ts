@@ -14,11 +14,14 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium's stand-in microphone (a tone), granted without a prompt. */
+export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -46,12 +49,12 @@ export function checkConsole(): void {
   if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
 }
 
-/** A fresh browser page (empty storage) on the app, phone-sized, its console watched. */
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh browser page (empty storage) on the app (the production export unless `url` names another), phone-sized unless told otherwise, its console watched. */
+export async function openApp(browser: Browser, { viewport = { width: 390, height: 844 }, url = WEB_URL } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   watchConsole(page);
-  await page.goto(WEB_URL);
+  await page.goto(url);
   return page;
 }
 
@@ -82,11 +85,11 @@ export async function waitForRequest(path: string, timeoutMs = 15000): Promise<R
   throw new Error('the server never saw ' + path);
 }
 
-/** One browser for a test file, and a fresh server state before each test. */
-export function useBrowser(): { readonly browser: Browser } {
+/** One browser for a test file (launched with `extraArgs`), and a fresh server state before each test. */
+export function useBrowser(extraArgs: string[] = []): { readonly browser: Browser } {
   const holder = {} as { browser: Browser };
   beforeAll(async () => {
-    holder.browser = await launch();
+    holder.browser = await launch(extraArgs);
   });
   afterAll(async () => {
     await holder.browser?.close();

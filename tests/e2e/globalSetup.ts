@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { startServer } from '../../server/src/index';
+import { exportWeb } from './exportWeb';
 import { serveStatic } from './staticServer';
 
 // Starts the stand-in server on a free port, exports the web build against
@@ -10,12 +10,7 @@ export default async function globalSetup() {
   const root = join(__dirname, '..', '..');
   const out = join(root, '.tmp', `web-e2e-${process.pid}`);
   const api = await startServer({ port: 0, quiet: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(out, 'web')], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: api.url, MARKETPLACE_METRO_CACHE: join(out, '.metro-cache') },
-  });
-  const web = await serveStatic(join(out, 'web'), 0);
+  const web = await serveStatic(exportWeb(out, api.url), 0);
   process.env.E2E_API_PORT = String(api.port);
   process.env.E2E_WEB_PORT = String((web.address() as AddressInfo).port);
   process.env.E2E_WEB_DIR = join(out, 'web');

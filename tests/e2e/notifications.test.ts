@@ -27,3 +27,16 @@ test('a new order notification arrives live, the bell badge rises, the list open
   await until(async () => (await badge.count()) === 0);
   await page.context().close();
 });
+
+test('in a tall window the list asks for its later pages without a scroll', async () => {
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 4000 } });
+  await signInAsBuyer(page);
+  // 24 more beside the seeded ones: at least three pages of ten.
+  for (let i = 1; i <= 24; i++) await hook('notify', { email: 'buyer@souq.example', action: 'NEW_ORDER_PLACED', titleEn: `Order ${i}`, extras: { order: `order-${i}` } });
+  await visible(page, 'bell-button').click();
+  const rows = page.locator('[data-testid="notification-row"]:visible');
+  // Pages of ten: more than twenty rows came with the third.
+  await until(async () => (await rows.count()) > 20);
+  await visible(page, 'progress-overlay').waitFor({ state: 'hidden' });
+  await page.context().close();
+});

@@ -54,6 +54,18 @@ test('a buyer opens a category, pages the grid, marks a favourite and finds it m
   await page.context().close();
 });
 
+test('in a tall window the grid asks for its pages 2 and 3 without a scroll', async () => {
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 4000 } });
+  await landAsGuest(page);
+  await openFashion(page);
+  await until(async () => (await gridPages()).includes('3'));
+  await productCard(page, 'Beach towel').last().waitFor({ timeout: 15_000 });
+  await overlayGone(page);
+  expect(await gridPages()).toEqual(['1', '2', '3']);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  await page.context().close();
+});
+
 test('without the pictures a card keeps its placeholder; without a share sheet share copies the link and says so', async () => {
   const page = await openApp(ctx.browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

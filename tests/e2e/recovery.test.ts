@@ -8,7 +8,7 @@ const ctx = useBrowser();
 const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 const storage = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
 
-test('a reload after an e-mail sign-in starts as a guest, forgets the sign-in and keeps no password', async () => {
+test('in a browser without IndexedDB a reload after an e-mail sign-in starts as a guest, forgets the sign-in and keeps no password', async () => {
   const page = await openApp(ctx.browser);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
@@ -16,6 +16,8 @@ test('a reload after an e-mail sign-in starts as a guest, forgets the sign-in an
   expect((await storage(page)).isLogin).toBe('true');
 
   await hook('reset', {});
+  // A private window, say: the sealed password cannot be read there.
+  await page.addInitScript('Object.defineProperty(window, "indexedDB", { value: undefined })');
   await page.reload();
   await visible(page, 'menu-button').waitFor({ timeout: 30_000 });
   await until(async () => (await storage(page)).isLogin === 'false');

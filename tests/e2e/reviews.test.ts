@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
+import { hook, openApp, ReceivedRequest, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
 
 const ctx = useBrowser();
 
@@ -51,21 +51,23 @@ test('a buyer who may review a product rates the supplier with a picture and see
   await page.context().close();
 });
 
-test('a store deletes a review on its reviews page', async () => {
-  const page = await openApp(ctx.browser);
+test('a store deletes a review on its reviews page; in a tall window both pages come without a scroll', async () => {
+  const page = await openApp(ctx.browser, { viewport: { width: 390, height: 2000 } });
   await signInWith(page, 'store@souq.example');
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-row-rating_reviews').click();
   const items = page.locator('[data-testid="review-item"]:visible');
   await items.first().waitFor({ timeout: 15_000 });
-  await until(async () => (await items.count()) === 6);
+  // Six a page do not fill the window: the second (and last) page follows at once.
+  await until(async () => (await items.count()) === 8);
+  expect((await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/reviews').map((r) => r.form.page)).toEqual(['1', '2']);
   const first = items.first();
   const comment = await first.getByText(/\w+\./).first().innerText();
   await first.locator('[data-testid="review-menu-button"]').click();
   await visible(page, 'review-menu').getByText('Delete', { exact: true }).click();
   const deleted = await waitForRequest('auth/product/review/delete');
   expect(deleted.headers.authorization).toBe('token-store-5f00');
-  await until(async () => (await items.count()) === 5);
+  await until(async () => (await items.count()) === 7);
   expect(await page.getByText(comment, { exact: true }).count()).toBe(0);
   await page.context().close();
 });

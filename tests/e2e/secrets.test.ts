@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { hook, openApp, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 // What a signed-in session leaves where others can read it: the console, the
 // browser's storage and the exported bundle.
@@ -44,6 +44,56 @@ test('a sign-in, the drawer, a failed reply and a cut socket write no password o
   expectNoSecret(stored);
   // The e-mail is remembered (it is not a secret); the password lives in the credential store.
   expect(stored.join('\n')).toContain('buyer@souq.example');
+  await page.context().close();
+});
+
+/** Every value in the page's IndexedDB as text: bytes read as UTF-8 and Latin-1, a key by its kind. */
+// A string, so the page runs it as written (the test transform would add helpers the page lacks).
+const INDEXED_DB_TEXTS = `(async () => {
+  const describe = (value) => {
+    if (value instanceof CryptoKey) return 'CryptoKey(' + value.type + ', extractable=' + value.extractable + ')';
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+      return new TextDecoder().decode(bytes) + ' ' + String.fromCharCode(...bytes);
+    }
+    if (value && typeof value === 'object') return Object.entries(value).map(([k, v]) => k + ':' + describe(v)).join(' ');
+    return String(value);
+  };
+  const texts = [];
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    for (const store of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve) => {
+        const all = db.transaction(store, 'readonly').objectStore(store).getAll();
+        all.onsuccess = () => resolve(all.result);
+      });
+      texts.push(...values.map((v) => name + '/' + store + ': ' + describe(v)));
+    }
+    db.close();
+  }
+  return texts;
+})()`;
+const indexedDbTexts = (page: Page) => page.evaluate<string[]>(INDEXED_DB_TEXTS);
+
+test('a reload keeps the sign-in: the start replays it, and the password is in no storage in the clear', async () => {
+  const page = await openApp(ctx.browser);
+  const lines = recordConsole(page);
+  await signInAsBuyer(page);
+  await page.reload();
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 30_000 });
+  await visible(page, 'menu-button').click();
+  await expect(visible(page, 'drawer-email').textContent()).resolves.toBe('buyer@souq.example');
+  const logins = (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'login');
+  expect(logins.map((r) => r.form.email)).toEqual(['buyer@souq.example', 'buyer@souq.example']);
+
+  const sealed = await indexedDbTexts(page);
+  expect(sealed.filter((t) => t.includes('CryptoKey'))).toEqual([expect.stringContaining('extractable=false')]);
+  expectNoSecret(lines);
+  expectNoSecret([...(await storage(page)), ...sealed]);
   await page.context().close();
 });
 

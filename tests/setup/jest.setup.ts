@@ -7,6 +7,25 @@ jest.mock('../../src/platform/push', () => jest.requireActual('../../src/platfor
 jest.mock('../../src/platform/network', () => jest.requireActual('../../src/platform/network.web'));
 jest.mock('../../src/platform/systemUi', () => jest.requireActual('../../src/platform/systemUi.web'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// expo-audio patches its native classes when loaded, which a test has none of:
+// no microphone, and players that play nothing. Tests of voice messages mock
+// the app's own audio wrapper.
+jest.mock('expo-audio', () => {
+  class Silent {
+    addListener = () => ({ remove: () => undefined });
+    play = () => undefined;
+    pause = () => undefined;
+    remove = () => undefined;
+  }
+  return {
+    AudioModule: { AudioRecorder: Silent },
+    AudioQuality: {},
+    IOSOutputFormat: {},
+    createAudioPlayer: () => new Silent(),
+    requestRecordingPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false }),
+    setAudioModeAsync: async () => undefined,
+  };
+});
 
 // A virtualised list draws the rest of its cells after a short pause. In a
 // test that drawing belongs to the render that scheduled it, so the delayed

@@ -3,6 +3,7 @@ import type { RouteModule, ServerContext } from '../index';
 import { localized, SeedUser } from '../state';
 import { addNotification, conversationView } from './badges';
 import { findUpload } from './uploads';
+import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
 
 // The chat over the socket: the conversation list, a conversation's history
 // page by page (newest page first) and sending. A sent message goes back to
@@ -10,11 +11,14 @@ import { findUpload } from './uploads';
 // "newMessage" and to the other side as a notification.
 
 const HISTORY_PAGE_SIZE = 10;
-const MAX_TEXT = 2000;
 const MESSAGE_ID_PREFIX = '5f0000000000000000e';
 const REFUSED = { en: 'This conversation is not available.', ar: 'هذه المحادثة غير متاحة.' };
 const EMPTY = { en: 'The message is empty.', ar: 'الرسالة فارغة.' };
 const NO_FILE = { en: 'The file was not found.', ar: 'لم يتم العثور على الملف.' };
+const TOO_LONG = {
+  en: `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`,
+  ar: `يمكن أن تحتوي الرسالة على ${MESSAGE_MAX_LENGTH} حرف كحد أقصى.`,
+};
 
 type Ask = Record<string, unknown>;
 
@@ -50,8 +54,9 @@ function messageBody(ctx: ServerContext, user: SeedUser, ask: Ask, address: stri
     if (!upload || upload.owner !== user._id) return { refused: NO_FILE };
     return { content: `${address}uploads/${ask.fileName}`, mimeType: upload.type };
   }
-  const text = typeof ask.content === 'string' ? ask.content.trim().slice(0, MAX_TEXT) : '';
-  return text === '' ? { refused: EMPTY } : { content: text, mimeType: 'text' };
+  const text = typeof ask.content === 'string' ? ask.content.trim() : '';
+  if (text === '') return { refused: EMPTY };
+  return text.length > MESSAGE_MAX_LENGTH ? { refused: TOO_LONG } : { content: text, mimeType: 'text' };
 }
 
 function send(socket: Socket, user: SeedUser, ctx: ServerContext, payload: unknown, language: string): void {

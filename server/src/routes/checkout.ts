@@ -21,6 +21,10 @@ const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.'
 const WRONG_AMOUNT = { en: 'The PayPal payment does not match the total.', ar: 'دفعة PayPal لا تطابق المجموع.' };
 const NO_ORDER = { en: 'This order is not waiting for a card payment.', ar: 'هذا الطلب لا ينتظر دفعاً بالبطاقة.' };
 const DECLINED = { en: 'The card payment was not completed.', ar: 'لم تكتمل عملية الدفع بالبطاقة.' };
+const KEY_REUSED = {
+  en: 'This Idempotency-Key was already used for another order.',
+  ar: 'تم استخدام مفتاح Idempotency-Key هذا لطلب آخر.',
+};
 
 /** The status of a Telr payment that went through. */
 const AUTHORISED = 'A';
@@ -61,6 +65,7 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
   const coupon = couponOf(ctx, user._id);
   const order = addOrder(ctx, {
     status: method === 'telr' ? 'pending' : 'confirmed',
+    total: summary.pricesObject.total.aed.amount,
     buyer: user._id,
     store: ctx.state.products.find((p) => p._id === lines[0].product)?.store?._id ?? '',
     lines: summary.cart.map((line: Json) => ({
@@ -105,10 +110,21 @@ function returnPage(res: ServerResponse): void {
   );
 }
 
+/**
+ * The card provider's hosted page. Paying or declining records the outcome on
+ * the order, as the provider does on its side, then goes to the return page.
+ */
 function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
   const order = ordersOf(ctx).find((o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr');
+  const action = url.searchParams.get('action');
+  if (order && order.status === 'pending' && (action === AUTHORISED || action === 'D')) {
+    order.cardStatus = action;
+    res.writeHead(302, { Location: `/payment/return?status=${action}&orderId=${order._id}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
   const link = (status: string, text: string) =>
-    order ? `<a data-testid="card-${status}" href="/payment/return?status=${status}&orderId=${order._id}" style="display:block;margin:16px 0;font-size:20px">${text}</a>` : '';
+    order ? `<a data-testid="card-${status}" href="/telr/pay?order=${order._id}&action=${status}" style="display:block;margin:16px 0;font-size:20px">${text}</a>` : '';
   send(
     res,
     200,
@@ -119,18 +135,24 @@ function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
   );
 }
 
+/** The order fields an Idempotency-Key stands for. */
+const fieldsOf = (form: Record<string, string>) => JSON.stringify(Object.entries(form).sort(([a], [b]) => a.localeCompare(b)));
+
 export const checkout: RouteModule = {
   routes(router, ctx) {
-    // One order per attempt: a repeated Idempotency-Key gets the first answer again.
+    // One order per attempt: a repeated Idempotency-Key gets the first answer
+    // again; the same key with other order fields is refused.
     router.add('POST', 'auth/checkout', (req) => {
       const user = signedIn(ctx, req);
       if (!user) return refuseGuest(req);
       const key = req.headers['idempotency-key'];
       const slot = typeof key === 'string' && key !== '' ? `${user._id} ${key}` : null;
-      const answered: Record<string, Reply> = (ctx.state.checkoutAnswers ??= {});
-      if (slot && answered[slot]) return answered[slot];
+      const answered: Record<string, { fields: string; reply: Reply }> = (ctx.state.checkoutAnswers ??= {});
+      const fields = fieldsOf(req.form);
+      const first = slot ? answered[slot] : undefined;
+      if (first) return first.fields === fields ? first.reply : fail(localized(KEY_REUSED, req.language), {}, 422);
       const reply = placeOrder(ctx, req, user);
-      if (slot) answered[slot] = reply;
+      if (slot) answered[slot] = { fields, reply };
       return reply;
     });
 
@@ -139,7 +161,8 @@ export const checkout: RouteModule = {
       if (!user) return refuseGuest(req);
       const order = ordersOf(ctx).find((o) => o._id === req.form.code && o.buyer === user._id && o.paymentMethod === 'telr');
       if (!order || order.status !== 'pending') return fail(localized(NO_ORDER, req.language));
-      if (req.form.status !== AUTHORISED) return fail(localized(DECLINED, req.language));
+      // The outcome the card provider recorded counts, never the status the app forwards.
+      if (order.cardStatus !== AUTHORISED) return fail(localized(DECLINED, req.language));
       order.status = 'confirmed';
       return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status } }, localized(PAID, req.language));
     });

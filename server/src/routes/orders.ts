@@ -23,6 +23,10 @@ export interface Order {
   store: string;
   lines: OrderLine[];
   paymentMethod: string;
+  /** What was paid (items, discount, VAT, shipping); the seed's orders have none. */
+  total?: number;
+  /** The card provider's recorded outcome of a card order's payment. */
+  cardStatus?: string;
   orderNote: string;
   discount: number;
   coupon: string;
@@ -83,6 +87,7 @@ export function addOrder(ctx: ServerContext, order: Omit<Order, '_id' | 'orderNu
 }
 
 function total(order: Order): number {
+  if (order.total !== undefined) return order.total;
   const sum = order.lines.reduce((s, l) => s + l.amount * l.quantity, 0);
   return Math.round(sum * (100 - order.discount)) / 100;
 }

@@ -72,6 +72,7 @@ export const products: RouteModule = {
       const categories = listField(form, 'categories');
       // A category and its subcategory narrow together: the product is in every one sent.
       if (categories.length > 0) list = list.filter((p) => categories.every((id) => p.categories.some((c: Json) => c._id === id)));
+      if (form.notInclude !== undefined) list = list.filter((p) => p._id !== form.notInclude);
       if (form.keyword !== undefined) list = list.filter((p) => matchesKeyword(p, form.keyword));
       if (form.isOffer === 'true') list = list.filter((p) => p.isOffer === true);
       const currency = form.currency ?? ctx.state.settings.baseCurrency;

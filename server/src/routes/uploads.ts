@@ -1,12 +1,19 @@
 import type { RouteModule, ServerContext } from '../index';
 import { fail, ok } from '../http';
 import { localized } from '../state';
+import { baseType, formatMatching } from '../../../src/helper/fileFormats';
+import { UPLOAD_MAX_BYTES } from '../../../src/helper/limits';
 
 const NOT_SIGNED_IN = { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' };
 const NO_FILE = { en: 'No file was sent.', ar: 'لم يتم إرسال أي ملف.' };
-const WRONG_TYPE = { en: 'Only pictures and recordings can be sent.', ar: 'يمكن إرسال الصور والتسجيلات فقط.' };
+const WRONG_TYPE = {
+  en: 'Only JPEG, PNG or WebP pictures and AAC, MP4, WebM or Ogg recordings can be sent.',
+  ar: 'يمكن إرسال صور JPEG أو PNG أو WebP وتسجيلات AAC أو MP4 أو WebM أو Ogg فقط.',
+};
+const TOO_LARGE = { en: 'The file is larger than 10 MB.', ar: 'حجم الملف أكبر من 10 ميغابايت.' };
 
 export interface StoredUpload {
+  name: string;
   owner: string;
   type: string;
   data: Buffer;
@@ -23,8 +30,9 @@ export function findUpload(ctx: ServerContext, source: string): StoredUpload | n
 }
 
 // Pictures and voice recordings: the file part "image" is stored under a new
-// name, which later requests send back as "image" (or in a chat message). The
-// file is kept with its type, so /uploads/{name} serves it back.
+// name, which later requests send back as "image" (or in a chat message). Its
+// bytes must be of the type it declares; it is kept with that base type and
+// named by its format, so /uploads/{name} serves it back (see `uploadHeaders`).
 export const uploads: RouteModule = {
   routes(router, ctx) {
     let count = 0;
@@ -33,12 +41,21 @@ export const uploads: RouteModule = {
       if (!user) return fail(localized(NOT_SIGNED_IN, req.language), {}, 401);
       const file = req.files.find((f) => f.field === 'image');
       if (!file || file.size === 0) return fail(localized(NO_FILE, req.language));
-      // Served back later under its own type: only pictures and sound.
-      if (!/^(image|audio)\/[\w.+-]+$/.test(file.contentType)) return fail(localized(WRONG_TYPE, req.language));
-      const extension = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename)?.[0] ?? '';
-      const fileName = `upload-${Date.now()}-${++count}${extension}`;
-      uploadsOf(ctx)[fileName] = { owner: user._id, type: file.contentType, data: file.data };
+      if (file.size > UPLOAD_MAX_BYTES) return fail(localized(TOO_LARGE, req.language), {}, 413);
+      const format = formatMatching(file.data, file.contentType);
+      if (!format) return fail(localized(WRONG_TYPE, req.language), {}, 415);
+      const fileName = `upload-${Date.now()}-${++count}.${format.extension}`;
+      uploadsOf(ctx)[fileName] = { owner: user._id, name: fileName, type: baseType(file.contentType), data: file.data };
       return ok({ fileName });
     });
   },
 };
+
+/** How an upload is served: as the file it is, never as a page of the server's origin. */
+export function uploadHeaders(upload: StoredUpload): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+    'Content-Disposition': `inline; filename="${upload.name.replace(/[^\w.-]/g, '_')}"`,
+  };
+}

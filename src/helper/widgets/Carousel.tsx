@@ -18,7 +18,8 @@ export function Carousel({ count, width, height, onPageChange, renderPage, scrol
   const current = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.max(0, Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / width)));
+    // A right-to-left web page scrolls to negative offsets.
+    const index = Math.max(0, Math.min(count - 1, Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width)));
     if (index === current.current) return;
     current.current = index;
     onPageChange(index);

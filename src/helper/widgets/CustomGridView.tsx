@@ -1,5 +1,5 @@
 import React, { ReactElement, ReactNode } from 'react';
-import { FlatList, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 /** `buildGridView` calls it with (index, false), `buildCharsGridView` with (data, index). */
 export type GridItemBuilder = (first: number, second: boolean | number) => ReactNode;
@@ -14,13 +14,48 @@ export interface CustomGridViewFields {
   /** Takes only the height of its rows, to sit inside another scrolling list. */
   shrinkWrap?: boolean;
   verticalPadding?: number;
-  /** Called on every scroll event that finds the list at its end, away from the top (for paging). */
-  onEndReached?: () => void;
+  /** The paging of the list, when it is paged. */
+  listEnd?: ListEnd;
 }
 
 /** True when a scrolled list sits at its end and is not at the top. */
 export function scrolledToEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   return contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+/**
+ * When a paged virtualised list asks for its next page: a scroll that reaches
+ * the end, and every draw whose content is shorter than the list's own height
+ * (a first page that does not fill a tall screen). `onEnd` keeps one request
+ * out at a time and does nothing after the last page, so each new page's draw
+ * asks at most once more.
+ */
+export class ListEnd {
+  /** Null until measured. */
+  private listHeight: number | null = null;
+  private contentHeight: number | null = null;
+
+  constructor(private readonly onEnd: () => void) {}
+
+  private measured(): void {
+    if (this.listHeight !== null && this.contentHeight !== null && this.contentHeight < this.listHeight) this.onEnd();
+  }
+
+  /** Spread into the list's props. */
+  readonly props = {
+    onLayout: (event: LayoutChangeEvent): void => {
+      this.listHeight = event.nativeEvent.layout.height;
+      this.measured();
+    },
+    onContentSizeChange: (_width: number, height: number): void => {
+      this.contentHeight = height;
+      this.measured();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+      if (scrolledToEnd(event.nativeEvent)) this.onEnd();
+    },
+    scrollEventThrottle: 100,
+  };
 }
 
 /**
@@ -37,7 +72,7 @@ export class CustomGridView {
   columnCount: number;
   shrinkWrap: boolean;
   verticalPadding: number;
-  onEndReached?: () => void;
+  listEnd?: ListEnd;
 
   constructor(fields: CustomGridViewFields) {
     this.length = fields.length;
@@ -46,7 +81,7 @@ export class CustomGridView {
     this.columnCount = fields.columnCount ?? 2;
     this.shrinkWrap = fields.shrinkWrap ?? false;
     this.verticalPadding = fields.verticalPadding ?? 0;
-    this.onEndReached = fields.onEndReached;
+    this.listEnd = fields.listEnd;
   }
 
   get rowCount(): number {
@@ -94,7 +129,6 @@ export class CustomGridView {
         </View>
       );
     }
-    const onEndReached = this.onEndReached;
     return (
       <FlatList
         testID="grid"
@@ -102,8 +136,7 @@ export class CustomGridView {
         keyExtractor={String}
         renderItem={({ item }) => renderRow(item)}
         contentContainerStyle={padding}
-        onScroll={onEndReached && ((e: NativeSyntheticEvent<NativeScrollEvent>) => scrolledToEnd(e.nativeEvent) && onEndReached())}
-        scrollEventThrottle={16}
+        {...this.listEnd?.props}
         keyboardShouldPersistTaps="handled"
       />
     );

@@ -1,5 +1,6 @@
 import React, { ReactNode, useRef, useState } from 'react';
 import { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { DirectionView } from '../../platform/layoutDirection';
 
 export interface RangeSliderProps {
   min: number;
@@ -122,7 +123,7 @@ export function RangeSlider(props: RangeSliderProps) {
   };
 
   return (
-    <View style={[styles.frame, { paddingHorizontal: thumbRadius * 2, height: thumbRadius * 4 }]}>
+    <DirectionView rtl={false} style={[styles.frame, { paddingHorizontal: thumbRadius * 2, height: thumbRadius * 4 }]}>
       <View testID="range-track" style={styles.track} onLayout={onLayout}>
         <View style={[styles.line, { backgroundColor: props.inactiveColor, left: 0, right: 0 }]} />
         <View style={[styles.line, { backgroundColor: props.activeColor, left: position(low), width: Math.max(0, position(high) - position(low)) }]} />
@@ -131,13 +132,13 @@ export function RangeSlider(props: RangeSliderProps) {
         {renderThumb('low', low)}
         {renderThumb('high', high)}
       </View>
-    </View>
+    </DirectionView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { direction: 'ltr', justifyContent: 'center' },
-  track: { height: 1.5, direction: 'ltr' },
+  frame: { justifyContent: 'center' },
+  track: { height: 1.5 },
   line: { position: 'absolute', top: 0, height: 1.5 },
   dot: { position: 'absolute', top: -4.25, width: 10, height: 10, borderRadius: 5, backgroundColor: '#D3D3D3' },
   thumb: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

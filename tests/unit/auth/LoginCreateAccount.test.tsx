@@ -72,15 +72,33 @@ test('continue as guest leaves the catalogue as the only page, as a guest', asyn
   expect(Utilities.isGuest).toBe(true);
 });
 
-test('on iOS the keyboard brings one done bar above every page while the landing page is in the stack', async () => {
+describe('the iOS keyboard done bar', () => {
   const { DeviceEventEmitter } = require('react-native');
   const keyboard = (event: string) => act(async () => DeviceEventEmitter.emit(event, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 } }));
-  setCatalogue({});
-  await renderApp(() => <LoginCreateAccount showBack={false} />);
-  await act(async () => void navigation.push(<Login />));
-  await keyboard('keyboardDidShow');
-  await keyboard('keyboardDidShow');
-  expect(screen.getAllByTestId('keyboard-done-bar')).toHaveLength(1);
-  await keyboard('keyboardDidHide');
-  expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
+
+  test('one bar above every page while the landing page is in the stack', async () => {
+    setCatalogue({});
+    await renderApp(() => <LoginCreateAccount showBack={false} />);
+    await act(async () => void navigation.push(<Login />));
+    await keyboard('keyboardDidShow');
+    await keyboard('keyboardDidShow');
+    expect(screen.getAllByTestId('keyboard-done-bar')).toHaveLength(1);
+    await keyboard('keyboardDidHide');
+    expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
+  });
+
+  test('stays after the landing page is gone, and not on a page that turns it off', async () => {
+    setCatalogue({});
+    await renderApp(() => <LoginCreateAccount showBack={false} />);
+    await act(async () => void navigation.replaceAll(<Categories />));
+    await act(async () => void navigation.push(<Login />));
+    await keyboard('keyboardDidShow');
+    expect(screen.getAllByTestId('keyboard-done-bar')).toHaveLength(1);
+    await keyboard('keyboardDidHide');
+    expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
+    Utilities.showKeyboard = false;
+    await keyboard('keyboardDidShow');
+    expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
+    Utilities.showKeyboard = true;
+  });
 });

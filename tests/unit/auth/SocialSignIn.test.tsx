@@ -76,8 +76,8 @@ describe('each provider\'s identity reaches "social-login" and lands on the cata
       'instagram-button',
       () => {
         instagramRedirects();
-        jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ status: 200, json: { access_token: 'demo-instagram-token', user_id: 17 } });
-        jest.spyOn(Instagram, 'profile').mockResolvedValue({ status: 200, json: { id: 'demo-instagram-buyer', username: 'sara.souq' } });
+        jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: true, status: 200, json: { access_token: 'demo-instagram-token', user_id: 17 } });
+        jest.spyOn(Instagram, 'profile').mockResolvedValue({ ok: true, status: 200, json: { id: 'demo-instagram-buyer', username: 'sara.souq' } });
       },
       { id: 'demo-instagram-buyer', email: '', firstName: 'sara.souq', authMethod: 'instagram', accessToken: 'demo-instagram-token' },
     ],
@@ -94,8 +94,8 @@ describe('each provider\'s identity reaches "social-login" and lands on the cata
 
 test('the Instagram code exchange sends the page\'s five fields, then asks for the profile of "user_id"', async () => {
   instagramRedirects();
-  const exchange = jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ status: 200, json: { access_token: 'tok', user_id: 17 } });
-  const profile = jest.spyOn(Instagram, 'profile').mockResolvedValue({ status: 400, json: {} });
+  const exchange = jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: true, status: 200, json: { access_token: 'tok', user_id: 17 } });
+  const profile = jest.spyOn(Instagram, 'profile').mockResolvedValue({ ok: false, failure: 'status', status: 400, json: {} });
   await open();
   await press('instagram-button');
   await waitFor(() => expect(profile).toHaveBeenCalledWith('17', 'tok'));
@@ -112,9 +112,9 @@ test('the overlay stays from the request until the socket says "connected"', asy
   jest.spyOn(Utilities, 'connectSocket').mockImplementation((token) => {
     connect(token);
     const socket = Utilities.socket!;
-    const once = socket.once.bind(socket);
-    jest.spyOn(socket, 'once').mockImplementation((event, handler) => {
-      if (event !== 'connected') return once(event, handler);
+    const on = socket.on.bind(socket);
+    jest.spyOn(socket, 'on').mockImplementation((event, handler) => {
+      if (event !== 'connected') return on(event, handler);
       release = () => handler();
       return socket;
     });
@@ -144,7 +144,7 @@ describe('a provider that fails or is cancelled leaves the page as it was', () =
     }],
     ['instagram exchange refused', 'instagram-button', () => {
       instagramRedirects();
-      jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ status: 400, json: { error_message: 'bad code' } });
+      jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: false, failure: 'status', status: 400, json: { error_message: 'bad code' } });
     }],
   ])('%s', async (_, button, provider) => {
     provider();

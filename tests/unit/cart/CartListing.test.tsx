@@ -9,6 +9,7 @@ import { MDCountry } from '../../../src/models/MDCountry';
 import { CartListing, Checkout } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { signInSeeded, signOutAll } from '../catalogue/catalogueState';
 import { BUYER, DUBAI, HOME_ADDRESS, OMAN, press, pressText, requests, setSettings, UAE } from './cartSupport';
 
@@ -41,6 +42,13 @@ const updates = () => requests(ctx.server, 'auth/cart/update');
 // The checkout asks for its own total, with "buyNow".
 const cartReads = () => requests(ctx.server, 'auth/cart').filter((r) => r.query.buyNow === undefined);
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+
+test('one unreadable cart line leaves the others and the totals shown', async () => {
+  await replyOnceWithBadElement(ctx.server, 'auth/cart', (body) => body.data.cart, { method: 'GET', token: Utilities.user!.authorization });
+  await openCart();
+  expect(quantities()).toEqual([1, 2]);
+  expect(total()).toBe('AED 818.00');
+});
 
 describe('lines and totals', () => {
   test('the seeded cart shows each line and the summary of "pricesObject"', async () => {
@@ -131,8 +139,12 @@ describe('lines and totals', () => {
     await openCart();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(screen.queryByText(en('your_cart_is_empty'))).toBeNull();
+    // Without a cart there are no totals to show.
+    expect(screen.queryByTestId('total-subtotal')).toBeNull();
+    expect(screen.queryByTestId('cart-total')).toBeNull();
     await press('list-retry');
     await waitFor(() => expect(quantities()).toEqual([1, 2]));
+    expect(total()).toBe('AED 818.00');
   });
 
   test('a change whose reply is lost reads the cart again, which shows what the server made of it', async () => {
@@ -224,7 +236,10 @@ describe('the coupon', () => {
     ctx.server.ctx.state.appliedCoupons = stuck;
     await openCart();
     await waitFor(() => expect(cartReads().length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A later change the server reports: by the time its lines are drawn, a loop would have sent its next removal.
+    await act(async () => setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]));
+    await waitFor(() => expect(quantities()).toEqual([4]));
+    await ctx.server.idle();
     expect(requests(ctx.server, 'auth/cart/remove-coupone')).toHaveLength(1);
     await overlayGone();
   });
@@ -237,6 +252,21 @@ describe('the road to checkout', () => {
     await waitFor(() => expect(screen.queryAllByTestId('progress-overlay')).toHaveLength(0));
     await press('address-apply');
   };
+
+  test('a double tap on the buy button opens one address dialog and one checkout', async () => {
+    await openCart();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-buy'));
+      fireEvent.press(screen.getByTestId('cart-buy'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    expect(navigation.modals).toHaveLength(1);
+    expect(screen.getByTestId('cart-buy').props.accessibilityState).toEqual({ disabled: true });
+    await waitFor(() => expect(screen.queryAllByTestId('progress-overlay')).toHaveLength(0));
+    await press('address-apply');
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    expect(navigation.pages.filter((p) => p.element.type === Checkout)).toHaveLength(1);
+  });
 
   test('without countries: "buy_now", a picked address opens Checkout with the total, at once', async () => {
     await openCart();

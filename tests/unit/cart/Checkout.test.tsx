@@ -12,6 +12,7 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { Checkout, PaypalPayment, PlacedOrders, TelrPayment } from '../../../src/pages';
 import { base64Utf8, paypalHost } from '../../../src/PaypalPayment';
 import type { PaymentWebViewProps } from '../../../src/platform/paymentWebViewTypes';
+import { CARD, CASH_ON_DELIVERY } from '../../../src/products_checkout/Checkout';
 import { telrOutcome } from '../../../src/products_checkout/TelrPayment';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -56,6 +57,23 @@ async function openCheckout(options: { buyNow?: boolean; wait?: boolean } = {}) 
 }
 
 const checkouts = () => requests(ctx.server, 'auth/checkout');
+const keys = () => checkouts().map((r) => r.headers['idempotency-key']);
+
+/** The server carries out the first request to `path`; the app gets `instead` in place of its reply. */
+function replaceReply(path: string, instead: () => Response) {
+  let replaced = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await realFetch(input, init);
+    if (replaced || !String(input).endsWith('/' + path)) return reply;
+    replaced = true;
+    return instead();
+  }) as typeof fetch;
+}
+
+const loseReply = (path: string) =>
+  replaceReply(path, () => {
+    throw new TypeError('connection lost');
+  });
 const placedOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
 const tap = () => act(async () => fireEvent.press(screen.getByTestId('place-order')));
 const choose = (value: number) => press(`payment-${value}`);
@@ -95,20 +113,53 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('payment-2')).toBeTruthy();
   });
 
-  test.each([
-    ['a name of 65 characters', { firstName: 'a'.repeat(60), lastName: 'b'.repeat(4) }, '', en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
-    ['an empty phone', {}, '', en('enter_phone')],
-    ['a phone of 5 characters', {}, '12345', en('enter_valid_phone')],
-    ['a phone of 16 characters', {}, '1'.repeat(16), en('enter_valid_phone')],
-  ])('%s is refused before anything is sent', async (_, names, phone, message) => {
-    Object.assign(Utilities.user!, names, { phone: '' });
+});
+
+describe('the form rules, in order', () => {
+  type Form = { name?: string; address?: string; email?: string; phone?: string };
+  const LONG_NAME = 'a'.repeat(60) + ' ' + 'b'.repeat(4);
+  const PHONE_16 = '1'.repeat(16);
+
+  /** Opens the checkout for a profile without e-mail and phone (so both are typed) and taps "place_order". */
+  async function placeWith({ name = 'Sara Buyer', address = 'Villa 12, Jumeirah', email = 'buyer@souq.example', phone = '0501234567' }: Form) {
+    const [firstName, ...rest] = name.split(' ');
+    Object.assign(Utilities.user!, { firstName, lastName: rest.join(' '), email: '', phone: '' });
+    ctx.server.ctx.state.addresses[0].address = address;
     await openCheckout();
+    fireEvent.changeText(screen.getByTestId('checkout-email'), email);
     fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
     await choose(1);
     await tap();
+  }
+
+  // Each row breaks its rule and every later one it can, so only the order of the checks picks its message.
+  test.each<[string, Form, string]>([
+    ['a name over 64 characters', { name: LONG_NAME, address: '', email: '', phone: '' }, en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
+    ['an empty address', { address: '', email: '', phone: PHONE_16 }, en('enter_address')],
+    ['an empty e-mail', { email: '', phone: PHONE_16 }, en('enter_email')],
+    ['an e-mail without its domain', { email: 'buyer@', phone: PHONE_16 }, en('enter_valid_email')],
+    ['an e-mail of blanks only', { email: '  ', phone: '' }, en('enter_valid_email')],
+    ['a phone of 16 characters', { phone: PHONE_16 }, en('enter_valid_phone')],
+    ['an empty phone', { phone: '' }, en('enter_phone')],
+    ['a phone of 5 characters', { phone: '12345' }, en('enter_valid_phone')],
+  ])('%s is refused with its message before anything is sent', async (_, form, message) => {
+    await placeWith(form);
     expect(toastText()).toBe(message);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(requests(ctx.server, 'auth/update-profile')).toEqual([]);
     expect(checkouts()).toEqual([]);
+  });
+
+  test.each<[string, Form]>([
+    ['a name of 64 characters after trimming', { name: ' ' + 'a'.repeat(59) + ' ' + 'b'.repeat(4) + ' ' }],
+    ['an e-mail with blanks around it', { email: ' buyer@souq.example ' }],
+    ['a phone of 6 characters', { phone: '123456' }],
+    ['a phone of 15 characters', { phone: '1'.repeat(15) }],
+  ])('%s passes every rule: the profile is updated and the order placed', async (_, form) => {
+    await placeWith(form);
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/update-profile')).toHaveLength(1);
+    expect(checkouts()).toHaveLength(1);
   });
 });
 
@@ -143,25 +194,56 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a lost reply and a second tap make one order', async () => {
+  test.each([
+    ['a lost reply', () => loseReply('auth/checkout')],
+    [
+      'a 504 with a JSON body (no refusal)',
+      () =>
+        replaceReply('auth/checkout', () => new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } })),
+    ],
+  ])('%s after the server placed the order: the second tap sends the same key and makes one order', async (_, fault) => {
     await openCheckout();
     await choose(1);
-    let dropped = false;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const reply = await realFetch(input, init);
-      if (!dropped && String(input).endsWith('/auth/checkout')) {
-        dropped = true;
-        throw new TypeError('connection lost');
-      }
-      return reply;
-    }) as typeof fetch;
+    fault();
     await tap();
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(placedOrders()).toHaveLength(1);
     await tap();
     await screen.findByText(en('thank_you'));
-    expect(checkouts()).toHaveLength(2);
+    expect(keys()).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
     expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a field changed after a lost reply gets a new key, which the server then answers for itself', async () => {
+    await openCheckout();
+    await choose(1);
+    loseReply('auth/checkout');
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
+    await tap();
+    await waitFor(() => expect(checkouts()).toHaveLength(2));
+    expect(new Set(keys()).size).toBe(2);
+    await waitFor(() => expect(toastText()).toBe('Your cart is empty.'));
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each([
+    ['after no usable reply', true],
+    ['after a refusal', false],
+  ])('leaving %s: the toast that the order may be placed is shown %s, and the cart count is read again', async (_, lost) => {
+    Utilities.cartCount = 2;
+    await openCheckout();
+    await choose(1);
+    if (lost) loseReply('auth/checkout');
+    else ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(lost ? en('failed_to_communicate_with_server') : 'Try later.'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+    expect(topPage()?.type).toBe(Categories);
+    expect(toastText()).toBe(lost ? en('check_your_orders') : 'Try later.');
+    await waitFor(() => expect(Utilities.cartCount).toBe(lost ? 0 : 2));
   });
 
   test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal places nothing', async () => {
@@ -280,6 +362,30 @@ describe('PayPal', () => {
   });
 
   test.each([
+    [CASH_ON_DELIVERY, 'cash on delivery'],
+    [CARD, 'a card payment'],
+  ])('a kept payment holds the choice on PayPal: %s stays disabled, and the order carries the payment', async (other) => {
+    await openCheckout();
+    ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
+    await choose(other);
+    expect(screen.getByTestId('payment-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId(`payment-${other}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    await tap();
+    await screen.findByText(en('thank_you'));
+    const [payment] = paypalOf(ctx.server.ctx).payments;
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+    expect(checkouts().map((r) => [r.form.paymentMethod, r.form.paymentId])).toEqual([
+      ['paypal', payment.id],
+      ['paypal', payment.id],
+    ]);
+    expect(payment.order).toBe(placedOrders()[0]._id);
+  });
+
+  test.each([
     [false, 'sandbox'],
     ['FALSE', 'sandbox'],
     [undefined, 'sandbox'],
@@ -298,6 +404,11 @@ describe('PayPal', () => {
 
 describe('the card page', () => {
   const finish = async (address: string) => act(async () => webView.props!.onPageFinish(address));
+  /** Pays on the stand-in's card page, which records the outcome; the return address it leads to. */
+  async function payOnCardPage(): Promise<string> {
+    const reply = await realFetch(webView.props!.url! + '&action=A', { redirect: 'manual' });
+    return ApiUrl.base_url + reply.headers.get('location')!.slice(1);
+  }
 
   test('the order comes first, then the card page, then the completion with its status and order id', async () => {
     await openCheckout();
@@ -309,7 +420,7 @@ describe('the card page', () => {
     await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${order._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
     expect(order.status).toBe('confirmed');
@@ -328,10 +439,47 @@ describe('the card page', () => {
     webView.props = null;
     await tap();
     await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${placedOrders()[0]._id}`);
+    await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
     expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a lost completion is sent again with the same outcome: no second card page, one completed order', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const paid = await payOnCardPage();
+    loseReply('auth/checkout/complete');
+    await finish(paid);
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(topPage()?.type).toBe(Checkout);
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    const order = placedOrders()[0];
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([
+      { code: order._id, status: 'A' },
+      { code: order._id, status: 'A' },
+    ]);
+    expect(requests(ctx.server, 'auth/order/detail').map((r) => r.form)).toEqual([{ _id: order._id }]);
+    expect([placedOrders().length, order.status]).toEqual([1, 'confirmed']);
+  });
+
+  test('a declined card payment is paid again on the card page', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const declined = await realFetch(webView.props!.url! + '&action=D', { redirect: 'manual' });
+    await finish(ApiUrl.base_url + declined.headers.get('location')!.slice(1));
+    await waitFor(() => expect(toastText()).toBe('The card payment was not completed.'));
+    expect(topPage()?.type).toBe(Checkout);
+    webView.props = null;
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
   });
 
   test.each([
@@ -347,4 +495,29 @@ describe('the card page', () => {
   test('an outcome on another origin is not taken', () => {
     expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
   });
+});
+
+describe('payment returns on other pages of the server', () => {
+  test("PayPal's return query on another page of the server's origin is not the return: only the return address executes", async () => {
+    await openCheckout();
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+    const back = new URL(await (await realFetch(webView.props!.url! + '&action=approve', { redirect: 'manual' })).headers.get('location')!);
+    expect(back.searchParams.get('PayerID')).toBeTruthy();
+    for (const page of ['products/detail/1', 'en/api/', 'paypal']) {
+      await act(async () => webView.props!.onPageStart(ApiUrl.base_url + page + back.search));
+    }
+    expect(topPage()?.type).toBe(PaypalPayment);
+    await act(async () => webView.props!.onPageStart(back.href));
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test.each(['products/detail/7', 'telr/pay', 'en/api/orders'])(
+    "the card outcome on the server's page %s is not taken",
+    (page) => {
+      expect(telrOutcome(`${ApiUrl.base_url}${page}?status=A&orderId=7`)).toBeNull();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
 import { en, renderApp, toastText } from '../../support/app';
 import { answered, useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { signInSeeded } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 import { ABU_DHABI, BUYER, DUBAI, HOME_ADDRESS, OFFICE_ADDRESS, OMAN, press, pressText, requests, setSettings, UAE } from './cartSupport';
@@ -36,6 +37,15 @@ async function openDialog(rows = 2) {
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   return outcome;
 }
+
+test('one unreadable address leaves the others listed', async () => {
+  const readable = await replyOnceWithBadElement(ctx.server, 'auth/addresses/view', (body) => body.data.collection, {
+    method: 'GET',
+    token: Utilities.user!.authorization,
+  });
+  await openDialog(readable);
+  expect(toastText()).toBeNull();
+});
 
 const rowNames = () => screen.getAllByTestId('address-row').map((r) => within(r).getAllByText(/.+/)[0].props.children);
 const checked = () => screen.getAllByTestId('address-row').map((r) => r.props.accessibilityState.checked);

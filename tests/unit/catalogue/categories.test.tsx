@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addNotification, setCart } from '../../../server/src/routes/badges';
 import { LoginCreateAccount } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { conversationTiming } from '../../../src/helper/BadgeCounts';
+import { socketTiming } from '../../../src/helper/Page';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { setLogSink } from '../../../src/helper/Log';
 import { navigation } from '../../../src/helper/Navigation';
@@ -16,7 +16,7 @@ import { Notifications } from '../../../src/pages';
 import { AdvanceSearch } from '../../../src/pages';
 import { CartListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { BUYER_ID, setCatalogue, signInSeeded, signOutAll, STORE_ID } from './catalogueState';
 
 const ctx = useStandInServer();
@@ -171,7 +171,7 @@ describe('badges of a signed-in buyer', () => {
     await waitFor(() => expect(sent('cartCount')).toHaveLength(2));
     setCart(ctx.server.ctx, BUYER_ID, []);
     await waitFor(() => expect(badge('cart-button')).toBeNull());
-    await new Promise((r) => setTimeout(r, 200));
+    await socketCaughtUp(ctx.server);
     expect(sent('cartCount')).toHaveLength(3);
   });
 });
@@ -204,7 +204,7 @@ describe('after the socket was cut and came back', () => {
     await waitFor(() => expect(sent('cartCount')).toHaveLength(1));
     await act(async () => navigation.replaceAll(<AdvanceSearch keyword="" />));
     await cutAndRestore(() => undefined);
-    await new Promise((r) => setTimeout(r, 300));
+    await socketCaughtUp(ctx.server);
     expect(sent('cartCount')).toHaveLength(1);
   });
 
@@ -250,7 +250,9 @@ describe('the chat button', () => {
     // The answer that did not come is no longer awaited: a later one opens nothing.
     const stray = { _id: '5f000000000000000000e0ff', user: {}, store: { _id: STORE_ID } };
     ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: stray } });
-    await new Promise((r) => setTimeout(r, 200));
+    // The socket keeps its order: once a later change of the cart shows, the stray answer has been handled.
+    await act(async () => setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 1 }]));
+    await waitFor(() => expect(Utilities.cartCount).toBe(3));
     expect(navigation.pages).toHaveLength(2);
 
     // The second time the server answers with the existing conversation.
@@ -272,8 +274,8 @@ describe('the chat button', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
-  test('no answer ends the wait with a message', async () => {
-    conversationTiming.timeoutMs = 300;
+  test('no answer ends the wait with a message; an answer that still comes opens the chat once', async () => {
+    socketTiming.timeoutMs = 300;
     signInSeeded('buyer@souq.example');
     await renderApp(() => <Categories />);
     const emit = jest.spyOn(Utilities.socket!, 'emit').mockReturnValue(Utilities.socket!);
@@ -282,7 +284,15 @@ describe('the chat button', () => {
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     emit.mockRestore();
-    conversationTiming.timeoutMs = 15_000;
+    socketTiming.timeoutMs = 15_000;
+
+    const late = { _id: '5f000000000000000000e0fe', user: {}, store: { _id: STORE_ID } };
+    ctx.server.ctx.emitTo(BUYER_ID, 'newConversation', { ...BROADCAST, data: { conversation: late } });
+    await waitFor(() => expect(topPage()?.type).toBe(Chat));
+    expect(chatConversation().id).toBe(late._id);
+    ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: late } });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(navigation.pages).toHaveLength(2);
   });
 });
 

@@ -6,9 +6,10 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
-import { chatTiming } from '../../../src/notifications_conversations/socketWait';
+import { socketTiming } from '../../../src/helper/Page';
+import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { useStandInServer } from '../../support/server';
+import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
 import { BUYER_ID, CONVERSATION_ID, fakePlayer, FakePlayer, shownMessageIds, STORE_ID, uploadForReal } from './support';
 
@@ -31,7 +32,7 @@ const RECORDING = { uri: 'file:///documents/1767225600000.aac', name: '176722560
 
 beforeEach(() => {
   setCatalogue({});
-  chatTiming.timeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
   mockPlayer = fakePlayer();
   mockMicrophone.mockResolvedValue('granted');
   mockRecorder.start.mockResolvedValue(true);
@@ -87,7 +88,7 @@ describe('history', () => {
     await waitFor(() => expect(shownMessageIds()).toEqual(seeded));
     expect(sent('messagesList').map((p) => p.page)).toEqual(['1', '2']);
     fireEvent(screen.getByTestId('chat-list'), 'onEndReached');
-    await new Promise((r) => setTimeout(r, 100));
+    await socketCaughtUp(ctx.server);
     expect(sent('messagesList')).toHaveLength(2);
   });
 
@@ -100,7 +101,7 @@ describe('history', () => {
   });
 
   test('no answer ends the wait with a retry; the retry shows the history', async () => {
-    chatTiming.timeoutMs = 200;
+    socketTiming.timeoutMs = 200;
     signInSeeded('buyer@souq.example');
     await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
     const socket = Utilities.socket!;
@@ -146,9 +147,11 @@ describe('sending and receiving', () => {
     act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: other, conversation: other.conversation } }));
     const again = ctx.server.ctx.state.messages[ctx.server.ctx.state.messages.length - 1];
     act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: again } }));
-    await new Promise((r) => setTimeout(r, 150));
+    // A later message of this chat, on the same socket: once it shows, the two before it have been handled.
+    store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'One more thing.', messageType: 'text' });
+    await waitFor(() => expect(screen.getByText('One more thing.')).toBeTruthy());
     expect(screen.queryByText('Elsewhere')).toBeNull();
-    expect(shownMessageIds()).toEqual(shown);
+    expect(shownMessageIds().slice(0, -1)).toEqual(shown);
   });
 
   test('without a connection the draft stays and the user is told', async () => {
@@ -159,6 +162,27 @@ describe('sending and receiving', () => {
     await press('chat-send');
     expect(screen.getByTestId('chat-input').props.value).toBe('Hello?');
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+  });
+
+  test('a text over the server\'s limit is refused before sending and stays in the field; one at the limit goes', async () => {
+    await openChat();
+    const tooLong = 'a'.repeat(MESSAGE_MAX_LENGTH + 1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), tooLong));
+    await press('chat-send');
+    expect(toastText()).toBe(en('message_too_long').replace('{count}', String(MESSAGE_MAX_LENGTH)));
+    expect(screen.getByTestId('chat-input').props.value).toBe(tooLong);
+    expect(sent('sendMessage')).toEqual([]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), tooLong.slice(1)));
+    await press('chat-send');
+    await waitFor(() => expect(ctx.server.ctx.state.messages.at(-1).content).toBe(tooLong.slice(1)));
+  });
+
+  test('the stand-in refuses a longer text with a message rather than cutting it', async () => {
+    const store = await storeSocket();
+    const answer = new Promise<any>((resolve) => store.once('sendMessage', resolve));
+    store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'b'.repeat(MESSAGE_MAX_LENGTH + 1), messageType: 'text' });
+    expect(await answer).toEqual({ success: false, message: `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`, data: {} });
+    expect(ctx.server.ctx.state.messages.some((m: any) => m.content.startsWith('bbb'))).toBe(false);
   });
 
   test('after a reconnect the missed message shows once and nothing is doubled', async () => {
@@ -172,6 +196,58 @@ describe('sending and receiving', () => {
     await waitFor(() => expect(screen.getByText('Sent while you were away')).toBeTruthy(), { timeout: 10_000 });
     expect(shownMessageIds()).toEqual([...before, missed._id]);
     expect(sent('messagesList').map((p) => p.page)).toEqual(['1', '1']);
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  const input = () => screen.getByTestId('chat-input');
+  const type = (text: string) => fireEvent.changeText(input(), text);
+  const waitPast = (since: number, ms: number) => act(() => new Promise((r) => setTimeout(r, Math.max(0, since + ms - Date.now()))));
+
+  test('lost with the connection after the server stored it: the resync shows it once and the draft does not come back', async () => {
+    socketTiming.timeoutMs = 3000;
+    await openChat();
+    ctx.server.loseNextAnswer('sendMessage', { cut: true });
+    type('Is it linen?');
+    const sentAt = Date.now();
+    await press('chat-send');
+    await waitFor(() => expect(Utilities.socket!.connected).toBe(false));
+    ctx.server.restoreSockets();
+    await waitFor(() => expect(screen.getByText('Is it linen?')).toBeTruthy(), { timeout: 10_000 });
+    await waitPast(sentAt, 3300);
+    expect(input().props.value).toBe('');
+    expect(toastText()).toBeNull();
+    expect(screen.getAllByText('Is it linen?')).toHaveLength(1);
+    expect(sent('sendMessage')).toHaveLength(1);
+  });
+
+  test('a lost answer is not taken from the next send: both texts stay sent and nothing comes back', async () => {
+    socketTiming.timeoutMs = 1500;
+    await openChat();
+    ctx.server.loseNextAnswer('sendMessage');
+    type('First');
+    const sentAt = Date.now();
+    await press('chat-send');
+    await waitFor(() => expect(screen.getByText('First')).toBeTruthy());
+    type('Second');
+    await press('chat-send');
+    await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
+    await waitPast(sentAt, 1800);
+    expect(input().props.value).toBe('');
+    expect(toastText()).toBeNull();
+  });
+
+  test('a send the server never got: after the wait the user is told and the text comes back', async () => {
+    socketTiming.timeoutMs = 300;
+    await openChat();
+    const socket = Utilities.socket!;
+    const emit = socket.emit.bind(socket);
+    jest.spyOn(socket, 'emit').mockImplementation((event: string, ...args: any[]) => (event === 'sendMessage' ? socket : emit(event, ...args)));
+    type('Anyone there?');
+    await press('chat-send');
+    expect(input().props.value).toBe('');
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(input().props.value).toBe('Anyone there?');
   });
 });
 
@@ -226,6 +302,19 @@ describe('pictures', () => {
     expect(sent('sendMessage')).toEqual([]);
   });
 
+  test('a file that is no picture the server takes is explained and nothing is uploaded', async () => {
+    mockPick.mockImplementation(async (_source: unknown, options: { onUnsupported: () => void }) => {
+      options.onUnsupported();
+      return null;
+    });
+    await openChat();
+    await press('chat-attach');
+    await act(async () => fireEvent.press(screen.getByText(en('gallery'))));
+    expect(toastText()).toBe(en('unsupported_file'));
+    expect(mockUpload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-attach')).toBeTruthy();
+  });
+
   test('a cancelled pick and a tap outside the dialog do nothing', async () => {
     mockPick.mockResolvedValue(null);
     await openChat();
@@ -246,7 +335,9 @@ describe('voice messages', () => {
     await press('chat-microphone');
     expect(screen.getByLabelText(en('stop_recording'))).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(`${en('recording')}  0:01`)).toBeTruthy(), { timeout: 3000 });
     await press('chat-microphone');
+    expect(screen.queryByTestId('recording-clock')).toBeNull();
     expect(mockUpload).toHaveBeenCalledWith(RECORDING);
     await press('chat-microphone');
     expect(toastText()).toBe(en('file_upload_in_progress'));
@@ -284,6 +375,32 @@ describe('voice messages', () => {
     expect(screen.getByLabelText(en('record_voice'))).toBeTruthy();
   });
 
+  test('a recording that cannot be sent stays on the page: retry sends it, discard drops it', async () => {
+    mockUpload.mockResolvedValueOnce({ fileName: null, message: 'Refused.' }).mockRejectedValueOnce(new Error('offline'));
+    await openChat();
+    await press('chat-microphone');
+    await press('chat-microphone');
+    await waitFor(() => expect(toastText()).toBe('Refused.'));
+    expect(screen.getByText(en('recording_not_sent'))).toBeTruthy();
+    expect(screen.getByTestId('chat-attach')).toBeTruthy();
+    // The second try fails without a reply: still kept. The third goes.
+    await act(async () => fireEvent.press(screen.getByLabelText(en('send_recording_again'))));
+    await waitFor(() => expect(mockUpload).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('unsent-recording')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText(en('send_recording_again'))));
+    await waitFor(() => expect(sent('sendMessage')).toHaveLength(1));
+    expect(mockUpload.mock.calls).toEqual([[RECORDING], [RECORDING], [RECORDING]]);
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+
+    mockUpload.mockResolvedValueOnce({ fileName: null, message: 'Refused.' });
+    await press('chat-microphone');
+    await press('chat-microphone');
+    await waitFor(() => expect(screen.getByTestId('unsent-recording')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByLabelText(en('discard_recording'))));
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+    expect(sent('sendMessage')).toHaveLength(1);
+  });
+
   test('closing the page while recording stops the recorder and sends nothing', async () => {
     await openChat();
     await press('chat-microphone');
@@ -298,7 +415,7 @@ describe('voice messages', () => {
     const b = addServerMessage({ _id: '5f000000000000000000ef02', content: 'http://127.0.0.1/uploads/upload-b.aac', mimeType: 'audio/x-aac' });
     await openChat();
     const label = (id: string) => screen.getByTestId(`play-${id}`).props.accessibilityLabel;
-    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props.accessibilityValue.now;
+    const bar = (id: string) => screen.getByTestId(`seek-${id}`).props['aria-valuenow'];
 
     await press(`play-${a._id}`);
     expect(mockPlayer.load).toHaveBeenLastCalledWith(a.content);

@@ -4,7 +4,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDMessage } from '../../../src/models/MDConversation';
 import { lastMessageText } from '../../../src/notifications_conversations/ConversationsListing';
-import { chatTiming } from '../../../src/notifications_conversations/socketWait';
+import { socketTiming } from '../../../src/helper/Page';
 import { Chat, ConversationsListing } from '../../../src/pages';
 import { en, renderApp, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -16,7 +16,7 @@ jest.mock('../../../src/platform/audio', () => ({}));
 const ctx = useStandInServer();
 beforeEach(() => {
   setCatalogue({});
-  chatTiming.timeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
 });
 afterEach(signOutAll);
 
@@ -75,7 +75,7 @@ test('a row opens its chat; closing the chat asks for the list again and shows t
 });
 
 test('no answer ends the wait with a retry, which loads the list', async () => {
-  chatTiming.timeoutMs = 200;
+  socketTiming.timeoutMs = 200;
   signInSeeded('buyer@souq.example');
   await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
   const socket = Utilities.socket!;

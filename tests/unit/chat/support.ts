@@ -3,6 +3,7 @@ import type { FilePart } from '../../../src/helper/ApiRequest';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { PlayerStatus } from '../../../src/platform/audio';
+import { ADTS, tinyJpeg } from '../../support/files';
 
 // The chat tests' stand-ins for the device: the microphone, the recorder, the
 // player and the picker; and an upload that really reaches the stand-in server.
@@ -43,10 +44,11 @@ export function fakePlayer(): FakePlayer {
   };
 }
 
-/** Sends the file to the stand-in's "auth/upload-image" as the app would, with bytes of its own. */
+/** Sends the file to the stand-in's "auth/upload-image" as the app would, with real bytes of a picture or a recording. */
 export async function uploadForReal(file: FilePart): Promise<{ fileName: string | null; message: string }> {
   const form = new FormData();
-  form.append('image', new Blob([Buffer.from('file bytes')], { type: file.type }), file.name);
+  const bytes = file.type.startsWith('image/') ? tinyJpeg() : ADTS;
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: file.type }), file.name);
   const reply = await fetch(ApiUrl.web_url + ApiUrl.upload_image_url, {
     method: 'POST',
     headers: { Accept: 'application/json', Authorization: Utilities.user?.authorization ?? '' },

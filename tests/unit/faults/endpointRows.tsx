@@ -50,6 +50,7 @@ import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
 import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
 import { freshDevice, landsOn } from '../startup/startup';
 import { answer, gone, press, pressText, type } from './support';
+import { tinyPng } from '../../support/files';
 
 // Every endpoint of ApiUrl that a page on main sends, the page that sends it,
 // how to bring the page to send it, and what shows that it worked once the
@@ -159,7 +160,7 @@ function storeMove(endpoint: 'ship_order' | 'cancel_order', button: string, afte
 
 /** The upload starts as soon as a picture is picked; a browser sends the picked file's bytes. */
 async function pickPicture() {
-  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: 'data:image/png;base64,cG5n', name: 'picked.png', type: 'image/png' });
+  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: `data:image/png;base64,${tinyPng().toString('base64')}`, name: 'picked.png', type: 'image/png' });
   const os = Platform.OS;
   jest.replaceProperty(Platform, 'OS', 'web');
   try {
@@ -213,6 +214,24 @@ async function openScarf(server: StandInServer) {
   await act(async () => void navigation.push(<ProductDetail product={scarf} />));
   await waitFor(() => expect(requests(server, 'auth/product/detail')).toHaveLength(1));
   await screen.findByText(en('add_to_cart_continue_buying'));
+}
+
+/** The checkout of the seeded buyer's cart, above the landing page, once its total has come. */
+async function openCheckout(server: StandInServer) {
+  signInSeeded('buyer@souq.example');
+  const address = MDAddress.fromJson(server.ctx.state.addresses[0]);
+  await renderApp(() => <Categories />);
+  await act(async () => void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={address} />));
+  await screen.findByTestId('place-order');
+  await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+}
+
+/** Pays on the stand-in's card page shown in the web view, which then finishes on the return address. */
+async function payOnCardPage() {
+  const view = await screen.findByTestId('payment-web-view');
+  const paid = await fetch((view.props.source as { uri: string }).uri + '&action=A', { redirect: 'manual' });
+  const url = ApiUrl.base_url + paid.headers.get('location')!.slice(1);
+  await act(async () => fireEvent(view, 'loadEnd', { nativeEvent: { url } }));
 }
 
 /** The buyer's orders placed in the last minute, on the server. */
@@ -586,12 +605,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     endpoint: 'checkout',
     page: 'Checkout (cash on delivery)',
     async send(server) {
-      signInSeeded('buyer@souq.example');
-      const address = MDAddress.fromJson(server.ctx.state.addresses[0]);
-      await renderApp(() => <Categories />);
-      await act(async () => void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={address} />));
-      await screen.findByTestId('place-order');
-      await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+      await openCheckout(server);
       await type('checkout-note', 'Ring twice');
       await press('payment-1');
       await press('place-order');
@@ -606,6 +620,29 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await screen.findByText(en('thank_you'));
       expect(newOrders(server)).toHaveLength(1);
       expect(requests(server, 'auth/checkout').at(-1)!.form.orderNote).toBe('Ring twice');
+    },
+  },
+  {
+    endpoint: 'checkout_complete',
+    page: 'Checkout (a card payment)',
+    async send(server) {
+      await openCheckout(server);
+      await press('payment-2');
+      await press('place-order');
+      await payOnCardPage();
+    },
+    kept: (server) => {
+      expect(topPage()?.type).toBe(Checkout);
+      expect(screen.queryByText(en('thank_you'))).toBeNull();
+      expect(newOrders(server)).toHaveLength(1);
+    },
+    async again(server) {
+      // The next tap completes the one order: with the kept outcome, or on the card page when the outcome was refused.
+      await press('place-order');
+      await waitFor(() => expect(screen.queryByText(en('thank_you')) ?? screen.queryByTestId('payment-web-view')).toBeTruthy());
+      if (screen.queryByTestId('payment-web-view')) await payOnCardPage();
+      await screen.findByText(en('thank_you'));
+      expect(newOrders(server).map((o) => o.status)).toEqual(['confirmed']);
     },
   },
   {

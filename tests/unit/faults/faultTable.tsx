@@ -7,24 +7,28 @@ import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { en, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
-import { settle } from '../products/support';
 import { freshDevice } from '../startup/startup';
 import { ENDPOINT_ROWS, EndpointRow } from './endpointRows';
 import { expectNoMissingValues, overlayGone } from './support';
 
 jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+// The payment pages' web view as a plain view: the rows fire its page events.
+jest.mock('react-native-webview', () => ({
+  WebView: (props: object) => require('react').createElement(require('react-native').View, props),
+}));
+
+/** How long a slowed request waits for its reply in the slow rows. */
+const SHORT_WAIT_MS = 500;
 
 /** How the stand-in server misbehaves, and the text a toast then shows. */
 export const FAULTS = {
   // The stand-in's HTTP 500 carries a JSON message; a 5xx says nothing of what the server did, so it is no refusal.
   status500: { fault: { mode: 'status500' }, text: en('failed_to_communicate_with_server'), noReply: true },
   notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
-  // Slower than the request's wait: the app gives up first.
-  slow: { fault: { mode: 'slow', delayMs: 1500 }, text: en('failed_to_communicate_with_server'), noReply: true },
+  // Just slower than the request's wait: the app gives up first, and the late reply ends soon after.
+  slow: { fault: { mode: 'slow', delayMs: SHORT_WAIT_MS + 250 }, text: en('failed_to_communicate_with_server'), noReply: true },
   refusal: { fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } }, text: 'Refused for the test.', noReply: false },
 } satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean }>;
-
-const SHORT_WAIT_MS = 500;
 
 /**
  * Runs every row of the endpoint table under one fault: the failure shows as
@@ -81,8 +85,8 @@ export function describeFaults(name: keyof typeof FAULTS): void {
         await screen.findByText(en('server_start_failed'), {}, { timeout: 10_000 });
         return;
       case 'nothing':
-        await ctx.server.idle();
-        await settle(100);
+        // The overlay goes when the reply is handled, with any toast it brings.
+        await overlayGone();
         expect(toastText()).toBeNull();
         break;
     }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../../src/helper/Log';
 import { Utilities } from '../../../src/helper/Utilities';
 import { useStandInServer } from '../../support/server';
@@ -43,7 +44,6 @@ test('a new connection closes the earlier one and drops its handlers', async () 
 
 test('an unknown token is refused and the log never shows the token', async () => {
   Utilities.connectSocket('stolen-secret-token');
-  await new Promise((r) => setTimeout(r, 500));
-  expect(lines.join('\n')).toContain('------------ERROR------------');
+  await waitFor(() => expect(lines.join('\n')).toContain('------------ERROR------------'));
   expect(lines.join('\n')).not.toContain('stolen-secret-token');
 });

@@ -1,10 +1,14 @@
 import { JsonShapeError } from '../../../src/models/json';
 import { MDNotificationSetting, MDUser } from '../../../src/models/MDUser';
 
-const TEXT_FIELDS = [
-  'storeName', 'storeNameEn', 'storeNameAr', 'descriptionEn', 'descriptionAr', 'accountType', 'fullName',
-  'firstName', 'lastName', 'email', 'phone', 'gender', 'image', 'address', 'authorization',
-] as const;
+// A reply's text keys, each with a value of its own, so a key read into the wrong field shows.
+const TEXTS = {
+  storeName: 'Sara Shop', storeNameEn: 'Sara Shop EN', storeNameAr: 'متجر سارة', descriptionEn: 'Linen and cotton',
+  descriptionAr: 'كتان وقطن', accountType: 'store', fullName: 'Sara Store', firstName: 'Sara', lastName: 'Store',
+  email: 'sara@shop.test', phone: '+97150000000', gender: 'female', image: 'uploads/users/sara.png',
+  address: 'Dubai Marina', authorization: 'token-abc',
+};
+const textsOf = (value: string | null) => Object.fromEntries(Object.keys(TEXTS).map((key) => [key, value]));
 
 const loginData = {
   _id: '5f00000000000000000000b1',
@@ -25,22 +29,18 @@ const loginData = {
 
 describe('MDUser', () => {
   test('new MDUser() is the empty account', () => {
-    const user = new MDUser();
-    for (const field of TEXT_FIELDS) expect(user[field]).toBeNull();
-    expect(user).toMatchObject({ id: null, location: null, notificationsSetting: null, isActive: null, isStore: false });
+    expect(new MDUser()).toMatchObject({ ...textsOf(null), id: null, location: null, notificationsSetting: null, isActive: null, isStore: false });
+  });
+
+  test('every text of a reply lands in the field of its own key; a null or absent one is empty', () => {
+    expect(MDUser.fromJson(TEXTS)).toMatchObject(TEXTS);
+    expect(MDUser.fromJson(textsOf(null))).toMatchObject(textsOf(''));
   });
 
   test('an empty object gives empty texts, false flags and an unset notification setting', () => {
     const user = MDUser.fromJson({});
-    for (const field of TEXT_FIELDS) expect(user[field]).toBe('');
-    expect(user).toMatchObject({ id: null, isActive: false, isEmailVerified: false, location: [], isStore: false });
+    expect(user).toMatchObject({ ...textsOf(''), id: null, isActive: false, isEmailVerified: false, location: [], isStore: false });
     expect(user.notificationsSetting).toEqual({ system: null, chat: null, orders: null });
-  });
-
-  test.each(TEXT_FIELDS)('%s depends on its own key only, null giving empty', (field) => {
-    const user = MDUser.fromJson({ [field]: 'x' });
-    for (const other of TEXT_FIELDS) expect(user[other]).toBe(other === field ? 'x' : '');
-    expect(MDUser.fromJson({ [field]: null })[field]).toBe('');
   });
 
   test('a login reply', () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createNotification } from '../../../server/src/routes/notifications';
 import { Categories } from '../../../src/categories';
 import { Utilities } from '../../../src/helper/Utilities';
-import { notificationTarget, notificationTiming } from '../../../src/notifications_conversations/Notifications';
+import { socketTiming } from '../../../src/helper/Page';
+import { notificationTarget } from '../../../src/notifications_conversations/Notifications';
 import { CartListing, Chat, Notifications, ProductDetail, ReceivedOrderDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
@@ -54,40 +55,46 @@ async function scrollToEnd() {
   });
 }
 
+test('one unreadable notification leaves the others listed', async () => {
+  notify(3);
+  createNotification(ctx.server.ctx, BUYER_ID, { titleEn: { unreadable: true }, createdAt: new Date(Date.UTC(2026, 0, 1)).toISOString() });
+  await openList();
+  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['N1', 'N2', 'N3']);
+});
+
 describe('what a tap opens', () => {
-  test.each<[string, boolean, string | null]>([
-    ['OPEN_CONVERSATION', true, 'conversation'],
-    ['OPEN_CONVERSATION', false, 'conversation'],
-    ['OEDER_COMPLETED', true, 'order'],
-    ['OEDER_COMPLETED', false, 'order'],
-    ['NEW_ORDER', true, 'order'],
-    ['NEW_ORDER', false, null],
-    ['ORDER_RECEIVED', true, 'order'],
-    ['ORDER_RECEIVED', false, null],
-    ['NEW_ORDER_PLACED', false, 'order'],
-    ['OEDER_ITEM_CANCELLED', false, 'order'],
-    ['OEDER_ITEM_COMPLETED', true, 'order'],
-    ['OEDER_ITEM_SHIPPED', false, 'order'],
-    ['OEDER_ITEM_INPROGRESS', true, 'order'],
-    ['ORDER_SHIPPED', true, null],
-    ['ORDER_SHIPPED', false, 'order'],
-    ['ORDER_REFUNDED', false, 'order'],
-    ['ORDER_DELIVERED', false, 'order'],
-    ['ORDER_CANCELLED', true, null],
-    ['PRODUCT_REVIEWED', true, 'product'],
-    ['PRODUCT_REVIEWED', false, 'product'],
-    ['PRODUCT_APPROVED', true, 'product'],
-    ['PRODUCT_APPROVED', false, null],
-    ['PRODUCT_RESTOCKED', false, 'product'],
-    ['REVIEW_PRODUCT', false, 'product'],
-    ['PRODUCT_DELETED', false, 'cart'],
-    ['PRODUCT_DELETED', true, null],
-    ['SYSTEM', false, null],
-    ['order_shipped', false, null],
-    ['toString', false, null],
-  ])('%s for a %s store account opens %s', (action, isStore, target) => {
-    expect(notificationTarget(action, isStore)).toBe(target);
-  });
+  type Target = 'conversation' | 'order' | 'product' | 'cart' | null;
+  // Every action the server sends, with what it opens for a store account and for a buyer; null opens nothing.
+  const ROUTES: [string, Target, Target][] = [
+    ['OPEN_CONVERSATION', 'conversation', 'conversation'],
+    ['OEDER_COMPLETED', 'order', 'order'],
+    ['NEW_ORDER', 'order', null],
+    ['ORDER_RECEIVED', 'order', null],
+    ['NEW_ORDER_PLACED', 'order', 'order'],
+    ['OEDER_ITEM_CANCELLED', 'order', 'order'],
+    ['OEDER_ITEM_COMPLETED', 'order', 'order'],
+    ['OEDER_ITEM_SHIPPED', 'order', 'order'],
+    ['OEDER_ITEM_INPROGRESS', 'order', 'order'],
+    ['ORDER_SHIPPED', null, 'order'],
+    ['ORDER_REFUNDED', null, 'order'],
+    ['ORDER_DELIVERED', null, 'order'],
+    ['ORDER_CANCELLED', null, 'order'],
+    ['PRODUCT_REVIEWED', 'product', 'product'],
+    ['PRODUCT_APPROVED', 'product', null],
+    ['PRODUCT_RESTOCKED', null, 'product'],
+    ['REVIEW_PRODUCT', null, 'product'],
+    ['PRODUCT_DELETED', null, 'cart'],
+    // Outside the table, compared exactly.
+    ['SYSTEM', null, null],
+    ['order_shipped', null, null],
+    ['toString', null, null],
+  ];
+  test.each(ROUTES.flatMap(([action, store, buyer]) => [[action, true, store] as const, [action, false, buyer] as const]))(
+    '%s for a %s store account opens %s',
+    (action, isStore, target) => {
+      expect(notificationTarget(action, isStore)).toBe(target);
+    },
+  );
 
   test.each([
     ['an order opens the order detail with its id', 'NEW_ORDER_PLACED', { order: 'o-77' }, ReceivedOrderDetail, { orderId: 'o-77' }],
@@ -193,20 +200,24 @@ describe('the list', () => {
     expect(state().map((n) => n.titleEn)).toEqual(['N3', 'N1']);
   });
 
-  test('a list answer that never comes takes the overlay away and says so', async () => {
-    notificationTiming.timeoutMs = 200;
+  test('a list answer that never comes takes the overlay away and says so; its retry shows the list', async () => {
+    socketTiming.timeoutMs = 200;
     try {
+      notify(1);
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
       const emit = Utilities.socket!.emit.bind(Utilities.socket!);
-      jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
+      const swallow = jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
         event === 'notificationsList' ? Utilities.socket! : emit(event, ...args),
       );
       await renderApp(() => <Notifications />);
       await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
       expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+      swallow.mockRestore();
+      await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
+      await waitFor(() => expect(rows()).toHaveLength(1));
     } finally {
-      notificationTiming.timeoutMs = 15_000;
+      socketTiming.timeoutMs = 15_000;
     }
   });
 

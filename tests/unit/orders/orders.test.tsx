@@ -5,6 +5,7 @@ import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { navigation } from '../../../src/helper/Navigation';
 import { PlacedOrders, ReceivedOrderDetail, ReceivedOrders } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
+import { requestsAnswered } from '../../support/server';
 import { ordersOf, Order } from '../../../server/src/routes/orders';
 import { settle, signInSeeded, useProductsServer } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
@@ -64,7 +65,7 @@ describe('order lists', () => {
     await scrollToEnd('all');
     await waitFor(() => expect(rows('all')).toBe(12));
     await scrollToEnd('all');
-    await settle();
+    await requestsAnswered();
     expect(orderLists().filter((r) => r.form.status === 'all').map((r) => r.form.page)).toEqual(['1', '2']);
     const before = orderLists().length;
     fireEvent.press(screen.getByTestId('tab-shipped'));
@@ -122,8 +123,7 @@ describe('the store reloads the tabs a change affects', () => {
     fireEvent.press(screen.getByTestId(`order-${order._id}`));
     const before = orderLists().length;
     await act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, result));
-    await settle();
-    await settle();
+    await requestsAnswered();
     // Each tab's reload is sent in the order given; arrival may differ, so compare the set.
     expect(orderLists().slice(before).map((r) => r.form.status).sort()).toEqual([...statuses].sort());
   });

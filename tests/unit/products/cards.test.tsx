@@ -89,7 +89,7 @@ describe('what a card shows', () => {
   });
 });
 
-describe('picture sizes on a 360-wide screen', () => {
+describe('picture sizes (phones: a 360-wide screen)', () => {
   const product = Object.assign(new MDProduct(), { image: 'uploads/products/p01.png' });
   test.each<[CardLayout, boolean, string]>([
     ['A', false, '&width=270.0&height=234.0'],
@@ -102,6 +102,18 @@ describe('picture sizes on a 360-wide screen', () => {
     ['C', true, '&width=217.5&height=195.0'],
   ])('layout %s, in a row %s', (layout, horizontal, size) => {
     expect(cardImageUrl(product, layout, horizontal, 360).endsWith(size)).toBe(true);
+  });
+
+  // A browser asks for the box the picture is drawn in (390 wide: a grid cell of 185 less 2 x 5 margin), in device pixels.
+  test.each<[CardLayout, boolean, number, string]>([
+    ['A', false, 1, '&width=175.0&height=171.0'],
+    ['A', false, 2, '&width=350.0&height=342.0'],
+    ['B', false, 3, '&width=525.0&height=513.0'],
+    ['C', false, 1, '&width=150.0&height=150.0'],
+    ['D', true, 1, '&width=150.0&height=146.0'],
+    ['C', true, 2, '&width=280.0&height=280.0'],
+  ])('in a browser: layout %s, in a row %s, pixel ratio %d', (layout, horizontal, ratio, size) => {
+    expect(cardImageUrl(product, layout, horizontal, 390, ratio).endsWith(size)).toBe(true);
   });
 
   test('share text and layout letters', () => {

@@ -53,7 +53,6 @@ const state = (product: MDProduct, choice: CharacteristicChoice) => ({
   labels: product.priceables!.map((p) => p.selectedCharachteristicTitle || '-').join(' '),
   order: product.priceables!.map((p) => p.feature.selectionIndex).join(' '),
   offered: Object.fromEntries(product.priceables!.map((p) => [p.feature.id, choice.offered(p).map((c) => c.id).join(',')])),
-  pickOrder: choice.pickOrder,
   match: choice.selectedCombination?.id ?? null,
 });
 
@@ -62,17 +61,17 @@ beforeEach(() => useCurrencies());
 describe('a configurable product', () => {
   test.each([
     ['a first pick narrows the others to what shares a combination with it', ['A=a2'],
-      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, pickOrder: 2, match: null }],
+      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null }],
     ['a second pick narrows the third within the first pick\'s combinations; the second keeps its offer', ['A=a1', 'B=b1'],
-      { chosen: 'a1 b1 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, pickOrder: 3, match: null }],
+      { chosen: 'a1 b1 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: null }],
     ['all three make a combination', ['A=a1', 'B=b1', 'C=c1'],
-      { chosen: 'a1 b1 c1', order: '1 2 3', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, pickOrder: 4, match: 'K1' }],
+      { chosen: 'a1 b1 c1', order: '1 2 3', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: 'K1' }],
     ['a new first pick clears the later ones and offers what goes with it', ['A=a1', 'B=b1', 'C=c1', 'A=a2'],
-      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, pickOrder: 2, match: null }],
+      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null }],
     ['a new pick in the feature chosen last clears nothing', ['A=a1', 'B=b1', 'C=c1', 'C=c1'],
-      { chosen: 'a1 b1 c1', order: '1 2 3', pickOrder: 4, match: 'K1' }],
+      { chosen: 'a1 b1 c1', order: '1 2 3', match: 'K1' }],
     ['a new second pick clears only the third', ['A=a1', 'B=b1', 'C=c1', 'B=b2'],
-      { chosen: 'a1 b2 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c2' }, pickOrder: 3, match: null }],
+      { chosen: 'a1 b2 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c2' }, match: null }],
     ['picking again after a re-pick matches the new combination', ['A=a1', 'B=b1', 'C=c1', 'B=b2', 'C=c2'],
       { chosen: 'a1 b2 c2', match: 'K2' }],
     ['the picks can start with any feature', ['C=c2', 'A=a2', 'B=b1'],
@@ -100,11 +99,16 @@ describe('a configurable product', () => {
     expect(choice.selectedCombination?.id).toBe('K9');
   });
 
-  test('reset forgets the picks of a product that was loaded again', () => {
+  test('after a reset the product loaded again is picked as new, starting from any feature', () => {
     const { product, choice } = load();
     pick(product, choice, ['A=a1', 'B=b1', 'C=c1']);
     choice.reset();
-    expect([choice.pickOrder, choice.firstPickedPriceable, choice.selectedCombination]).toEqual([1, null, null]);
+    expect(choice.selectedCombination).toBeNull();
+    const { product: again } = load();
+    pick(again, choice, ['C=c2']);
+    expect(state(again, choice)).toMatchObject({ chosen: '- - c2', order: '-1 -1 1', offered: { A: 'a1,a2', B: 'b1,b2', C: 'c1,c2' }, match: null });
+    pick(again, choice, ['A=a2', 'B=b1']);
+    expect(state(again, choice)).toMatchObject({ chosen: 'a2 b1 c2', order: '2 3 1', match: 'K3' });
   });
 
   test('a reply whose characteristics carry no combinations leaves empty lists, and odd shapes are skipped', () => {
@@ -125,7 +129,6 @@ test.each(['stock', 'simple', 'other'])('a "%s" product only records the picks: 
     chosen: 'a3 b2 c1',
     order: '-1 -1 -1',
     offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1,c2' },
-    pickOrder: 1,
     match: null,
   });
   expect(allChosen(product)).toBe(true);

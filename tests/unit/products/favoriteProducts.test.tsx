@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigation } from '../../../src/helper/Navigation';
 import { FavoriteProducts, ProductDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
+import { requestsAnswered } from '../../support/server';
 import { cardOf, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
@@ -57,7 +58,7 @@ describe('the favourites list', () => {
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(6));
     await scrollToEnd();
-    await settle();
+    await requestsAnswered();
     expect(searches(ctx.server.received).map((r) => r.form.page)).toEqual(['1', '2']);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });

@@ -6,7 +6,8 @@ import { Home } from '../../../src/pages';
 import { Offers } from '../../../src/pages';
 import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
-import { FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { requestsAnswered } from '../../support/server';
+import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.soldOrder !== 'true');
@@ -25,7 +26,7 @@ describe('Home paging', () => {
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(11));
     await scrollToEnd();
-    await settle();
+    await requestsAnswered();
     expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
@@ -82,6 +83,27 @@ describe('Home paging', () => {
     expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2']);
   });
 
+  test('rows shorter than a tall list ask for the next page without a scroll, once per page, until the last', async () => {
+    await openFashion();
+    ctx.server.setFault('auth/product/search', { mode: 'slow', delayMs: 200, times: 1 });
+    await drawList('products-grid', 2400, 1200);
+    await drawList('products-grid', 2400, 1200);
+    await waitFor(() => expect(gridRows()).toBe(10));
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+    await drawList('products-grid', 2400, 2300);
+    await waitFor(() => expect(gridRows()).toBe(11));
+    await drawList('products-grid', 2400, 2350);
+    await settle();
+    expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('rows that fill the list ask for nothing until it is scrolled', async () => {
+    await openFashion();
+    await drawList('products-grid', 800, 1400);
+    await settle();
+    expect(gridRequests()).toHaveLength(1);
+  });
+
   test('a list that was not scrolled (offset 0) never pages', async () => {
     await openFashion();
     await act(async () => {
@@ -89,7 +111,7 @@ describe('Home paging', () => {
         nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 300 }, layoutMeasurement: { height: 600 } },
       });
     });
-    await settle();
+    await requestsAnswered();
     expect(gridRequests()).toHaveLength(1);
   });
 
@@ -127,7 +149,7 @@ describe('Home after the cart page closes', () => {
       if (how === 'arrow') fireEvent.press(screen.getAllByTestId('back-button').pop()!);
       else navigation.back();
     });
-    await settle();
+    await requestsAnswered();
     const reloads = searches(ctx.server.received).slice(before);
     expect(reloads.map((r) => r.form.page)).toEqual(pages);
     expect(reloads.map((r) => r.form.soldOrder ?? 'grid').sort()).toEqual(pages.length ? ['grid', 'true'] : []);
@@ -145,7 +167,7 @@ describe('Offers', () => {
     expect(request.form).toEqual({ isOffer: 'true', sortOrder: 'latest', page: '1', pagination: '10' });
     expect(request.headers.authorization).toBeUndefined();
     await scrollToEnd();
-    await settle();
+    await requestsAnswered();
     expect(searches(ctx.server.received)).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
 import { answered } from '../../support/server';
@@ -13,11 +14,12 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { MDProduct } from '../../../src/models/MDProduct';
 import type { MDConversation } from '../../../src/models/MDConversation';
 import { CartListing, Chat, Checkout, FullSizeImage, LoginCreateAccount, ProductDetail } from '../../../src/pages';
+import { ShareSheet } from '../../../src/platform/share';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { setSettings, settle, signInSeeded, useProductsServer } from './support';
 
-jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ showSelectAddressDialog: jest.fn() }));
+jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ ...jest.requireActual('../../../src/dialogs/SelectAddressDialog'), showSelectAddressDialog: jest.fn() }));
 const pickAddress = showSelectAddressDialog as jest.MockedFunction<typeof showSelectAddressDialog>;
 
 const ctx = useProductsServer();
@@ -150,6 +152,30 @@ describe('opening', () => {
   });
 });
 
+describe('phone and tablet sizes, by the width of the moment', () => {
+  const phone = Dimensions.get('window');
+  const resize = (width: number) => act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
+  afterEach(() => resize(phone.width));
+
+  test.each<[number, { bar: number; title: number; chat: number }]>([
+    [549, { bar: 58, title: 18, chat: 20 }],
+    [550, { bar: 78, title: 23, chat: 25 }],
+    [800, { bar: 78, title: 23, chat: 25 }],
+  ])('at %d px wide: %j', async (width, sizes) => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await openProduct('Denim shirt');
+    await resize(width);
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const chatIcon = within(screen.getByTestId('chat-product-button')).UNSAFE_getByType(Image);
+    expect({
+      bar: style('action-bar').height,
+      title: style('action-bar-title').fontSize,
+      chat: StyleSheet.flatten(chatIcon.props.style).width,
+    }).toEqual(sizes);
+    expect(style('share-button').height).toBe(sizes.bar);
+  });
+});
+
 describe('characteristics and combinations', () => {
   beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
 
@@ -166,6 +192,11 @@ describe('characteristics and combinations', () => {
     await choose('Size', 'S');
     expect(dropDownLabel('Colour')).toBe(`${en('select')} Colour`);
     expect(price()).toBe('AED 150.00');
+    const own = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!.images.map((i: { path: string }) => i.path);
+    expect(own.length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('slider-image').map((i) => decodeURIComponent(i.props.source.uri))).toEqual(
+      own.map((path: string) => expect.stringContaining(path)),
+    );
     await pressText(en('add_to_cart_continue_buying'));
     expect(toastText()).toBe(en('select_attributes_message'));
     await pressText(en('buy_now'));
@@ -180,7 +211,12 @@ describe('characteristics and combinations', () => {
     expect(screen.getByTestId('quantity').props.children).toBe('0');
     expect(screen.getByText(en('product_out_of_stock'))).toBeTruthy();
     await pressText(en('add_to_cart_continue_buying'));
+    expect(toastText()).toBe(en('product_out_of_stock'));
+    Toast.hide();
+    await pressText(en('buy_now'));
+    expect(toastText()).toBe(en('product_out_of_stock'));
     expect(requests('auth/cart/add-product')).toHaveLength(0);
+    expect(pickAddress).not.toHaveBeenCalled();
 
     const bell = () => screen.getByTestId('restock-button').props.accessibilityState.checked;
     expect(bell()).toBe(false);
@@ -197,6 +233,22 @@ describe('characteristics and combinations', () => {
     expect(screen.getByTestId('quantity').props.children).toBe('0');
     await press(screen.getByTestId('quantity-plus'));
     expect(screen.getByTestId('quantity').props.children).toBe('1');
+  });
+
+  // Denim: S+Red 3 in stock, S+Blue none, M+Red 5, L+Blue 2.
+  test.each<[string, number, [string, string][], string]>([
+    ['out of stock, then in stock: the quantity comes back to 1', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Colour', 'Red']], '1'],
+    ['out of stock, then another size in stock', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Size', 'M'], ['Colour', 'Red']], '1'],
+    ['a raised quantity above the match\'s stock comes down to it', 4, [['Size', 'L'], ['Colour', 'Blue']], '2'],
+    ['a raised quantity within the match\'s stock stays', 2, [['Size', 'M'], ['Colour', 'Red']], '3'],
+  ])('%s', async (_, raises, choices, quantity) => {
+    await openProduct('Denim shirt');
+    for (let i = 0; i < raises; i++) await press(screen.getByTestId('quantity-plus'));
+    for (const [feature, title] of choices) await choose(feature, title);
+    expect(screen.getByTestId('quantity').props.children).toBe(quantity);
+    await pressText(en('add_to_cart_continue_buying'));
+    await waitFor(() => expect(requests('auth/cart/add-product')).toHaveLength(1));
+    expect(requests('auth/cart/add-product')[0].form.quantity).toBe(quantity);
   });
 
   test('the stepper stays between 1 and 99', async () => {
@@ -388,6 +440,20 @@ describe('favourites and leaving', () => {
     }
   });
 
+  test.each<[string, () => Promise<'shared' | 'copied'>, string | null]>([
+    ['a share sheet: nothing more to say', () => Promise.resolve('shared'), null],
+    ['no share sheet (the web): the link is copied and the page says so', () => Promise.resolve('copied'), en('link_copied')],
+    ['a failing share', () => Promise.reject(new Error('no sheet')), en('something_went_wrong')],
+  ])('share goes through the share wrapper with the product\'s address, %s', async (_, outcome, toast) => {
+    const share = jest.spyOn(ShareSheet, 'share').mockImplementation(outcome);
+    await openProduct('Denim shirt');
+    await press(screen.getByTestId('share-button'));
+    await settle();
+    expect(share).toHaveBeenCalledWith(ApiUrl.base_url + 'products/detail/' + ID.denim);
+    expect(toastText()).toBe(toast);
+    share.mockRestore();
+  });
+
   test('the cart icon opens the cart', async () => {
     Utilities.cartCount = 3;
     await openProduct('Denim shirt');
@@ -418,6 +484,21 @@ describe('related products', () => {
     await openProduct('Denim shirt', given);
     const [related] = requests('auth/product/search').filter((r) => r.form.notInclude !== undefined);
     expect([related.form['categories[0]'], related.form['categories[1]'], related.headers.authorization]).toEqual([ID.shirts, undefined, undefined]);
+  });
+
+  test.each([
+    ['related products', 'auth/product/search', 'related-products', () => screen.getAllByTestId(/^product-card-/)],
+    ['the reviews', 'auth/product/reviews', 'reviews', () => screen.getAllByTestId('review-item')],
+  ])('%s that fail show the failure with a retry, which asks again', async (_, path, section, shown) => {
+    setSettings(ctx.server, { enableReview: true });
+    const given = await cardProduct('Denim shirt');
+    ctx.server.setFault(path, { mode: 'status500', times: 1 });
+    await openProduct('Denim shirt', given);
+    await waitFor(() => expect(within(screen.getByTestId(section)).getByTestId('list-failure')).toBeTruthy());
+    await press(within(screen.getByTestId(section)).getByTestId('list-retry'));
+    await waitFor(() => expect(shown().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
   test('are not asked for when the settings switch them off', async () => {

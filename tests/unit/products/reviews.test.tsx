@@ -11,6 +11,8 @@ import { ImagePicker } from '../../../src/platform/imagePicker';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { settle, signInSeeded, useProductsServer } from './support';
+import { replyOnceWithBadElement } from '../../support/badElement';
+import { tinyPng } from '../../support/files';
 
 jest.mock('../../../src/platform/imagePicker', () => ({ ImagePicker: { pick: jest.fn() } }));
 const picker = ImagePicker.pick as jest.MockedFunction<typeof ImagePicker.pick>;
@@ -18,7 +20,7 @@ const picker = ImagePicker.pick as jest.MockedFunction<typeof ImagePicker.pick>;
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
 const SARAS_REVIEW = '5f00000000000000000e0001';
-const PICTURE = { uri: `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`, name: 'me.png', type: 'image/png' };
+const PICTURE = { uri: `data:image/png;base64,${tinyPng().toString('base64')}`, name: 'me.png', type: 'image/png' };
 
 const requests = (path: string) => ctx.server.received.filter((r) => r.path === path);
 
@@ -88,6 +90,14 @@ describe('the product page lists its reviews', () => {
     await waitFor(() => expect(topPage()?.type).toBe(FullSizeImage));
     expect(topPage()?.props).toMatchObject({ title: '', images: [], slider: false });
     expect((topPage()?.props as { imageUrl: string }).imageUrl).toContain('denim-photo.png');
+  });
+
+  test('one unreadable review leaves the others listed', async () => {
+    const readable = await replyOnceWithBadElement(ctx.server, 'auth/product/reviews', (body) => body.data.collection, {
+      form: { _id: DENIM, page: '1', pagination: '5' },
+    });
+    await openProduct('Denim shirt');
+    expect(reviewItems()).toHaveLength(readable);
   });
 
   test('a guest sees no menu and no rate box', async () => {
@@ -221,7 +231,7 @@ describe('the rate-the-supplier box', () => {
     await press(form.getByTestId('attachment-add'));
     jest.replaceProperty(Platform, 'OS', 'web');
     await pressText(en('gallery'));
-    expect(picker).toHaveBeenCalledWith('gallery');
+    expect(picker).toHaveBeenCalledWith('gallery', { onUnsupported: expect.any(Function) });
     await waitFor(() => expect(form.getByTestId('attachment-remove')).toBeTruthy());
     const upload = requests('auth/upload-image')[0];
     expect([upload.files, upload.headers.authorization]).toEqual([[{ field: 'image', filename: 'me.png', contentType: 'image/png' }], 'token-buyer-5f01']);
@@ -249,7 +259,7 @@ describe('the rate-the-supplier box', () => {
     await press(form.getByTestId('attachment-add'));
     jest.replaceProperty(Platform, 'OS', 'web');
     await pressText(en('camera'));
-    expect(picker).toHaveBeenCalledWith('camera');
+    expect(picker).toHaveBeenCalledWith('camera', { onUnsupported: expect.any(Function) });
     expect(form.getByTestId('review-send').props.accessibilityState.disabled).toBe(true);
     await waitFor(() => expect(form.getByTestId('attachment-remove')).toBeTruthy());
     expect(form.getByTestId('review-send').props.accessibilityState.disabled).toBe(false);

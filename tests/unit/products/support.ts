@@ -48,6 +48,15 @@ export async function scrollToEnd(): Promise<void> {
   });
 }
 
+/** The list is laid out `listHeight` tall with drawn content `contentHeight` tall, as on a tall screen before any scroll. */
+export async function drawList(testID: string, listHeight: number, contentHeight: number): Promise<void> {
+  await act(async () => {
+    const list = screen.getByTestId(testID);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } } });
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  });
+}
+
 /** Rows of two cards in the grid (the grid is virtualised, so this is read from its data). */
 export function gridRows(): number {
   return screen.getByTestId('products-grid').props.data.length;

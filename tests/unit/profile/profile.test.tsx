@@ -114,7 +114,7 @@ describe('the buyer editor', () => {
     await press('address-box');
     await waitFor(() => expect(screen.getByText(PLACE.formattedAddress)).toBeTruthy());
     await pickPicture('camera');
-    expect(ImagePicker.pick).toHaveBeenCalledWith('camera', { square: true, quality: 0.8 });
+    expect(ImagePicker.pick).toHaveBeenCalledWith('camera', { square: true, quality: 0.8, onUnsupported: expect.any(Function) });
     await press('save-button');
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(updates()[0].form).toMatchObject({ image: 'upload-1.jpg', address: PLACE.formattedAddress, 'location[0]': '55.1375', 'location[1]': '25.0' });

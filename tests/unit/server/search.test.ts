@@ -41,6 +41,12 @@ describe('the stand-in product search', () => {
     expect(list.every((a, i) => i === 0 || inOrder(list[i - 1], a))).toBe(true);
   });
 
+  test('"notInclude" leaves that product out and keeps the rest', async () => {
+    const reply = await answered(ApiUrl.get_products, { form: { pagination: '50', 'categories[0]': SHIRTS } });
+    const [denim] = reply.data.collection.filter((p: { title: string }) => p.title === 'Denim shirt');
+    expect(await titles({ 'categories[0]': SHIRTS, notInclude: denim._id })).toEqual(['Linen shirt', 'Oxford shirt']);
+  });
+
   test('a category and a subcategory narrow together', async () => {
     expect(await titles({ 'categories[0]': FASHION, 'categories[1]': SHIRTS })).toEqual(['Linen shirt', 'Denim shirt', 'Oxford shirt']);
     expect(await titles({ 'categories[0]': FASHION })).toHaveLength(21);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { CustomGridView, scrolledToEnd } from '../../../src/helper/widgets/CustomGridView';
+import { CustomGridView, ListEnd, scrolledToEnd } from '../../../src/helper/widgets/CustomGridView';
 
 const label = (first: number, second: boolean | number) => <Text>{`item ${first} ${second}`}</Text>;
 const grid = (length: number, extra: Partial<ConstructorParameters<typeof CustomGridView>[0]> = {}) =>
@@ -79,12 +79,25 @@ describe('paging', () => {
     expect(scrolledToEnd(event as any)).toBe(expected);
   });
 
-  test('scrolling the grid to its end calls onEndReached, elsewhere not', () => {
+  test('scrolling the grid to its end asks for the next page, elsewhere not', () => {
     const onEndReached = jest.fn();
-    render(grid(40, { onEndReached }).buildGridView());
+    render(grid(40, { listEnd: new ListEnd(onEndReached) }).buildGridView());
     fireEvent.scroll(screen.getByTestId('grid'), { nativeEvent: at(300) });
     expect(onEndReached).not.toHaveBeenCalled();
     fireEvent.scroll(screen.getByTestId('grid'), { nativeEvent: at(600) });
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['content shorter than the list', 800, 300, 1],
+    ['content as tall as the list', 800, 800, 0],
+    ['not laid out yet', 0, 300, 0],
+  ])('drawn with %s: asks for the next page %d times', (_, listHeight, contentHeight, calls) => {
+    const onEnd = jest.fn();
+    render(grid(4, { listEnd: new ListEnd(onEnd) }).buildGridView());
+    const list = screen.getByTestId('grid');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } } });
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
   });
 });

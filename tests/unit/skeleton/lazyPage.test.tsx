@@ -1,3 +1,4 @@
+import { format } from 'node:util';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigation } from '../../../src/helper/Navigation';
@@ -17,6 +18,15 @@ function controlledPage() {
   return { Page, loads };
 }
 
+/** React reports the load failure that the page's boundary caught; the test expects exactly that. */
+function expectCaughtLoadFailure() {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => {
+    expect(errors.mock.calls.map((call) => format(...call).split('\n')[0])).toEqual(['Error: chunk not loaded']);
+    errors.mockRestore();
+  };
+}
+
 describe('a page loaded on first use', () => {
   beforeEach(async () => {
     await renderApp(() => <ProbePage name="home" />);
@@ -33,6 +43,7 @@ describe('a page loaded on first use', () => {
   });
 
   test('a failed load shows a toast and a retry that loads the code again; the pages below are kept', async () => {
+    const caught = expectCaughtLoadFailure();
     const { Page, loads } = controlledPage();
     await act(async () => void probes.home.context.nav.push(<Page name="later" />));
     await act(async () => loads[0].reject(new Error('chunk not loaded')));
@@ -44,9 +55,11 @@ describe('a page loaded on first use', () => {
     expect(loads).toHaveLength(2);
     await act(async () => loads[1].resolve());
     expect(await screen.findByText('later count 0')).toBeTruthy();
+    caught();
   });
 
   test('the failure page goes back to the page below', async () => {
+    const caught = expectCaughtLoadFailure();
     const { Page, loads } = controlledPage();
     await act(async () => void probes.home.context.nav.push(<Page name="later" />));
     await act(async () => loads[0].reject(new Error('chunk not loaded')));
@@ -54,5 +67,6 @@ describe('a page loaded on first use', () => {
     await act(async () => fireEvent.press(screen.getByTestId('back-button')));
     expect(navigation.pages).toHaveLength(1);
     expect(screen.getByText('home count 0')).toBeTruthy();
+    caught();
   });
 });

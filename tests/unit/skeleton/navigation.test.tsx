@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { io } from 'socket.io-client';
 import { navigation } from '../../../src/helper/Navigation';
@@ -167,11 +167,16 @@ describe.each([
   ['en', 'ltr'],
   ['ar', 'rtl'],
 ] as const)('in %s', (language, direction) => {
-  test(`pushes, pops and the swipe go ${direction}`, async () => {
+  // Android's own slide comes in from the right, so Arabic asks for the mirrored one; iOS mirrors by the direction.
+  const animation = Platform.OS === 'android' && direction === 'rtl' ? 'slide_from_left' : 'default';
+
+  test(`pushes, pops and the swipe go ${direction} (the ${animation} slide on ${Platform.OS})`, async () => {
     await renderApp(() => <ProbePage name="home" />, language);
     await push('home', 'second');
-    const configs = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, any> }) => n.type === 'RNSScreenStackHeaderConfig');
-    expect(configs.map((c: { props: Record<string, any> }) => c.props.direction)).toEqual([direction, direction]);
+    const hosts = (type: string): Record<string, unknown>[] =>
+      screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === type).map((n: { props: Record<string, unknown> }) => n.props);
+    expect(hosts('RNSScreenStackHeaderConfig').map((p) => p.direction)).toEqual([direction, direction]);
+    expect(hosts('RNSScreen').map((p) => p.stackAnimation)).toEqual([animation, animation]);
   });
 });
 

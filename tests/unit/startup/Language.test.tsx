@@ -8,10 +8,13 @@ import { PlaceholderPage } from '../../../src/helper/PlaceholderPage';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Language } from '../../../src/miscellaneous/Language';
 import { Splash } from '../../../src/miscellaneous/Splash';
+import { MDFeature } from '../../../src/models/MDFeature';
 import { MDSettings } from '../../../src/models/MDSettings';
+import { AdvanceSearch } from '../../../src/pages';
 import { MDUser } from '../../../src/models/MDUser';
 import { en, renderApp, signInAs, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, landsOn, pageTypes } from './startup';
 
 const ctx = useStandInServer();
@@ -90,6 +93,48 @@ test('first start, Arabic chosen, box unticked: the app switches and lands after
   expect(ApiUrl.web_url).toBe(ctx.server.url + 'ar/api/');
   expect(settingsRequests().map((r) => r.language)).toEqual(['ar']);
   expect(Utilities.categories[0].title).toBe('أزياء');
+});
+
+test('one unreadable category in the settings reply leaves the others', async () => {
+  const readable = await replyOnceWithBadElement(ctx.server, 'settings', (body) => body.data.categories, { method: 'GET', language: 'ar' });
+  await openFromSplash();
+  await tap('language-arabic');
+  await tap('language-continue');
+  await landsOn('categories');
+  expect(Utilities.categories).toHaveLength(readable);
+});
+
+describe('the search features follow the chosen language', () => {
+  const size = () => (ctx.server.ctx.state.features as { title: { en: string; ar: string } }[])[0].title;
+  const featureRequests = () => ctx.server.received.filter((r) => r.path === 'features-characteristics');
+  beforeEach(() => {
+    // As the splash read them, in English.
+    Utilities.featureCharacteristics = (ctx.server.ctx.state.features as unknown[]).map((f: any) =>
+      MDFeature.fromJsonFeatureCharacteristics({ ...f, title: f.title.en, characteristics: [] }),
+    );
+  });
+
+  test('first start, Arabic chosen: the filter names are Arabic at once', async () => {
+    await openFromSplash();
+    await tap('language-arabic');
+    await tap('language-continue');
+    await landsOn('categories');
+    expect(featureRequests().map((r) => [r.language, r.query])).toEqual([['ar', { showInSearch: 'true' }]]);
+    await act(async () => {
+      void navigation.push(<AdvanceSearch keyword="" />);
+    });
+    expect(await screen.findByText(size().ar)).toBeTruthy();
+    expect(screen.queryByText(size().en)).toBeNull();
+  });
+
+  test('features that fail to come keep the earlier ones and still land', async () => {
+    ctx.server.setFault('features-characteristics', { mode: 'status500', times: 1 });
+    await openFromSplash();
+    await tap('language-arabic');
+    await tap('language-continue');
+    await landsOn('categories');
+    expect(Utilities.featureCharacteristics[0].title).toBe(size().en);
+  });
 });
 
 test('a tap on the selected row changes nothing', async () => {

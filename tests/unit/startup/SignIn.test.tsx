@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { emailSignIn, landSignedIn, signInTiming, socialSignIn } from '../../../src/auth/SignIn';
+import { emailSignIn, landSignedIn, socialSignIn } from '../../../src/auth/SignIn';
+import { socketTiming } from '../../../src/helper/Page';
 import { Categories } from '../../../src/categories';
 import { setLogSink } from '../../../src/helper/Log';
 import { PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
@@ -27,7 +28,7 @@ function SignInPage() {
 beforeAll(() => setLogSink((line) => logLines.push(line)));
 beforeEach(async () => {
   logLines.length = 0;
-  signInTiming.connectedTimeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
   await freshDevice();
   await renderApp(() => <SignInPage />);
 });
@@ -134,7 +135,7 @@ describe('social sign-in', () => {
   });
 
   test('no "connected" in time: the overlay goes off, the page stays, still a guest', async () => {
-    signInTiming.connectedTimeoutMs = 300;
+    socketTiming.timeoutMs = 300;
     const connect = Utilities.connectSocket.bind(Utilities);
     jest.spyOn(Utilities, 'connectSocket').mockImplementation(() => connect('not-a-known-token'));
     expect(await act(() => socialSignIn(page, identity))).toBe(false);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { signInTiming } from '../../../src/auth/SignIn';
+import { socketTiming } from '../../../src/helper/Page';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { CustomColors } from '../../../src/helper/CustomColors';
@@ -17,9 +18,11 @@ import { ImageCache } from '../../../src/platform/imageCache';
 import { NetworkState } from '../../../src/platform/network';
 import { en, renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
-jest.mock('../../../src/platform/closeApp', () => ({ closeApp: jest.fn(), canCloseApp: true }));
+jest.mock('../../../src/platform/closeApp', () => ({ ...jest.requireActual('../../../src/platform/closeApp'), closeApp: jest.fn() }));
+const platformClosesApp: boolean = jest.requireActual('../../../src/platform/closeApp').canCloseApp;
 
 /** The phones can close the app; a browser tab cannot. */
 function platformCanCloseApp(value: boolean) {
@@ -39,7 +42,7 @@ beforeEach(() => {
   jest.spyOn(AppStore, 'open').mockResolvedValue(undefined);
   (closeApp as jest.Mock).mockClear();
   platformCanCloseApp(true);
-  signInTiming.connectedTimeoutMs = 15_000;
+  socketTiming.timeoutMs = 15_000;
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -125,6 +128,16 @@ describe('the guest starts', () => {
     expect(Utilities.currency).toBe('usd');
   });
 
+  test.each<[string, string, (body: any) => unknown[], () => unknown[]]>([
+    ['a feature', 'features-characteristics', (body) => body.data, () => Utilities.featureCharacteristics],
+    ['a category', 'settings', (body) => body.data.categories, () => Utilities.categories],
+  ])('one unreadable element among the start lists (%s) leaves the others', async (_, path, list, read) => {
+    const readable = await replyOnceWithBadElement(ctx.server, path, list, { method: 'GET' });
+    await start({ isRemember: 'true' });
+    await landsOn('categories');
+    expect(read()).toHaveLength(readable);
+  });
+
   test('the settings fill the app-wide state, the theme colours and the image cache', async () => {
     settingsOf({ primaryColor: '#2e3a59', secondaryColor: '', headingTextColor: '80112233' });
     await start({ isRemember: 'true' });
@@ -148,8 +161,8 @@ describe('the guest starts', () => {
       ctx.server.setFault(slow, { mode: 'slow', delayMs: 300 });
       await start(BUYER, { password: 'secret123' });
       await landsOn('categories');
-      // Long enough for both replies and any second decision to have run.
-      await act(async () => new Promise((r) => setTimeout(r, 800)));
+      // A second decision would come with the last reply, as the first did: its login would be long in by now.
+      await ctx.server.idle();
       expect(requests('login')).toHaveLength(1);
       expect(pageTypes()).toHaveLength(1);
     },
@@ -157,6 +170,12 @@ describe('the guest starts', () => {
 });
 
 describe('the store version', () => {
+  // The platform's own store counts; the other store's version says the opposite, so reading it fails.
+  const [ownStore, otherStore] =
+    Platform.OS === 'android' ? ['androidPlayStoreVersion', 'iosAppStoreVersion'] : ['iosAppStoreVersion', 'androidPlayStoreVersion'];
+  const storeVersionOf = (version: string, dialog: boolean, extra: Record<string, unknown> = {}) =>
+    settingsOf({ [ownStore]: version, [otherStore]: dialog ? '0.0.1' : '99.0.0', ...extra });
+
   test.each<[string, string, boolean]>([
     ['higher', '1.0.1', true],
     ['higher by number, not by text', '1.0.10', true],
@@ -164,7 +183,7 @@ describe('the store version', () => {
     ['lower', '0.9.9', false],
   ])('a store version %s than the installed one', async (_name, storeVersion, dialog) => {
     jest.spyOn(AppVersion, 'installed').mockReturnValue(storeVersion === '1.0.10' ? '1.0.9' : '1.0.0');
-    settingsOf({ iosAppStoreVersion: storeVersion });
+    storeVersionOf(storeVersion, dialog);
     await start({ isRemember: 'true' });
     if (dialog) {
       expect(await screen.findByText(en('new_version_available'), {}, { timeout: 5000 })).toBeTruthy();
@@ -176,13 +195,13 @@ describe('the store version', () => {
 
   test('a newer installed build is never locked out, even when updating is required', async () => {
     jest.spyOn(AppVersion, 'installed').mockReturnValue('2.0.0');
-    settingsOf({ iosAppStoreVersion: '1.9.9', isNeccessaryToUpdateApp: true });
+    storeVersionOf('1.9.9', false, { isNeccessaryToUpdateApp: true });
     await start({ isRemember: 'true' });
     await landsOn('categories');
   });
 
   test('the forced dialog only opens the store page, and comes back', async () => {
-    settingsOf({ iosAppStoreVersion: '1.2.0', isNeccessaryToUpdateApp: true, iosAppID: '123456' });
+    storeVersionOf('1.2.0', true, { isNeccessaryToUpdateApp: true, iosAppID: '123456' });
     await start({ isRemember: 'true' });
     await screen.findByText(en('new_version_available'), {}, { timeout: 5000 });
     expect(screen.queryByText(en('cancel'))).toBeNull();
@@ -193,7 +212,7 @@ describe('the store version', () => {
   });
 
   test('cancel on the cancelable dialog goes on to the landing', async () => {
-    settingsOf({ iosAppStoreVersion: '1.2.0' });
+    storeVersionOf('1.2.0', true);
     await start({ isRemember: 'true' });
     await tapDialogButton('new_version_available', 'cancel');
     await landsOn('categories');
@@ -289,7 +308,7 @@ describe('the replay of the last sign-in', () => {
   });
 
   test('without "connected" in time the replay ends in the guest landing', async () => {
-    signInTiming.connectedTimeoutMs = 400;
+    socketTiming.timeoutMs = 400;
     const connect = Utilities.connectSocket.bind(Utilities);
     jest.spyOn(Utilities, 'connectSocket').mockImplementation(() => connect('not-a-known-token'));
     await start({ ...BUYER, isRemember: 'true' }, { password: 'secret123' });
@@ -333,6 +352,20 @@ describe('the replay of the last sign-in', () => {
 });
 
 describe('a start that cannot go on', () => {
+  test("the platform's own blocking alert: Android closes the app, iOS (which cannot) tries again", async () => {
+    platformCanCloseApp(platformClosesApp);
+    jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValueOnce(false);
+    await start({ isRemember: 'true' });
+    if (Platform.OS === 'android') {
+      await tapDialogButton('no_internet', 'close');
+      expect(closeApp).toHaveBeenCalledTimes(1);
+    } else {
+      await tapDialogButton('no_internet', 'retry');
+      await landsOn('categories');
+      expect(closeApp).not.toHaveBeenCalled();
+    }
+  });
+
   test('no network: the blocking alert closes the app, nothing is asked', async () => {
     jest.spyOn(NetworkState, 'hasMobileOrWifi').mockResolvedValue(false);
     await start();
@@ -368,9 +401,10 @@ describe('a start that cannot go on', () => {
     await start({ isRemember: 'true' });
     await waitFor(() => expect(requests('settings')).toHaveLength(1));
     await waitFor(() => expect(requests('features-characteristics')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getAllByText(en('server_start_failed'))).toHaveLength(1);
     await tapDialogButton('server_start_failed', 'retry');
     await landsOn('categories');
+    // A second alert would still be open over the landing.
+    expect(screen.queryByText(en('server_start_failed'))).toBeNull();
+    expect([requests('settings').length, requests('features-characteristics').length]).toEqual([2, 2]);
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { RatingReviews } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
-import { settle, signInSeeded, useProductsServer } from '../products/support';
+import { replyOnceWithBadElement } from '../../support/badElement';
+import { drawList, settle, signInSeeded, useProductsServer } from '../products/support';
 
 const ctx = useProductsServer();
 const reviewRequests = () => ctx.server.received.filter((r) => r.path === 'auth/product/reviews');
@@ -37,6 +38,25 @@ test('the store\'s reviews six at a time; the end of the list asks for the next 
   await scrollToEnd();
   await waitFor(() => expect(shown()).toBe(8));
   await scrollToEnd();
+  expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2']);
+});
+
+test('one unreadable review leaves the others listed', async () => {
+  const readable = await replyOnceWithBadElement(ctx.server, 'auth/product/reviews', (body) => body.data.collection, {
+    form: { page: '1', pagination: '6' },
+    token: 'token-store-5f00',
+  });
+  await open();
+  expect(shown()).toBe(readable);
+  expect(toastText()).toBeNull();
+});
+
+test('six reviews shorter than a tall list ask for the next page without a scroll', async () => {
+  await open();
+  await drawList('store-reviews', 1400, 900);
+  await waitFor(() => expect(shown()).toBe(8));
+  await drawList('store-reviews', 1400, 1200);
+  await settle();
   expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2']);
 });
 

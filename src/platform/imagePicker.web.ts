@@ -1,0 +1,14 @@
+import { SNIFF_LENGTH } from '../helper/fileFormats';
+import { createImagePicker } from './imagePickerFlow';
+
+export type { ImageSource, PickOptions } from './imagePickerFlow';
+
+// The web build: the chosen file's first bytes, whatever its name and the type the browser gives it.
+export const ImagePicker = createImagePicker({
+  async readAsset(asset) {
+    const blob = asset.file ?? (await (await fetch(asset.uri)).blob());
+    return { head: new Uint8Array(await blob.slice(0, SNIFF_LENGTH).arrayBuffer()), size: blob.size };
+  },
+  // The file chooser fails on a file that is neither a picture nor a video.
+  failureIsUnsupported: true,
+});

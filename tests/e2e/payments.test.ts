@@ -1,0 +1,99 @@
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Frame, Page } from 'playwright-core';
+import { API_URL, WEB_URL } from './env';
+import { hook, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+
+// Forged payment returns on the web build: another site that frames the app,
+// and another window of the server's origin. Neither completes an order.
+
+const ctx = useBrowser();
+
+/** The card order the checkout places first (the seed holds twelve orders). */
+const ORDER = '5f00000000000000000a0013';
+const forgedReturn = `${API_URL}payment/return?status=A&orderId=${ORDER}`;
+const BLOCKED = 'The payment window could not be opened. Allow pop-ups for this site and try again.';
+/** The stand-in's refusal of a completion that no card payment backs. */
+const DECLINED = 'The card payment was not completed.';
+const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
+
+/** From the signed-in landing page to the card page of a placed card order. */
+async function openCardPayment(app: Page) {
+  await visible(app, 'cart-button').click();
+  await app.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(app, 'cart-buy').click();
+  await visible(app, 'address-apply').click();
+  await visible(app, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(app, 'payment-2').click();
+  await visible(app, 'place-order').click();
+  await until(async () => (await received('auth/checkout')).length === 1);
+}
+
+let hostile: Server;
+beforeAll(async () => {
+  // A site of its own port that frames the app.
+  hostile = createServer((_, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<!doctype html><html><body style="margin:0"><iframe id="app" src="${WEB_URL}" style="border:0;width:390px;height:844px"></iframe></body></html>`);
+  });
+  await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => hostile.close(() => resolve())));
+
+test('a site that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The browser blocks the framed app's payment window, as many do.
+  await context.addInitScript(() => {
+    if (window.top !== window.self) window.open = () => null;
+  });
+  const page = await context.newPage();
+  watchConsole(page);
+  await page.goto(`http://127.0.0.1:${(hostile.address() as AddressInfo).port}/`);
+  const frame = (await (await page.waitForSelector('#app')).contentFrame()) as Frame;
+  // The app's page helpers read a frame as they read a page.
+  const app = frame as unknown as Page;
+  await signInAsBuyer(app);
+  await openCardPayment(app);
+  await visible(app, 'payment-frame').or(frame.getByText(BLOCKED, { exact: true })).waitFor();
+
+  // Both forgeries: steer a payment frame inside the app to the server's return page, and post a return.
+  const steered = await page.evaluate((address) => {
+    const inner = document.querySelector<HTMLIFrameElement>('#app')!.contentWindow!;
+    inner.postMessage({ type: 'payment-return', url: address }, '*');
+    if (inner.frames.length === 0) return false;
+    inner.frames[0].location.href = address;
+    return true;
+  }, forgedReturn);
+  await frame.getByText(BLOCKED, { exact: true }).or(frame.getByText(DECLINED, { exact: true })).waitFor();
+  expect(await received('auth/checkout/complete')).toEqual([]);
+  expect(steered).toBe(false);
+  // Back on the checkout, the order still waits for its card payment.
+  await visible(app, 'back-button').click();
+  await frame.getByText('Your order is waiting for its card payment. Tap Place Order to pay it.', { exact: true }).waitFor();
+  expect(await received('auth/checkout/complete')).toEqual([]);
+  expect(await frame.getByText('Thank You', { exact: true }).count()).toBe(0);
+  await context.close();
+});
+
+test("a forged return posted by another window of the server's origin is ignored", async () => {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchConsole(page);
+  await page.goto(WEB_URL);
+  await signInAsBuyer(page);
+  const cardWindow = context.waitForEvent('page');
+  await openCardPayment(page);
+  const card = await cardWindow;
+  await card.getByText('Pay', { exact: true }).waitFor();
+
+  // A window of the server's origin that the app did not open for the payment posts a paid return.
+  const forger = context.waitForEvent('page');
+  await page.evaluate((address) => void window.open(address, 'other'), forgedReturn);
+  await (await forger).getByText('Returning to the app…', { exact: true }).waitFor();
+
+  // The card page stays open, and the real return from its window ends the payment, with one completion.
+  await card.getByText('Pay', { exact: true }).click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  expect((await received('auth/checkout/complete')).map((r) => r.form.code)).toEqual([ORDER]);
+  await context.close();
+});
