@@ -2,7 +2,9 @@ import React, { createRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
+import { isEmail } from './rules';
 import { ResetPassword } from '../pages';
 import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
 

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { AppLogo } from '../helper/AppLogo';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
+import { isEmail } from './rules';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 

@@ -2,7 +2,8 @@ import React, { createRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
 import { codeRule, confirmationRule, firstBroken, passwordRule } from './rules';
 

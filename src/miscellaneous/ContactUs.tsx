@@ -4,7 +4,9 @@ import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { isEmail } from '../auth/rules';
+import { PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { FieldInput, FormField, WideButton } from '../profile/ProfileParts';
 

@@ -8,7 +8,7 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import type { MDCharacteristic } from '../models/MDFeature';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
-import type { Helper } from './ProductDetail';
+import type { Helper } from './ProductDetailHelper';
 import { ProductRow } from './ProductGrid';
 import { Icon, StarRow } from './ProductIcons';
 

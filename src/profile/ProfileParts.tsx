@@ -3,7 +3,7 @@ import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, Text, Text
 import type { FilePart, FormFields } from '../helper/ApiRequest';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import type { PickedPlace } from '../helper/PlacePicker';
 import { apiUploadImage } from '../helper/UploadImage';
 import { Utilities } from '../helper/Utilities';
