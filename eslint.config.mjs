@@ -6,7 +6,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-const features = ['auth', 'dialogs', 'products_checkout', 'store', 'orders', 'profile', 'miscellaneous', 'notifications_conversations'];
+const features = ['auth', 'products_checkout', 'store', 'orders', 'profile', 'miscellaneous', 'notifications_conversations'];
+// dialogs/ holds the shared confirmation and alert dialogs, which belong to the
+// base layer (every page's Helper opens them), beside the address dialogs.
+const sharedDialogs = ['./ConfirmationDialog.tsx', './CustomAlertDialog.tsx', './DialogCard.tsx'];
 const rootFeatures = ['categories', 'categories_drawer', 'home', 'how_to_order', 'PaypalPayment', 'custom_thumb'];
 
 // The modules the registry loads lazily: only src/pages.ts may import them.
@@ -38,7 +41,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, commonjs: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -47,6 +50,12 @@ export default tseslint.config(
               target: ['./src/helper', './src/models', './src/platform'],
               from: [...features.map((f) => `./src/${f}`), ...rootFeatures.map((f) => `./src/${f}.tsx`), './src/pages.ts'],
               message: 'the base layers import no feature and not the page registry',
+            },
+            {
+              target: ['./src/helper', './src/models', './src/platform'],
+              from: './src/dialogs',
+              except: sharedDialogs,
+              message: 'the base layers open only the shared dialogs',
             },
             ...pageModules.map((page) => ({
               target: './src',
