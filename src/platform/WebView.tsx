@@ -1,11 +1,8 @@
 import React from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type { PageWebViewProps } from './contracts';
 
-export interface PageWebViewProps {
-  uri: string;
-  onLoadStart(address: string): void;
-  onLoadEnd(address: string): void;
-}
+export type { PageWebViewProps } from './contracts';
 
 /** An embedded browser without cache or stored cookies, reporting each page's start and finish. */
 export function PageWebView({ uri, onLoadStart, onLoadEnd }: PageWebViewProps) {

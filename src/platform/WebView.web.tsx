@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
-import type { PageWebViewProps } from './WebView';
+import type { PageWebViewProps } from './contracts';
+
+export type { PageWebViewProps } from './contracts';
 
 // A browser page cannot watch another site's addresses in a frame: the frame
 // shows the page and reports the address it was given.

@@ -1,13 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import type { AppleSignInFork, AppleSignInResult } from './contracts';
+
+export type { AppleSignInResult } from './contracts';
 
 // Sign in with Apple through the platform's own service (iOS).
-
-export type AppleSignInResult =
-  | { kind: 'authorized'; user: string; identityToken: string; givenName: string | null; email: string | null }
-  | { kind: 'cancelled' }
-  | { kind: 'error'; description: string };
 
 export const AppleSignIn = {
   async isAvailable(): Promise<boolean> {
@@ -36,7 +34,7 @@ export const AppleSignIn = {
       return { kind: 'error', description: error instanceof Error ? error.message : String(error) };
     }
   },
-};
+} satisfies AppleSignInFork['AppleSignIn'];
 
 /** The platform's standard Apple button: default type, black style, corner radius 4. */
 export function AppleSignInButton({ onPress }: { onPress: () => void }) {

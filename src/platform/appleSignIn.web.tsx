@@ -1,4 +1,6 @@
-import type { AppleSignInResult } from './appleSignIn';
+import type { AppleSignInFork, AppleSignInResult } from './contracts';
+
+export type { AppleSignInResult } from './contracts';
 
 // Sign in with Apple is offered on iOS only.
 export const AppleSignIn = {
@@ -8,7 +10,7 @@ export const AppleSignIn = {
   async signIn(): Promise<AppleSignInResult> {
     return { kind: 'error', description: 'Sign in with Apple is not available here' };
   },
-};
+} satisfies AppleSignInFork['AppleSignIn'];
 
 export function AppleSignInButton(_props: { onPress: () => void }) {
   return null;

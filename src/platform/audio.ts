@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import type { FilePart } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
 import type { MicrophoneAccess } from './voice';
+import type { AudioFork } from './contracts';
 
 export { createVoicePlayer } from './voice';
 export type { MicrophoneAccess, PlayerStatus, VoicePlayer } from './voice';
@@ -67,4 +68,4 @@ export const VoiceRecorder = {
     Log.d('recording', name, file.size);
     return { uri: file.uri, name, type: 'audio/x-aac' };
   },
-};
+} satisfies AudioFork['VoiceRecorder'];

@@ -3,6 +3,7 @@ import type { FilePart } from '../helper/ApiRequest';
 import { baseType, SOUND_FORMATS } from '../helper/fileFormats';
 import { Log } from '../helper/Log';
 import type { MicrophoneAccess } from './voice';
+import type { AudioFork } from './contracts';
 
 export { createVoicePlayer } from './voice';
 export type { MicrophoneAccess, PlayerStatus, VoicePlayer } from './voice';
@@ -84,4 +85,4 @@ export const VoiceRecorder = {
     Log.d('recording', type, blob.size);
     return { uri: URL.createObjectURL(blob), name: `${recording.startedAt}.${format.extension}`, type };
   },
-};
+} satisfies AudioFork['VoiceRecorder'];

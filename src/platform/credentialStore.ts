@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type { CredentialStoreFork } from './contracts';
 
 // Secrets (the remembered password, a provider's access token) in the
 // platform's key store.
@@ -12,4 +13,4 @@ export const CredentialStore = {
   async remove(key: string): Promise<void> {
     await SecureStore.deleteItemAsync(key);
   },
-};
+} satisfies CredentialStoreFork['CredentialStore'];

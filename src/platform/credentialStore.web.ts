@@ -1,4 +1,5 @@
 import { Log } from '../helper/Log';
+import type { CredentialStoreFork } from './contracts';
 
 // Browsers have no key store, so secrets are sealed with AES-GCM under a key
 // made by WebCrypto as non-extractable: the browser keeps it in IndexedDB and
@@ -116,4 +117,4 @@ export const CredentialStore = {
       () => undefined,
     );
   },
-};
+} satisfies CredentialStoreFork['CredentialStore'];

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Log } from '../helper/Log';
+import type { ImageCacheFork } from './contracts';
 
 export const ImageCache = {
   /** Starts loading the images into the cache; nothing waits for it. */
@@ -11,4 +12,4 @@ export const ImageCache = {
       Log.d('images not cached', error);
     }
   },
-};
+} satisfies ImageCacheFork['ImageCache'];

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 import { Log } from '../helper/Log';
+import type { ImageCacheFork } from './contracts';
 
 // The browser keeps one cache for every picture on the page, so a plain
 // prefetch fills it without loading the native image library at start.
@@ -8,4 +9,4 @@ export const ImageCache = {
   prefetch(urls: string[]): void {
     for (const url of urls) Image.prefetch(url).catch((error: unknown) => Log.d('images not cached', error));
   },
-};
+} satisfies ImageCacheFork['ImageCache'];

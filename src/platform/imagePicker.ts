@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { SNIFF_LENGTH } from '../helper/fileFormats';
 import { createImagePicker } from './imagePickerFlow';
+import type { ImagePickerFork } from './contracts';
 
 export type { ImageSource, PickOptions } from './imagePickerFlow';
 
@@ -16,4 +17,4 @@ export const ImagePicker = createImagePicker({
     }
   },
   failureIsUnsupported: false,
-});
+}) satisfies ImagePickerFork['ImagePicker'];

@@ -1,5 +1,6 @@
 import { SNIFF_LENGTH } from '../helper/fileFormats';
 import { createImagePicker } from './imagePickerFlow';
+import type { ImagePickerFork } from './contracts';
 
 export type { ImageSource, PickOptions } from './imagePickerFlow';
 
@@ -11,4 +12,4 @@ export const ImagePicker = createImagePicker({
   },
   // The file chooser fails on a file that is neither a picture nor a video.
   failureIsUnsupported: true,
-});
+}) satisfies ImagePickerFork['ImagePicker'];

@@ -1,14 +1,8 @@
-import React, { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
+import type { DirectionViewProps } from './contracts';
 
-export interface DirectionViewProps {
-  /** Given on the app's root only: the document takes its language and direction too. */
-  language?: string;
-  rtl: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+export type { DirectionViewProps } from './contracts';
 
 /** A view whose contents are laid out in the given direction (start, end, row order). */
 export function DirectionView({ rtl, style, testID, children }: DirectionViewProps) {

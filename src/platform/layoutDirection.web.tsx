@@ -1,8 +1,8 @@
 import React, { useLayoutEffect } from 'react';
 import { View, ViewProps } from 'react-native';
-import type { DirectionViewProps } from './layoutDirection';
+import type { DirectionViewProps } from './contracts';
 
-export type { DirectionViewProps } from './layoutDirection';
+export type { DirectionViewProps } from './contracts';
 
 /**
  * react-native-web refuses the `direction` style and takes the direction from

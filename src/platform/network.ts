@@ -1,4 +1,5 @@
 import * as Network from 'expo-network';
+import type { NetworkFork } from './contracts';
 
 export const NetworkState = {
   /** True when a mobile or Wi-Fi connection (or, on web, any connection) is there. */
@@ -9,4 +10,4 @@ export const NetworkState = {
       (state.type === Network.NetworkStateType.WIFI || state.type === Network.NetworkStateType.CELLULAR || state.type === Network.NetworkStateType.ETHERNET)
     );
   },
-};
+} satisfies NetworkFork['NetworkState'];

@@ -1,13 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Log } from '../helper/Log';
+import type { PushCallbacks, PushFork, PushMessage } from './contracts';
 
-export type PushMessage = Record<string, unknown>;
-
-export interface PushCallbacks {
-  onMessage(message: PushMessage): void;
-  onLaunch(message: PushMessage): void;
-  onResume(message: PushMessage): void;
-}
+export type { PushCallbacks, PushMessage } from './contracts';
 
 export const Push = {
   async requestPermission(): Promise<unknown> {
@@ -41,4 +36,4 @@ export const Push = {
       .then((r) => r && callbacks.onLaunch(r.notification.request.content as PushMessage))
       .catch((error) => Log.d('no launch message', error));
   },
-};
+} satisfies PushFork['Push'];

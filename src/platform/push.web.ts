@@ -1,6 +1,6 @@
-import type { PushCallbacks } from './push';
+import type { PushCallbacks, PushFork } from './contracts';
 
-export type { PushMessage, PushCallbacks } from './push';
+export type { PushCallbacks, PushMessage } from './contracts';
 
 // The web build receives no push messages: no permission, an empty token.
 export const Push = {
@@ -12,4 +12,4 @@ export const Push = {
   },
   async deleteToken(): Promise<void> {},
   listen(_callbacks: PushCallbacks): void {},
-};
+} satisfies PushFork['Push'];

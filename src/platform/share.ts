@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
+import type { ShareFork, ShareOutcome } from './contracts';
 
-/** How a share ended: sent to an app, copied (web without a share sheet), or closed by the user. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+export type { ShareOutcome } from './contracts';
 
 export const ShareSheet = {
   /** Opens the platform's share sheet with `text`; rejects when it cannot. */
@@ -9,4 +9,4 @@ export const ShareSheet = {
     const result = await Share.share({ message: text });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
-};
+} satisfies ShareFork['ShareSheet'];

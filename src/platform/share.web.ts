@@ -1,6 +1,6 @@
-import type { ShareOutcome } from './share';
+import type { ShareFork, ShareOutcome } from './contracts';
 
-export type { ShareOutcome } from './share';
+export type { ShareOutcome } from './contracts';
 
 export const ShareSheet = {
   /** The browser's share sheet where it has one, else the text copied to the clipboard; rejects when neither works. */
@@ -18,4 +18,4 @@ export const ShareSheet = {
     await navigator.clipboard.writeText(text);
     return 'copied';
   },
-};
+} satisfies ShareFork['ShareSheet'];

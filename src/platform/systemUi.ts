@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
+import type { SystemUiFork } from './contracts';
 
 export const SystemUi = {
   /** Transparent status bar with light icons. */
@@ -11,4 +12,4 @@ export const SystemUi = {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
-};
+} satisfies SystemUiFork['SystemUi'];

@@ -83,6 +83,8 @@ class Helper extends PageHelper {
           data={[]}
           renderItem={() => null}
           refreshControl={refresh}
+          // The list below takes this one's place without a new layout, so both measure it.
+          {...this.pager.listEnd.props}
           ListEmptyComponent={
             !this.pager.isLoaded ? null : this.pager.loadFailed ? (
               <ListFailure onRetry={() => void this.pager.retry()} />

@@ -1,0 +1,159 @@
+import type { ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { FilePart } from '../helper/ApiRequest';
+import type { ImageSource, PickOptions } from './imagePickerFlow';
+import type { PaymentWebViewProps } from './paymentWebViewTypes';
+import type { MicrophoneAccess, VoicePlayer } from './voice';
+
+// What each module with a phone form (`x.ts`) and a web form (`x.web.ts`)
+// exports: both forms export exactly these names with these types
+// (forkCheck.ts holds them to it), so callers compile against either.
+
+type Component<Props> = (props: Props) => ReactNode;
+
+export interface AppVersionFork {
+  AppVersion: {
+    /** The version name of the installed app. */
+    installed(): string;
+  };
+}
+
+export interface NetworkFork {
+  NetworkState: {
+    /** True when a mobile or Wi-Fi connection (on the web, any connection) is there. */
+    hasMobileOrWifi(): Promise<boolean>;
+  };
+}
+
+export interface SystemUiFork {
+  SystemUi: {
+    /** Transparent status bar with light icons. */
+    setStatusBar(): void;
+    /** Portrait-up only; resolves once the platform confirmed it. */
+    lockPortrait(): Promise<void>;
+  };
+}
+
+export interface CloseAppFork {
+  /** False where the app cannot close itself (iOS, the web). */
+  canCloseApp: boolean;
+  closeApp(): void;
+}
+
+/** How a share ended: sent to an app, copied (web without a share sheet), or closed by the user. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+export interface ShareFork {
+  ShareSheet: {
+    /** The platform's share sheet with `text`; rejects when it cannot share. */
+    share(text: string): Promise<ShareOutcome>;
+  };
+}
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushCallbacks {
+  onMessage(message: PushMessage): void;
+  onLaunch(message: PushMessage): void;
+  onResume(message: PushMessage): void;
+}
+
+export interface PushFork {
+  Push: {
+    requestPermission(): Promise<unknown>;
+    /** The device token sent with every sign-in; the empty text when none can be had. */
+    getToken(): Promise<string>;
+    deleteToken(): Promise<void>;
+    listen(callbacks: PushCallbacks): void;
+  };
+}
+
+export interface CredentialStoreFork {
+  /** Secrets: the remembered password, a provider's access token. */
+  CredentialStore: {
+    /** The secret, or null when none is kept or it can no longer be read. */
+    read(key: string): Promise<string | null>;
+    write(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  };
+}
+
+export type AppleSignInResult =
+  | { kind: 'authorized'; user: string; identityToken: string; givenName: string | null; email: string | null }
+  | { kind: 'cancelled' }
+  | { kind: 'error'; description: string };
+
+export interface AppleSignInFork {
+  AppleSignIn: {
+    isAvailable(): Promise<boolean>;
+    /** One authorization request for a login with the e-mail and full-name scopes. */
+    signIn(): Promise<AppleSignInResult>;
+  };
+  AppleSignInButton: Component<{ onPress: () => void }>;
+}
+
+export interface AudioFork {
+  requestMicrophone(): Promise<MicrophoneAccess>;
+  /** Voice messages, one recording at a time. */
+  VoiceRecorder: {
+    /** True when the recorder is recording. */
+    start(): Promise<boolean>;
+    isRecording(): boolean;
+    /** Stops and gives the finished recording; null when there is none. */
+    stop(): Promise<FilePart | null>;
+  };
+  createVoicePlayer(): VoicePlayer;
+}
+
+export interface ImageCacheFork {
+  ImageCache: {
+    /** Starts loading the images into the cache; nothing waits for it. */
+    prefetch(urls: string[]): void;
+  };
+}
+
+export interface ImagePickerFork {
+  ImagePicker: {
+    /** One picture, cropped to a square when asked; null when the user cancels or the file cannot be sent. */
+    pick(source: ImageSource, options?: PickOptions): Promise<FilePart | null>;
+  };
+}
+
+export interface DirectionViewProps {
+  /** Given on the app's root only: the document takes its language and direction too. */
+  language?: string;
+  rtl: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export interface LayoutDirectionFork {
+  /** A view whose contents are laid out in the given direction (start, end, row order). */
+  DirectionView: Component<DirectionViewProps>;
+}
+
+export interface PageWebViewProps {
+  uri: string;
+  onLoadStart(address: string): void;
+  onLoadEnd(address: string): void;
+}
+
+export interface WebViewFork {
+  /** An embedded browser reporting each page's start and finish. */
+  PageWebView: Component<PageWebViewProps>;
+}
+
+export interface PaymentWebViewFork {
+  PaymentWebView: Component<PaymentWebViewProps>;
+}
+
+export interface WheelFork {
+  /** Mouse-wheel turns over a view. */
+  useWheel(ref: RefObject<View | null>, onWheel: (deltaY: number) => void): void;
+}
+
+export interface PageStackViewFork {
+  /** The open pages, the top one shown. */
+  PageStackView: Component<Record<string, never>>;
+}
