@@ -8,9 +8,10 @@ import { Fonts } from './helper/Fonts';
 import { PageFrame } from './helper/PageFrame';
 import { PageContext, usePage } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
+import { NoDataText } from './helper/widgets/NoDataText';
 import type { MDProduct } from './models/MDProduct';
 import { ProductListHelper } from './products_checkout/FavoriteMarks';
-import { emptyPagedList, NoDataText, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
+import { emptyPagedList, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
 import { pageFields, ProductPager } from './products_checkout/ProductPager';
 
 // The grid's order, by the settings' "homePageProductsType"; any other value sends no sort field.

@@ -10,8 +10,8 @@ import { PageContext, PageHelper, usePage } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { CustomGridView } from './helper/widgets/CustomGridView';
 import { MyArc } from './helper/widgets/MyArc';
+import { NoDataText } from './helper/widgets/NoDataText';
 import { MDHowToOrder } from './models/MDHowToOrder';
-import { NoDataText } from './products_checkout/ProductGrid';
 
 export type StepCard = 'rectangle' | 'square' | 'circle';
 

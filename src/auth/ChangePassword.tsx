@@ -6,7 +6,8 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { CredentialStore } from '../platform/credentialStore';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 import { confirmationRule, firstBroken, passwordRule } from './rules';
 
 type Hidden = 'currentHidden' | 'passwordHidden' | 'confirmationHidden';
@@ -68,6 +69,7 @@ class Helper extends PageHelper {
     const eye: [string, string] = [this.trans('show_password'), this.trans('hide_password')];
     const field = (label: string, testID: string, key: 'current' | 'password' | 'confirmation', hidden: Hidden, next: () => void) => (
       <TextField
+        look="signIn"
         label={this.trans(label)}
         hint={this.trans('password_hint')}
         testID={testID}
@@ -96,7 +98,7 @@ export function ChangePassword() {
     <PageFrame title="change_password" progress={progress}>
       <FormMessage text={helper.trans('change_password_msg')} />
       {helper.buildForm()}
-      <SubmitButton label={helper.trans('save')} testID="change-password-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('save')} testID="change-password-submit" onPress={() => helper.validation()} />
     </PageFrame>
   );
 }

@@ -9,7 +9,8 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 import { codeRule } from './rules';
 import { MDUser } from '../models/MDUser';
 import { completeSignIn, landSignedIn, readSignedInUser, rememberEmailSignIn } from './SignIn';
@@ -96,6 +97,7 @@ class Helper extends PageHelper {
     return (
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={this.trans('verification_code')}
           hint={this.trans('email_verification_hint')}
           testID="code-field"
@@ -126,7 +128,7 @@ export function EmailVerification(props: EmailVerificationProps) {
     <PageFrame title="email_verification" progress={progress} onBack={() => helper.onBack()}>
       <FormMessage text={helper.trans('email_verification_msg')} />
       {helper.buildForm()}
-      <SubmitButton label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
       {helper.buildResendCodeLayout()}
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>

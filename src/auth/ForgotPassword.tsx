@@ -6,7 +6,8 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { isEmail } from './rules';
 import { ResetPassword } from '../pages';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 
 class Helper extends PageHelper {
   email = '';
@@ -42,6 +43,7 @@ export function ForgotPassword() {
       <FormMessage text={helper.trans('forgot_password_message')} />
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={helper.trans('email')}
           hint={helper.trans('email_name_hint')}
           testID="email-field"
@@ -50,7 +52,7 @@ export function ForgotPassword() {
           onChangeText={(t) => (helper.email = t)}
         />
       </View>
-      <SubmitButton label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
     </PageFrame>
   );
 }

@@ -1,11 +1,12 @@
-import React, { createRef, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { createRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppLogo } from '../helper/AppLogo';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { isEmail } from './rules';
+import { TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 
@@ -49,75 +50,30 @@ class Helper extends PageHelper {
     this.updateState();
   }
 
-  buildField(label: string, field: React.RefObject<TextInput | null>, input: ReactNode, trailing?: ReactNode) {
-    return (
-      <View>
-        <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
-          {this.trans(label)}
-          <Text style={styles.required}> *</Text>
-        </Text>
-        <Pressable style={styles.box} onPress={() => field.current?.focus()}>
-          {input}
-          {trailing}
-        </Pressable>
-      </View>
-    );
-  }
-
   buildForm() {
-    const fieldStyle = [styles.input, Fonts.regular];
     return (
       <View style={styles.form}>
-        {this.buildField(
-          'email',
-          this.emailField,
-          <TextInput
-            ref={this.emailField}
-            testID="email-field"
-            accessibilityLabel={this.trans('email')}
-            style={fieldStyle}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder={this.trans('email_hint')}
-            placeholderTextColor="#98999A"
-            onChangeText={(text) => (this.email = text)}
-          />,
-        )}
-        <View style={{ height: 18 }} />
-        {this.buildField(
-          'password',
-          this.passwordField,
-          <TextInput
-            ref={this.passwordField}
-            testID="password-field"
-            accessibilityLabel={this.trans('password')}
-            style={fieldStyle}
-            secureTextEntry={this.passwordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder={this.trans('password_hint')}
-            placeholderTextColor="#98999A"
-            onChangeText={(text) => (this.password = text)}
-          />,
-          <Pressable
-            testID="password-eye"
-            accessibilityRole="button"
-            accessibilityLabel={this.trans(this.passwordHidden ? 'show_password' : 'hide_password')}
-            onPress={() => this.togglePassword()}
-            style={styles.eye}
-          >
-            <Image
-              source={
-                this.passwordHidden
-                  ? require('../../assets/images/ic_password_unhide.png')
-                  : require('../../assets/images/ic_password_hide.png')
-              }
-              style={styles.eyeIcon}
-              resizeMode="contain"
-            />
-          </Pressable>,
-        )}
+        <TextField
+          look="signIn"
+          label={this.trans('email')}
+          hint={this.trans('email_hint')}
+          testID="email-field"
+          keyboardType="email-address"
+          field={this.emailField}
+          onChangeText={(text) => (this.email = text)}
+        />
+        <TextField
+          look="signIn"
+          label={this.trans('password')}
+          hint={this.trans('password_hint')}
+          testID="password-field"
+          style={styles.lastField}
+          field={this.passwordField}
+          hidden={this.passwordHidden}
+          onToggleHidden={() => this.togglePassword()}
+          eyeLabels={[this.trans('show_password'), this.trans('hide_password')]}
+          onChangeText={(text) => (this.password = text)}
+        />
       </View>
     );
   }
@@ -125,14 +81,7 @@ class Helper extends PageHelper {
   buildButtons() {
     return (
       <View>
-        <Pressable
-          testID="login-submit"
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: CustomColors.buttonColor }]}
-          onPress={() => this.validation()}
-        >
-          <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('login')}</Text>
-        </Pressable>
+        <WideButton look="signIn" testID="login-submit" label={this.trans('login')} style={styles.button} onPress={() => this.validation()} />
         <Pressable accessibilityRole="link" style={styles.link} onPress={() => void this.context.nav.push(<ForgotPassword />)}>
           <Text style={[styles.linkText, { color: CustomColors.paragraphTextColor }]}>{this.trans('forgot_your_password')}</Text>
         </Pressable>
@@ -159,22 +108,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   form: { margin: 25 },
-  label: { fontSize: 14, marginBottom: 5 },
-  required: { color: '#FF0000' },
-  box: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
-  eye: { marginStart: 10, padding: 4 },
-  eyeIcon: { width: 15, height: 15, tintColor: '#98999A' },
-  button: { height: 50, marginHorizontal: 25, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16 },
+  lastField: { marginBottom: 0 },
+  button: { marginHorizontal: 25, marginTop: 0 },
   link: { marginTop: 10, alignItems: 'center', padding: 5 },
   linkText: { fontSize: 14 },
   registerRow: { marginTop: 70, marginBottom: 20, flexDirection: 'row', justifyContent: 'center' },

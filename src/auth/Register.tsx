@@ -11,7 +11,8 @@ import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
-import { FieldBox, formStyles, LONG_REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { ChoiceField, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { LONG_REPLY_TOAST } from './replyToast';
 import { confirmationRule, firstBroken, isEmail, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
@@ -142,9 +143,10 @@ class Helper extends PageHelper {
 
   buildFirstLastName() {
     return (
-      <View style={styles.nameRow}>
-        <View style={styles.half}>
+      <View style={formStyles.row}>
+        <View style={formStyles.half}>
           <TextField
+            look="signIn"
             label={this.trans('first_name')}
             hint={this.trans('first_name_hint')}
             testID="first-name-field"
@@ -153,8 +155,9 @@ class Helper extends PageHelper {
           />
         </View>
         <View style={{ width: 15 }} />
-        <View style={styles.half}>
+        <View style={formStyles.half}>
           <TextField
+            look="signIn"
             label={this.trans('last_name')}
             hint={this.trans('last_name_hint')}
             testID="last-name-field"
@@ -167,18 +170,16 @@ class Helper extends PageHelper {
   }
 
   buildAddressField() {
-    const text = this.place?.formattedAddress ?? '';
     return (
-      <FieldBox label={this.trans('address')} required={false} onPress={() => void this.showPlacePicker()}>
-        <Text
-          testID="address-field"
-          accessibilityRole="button"
-          numberOfLines={1}
-          style={[styles.addressText, Fonts.regular, { color: text ? '#000000' : '#98999A' }]}
-        >
-          {text || this.trans('address_hint')}
-        </Text>
-      </FieldBox>
+      <ChoiceField
+        look="signIn"
+        label={this.trans('address')}
+        required={false}
+        testID="address-field"
+        text={this.place?.formattedAddress ?? ''}
+        hint={this.trans('address_hint')}
+        onPress={() => void this.showPlacePicker()}
+      />
     );
   }
 
@@ -187,6 +188,7 @@ class Helper extends PageHelper {
       <View style={formStyles.form}>
         {this.buildFirstLastName()}
         <TextField
+          look="signIn"
           label={this.trans('email')}
           hint={this.trans('email_name_hint')}
           testID="email-field"
@@ -195,6 +197,7 @@ class Helper extends PageHelper {
           onChangeText={(t) => (this.email = t)}
         />
         <TextField
+          look="signIn"
           label={this.trans('phone_number')}
           hint={this.trans('phone_hint')}
           testID="phone-field"
@@ -208,6 +211,7 @@ class Helper extends PageHelper {
         />
         {this.buildAddressField()}
         <TextField
+          look="signIn"
           label={this.trans('password')}
           hint={this.trans('password_hint')}
           testID="password-field"
@@ -218,6 +222,7 @@ class Helper extends PageHelper {
           onChangeText={(t) => (this.password = t)}
         />
         <TextField
+          look="signIn"
           label={this.trans('confrim_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
@@ -303,7 +308,7 @@ export function Register() {
       {helper.buildForm()}
       {helper.buildGenderRadioGroup()}
       {helper.buildAgreeCheckBox()}
-      <SubmitButton label={helper.trans('signup')} testID="signup-button" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('signup')} testID="signup-button" onPress={() => helper.validation()} />
       {helper.builAlreadyHaveAccount()}
       {helper.phoneFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
@@ -311,9 +316,6 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row' },
-  half: { flex: 1 },
-  addressText: { flex: 1, fontSize: 15 },
   section: { marginHorizontal: 20, marginBottom: 18 },
   sectionLabel: { fontSize: 14, marginBottom: 8 },
   choices: { flexDirection: 'row' },

@@ -4,7 +4,8 @@ import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
-import { FormMessage, formStyles, REPLY_TOAST, SubmitButton, TextField } from './FormFields';
+import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { REPLY_TOAST } from './replyToast';
 import { codeRule, confirmationRule, firstBroken, passwordRule } from './rules';
 
 class Helper extends PageHelper {
@@ -62,6 +63,7 @@ class Helper extends PageHelper {
     return (
       <View style={formStyles.form}>
         <TextField
+          look="signIn"
           label={this.trans('code')}
           hint={this.trans('email_verification_hint')}
           testID="code-field"
@@ -72,6 +74,7 @@ class Helper extends PageHelper {
           onBlur={() => this.toggle('codeFocused', false)}
         />
         <TextField
+          look="signIn"
           label={this.trans('new_password')}
           hint={this.trans('password_hint')}
           testID="password-field"
@@ -82,6 +85,7 @@ class Helper extends PageHelper {
           onChangeText={(t) => (this.password = t)}
         />
         <TextField
+          look="signIn"
           label={this.trans('confrim_new_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
@@ -103,7 +107,7 @@ export function ResetPassword({ id }: { id: string }) {
     <PageFrame title="reset_password" progress={progress}>
       <FormMessage text={helper.trans('reset_password_msg')} />
       {helper.buildForm()}
-      <SubmitButton label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
+      <WideButton look="signIn" label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
   );

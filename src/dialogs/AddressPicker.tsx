@@ -1,5 +1,5 @@
-import React, { createRef, ReactNode, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
@@ -10,11 +10,12 @@ import { ProgressOverlay } from '../helper/ProgressOverlay';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
+import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { showListPicker } from '../helper/widgets/ListPicker';
 import { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
-import { showCityCountryPicker } from './CityCountryPicker';
 
 // The address picker's dialog; pages open it through showSelectAddressDialog.
 
@@ -52,8 +53,6 @@ export class Helper extends PageHelper {
   countries: MDCountry[] = Utilities.countries;
   selectedCountry: MDCountry | null = null;
   selectedCity: MDCountry | null = null;
-  readonly nameField = createRef<TextInput>();
-  readonly detailField = createRef<TextInput>();
 
   get haveCountries(): boolean {
     return Utilities.settings?.haveCountries === true;
@@ -225,7 +224,7 @@ export class Helper extends PageHelper {
   }
 
   async pickCountry(): Promise<void> {
-    const chosen = (await showCityCountryPicker(this.context.nav, this.countries, this.trans('select_country'))) ?? null;
+    const chosen = (await this.showCityCountryPicker(this.countries, this.trans('select_country'))) ?? null;
     if (chosen?.id !== this.selectedCountry?.id) this.selectedCity = null;
     this.selectedCountry = chosen;
     this.updateState();
@@ -238,8 +237,19 @@ export class Helper extends PageHelper {
       return;
     }
     const children = this.selectedCountry.children ?? [];
-    this.selectedCity = (await showCityCountryPicker(this.context.nav, children, this.trans('select_city'))) ?? null;
+    this.selectedCity = (await this.showCityCountryPicker(children, this.trans('select_city'))) ?? null;
     this.updateState();
+  }
+
+  /** The list picker of countries and of cities. */
+  showCityCountryPicker(nodes: MDCountry[], title: string): Promise<MDCountry | undefined> {
+    return showListPicker(this.context.nav, {
+      name: 'place',
+      title,
+      options: nodes,
+      label: (node) => node.title ?? '',
+      look: { band: 'primary', entries: 'heading', width: 'narrow' },
+    });
   }
 
   async pickPlace(): Promise<void> {
@@ -259,85 +269,39 @@ export class Helper extends PageHelper {
     else close(chosen);
   }
 
-  buildLabel(key: string) {
-    return (
-      <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
-        {this.trans(key)}
-        <Text style={styles.required}> *</Text>
-      </Text>
-    );
+  /** A text field whose text lives here and redraws the form as it changes. */
+  buildTextField(testID: string, key: 'addressName' | 'addressDetail', label: string, extra: Partial<TextFieldProps> = {}) {
+    const onChangeText = (text: string) => {
+      this[key] = text;
+      this.updateState();
+    };
+    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} {...extra} />;
   }
 
-  buildChoice(testID: string, label: string, text: string, onPress: () => void, icon: ReactNode) {
-    return (
-      <View style={styles.field}>
-        {this.buildLabel(label)}
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={this.trans(label)} style={styles.box} onPress={onPress}>
-          <Text numberOfLines={1} style={[styles.boxText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
-            {text}
-          </Text>
-          {icon}
-        </Pressable>
-      </View>
-    );
+  buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {
+    const mark = <Image source={icon} style={styles.icon} resizeMode="contain" />;
+    return <ChoiceField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} text={text} hint={this.trans(hint)} icon={mark} onPress={onPress} />;
   }
 
   buildNewAddressForm() {
-    const dropDown = <Image source={require('../../assets/images/ic_drop_down.png')} style={styles.icon} resizeMode="contain" />;
+    const dropDown = require('../../assets/images/ic_drop_down.png');
     return (
       <View>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('add_new_address')}</Text>
-        <View style={styles.field}>
-          {this.buildLabel('address_name')}
-          <Pressable style={styles.box} onPress={() => this.nameField.current?.focus()}>
-            <TextInput
-              ref={this.nameField}
-              testID="address-name-field"
-              accessibilityLabel={this.trans('address_name')}
-              style={[styles.input, Fonts.regular]}
-              placeholder={this.trans('address_name')}
-              placeholderTextColor="#98999A"
-              value={this.addressName}
-              onChangeText={(text) => {
-                this.addressName = text;
-                this.updateState();
-              }}
-            />
-          </Pressable>
-        </View>
+        {this.buildTextField('address-name-field', 'addressName', 'address_name')}
         {this.haveCountries && (
           <>
-            {this.buildChoice('address-country', 'country', this.selectedCountry?.title ?? this.trans('select_country'), () => void this.pickCountry(), dropDown)}
-            {this.buildChoice('address-city', 'city', this.selectedCity?.title ?? this.trans('select_city'), () => void this.pickCity(), dropDown)}
+            {this.buildChoice('address-country', 'country', this.selectedCountry?.title ?? '', 'select_country', () => void this.pickCountry(), dropDown)}
+            {this.buildChoice('address-city', 'city', this.selectedCity?.title ?? '', 'select_city', () => void this.pickCity(), dropDown)}
           </>
         )}
-        {this.buildChoice(
-          'address-place',
-          'address',
-          this.address || this.trans('address'),
-          () => void this.pickPlace(),
-          <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.icon} resizeMode="contain" />,
-        )}
-        <View style={styles.field}>
-          {this.buildLabel('description')}
-          <Pressable style={[styles.box, styles.descriptionBox]} onPress={() => this.detailField.current?.focus()}>
-            <TextInput
-              ref={this.detailField}
-              testID="address-description-field"
-              accessibilityLabel={this.trans('description')}
-              style={[styles.input, styles.description, Fonts.regular, startAligned(Utilities.language === 'ar')]}
-              multiline
-              numberOfLines={12}
-              placeholder={this.trans('description')}
-              placeholderTextColor="#98999A"
-              value={this.addressDetail}
-              onChangeText={(text) => {
-                this.addressDetail = text;
-                this.updateState();
-              }}
-            />
-          </Pressable>
-        </View>
+        {this.buildChoice('address-place', 'address', this.address, 'address', () => void this.pickPlace(), require('../../assets/images/ic_map_pin.png'))}
+        {this.buildTextField('address-description-field', 'addressDetail', 'description', {
+          multiline: true,
+          numberOfLines: 12,
+          boxStyle: styles.descriptionBox,
+          inputStyle: startAligned(Utilities.language === 'ar'),
+        })}
         <View style={styles.submitRow}>
           <Pressable
             testID="address-submit"
@@ -453,22 +417,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 500, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   panel: { paddingHorizontal: 15 },
   heading: { fontSize: 17, marginTop: 15, marginBottom: 8 },
-  field: { marginTop: 10 },
-  label: { fontSize: 14, marginBottom: 5 },
-  required: { color: '#FF0000' },
-  box: {
-    minHeight: 45,
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  boxText: { flex: 1, fontSize: 15 },
-  descriptionBox: { height: 100, alignItems: 'flex-start', paddingVertical: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
-  description: { height: '100%', textAlignVertical: 'top' },
+  field: { marginTop: 10, marginBottom: 0 },
+  descriptionBox: { height: 100 },
   icon: { width: 16, height: 16, marginStart: 8 },
   submitRow: { alignItems: 'flex-end', marginTop: 12 },
   submit: { paddingHorizontal: 20, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,7 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-
-/** Card width of the shared dialogs for a screen width. */
-export function dialogWidth(screenWidth: number): number {
-  return screenWidth > 350 ? 350 : 300;
-}
+import { dialogWidth } from '../helper/widgets/dialogWidth';
 
 interface DialogCardProps {
   header: string;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
@@ -8,7 +8,8 @@ import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { FieldInput, FormField, WideButton } from '../profile/ProfileParts';
+import { FormField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { showListPicker } from '../helper/widgets/ListPicker';
 
 class Helper extends PageHelper {
   firstName = '';
@@ -19,10 +20,13 @@ class Helper extends PageHelper {
 
   async showOptionsPicker(): Promise<void> {
     const options = (Utilities.settings?.contactFeedbackSelectors ?? '').split('\n');
-    const chosen = await this.context.nav.showModal<string>(
-      (close) => <SubjectList title={this.trans('select_subject')} options={options} onClose={close} />,
-      true,
-    );
+    const chosen = await showListPicker(this.context.nav, {
+      name: 'subject',
+      title: this.trans('select_subject'),
+      options,
+      label: (subject) => subject,
+      look: { band: 'accent', entries: 'paragraph', width: 'narrow' },
+    });
     if (chosen === undefined) return;
     this.isSubjectSelected = true;
     this.subject = chosen;
@@ -74,7 +78,7 @@ class Helper extends PageHelper {
 
   buildSubjectDropDown() {
     return (
-      <FormField label={this.trans('what_can_we_help')}>
+      <FormField look="editor" label={this.trans('what_can_we_help')}>
         <Pressable testID="subject-box" accessibilityRole="button" accessibilityLabel={this.trans('select_subject')} onPress={() => void this.showOptionsPicker()} style={styles.subjectBox}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subject, Fonts.regular]}>{this.subject}</Text>
           <View style={[styles.dropDown, { backgroundColor: CustomColors.accentColor }]}>
@@ -88,46 +92,21 @@ class Helper extends PageHelper {
   buildForm() {
     return (
       <View>
-        <FormField label={this.trans('name')}>
-          <FieldInput testID="name-field" accessibilityLabel={this.trans('name')} placeholder={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
-        </FormField>
-        <FormField label={this.trans('email')}>
-          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} placeholder={this.trans('email_hint')} keyboardType="email-address" autoCapitalize="none" onChangeText={(t) => (this.email = t)} />
-        </FormField>
-        <FormField label={this.trans('comment')}>
-          <FieldInput
-            testID="comment-field"
-            accessibilityLabel={this.trans('comment')}
-            placeholder={this.trans('write_your_comments_here')}
-            multiline
-            numberOfLines={12}
-            boxStyle={styles.commentBox}
-            style={styles.comment}
-            onChangeText={(t) => (this.comments = t)}
-          />
-        </FormField>
+        <TextField look="editor" testID="name-field" label={this.trans('name')} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+        <TextField look="editor" testID="email-field" label={this.trans('email')} hint={this.trans('email_hint')} keyboardType="email-address" onChangeText={(t) => (this.email = t)} />
+        <TextField
+          look="editor"
+          testID="comment-field"
+          label={this.trans('comment')}
+          hint={this.trans('write_your_comments_here')}
+          multiline
+          numberOfLines={12}
+          boxStyle={styles.commentBox}
+          onChangeText={(t) => (this.comments = t)}
+        />
       </View>
     );
   }
-}
-
-function SubjectList({ title, options, onClose }: { title: string; options: string[]; onClose: (subject?: string) => void }) {
-  return (
-    <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => onClose()}>
-      <Pressable accessible={false} style={styles.card}>
-        <View style={[styles.header, { backgroundColor: CustomColors.accentColor }]}>
-          <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.accentLabelTextColor }]}>{title}</Text>
-        </View>
-        <ScrollView style={styles.options}>
-          {options.map((option, index) => (
-            <Pressable key={index} testID={`subject-option-${index}`} accessibilityRole="button" onPress={() => onClose(option)} style={styles.option}>
-              <Text style={[styles.optionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{option}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Pressable>
-    </Pressable>
-  );
 }
 
 function ThanksDialog({ title, message, button, onClose }: { title: string; message: string; button: string; onClose: (value?: boolean) => void }) {
@@ -154,7 +133,7 @@ export function ContactUs() {
       <View style={styles.list}>
         {helper.buildSubjectDropDown()}
         {helper.buildForm()}
-        <WideButton testID="send-button" label={helper.trans('send')} onPress={() => helper.onSubmitClick()} />
+        <WideButton look="editor" testID="send-button" label={helper.trans('send')} onPress={() => helper.onSubmitClick()} />
       </View>
     </PageFrame>
   );
@@ -166,15 +145,11 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 14, paddingHorizontal: 10, color: '#000000' },
   dropDown: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   dropDownIcon: { width: 14, height: 14, tintColor: '#FFFFFF' },
-  commentBox: { height: 120, paddingVertical: 8 },
-  comment: { flex: 1, textAlignVertical: 'top' },
+  commentBox: { height: 120 },
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: 300, maxHeight: '70%', backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   header: { padding: 12 },
   headerText: { fontSize: 17, textAlign: 'center' },
-  options: { flexGrow: 0 },
-  option: { paddingVertical: 12, paddingHorizontal: 15, borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5', minHeight: 44 },
-  optionText: { fontSize: 14 },
   message: { fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginTop: 15 },
   closeButton: { alignSelf: 'center', width: 105, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
 });

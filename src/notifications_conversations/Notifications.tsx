@@ -11,13 +11,13 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
 import { MDProduct } from '../models/MDProduct';
 import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
 import { isMarkedFavorite } from '../products_checkout/ProductPager';
-import { NoDataText } from '../products_checkout/ProductGrid';
 import { socketPages } from './socketWait';
 
 export type NotificationTarget = 'conversation' | 'order' | 'product' | 'cart';

@@ -5,13 +5,13 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { AppLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
-import { NoDataText } from '../products_checkout/ProductGrid';
 
 // One status tab of an order list: its own paged "auth/orders" list, its own
 // overlay over the list area, pull to refresh and paging at the list's end.

@@ -7,11 +7,11 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
+import { showListPicker } from '../helper/widgets/ListPicker';
 import { RangeSlider } from '../helper/widgets/RangeSlider';
 import type { MDCategory } from '../models/MDCategory';
 import { DirectionView } from '../platform/layoutDirection';
 import { ProductsListing } from '../pages';
-import { CategoryPicker } from './CategoryPicker';
 import type { FilterMap } from './ProductPager';
 
 export const PRICE_MIN = 0;
@@ -128,12 +128,13 @@ class Helper extends PageHelper {
   };
 
   showCategoriesSubcategoriesPicker(isCategory: boolean, list: MDCategory[]): Promise<MDCategory | undefined> {
-    return this.context.nav.showModal<MDCategory>(
-      (close) => (
-        <CategoryPicker title={this.trans(isCategory ? 'select_category' : 'select_subcategory')} options={list} onClose={close} />
-      ),
-      true,
-    );
+    return showListPicker(this.context.nav, {
+      name: 'category',
+      title: this.trans(isCategory ? 'select_category' : 'select_subcategory'),
+      options: list,
+      label: (category) => category.title ?? '',
+      look: { band: 'accent', entries: 'heading', width: 'dialog' },
+    });
   }
 
   toggleCharacteristic(id: string): void {

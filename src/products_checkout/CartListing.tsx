@@ -13,6 +13,7 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
+import { StarRow } from '../helper/widgets/StarRow';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
 import type { MDAddress } from '../models/MDAddress';
@@ -20,7 +21,6 @@ import { readCollection } from '../models/json';
 import { MDCartItem } from '../models/MDCartItem';
 import { MDPrice } from '../models/MDPrice';
 import { Checkout } from '../pages';
-import { StarRow } from './ProductIcons';
 
 /** What one successful cart reply says, read whole before any of it is applied. */
 function readCart(data: any) {

@@ -3,10 +3,11 @@ import { CustomColors } from '../helper/CustomColors';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { cardLayout } from './ProductCard';
-import { emptyPagedList, NoDataText, ProductGrid } from './ProductGrid';
+import { emptyPagedList, ProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {

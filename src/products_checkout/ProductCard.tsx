@@ -9,10 +9,11 @@ import { Log } from '../helper/Log';
 import { isTablet } from '../helper/PageHelper';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
+import { StarRow } from '../helper/widgets/StarRow';
 import { MDProduct } from '../models/MDProduct';
 import { ShareSheet } from '../platform/share';
 import type { ProductCardHost } from './FavoriteMarks';
-import { Icon, StarRow, StockRibbon } from './ProductIcons';
+import { Icon, StockRibbon } from './ProductIcons';
 
 // The four layouts of a product in a list, chosen by "productCardType".
 

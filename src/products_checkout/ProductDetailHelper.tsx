@@ -8,6 +8,7 @@ import { BuildConfig } from '../helper/BuildConfig';
 import { Log } from '../helper/Log';
 import { PageContext } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { showListPicker } from '../helper/widgets/ListPicker';
 import type { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import type { MDCharacteristic } from '../models/MDFeature';
@@ -19,7 +20,6 @@ import { ImageCache } from '../platform/imageCache';
 import { ProductListHelper } from './FavoriteMarks';
 import { shareProduct } from './ProductCard';
 import { allChosen, CharacteristicChoice, fillCombinations } from './ProductChoices';
-import { CharacteristicPicker } from './ProductDetailParts';
 import { isMarkedFavorite, pageFields, readProducts } from './ProductPager';
 import { ReviewBox } from './ReviewBox';
 import { showReviewMenu } from './ReviewViews';
@@ -211,10 +211,13 @@ export class Helper extends ProductListHelper {
   }
 
   showCharacteristicPicker(characteristics: MDCharacteristic[], title: string): Promise<MDCharacteristic | undefined> {
-    return this.context.nav.showModal<MDCharacteristic>(
-      (close) => <CharacteristicPicker title={this.trans('select') + ' ' + title} characteristics={characteristics} onClose={close} />,
-      true,
-    );
+    return showListPicker(this.context.nav, {
+      name: 'characteristic',
+      title: this.trans('select') + ' ' + title,
+      options: characteristics,
+      label: (characteristic) => characteristic.title ?? '',
+      look: { band: 'accent', entries: 'paragraph', width: 'narrow' },
+    });
   }
 
   /** Shows the matched combination's price, stock and pictures, or the product's own while the choices make none. */

@@ -1,16 +1,16 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import type { MDCharacteristic } from '../models/MDFeature';
+import { StarRow } from '../helper/widgets/StarRow';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
 import type { Helper } from './ProductDetailHelper';
 import { ProductRow } from './ProductGrid';
-import { Icon, StarRow } from './ProductIcons';
+import { Icon } from './ProductIcons';
 
 // The parts of the product page, each drawn from the page's Helper.
 
@@ -232,30 +232,6 @@ export function PriceableItem({ helper, priceable }: Part & { priceable: MDPrice
   );
 }
 
-/** The picker of a drop-down: a title strip and one row per offered characteristic. */
-export function CharacteristicPicker({ title, characteristics, onClose }: {
-  title: string;
-  characteristics: MDCharacteristic[];
-  onClose: (value?: MDCharacteristic) => void;
-}) {
-  return (
-    <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => onClose()}>
-      <Pressable testID="characteristic-picker" accessible={false} style={styles.picker}>
-        <View style={[styles.pickerTitle, { backgroundColor: CustomColors.accentColor }]}>
-          <Text style={[Fonts.bold, styles.pickerTitleText, { color: CustomColors.accentLabelTextColor }]}>{title}</Text>
-        </View>
-        <ScrollView style={styles.pickerList}>
-          {characteristics.map((c, index) => (
-            <Pressable key={(c.id ?? '') + index} accessibilityRole="button" onPress={() => onClose(c)} style={styles.option}>
-              <Text style={[Fonts.regular, styles.optionText, { color: CustomColors.paragraphTextColor }]}>{c.title ?? ''}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Pressable>
-    </Pressable>
-  );
-}
-
 function StepButton({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.stepButton}>
@@ -332,13 +308,6 @@ const styles = StyleSheet.create({
   dropDownText: { flex: 1, fontSize: 14, paddingHorizontal: 10 },
   dropDownArrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 16, height: 16, tintColor: '#FFFFFF' },
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  picker: { width: 300, maxHeight: '70%', backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
-  pickerTitle: { padding: 12 },
-  pickerTitleText: { fontSize: 16, textAlign: 'center' },
-  pickerList: { flexGrow: 0 },
-  option: { paddingHorizontal: 20, paddingVertical: 12 },
-  optionText: { fontSize: 15 },
   description: { alignItems: 'flex-start' },
   stepper: {
     alignSelf: 'flex-end',

@@ -1,11 +1,11 @@
 import React, { ReactElement, useEffect } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
-import { Fonts } from '../helper/Fonts';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
 import { cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
@@ -21,16 +21,6 @@ function InvalidCardTypeNotice() {
     Toast.show(localizations.trans('invalid_card_type'));
   });
   return null;
-}
-
-/** The grey text of an empty list. */
-export function NoDataText({ textKey, margin = 'page' }: { textKey: string; margin?: 'page' | 'section' }) {
-  const { localizations } = useLocalizations();
-  return (
-    <View style={margin === 'page' ? styles.noDataPage : styles.noDataSection}>
-      <Text style={[styles.noDataText, Fonts.medium]}>{localizations.trans(textKey)}</Text>
-    </View>
-  );
 }
 
 interface ProductGridProps {
@@ -151,7 +141,4 @@ export function ProductRow({ helper, products }: { helper: ProductListHelper; pr
 const styles = StyleSheet.create({
   gridRow: { paddingHorizontal: GRID_SIDE_PADDING },
   rowContent: { paddingHorizontal: 8 },
-  noDataPage: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
-  noDataSection: { margin: 16, alignItems: 'center' },
-  noDataText: { color: '#999999', fontSize: 16, textAlign: 'center' },
 });

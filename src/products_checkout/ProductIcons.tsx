@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path, Polygon } from 'react-native-svg';
 
 // The drawn icons of the product cards, tinted by their colour.
@@ -14,7 +14,6 @@ const PATHS = {
   bell: 'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
   bellOutline:
     'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2zm6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5v6z',
-  star: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
 } as const;
 
 export type IconName = keyof typeof PATHS;
@@ -24,29 +23,6 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={PATHS[name]} fill={color} />
     </Svg>
-  );
-}
-
-const STAR_FILLED = '#F8B52B';
-const STAR_EMPTY = '#C7C8C9';
-
-// The star as one relative path, so five of them, 24 units apart, make one path.
-const STAR_STEPS = 'l6.18 3.73-1.64-7.03 5.46-4.73-7.19-.61-2.81-6.63-2.81 6.63-7.19.61 5.46 4.73-1.64 7.03z';
-const FIVE_STARS = 'M12 17.27' + STAR_STEPS + ('m24 0' + STAR_STEPS).repeat(4);
-
-/** Five read-only stars filled to `value`, fractions included: two drawings, the filled one clipped. */
-export function StarRow({ value, size }: { value: number; size: number }) {
-  const filled = Math.max(0, Math.min(5, Number(value) || 0));
-  const stars = (color: string) => (
-    <Svg width={size * 5} height={size} viewBox="0 0 120 24">
-      <Path d={FIVE_STARS} fill={color} />
-    </Svg>
-  );
-  return (
-    <View style={{ width: size * 5, height: size }}>
-      {stars(STAR_EMPTY)}
-      <View style={[styles.clip, { width: size * filled, height: size }]}>{stars(STAR_FILLED)}</View>
-    </View>
   );
 }
 
@@ -62,6 +38,5 @@ export function StockRibbon({ width, height, color, mirrored }: { width: number;
 }
 
 const styles = StyleSheet.create({
-  clip: { position: 'absolute', top: 0, start: 0, overflow: 'hidden' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

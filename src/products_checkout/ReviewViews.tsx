@@ -5,9 +5,9 @@ import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { StarRating } from '../helper/widgets/StarRating';
+import { StarRow } from '../helper/widgets/StarRow';
 import { MDReview, MDReviewOption } from '../models/MDReview';
 import { FullSizeImage } from '../pages';
-import { StarRow } from './ProductIcons';
 import type { ReviewBox } from './ReviewBox';
 
 // The review entry, its menu and the review input box, shared by the product

@@ -8,7 +8,8 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { Utilities } from '../helper/Utilities';
-import { AddressBox, EditBadge, FieldInput, FormField, locationFields, PictureUpload, ProfilePicture, profileStyles, WideButton } from './ProfileParts';
+import { formStyles, TextField, TextFieldProps, WideButton } from '../helper/widgets/FormFields';
+import { AddressField, EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
 
 class Helper extends PageHelper {
@@ -87,35 +88,22 @@ class Helper extends PageHelper {
   }
 
   buildForm() {
-    const text = (testID: string, key: string, value: string, onChange: (t: string) => void, extra: object = {}) => (
-      <FieldInput testID={testID} accessibilityLabel={this.trans(key)} defaultValue={value} placeholder={this.trans(key)} onChangeText={onChange} {...extra} />
+    const text = (testID: string, key: string, value: string, onChange: (t: string) => void, extra: Partial<TextFieldProps> = {}) => (
+      <TextField look="editor" testID={testID} label={this.trans(key)} hint={this.trans(key)} defaultValue={value} onChangeText={onChange} {...extra} />
     );
+    const description = { multiline: true, boxStyle: styles.description };
     return (
       <View>
-        <View style={profileStyles.row}>
-          <FormField label={this.trans('store_name_en')} style={profileStyles.half}>
-            {text('store-name-en-field', 'store_name_en', this.storeNameEn, (t) => (this.storeNameEn = t))}
-          </FormField>
+        <View style={formStyles.row}>
+          {text('store-name-en-field', 'store_name_en', this.storeNameEn, (t) => (this.storeNameEn = t), { style: formStyles.half })}
           <View style={profileStyles.gap} />
-          <FormField label={this.trans('store_name_ar')} style={profileStyles.half}>
-            {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t))}
-          </FormField>
+          {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t), { style: formStyles.half })}
         </View>
-        <FormField label={this.trans('phone_number')}>
-          <FieldInput testID="phone-field" accessibilityLabel={this.trans('phone_number')} defaultValue={this.phone} placeholder={this.trans('phone_hint')} keyboardType="phone-pad" style={styles.ltr} onChangeText={(t) => (this.phone = t)} />
-        </FormField>
-        <FormField label={this.trans('email')}>
-          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} defaultValue={this.email} placeholder={this.trans('email_name_hint')} editable={false} />
-        </FormField>
-        <FormField label={this.trans('address')}>
-          <AddressBox address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
-        </FormField>
-        <FormField label={this.trans('description_english')}>
-          {text('description-en-field', 'description_english', this.descriptionEn, (t) => (this.descriptionEn = t), { multiline: true, boxStyle: styles.description })}
-        </FormField>
-        <FormField label={this.trans('description_arabic')}>
-          {text('description-ar-field', 'description_arabic', this.descriptionAr, (t) => (this.descriptionAr = t), { multiline: true, boxStyle: styles.description })}
-        </FormField>
+        {text('phone-field', 'phone_number', this.phone, (t) => (this.phone = t), { hint: this.trans('phone_hint'), keyboardType: 'phone-pad', inputStyle: styles.ltr })}
+        {text('email-field', 'email', this.email, () => undefined, { hint: this.trans('email_name_hint'), keyboardType: 'email-address', editable: false })}
+        <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
+        {text('description-en-field', 'description_english', this.descriptionEn, (t) => (this.descriptionEn = t), description)}
+        {text('description-ar-field', 'description_arabic', this.descriptionAr, (t) => (this.descriptionAr = t), description)}
       </View>
     );
   }
@@ -138,7 +126,7 @@ export function CompanyEditProfile() {
           <EditBadge label={helper.trans('select_source')} onPress={() => void helper.picture.chooseSource()} />
         </View>
         {helper.buildForm()}
-        <WideButton testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
       </View>
     </PageFrame>
   );
@@ -146,5 +134,5 @@ export function CompanyEditProfile() {
 
 const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
-  description: { height: 80, paddingVertical: 8 },
+  description: { height: 80 },
 });

@@ -1,18 +1,18 @@
-import React, { ReactNode, useRef } from 'react';
-import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 import type { FilePart, FormFields } from '../helper/ApiRequest';
 import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
 import type { PickedPlace } from '../helper/PlacePicker';
 import { apiUploadImage } from '../helper/UploadImage';
 import { Utilities } from '../helper/Utilities';
+import { ChoiceField, formStyles } from '../helper/widgets/FormFields';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { JsonValue } from '../models/json';
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
-// What the profile editors share: the picture with its upload, the form
-// fields and the location fields of an update.
+// What the profile editors share: the picture with its upload, the address
+// field and the location fields of an update.
 
 /** A coordinate of a chosen place: the shortest decimal that reads back, at least one fraction digit. */
 function coordinate(value: number): string {
@@ -144,53 +144,10 @@ export function EditBadge({ label, onPress }: { label: string; onPress: () => vo
   );
 }
 
-/** A labelled field box; `required` adds the red " *". */
-export function FormField({ label, required = true, children, style }: { label: string; required?: boolean; children: ReactNode; style?: ViewStyle }) {
-  return (
-    <View style={[styles.field, style]}>
-      <Text style={[styles.label, Fonts.medium, { color: CustomColors.headingTextColor }]}>
-        {label}
-        {required && <Text style={styles.required}> *</Text>}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-/** A one-line text field in its box. */
-export function FieldInput({ boxStyle, ...props }: TextInputProps & { testID: string; boxStyle?: ViewStyle }) {
-  const field = useRef<TextInput>(null);
-  return (
-    <Pressable onPress={() => field.current?.focus()} style={[styles.box, boxStyle]} accessible={false}>
-      <TextInput
-        ref={field}
-        placeholderTextColor="#98999A"
-        {...props}
-        style={[styles.input, Fonts.regular, props.editable === false && styles.disabled, props.style]}
-      />
-    </Pressable>
-  );
-}
-
-/** The address box: the chosen address or the hint, with the map pin; a tap opens the place picker. */
-export function AddressBox({ address, hint, label, onPress }: { address: string; hint: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable testID="address-box" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.box, styles.addressBox]}>
-      <Text numberOfLines={1} style={[styles.addressText, Fonts.regular, { color: address ? '#000000' : '#98999A' }]}>
-        {address || hint}
-      </Text>
-      <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
-/** A full-width button of the theme. */
-export function WideButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: CustomColors.buttonColor }]}>
-      <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{label}</Text>
-    </Pressable>
-  );
+/** The address of an editor: the chosen address or the hint, with the map pin; a tap opens the place picker. */
+export function AddressField({ address, hint, label, onPress }: { address: string; hint: string; label: string; onPress: () => void }) {
+  const pin = <Image source={require('../../assets/images/ic_map_pin.png')} style={formStyles.mark} resizeMode="contain" />;
+  return <ChoiceField look="editor" testID="address-box" label={label} text={address} hint={hint} icon={pin} onPress={onPress} />;
 }
 
 /** The edit control of a profile page's action bar. */
@@ -205,25 +162,12 @@ export function EditAction({ label, onPress }: { label: string; onPress: () => v
 export const profileStyles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingVertical: 20 },
   pictureBlock: { alignSelf: 'center', marginBottom: 25 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
   gap: { width: 12 },
 });
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', bottom: -5, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   badgeIcon: { width: 14, height: 14 },
-  field: { marginBottom: 15 },
-  label: { fontSize: 14, marginBottom: 6 },
-  required: { color: '#FF0000' },
-  box: { height: 50, borderWidth: 0.5, borderColor: '#C8C8C8', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 10 },
-  input: { fontSize: 14, paddingVertical: 0, color: '#000000' },
-  disabled: { color: '#98999A' },
-  addressBox: { flexDirection: 'row', alignItems: 'center' },
-  addressText: { flex: 1, fontSize: 14 },
-  pin: { width: 18, height: 18, marginStart: 8 },
-  button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  buttonText: { fontSize: 16 },
   editAction: { width: 44, height: 58, alignItems: 'center', justifyContent: 'center' },
   editIcon: { width: 16, height: 16 },
 });

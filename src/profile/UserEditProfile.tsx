@@ -13,7 +13,8 @@ import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
-import { AddressBox, EditBadge, FieldInput, FormField, locationFields, PictureUpload, ProfilePicture, profileStyles, WideButton } from './ProfileParts';
+import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { AddressField, EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
 
 const GENDERS = ['male', 'female'] as const;
@@ -126,32 +127,24 @@ class Helper extends PageHelper {
     const rtl = Utilities.language === 'ar';
     return (
       <View>
-        <View style={profileStyles.row}>
-          <FormField label={this.trans('first_name')} style={profileStyles.half}>
-            <FieldInput testID="first-name-field" accessibilityLabel={this.trans('first_name')} defaultValue={this.firstName} placeholder={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
-          </FormField>
+        <View style={formStyles.row}>
+          <TextField look="editor" style={formStyles.half} testID="first-name-field" label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
           <View style={profileStyles.gap} />
-          <FormField label={this.trans('last_name')} style={profileStyles.half}>
-            <FieldInput testID="last-name-field" accessibilityLabel={this.trans('last_name')} defaultValue={this.lastName} placeholder={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
-          </FormField>
+          <TextField look="editor" style={formStyles.half} testID="last-name-field" label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
         </View>
-        <FormField label={this.trans('email')}>
-          <FieldInput testID="email-field" accessibilityLabel={this.trans('email')} defaultValue={this.email} placeholder={this.trans('email_name_hint')} keyboardType="email-address" autoCapitalize="none" onChangeText={(t) => this.onEmail(t)} />
-        </FormField>
-        <FormField label={this.trans('phone_number')} required={false}>
-          <FieldInput
-            testID="phone-field"
-            accessibilityLabel={this.trans('phone_number')}
-            defaultValue={this.phone}
-            placeholder={this.trans('phone_hint')}
-            keyboardType="phone-pad"
-            style={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
-            onChangeText={(t) => (this.phone = t)}
-          />
-        </FormField>
-        <FormField label={this.trans('address')}>
-          <AddressBox address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
-        </FormField>
+        <TextField look="editor" testID="email-field" label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
+        <TextField
+          look="editor"
+          testID="phone-field"
+          label={this.trans('phone_number')}
+          required={false}
+          defaultValue={this.phone}
+          hint={this.trans('phone_hint')}
+          keyboardType="phone-pad"
+          inputStyle={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
+          onChangeText={(t) => (this.phone = t)}
+        />
+        <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
       </View>
     );
   }
@@ -191,7 +184,7 @@ export function UserEditProfile() {
         {helper.buildProfilePicLayout()}
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
-        <WideButton testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
       </View>
     </PageFrame>
   );

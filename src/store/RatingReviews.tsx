@@ -8,9 +8,9 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
+import { NoDataText } from '../helper/widgets/NoDataText';
 import { readCollection } from '../models/json';
 import { MDReview } from '../models/MDReview';
-import { NoDataText } from '../products_checkout/ProductGrid';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
 
 /** The reviews of a reply's collection; throws when it is not a list. */

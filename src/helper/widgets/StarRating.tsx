@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { AccessibilityActionEvent, GestureResponderEvent, View } from 'react-native';
-import { StarRow } from '../../products_checkout/ProductIcons';
 import { Utilities } from '../Utilities';
+import { StarRow } from './StarRow';
 
 /** The rating a touch at `x` (from the row's left edge) gives: half-star steps from 0 to 5, mirrored in Arabic. */
 export function ratingAt(x: number, starSize: number, rightToLeft: boolean): number {

@@ -58,7 +58,7 @@ async function fillForm(name: string, detail: string) {
 
 async function choose(box: 'address-country' | 'address-city', title: string) {
   await press(box);
-  await act(async () => fireEvent.press(within(screen.getAllByTestId('picker-entry').find((e) => within(e).queryByText(title))!).getByText(title)));
+  await act(async () => fireEvent.press(within(screen.getAllByTestId(/^place-option-/).find((e) => within(e).queryByText(title))!).getByText(title)));
 }
 
 describe('choosing', () => {
@@ -204,7 +204,7 @@ describe('countries and cities', () => {
     await openDialog();
     await press('address-city');
     expect(toastText()).toBe(en('select_country'));
-    expect(screen.queryByTestId('picker-entry')).toBeNull();
+    expect(screen.queryByTestId(/^place-option-/)).toBeNull();
     await waitFor(() => expect(Utilities.countries.map((c) => c.id)).toEqual([UAE, OMAN]));
     await fillForm('Beach', 'Villa 9');
     await press('address-submit');
@@ -235,7 +235,7 @@ describe('countries and cities', () => {
     await openDialog();
     await press('address-edit', 0);
     await press('address-country');
-    await act(async () => fireEvent.press(screen.getByTestId('picker-veil')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-veil')));
     expect(screen.getByText(en('select_country'))).toBeTruthy();
     expect(screen.getByText(en('select_city'))).toBeTruthy();
   });

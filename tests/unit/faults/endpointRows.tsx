@@ -548,7 +548,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await press('cart-buy');
       await waitFor(() => expect(Utilities.countries.length).toBeGreaterThan(0));
       await press('address-country');
-      expect(screen.getAllByTestId('picker-entry').length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId(/^place-option-/).length).toBeGreaterThan(0);
     },
   },
   {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { dialogWidth } from '../../../src/dialogs/DialogCard';
 import { navigation } from '../../../src/helper/Navigation';
+import { dialogWidth } from '../../../src/helper/widgets/dialogWidth';
 import { en, renderApp } from '../../support/app';
 import { ProbePage, probes } from './ProbePage';
 

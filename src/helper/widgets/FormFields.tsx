@@ -1,0 +1,202 @@
+import React, { ReactNode, RefObject, useRef } from 'react';
+import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { CustomColors } from '../CustomColors';
+import { Fonts } from '../Fonts';
+
+// The parts of every form: a label (a red " *" when required) over a 50-high
+// bordered box that gives its field the focus when tapped. The sign-in pages
+// and the editors draw them in two looks.
+
+/** `signIn`: 1-wide light border, field-label colour; `editor`: hairline grey border, heading colour. */
+export type FieldLook = 'signIn' | 'editor';
+
+const LOOKS = {
+  signIn: {
+    field: { marginBottom: 18 },
+    label: { marginBottom: 5 },
+    box: { borderWidth: 1, borderColor: '#EEEEEE' },
+    text: { fontSize: 15, color: '#000000' },
+    labelColor: () => CustomColors.textFieldLabelTextColor,
+  },
+  editor: {
+    field: { marginBottom: 15 },
+    label: { marginBottom: 6 },
+    box: { borderWidth: 0.5, borderColor: '#C8C8C8' },
+    text: { fontSize: 14, color: '#000000' },
+    labelColor: () => CustomColors.headingTextColor,
+  },
+} as const;
+
+interface FormFieldProps {
+  label: string;
+  look: FieldLook;
+  required?: boolean;
+  /** The field's place in the form (a half row, a last field). */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A label over what the field holds. */
+export function FormField({ label, look, required = true, style, children }: FormFieldProps) {
+  return (
+    <View style={[LOOKS[look].field, style]}>
+      <Text style={[styles.label, LOOKS[look].label, Fonts.medium, { color: LOOKS[look].labelColor() }]}>
+        {label}
+        {required && <Text style={styles.required}> *</Text>}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
+  hint: string;
+  testID: string;
+  onChangeText?: (text: string) => void;
+  /** The page's handle on the input, to move the focus; the field keeps its own otherwise. */
+  field?: RefObject<TextInput | null>;
+  defaultValue?: string;
+  value?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** False: shown in grey, not typed into, and a tap on the box does nothing. */
+  editable?: boolean;
+  /** Several lines in a box as high as `boxStyle` makes it. */
+  multiline?: boolean;
+  numberOfLines?: number;
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  /** A password field: hidden while true, with the eye that flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  /** Translated labels of the eye: to show, to hide. */
+  eyeLabels?: [string, string];
+}
+
+/**
+ * A labelled text field. E-mail and password fields are never capitalised,
+ * and no one-line field is corrected as typed: an address, a code or a name
+ * goes out as the user wrote it.
+ */
+export function TextField(props: TextFieldProps) {
+  const own = useRef<TextInput>(null);
+  const field = props.field ?? own;
+  const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true } = props;
+  const password = hidden !== undefined;
+  return (
+    <FormField label={props.label} look={look} required={props.required} style={props.style}>
+      <Pressable
+        accessible={false}
+        style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}
+        onPress={editable ? () => field.current?.focus() : undefined}
+      >
+        <TextInput
+          ref={field}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          style={[styles.input, LOOKS[look].text, Fonts.regular, multiline && styles.multilineInput, !editable && styles.disabled, props.inputStyle]}
+          defaultValue={props.defaultValue}
+          value={props.value}
+          editable={editable}
+          keyboardType={props.keyboardType}
+          multiline={multiline}
+          numberOfLines={props.numberOfLines}
+          secureTextEntry={password ? hidden : false}
+          autoCapitalize={password || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+          autoCorrect={multiline === true}
+          placeholder={props.hint}
+          placeholderTextColor={GREY}
+          onChangeText={props.onChangeText}
+          onFocus={props.onFocus}
+          onBlur={props.onBlur}
+          onSubmitEditing={props.onSubmitEditing}
+          blurOnSubmit={multiline ? undefined : !props.onSubmitEditing}
+        />
+        {password && (
+          <Pressable
+            testID={props.testID + '-eye'}
+            accessibilityRole="button"
+            accessibilityLabel={eyeLabels?.[hidden ? 0 : 1]}
+            onPress={onToggleHidden}
+            style={styles.eye}
+          >
+            <Image
+              source={hidden ? require('../../../assets/images/ic_password_unhide.png') : require('../../../assets/images/ic_password_hide.png')}
+              style={styles.eyeIcon}
+              resizeMode="contain"
+            />
+          </Pressable>
+        )}
+      </Pressable>
+    </FormField>
+  );
+}
+
+interface ChoiceFieldProps extends Omit<FormFieldProps, 'children'> {
+  testID: string;
+  /** The chosen value; the hint shows in grey while it is empty. */
+  text: string;
+  hint: string;
+  /** The mark at the end of the box (the map pin, a drop-down arrow). */
+  icon?: ReactNode;
+  onPress: () => void;
+}
+
+/** A labelled box that shows a choice made elsewhere (a place, a country) and opens that choice when tapped. */
+export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: ChoiceFieldProps) {
+  const { look } = field;
+  return (
+    <FormField {...field}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={field.label} onPress={onPress} style={[styles.box, LOOKS[look].box]}>
+        <Text numberOfLines={1} style={[styles.input, LOOKS[look].text, Fonts.regular, !text && styles.disabled]}>
+          {text || hint}
+        </Text>
+        {icon}
+      </Pressable>
+    </FormField>
+  );
+}
+
+/** The full-width button of a form: 20 in from the sides on the sign-in pages, as wide as the editor's form. */
+export function WideButton({ look, testID, label, onPress, style }: { look: FieldLook; testID: string; label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, BUTTON_PLACE[look], { backgroundColor: CustomColors.buttonColor }, style]}>
+      <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The text above a sign-in form. */
+export function FormMessage({ text }: { text: string }) {
+  return <Text style={[styles.message, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{text}</Text>;
+}
+
+const GREY = '#98999A';
+
+const BUTTON_PLACE = { signIn: { marginHorizontal: 20, marginTop: 7 }, editor: { marginTop: 10 } } as const;
+
+export const formStyles = StyleSheet.create({
+  form: { marginHorizontal: 20, marginTop: 20 },
+  keyboardSpace: { height: 50 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  /** The map pin or drop-down mark at the end of a choice box. */
+  mark: { width: 18, height: 18, marginStart: 8 },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14 },
+  required: { color: '#FF0000' },
+  box: { height: 50, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  multilineBox: { alignItems: 'stretch', paddingVertical: 8 },
+  input: { flex: 1, paddingVertical: 0 },
+  multilineInput: { textAlignVertical: 'top' },
+  disabled: { color: GREY },
+  eye: { marginStart: 10, padding: 4 },
+  eyeIcon: { width: 15, height: 15, tintColor: GREY },
+  button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  message: { fontSize: 14, marginHorizontal: 20, marginTop: 20, lineHeight: 20 },
+});
