@@ -10,7 +10,6 @@ const features = ['auth', 'products_checkout', 'store', 'orders', 'profile', 'mi
 // dialogs/ holds the shared confirmation and alert dialogs, which belong to the
 // base layer (every page's Helper opens them), beside the address dialogs.
 const sharedDialogs = ['./ConfirmationDialog.tsx', './CustomAlertDialog.tsx', './DialogCard.tsx'];
-const rootFeatures = ['categories', 'categories_drawer', 'home', 'how_to_order', 'PaypalPayment', 'custom_thumb'];
 
 // The modules the registry loads lazily: only src/pages.ts may import them.
 const pageModules = [...readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8').matchAll(/import\('\.\/([^']+)'\)/g)].map(
@@ -48,7 +47,8 @@ export default tseslint.config(
           zones: [
             {
               target: ['./src/helper', './src/models', './src/platform'],
-              from: [...features.map((f) => `./src/${f}`), ...rootFeatures.map((f) => `./src/${f}.tsx`), './src/pages.ts'],
+              // The feature folders and every module at the root of src/ (the catalogue's, main, the registry).
+              from: [...features.map((f) => `./src/${f}/**`), './src/*.{ts,tsx}'],
               message: 'the base layers import no feature and not the page registry',
             },
             {
