@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
-import { Animated, Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { Utilities } from './helper/Utilities';
 import { MDMenu } from './models/MDMenu';
+import { FadeInPicture } from './platform/fadeInPicture';
 
 // The side drawer of the landing page: which entries each kind of user gets,
 // what each position does, and how the drawer is drawn.
@@ -170,8 +171,6 @@ export function DrawerLayout({ header, headerLabel, menu, hidden, trans, onHeade
 
 /** The user's picture faded in over the placeholder; the placeholder alone without a picture. */
 function Avatar({ image }: { image: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const fadeIn = () => Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   return (
     <View style={styles.avatar}>
       <Image
@@ -181,14 +180,7 @@ function Avatar({ image }: { image: string }) {
         resizeMode="cover"
       />
       {image !== '' && (
-        <Animated.Image
-          key={image}
-          testID="drawer-avatar"
-          source={{ uri: Utilities.resizeImag(image, 140, 140) }}
-          style={[StyleSheet.absoluteFill, { opacity }]}
-          resizeMode="cover"
-          onLoad={fadeIn}
-        />
+        <FadeInPicture key={image} testID="drawer-avatar" uri={Utilities.resizeImag(image, 140, 140)} />
       )}
     </View>
   );

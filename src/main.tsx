@@ -1,7 +1,7 @@
 import React, { ReactElement, useCallback, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiUrl } from './helper/ApiUrl';
 import {
   AppLocalizations,
@@ -27,50 +27,68 @@ export function main(): void {
   SystemUi.setStatusBar();
   // The root has to be registered right away; the lock is confirmed meanwhile.
   SystemUi.lockPortrait().catch((error) => Log.d('orientation not locked', error));
-  registerRootComponent(() => <MyApp />);
+  // The language is read and the splash's requests leave before the frame's
+  // first render, which then mostly finds the texts loaded and draws the splash at once.
+  const start: EarlyStart = { texts: null, ready: Promise.resolve() };
+  start.ready = setLanguage((locale) => applyLocale(locale, (texts) => (start.texts = texts)), StartRequests.sendEarly);
+  registerRootComponent(() => <MyApp start={start} />);
 }
 
 /** Sets the locale of the running app: texts, layout direction, request prefix and the stored preference. */
 export type LocaleChange = (locale: Locale) => Promise<void>;
 
-export function MyApp({ firstPage }: { firstPage?: () => ReactElement } = {}) {
-  const [state, setState] = useState<LocalizationState>(() => ({
-    localizations: new AppLocalizations(),
-    language: 'en',
-    version: 0,
-  }));
-  const started = useRef(false);
-  const delegate = useRef(new AppLocalizationsDelegate());
+/** The start's language, switched to before the frame was made: its texts once loaded. */
+export interface EarlyStart {
+  texts: LocalizationState | null;
+  ready: Promise<void>;
+}
 
-  const onLocaleChange = useCallback<LocaleChange>(async (locale) => {
-    Utilities.language = locale.languageCode;
-    ApiUrl.setLanguage(Utilities.language);
-    delegate.current = new AppLocalizationsDelegate(locale);
-    try {
-      const localizations = await delegate.current.load(locale);
-      setState((s) => ({ localizations, language: locale.languageCode, version: s.version + 1 }));
-    } catch (error) {
-      Log.d('language file not loaded', error);
-    }
-    try {
-      await Preferences.setString('language', locale.languageCode);
-    } catch (error) {
-      Log.d('language not stored', error);
-    }
-  }, []);
+/** Switches to `locale`: the request prefix, the texts (handed to `show`) and the stored preference. */
+async function applyLocale(locale: Locale, show: (texts: LocalizationState) => void): Promise<void> {
+  Utilities.language = locale.languageCode;
+  ApiUrl.setLanguage(Utilities.language);
+  try {
+    const localizations = await new AppLocalizationsDelegate(locale).load(locale);
+    show({ localizations, language: locale.languageCode, version: 1 });
+  } catch (error) {
+    Log.d('language file not loaded', error);
+  }
+  try {
+    await Preferences.setString('language', locale.languageCode);
+  } catch (error) {
+    Log.d('language not stored', error);
+  }
+}
+
+/**
+ * The root frame. `start` is the language `main` switched to already; without
+ * it the frame reads the language itself, and sends the splash's requests early
+ * unless it was given its own `firstPage` (the tests).
+ */
+export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; start?: EarlyStart } = {}) {
+  const [state, setState] = useState<LocalizationState>(
+    () => start?.texts ?? { localizations: new AppLocalizations(), language: 'en', version: 0 },
+  );
+  const started = useRef(false);
+
+  const onLocaleChange = useCallback<LocaleChange>(
+    (locale) => applyLocale(locale, (texts) => setState((s) => ({ ...texts, version: s.version + 1 }))),
+    [],
+  );
 
   if (!started.current) {
     started.current = true;
     Application.onLocaleChanged = (locale) => void onLocaleChange(locale);
+    if (start) void start.ready.then(() => setState((s) => (s.version === 0 && start.texts ? start.texts : s)));
     // The splash's requests leave as soon as the language is known.
-    void setLanguage(onLocaleChange, firstPage ? undefined : StartRequests.sendEarly);
+    else void setLanguage(onLocaleChange, firstPage ? undefined : StartRequests.sendEarly);
     if (Platform.OS === 'ios') iOS_Permission();
     firebaseCloudMessaging_Listeners();
   }
 
   const loaded = state.version > 0;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webWindowMetrics()}>
       <LocalizationContext.Provider value={state}>
         <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
           {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
@@ -116,6 +134,17 @@ function firebaseCloudMessaging_Listeners(): void {
     onLaunch: (message) => Log.d('on launch', message),
     onResume: (message) => Log.d('on resume', message),
   });
+}
+
+/**
+ * A browser page has no safe-area insets (the page does not ask for
+ * "viewport-fit=cover"), so on the web the frame's first render draws the app
+ * at once rather than after the insets were measured. The phones measure theirs.
+ */
+function webWindowMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 const styles = StyleSheet.create({

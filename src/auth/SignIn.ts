@@ -160,7 +160,11 @@ export async function hasRememberedSecret(key: 'password' | 'accessToken'): Prom
   }
 }
 
-/** Reads the remembered sign-in; absent values are false or the empty text. */
+/**
+ * Reads the remembered sign-in; absent values are false or the empty text. A
+ * secret is read only under its flag, so a guest's start never opens the
+ * credential store.
+ */
 export async function readRememberedSignIn(): Promise<RememberedSignIn> {
   const text = async (read: () => Promise<string | null>) => {
     try {
@@ -171,14 +175,17 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
     }
   };
   const flag = async (key: string) => (await text(() => Preferences.getString(key))) === 'true';
+  const secret = (under: boolean, key: string) => (under ? text(() => CredentialStore.read(key)) : '');
+  const isLogin = await flag('isLogin');
+  const isSocialLogin = await flag('isSocialLogin');
   return {
-    isLogin: await flag('isLogin'),
+    isLogin,
     email: await text(() => Preferences.getString('email')),
-    password: await text(() => CredentialStore.read('password')),
-    isSocialLogin: await flag('isSocialLogin'),
+    password: await secret(isLogin, 'password'),
+    isSocialLogin,
     socialId: await text(() => Preferences.getString('socialId')),
     authMethod: await text(() => Preferences.getString('authMethod')),
-    accessToken: await text(() => CredentialStore.read('accessToken')),
+    accessToken: await secret(isSocialLogin, 'accessToken'),
     name: await text(() => Preferences.getString('name')),
   };
 }

@@ -1,9 +1,10 @@
-import React, { useRef } from 'react';
-import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { CustomGridView } from './widgets/CustomGridView';
 import { Utilities } from './Utilities';
+import { FadeInPicture } from '../platform/fadeInPicture';
 import type { MDCategory } from '../models/MDCategory';
 
 // The category cards of the landing page in the four layouts of the settings'
@@ -32,15 +33,13 @@ export function CategoryCards({ categories, cardType, heading, width, isTablet, 
   const keyOf = (item: MDCategory, index: number) => item.id ?? String(index);
   switch (cardType) {
     case 'a':
+      // The landing page's few banners are drawn at once, without a virtualised list's bookkeeping.
       return (
-        <FlatList
-          testID="category-list"
-          data={categories}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <BannerCard category={item} width={width} isTablet={isTablet} onOpen={onOpen} />}
-          alwaysBounceVertical
-          contentContainerStyle={styles.bannerList}
-        />
+        <ScrollView testID="category-list" alwaysBounceVertical contentContainerStyle={styles.bannerList}>
+          {categories.map((category, index) => (
+            <BannerCard key={keyOf(category, index)} category={category} width={width} isTablet={isTablet} onOpen={onOpen} />
+          ))}
+        </ScrollView>
       );
     case 'b':
     case 'd': {
@@ -186,17 +185,10 @@ function CardTitle({ category, size, color, style }: { category: MDCategory; siz
 
 /** The resized category image faded in over the placeholder, which stays when the image fails. */
 function CategoryImage({ category, size, style }: { category: MDCategory; size: [number, number]; style: ViewStyle }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const fadeIn = () => Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   return (
     <View style={[styles.imageBox, style]}>
       <Image source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Animated.Image
-        source={{ uri: Utilities.resizeImag(category.image ?? '', size[0], size[1]) }}
-        style={[StyleSheet.absoluteFill, { opacity }]}
-        resizeMode="cover"
-        onLoad={fadeIn}
-      />
+      <FadeInPicture uri={Utilities.resizeImag(category.image ?? '', size[0], size[1])} />
     </View>
   );
 }

@@ -1,6 +1,11 @@
+import { Dimensions } from 'react-native';
 import { RequestResult, sendRequest } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 import { Log } from './Log';
+import { Utilities } from './Utilities';
+import { isJsonObject, readCollection } from '../models/json';
+import { MDCategory } from '../models/MDCategory';
+import { ImageCache } from '../platform/imageCache';
 import { NetworkState } from '../platform/network';
 
 // The splash's two start-up requests, sent by the app frame as soon as the
@@ -15,6 +20,26 @@ export interface StartReplies {
 export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
 export const sendSettings = () => sendRequest(ApiUrl.settings_url);
 
+/** Starts loading the category cards' pictures, at the size the landing page draws them for a screen `screenWidth` wide. */
+export function prefetchCategoryPictures(categories: MDCategory[], screenWidth: number): void {
+  const width = Math.floor(screenWidth / 2 - 20);
+  ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
+}
+
+/** The early settings reply's pictures start loading the moment it comes, while the splash is still being drawn. */
+function prefetchFrom(result: RequestResult): RequestResult {
+  const data = result.kind === 'ok' ? result.reply.data : null;
+  if (isJsonObject(data) && 'categories' in data) {
+    try {
+      prefetchCategoryPictures(readCollection(data.categories, MDCategory.fromJson, 'MDCategory'), Dimensions.get('window').width);
+    } catch (error) {
+      // The splash reads the reply itself and says what is wrong with it.
+      Log.d('category pictures not prefetched', error);
+    }
+  }
+  return result;
+}
+
 let early: Promise<StartReplies | null> | null = null;
 
 export const StartRequests = {
@@ -25,7 +50,7 @@ export const StartRequests = {
         Log.d('network state not read', error);
         return false;
       })
-      .then((online) => (online ? { features: sendFeatureCharacteristics(), settings: sendSettings() } : null));
+      .then((online) => (online ? { features: sendFeatureCharacteristics(), settings: sendSettings().then(prefetchFrom) } : null));
   },
 
   /** The early requests, once; null when none were sent. */

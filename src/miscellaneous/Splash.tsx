@@ -7,7 +7,7 @@ import { colorFromValue, CustomColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
-import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
+import { prefetchCategoryPictures, sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
@@ -16,7 +16,6 @@ import { MDSettings } from '../models/MDSettings';
 import { AppStore } from '../platform/appStore';
 import { AppVersion } from '../platform/appVersion';
 import { canCloseApp, closeApp } from '../platform/closeApp';
-import { ImageCache } from '../platform/imageCache';
 import { NetworkState } from '../platform/network';
 import { Preferences } from '../platform/preferences';
 import {
@@ -121,8 +120,7 @@ class Helper extends PageHelper {
     const colours = this.themeColours(settings);
 
     Utilities.categories = categories;
-    const width = Math.floor(this.context.width / 2 - 20);
-    ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
+    prefetchCategoryPictures(categories, this.context.width);
     Utilities.settings = settings;
     if (storedCurrency === null) {
       Utilities.currency = settings.baseCurrency ?? '';

@@ -86,7 +86,7 @@ export class ScalarField<T> {
   private checked(): T | null {
     if (this.value === null) return null;
     if (!this.kind.is(this.value)) throw shapeError(this.where, this.kind.expected, this.value);
-    return this.value;
+    return typeof this.value === 'string' ? (sharedText(this.value) as T) : this.value;
   }
 
   none(): T | null {
@@ -200,14 +200,33 @@ export class JsonReader {
 export function readCollection<T>(value: unknown, parseElement: (element: unknown) => T, what: string): T[] {
   if (!Array.isArray(value)) throw shapeError('the collection', 'a list', value);
   const out: T[] = [];
-  value.forEach((element, i) => {
-    try {
-      out.push(parseElement(element));
-    } catch (error) {
-      Log.d(`${what} not read`, `[${i}]`, error instanceof JsonShapeError ? error.message : error instanceof Error ? error.name : 'error');
-    }
-  });
+  const outer = textPool;
+  textPool ??= new Map();
+  try {
+    value.forEach((element, i) => {
+      try {
+        out.push(parseElement(element));
+      } catch (error) {
+        Log.d(`${what} not read`, `[${i}]`, error instanceof JsonShapeError ? error.message : error instanceof Error ? error.name : 'error');
+      }
+    });
+  } finally {
+    textPool = outer;
+  }
   return out;
+}
+
+// The elements of one collection repeat many texts (a product's category and
+// store, the currency symbols, its picture's path twice): while a collection
+// is read, equal texts are kept once, so a long list holds one copy of each.
+let textPool: Map<string, string> | null = null;
+
+function sharedText(text: string): string {
+  if (!textPool) return text;
+  const kept = textPool.get(text);
+  if (kept !== undefined) return kept;
+  textPool.set(text, text);
+  return text;
 }
 
 /** List elements: a null element is read as an empty object. */

@@ -128,6 +128,16 @@ export interface DirectionViewProps {
   children?: ReactNode;
 }
 
+export interface FadeInPictureProps {
+  uri: string;
+  testID?: string;
+}
+
+export interface FadeInPictureFork {
+  /** A network picture covering its box, faded in over what the box draws below it once loaded. */
+  FadeInPicture: Component<FadeInPictureProps>;
+}
+
 export interface LayoutDirectionFork {
   /** A view whose contents are laid out in the given direction (start, end, row order). */
   DirectionView: Component<DirectionViewProps>;

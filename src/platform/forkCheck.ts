@@ -11,6 +11,8 @@ import type * as CloseAppWeb from './closeApp.web';
 import type * as Contracts from './contracts';
 import type * as CredentialStorePhone from './credentialStore';
 import type * as CredentialStoreWeb from './credentialStore.web';
+import type * as FadeInPicturePhone from './fadeInPicture';
+import type * as FadeInPictureWeb from './fadeInPicture.web';
 import type * as ImageCachePhone from './imageCache';
 import type * as ImageCacheWeb from './imageCache.web';
 import type * as ImagePickerPhone from './imagePicker';
@@ -52,6 +54,7 @@ export type ForkContracts = [
   BothForms<Contracts.AppleSignInFork, typeof AppleSignInPhone, typeof AppleSignInWeb>,
   BothForms<Contracts.AudioFork, typeof AudioPhone, typeof AudioWeb>,
   BothForms<Contracts.ImageCacheFork, typeof ImageCachePhone, typeof ImageCacheWeb>,
+  BothForms<Contracts.FadeInPictureFork, typeof FadeInPicturePhone, typeof FadeInPictureWeb>,
   BothForms<Contracts.ImagePickerFork, typeof ImagePickerPhone, typeof ImagePickerWeb>,
   BothForms<Contracts.LayoutDirectionFork, typeof LayoutDirectionPhone, typeof LayoutDirectionWeb>,
   BothForms<Contracts.WebViewFork, typeof WebViewPhone, typeof WebViewWeb>,

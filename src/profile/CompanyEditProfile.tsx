@@ -1,37 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { Log } from '../helper/Log';
 import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
-import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { formStyles, TextField, TextFieldProps, WideButton } from '../helper/widgets/FormFields';
-import { AddressField, EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
-import { installProfileUser } from './ProfileUser';
+import { ProfileEditorHelper } from './ProfileEditor';
+import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 
-class Helper extends PageHelper {
-  private readonly user = Utilities.user;
+class Helper extends ProfileEditorHelper {
   storeNameEn = this.user?.storeNameEn ?? '';
   storeNameAr = this.user?.storeNameAr ?? '';
-  phone = this.user?.phone ?? '';
-  readonly email = this.user?.email ?? '';
-  address = this.user?.address ?? '';
   descriptionEn = this.user?.descriptionEn ?? '';
   descriptionAr = this.user?.descriptionAr ?? '';
-  chosenPlace: PickedPlace | null = null;
   readonly picture = new PictureUpload(this);
-
-  async pickPlace(): Promise<void> {
-    this.hideKeyboard();
-    const place = await showPlacePicker(this.context.nav);
-    if (!place) return;
-    this.chosenPlace = place;
-    this.address = place.formattedAddress;
-    this.updateState();
-  }
 
   /** The first rule that fails, as its message; null when all pass. */
   firstFailure(): string | null {
@@ -48,43 +30,12 @@ class Helper extends PageHelper {
     return null;
   }
 
-  async validation(): Promise<void> {
-    const failure = this.firstFailure();
-    if (failure) {
-      this.showToast(failure);
-      return;
-    }
-    await this.picture.settled();
-    await this.apiUpdateProfile();
-  }
-
   /** Saves and stays on the page; the profile and the drawer show the saved account when next drawn. */
   async apiUpdateProfile(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.update_profile_url, {
-      method: 'POST',
-      auth: 'member',
-      form: {
-        image: this.picture.uploaded ? this.picture.fileName : undefined,
-        storeNameEn: this.storeNameEn,
-        storeNameAr: this.storeNameAr,
-        email: this.email.trim(),
-        phone: this.phone.trim(),
-        address: this.address.trim(),
-        ...locationFields(this.chosenPlace, this.user?.location ?? null),
-        descriptionEn: this.descriptionEn,
-        descriptionAr: this.descriptionAr,
-        locale: Utilities.language,
-      },
-    });
-    if (!reply) return;
-    try {
-      installProfileUser(reply.data);
-    } catch (error) {
-      Log.d('updated user not read', error);
-      this.showToast(this.trans('something_went_wrong'));
-      return;
-    }
-    if (reply.message) this.showToast(reply.message);
+    await this.sendProfileUpdate(
+      { storeNameEn: this.storeNameEn, storeNameAr: this.storeNameAr },
+      { descriptionEn: this.descriptionEn, descriptionAr: this.descriptionAr, locale: Utilities.language },
+    );
   }
 
   buildForm() {
@@ -115,16 +66,7 @@ export function CompanyEditProfile() {
   return (
     <PageFrame title="edit_profile" progress={progress}>
       <View style={profileStyles.list}>
-        <View style={profileStyles.pictureBlock}>
-          <ProfilePicture
-            file={helper.picture.file}
-            image={Utilities.user?.image ?? ''}
-            size={140}
-            resizeTo={150}
-            placeholder={require('../../assets/images/placeholder.png')}
-          />
-          <EditBadge label={helper.trans('select_source')} onPress={() => void helper.picture.chooseSource()} />
-        </View>
+        {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
         <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
       </View>

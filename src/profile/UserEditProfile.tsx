@@ -1,34 +1,26 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
-import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
 import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
-import { AddressField, EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
-import { installProfileUser } from './ProfileUser';
+import { ProfileEditorHelper } from './ProfileEditor';
+import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 
 const GENDERS = ['male', 'female'] as const;
 
-class Helper extends PageHelper {
-  private readonly user = Utilities.user;
+class Helper extends ProfileEditorHelper {
   firstName = this.user?.firstName ?? '';
   lastName = this.user?.lastName ?? '';
-  email = this.user?.email ?? '';
-  phone = this.user?.phone ?? '';
-  address = this.user?.address ?? '';
   /** 0 male, 1 female, -1 none. */
   selectedGender = GENDERS.indexOf(this.user?.gender as (typeof GENDERS)[number]);
-  chosenPlace: PickedPlace | null = null;
   isEmailEdited = false;
   readonly picture = new PictureUpload(this, { square: true, quality: 0.8 });
 
@@ -40,15 +32,6 @@ class Helper extends PageHelper {
   /** A tap on the chosen option clears the choice. */
   onGender(index: 0 | 1): void {
     this.selectedGender = this.selectedGender === index ? -1 : index;
-    this.updateState();
-  }
-
-  async pickPlace(): Promise<void> {
-    this.hideKeyboard();
-    const place = await showPlacePicker(this.context.nav);
-    if (!place) return;
-    this.chosenPlace = place;
-    this.address = place.formattedAddress;
     this.updateState();
   }
 
@@ -67,42 +50,12 @@ class Helper extends PageHelper {
     return null;
   }
 
-  async validation(): Promise<void> {
-    const failure = this.firstFailure();
-    if (failure) {
-      this.showToast(failure);
-      return;
-    }
-    await this.picture.settled();
-    await this.apiUpdateProfile();
-  }
-
   async apiUpdateProfile(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.update_profile_url, {
-      method: 'POST',
-      auth: 'member',
-      form: {
-        image: this.picture.uploaded ? this.picture.fileName : undefined,
-        firstName: this.firstName,
-        lastName: this.lastName,
-        email: this.email.trim(),
-        phone: this.phone.trim(),
-        address: this.address.trim(),
-        ...locationFields(this.chosenPlace, this.user?.location ?? null),
-        locale: Utilities.language,
-        gender: this.selectedGender === -1 ? '' : GENDERS[this.selectedGender],
-      },
-    });
-    if (!reply) return;
-    let user;
-    try {
-      user = installProfileUser(reply.data);
-    } catch (error) {
-      Log.d('updated user not read', error);
-      this.showToast(this.trans('something_went_wrong'));
-      return;
-    }
-    if (reply.message) this.showToast(reply.message);
+    const user = await this.sendProfileUpdate(
+      { firstName: this.firstName, lastName: this.lastName },
+      { locale: Utilities.language, gender: this.selectedGender === -1 ? '' : GENDERS[this.selectedGender] },
+    );
+    if (!user) return;
     if (this.isEmailEdited && user.isEmailVerified !== true) {
       // The new address is the one to verify, and the one remembered from now on.
       const email = user.email || this.email.trim();
@@ -112,15 +65,6 @@ class Helper extends PageHelper {
       return;
     }
     this.context.nav.close();
-  }
-
-  buildProfilePicLayout() {
-    return (
-      <View style={profileStyles.pictureBlock}>
-        <ProfilePicture file={this.picture.file} image={this.user?.image ?? ''} size={140} resizeTo={150} />
-        <EditBadge label={this.trans('select_source')} onPress={() => void this.picture.chooseSource()} />
-      </View>
-    );
   }
 
   buildForm() {

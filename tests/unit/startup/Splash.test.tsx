@@ -9,11 +9,13 @@ import { CustomColors } from '../../../src/helper/CustomColors';
 import { setLogSink } from '../../../src/helper/Log';
 import { Utilities } from '../../../src/helper/Utilities';
 import { navigation } from '../../../src/helper/Navigation';
-import { MyApp } from '../../../src/main';
+import { registerRootComponent } from 'expo';
+import { main, MyApp } from '../../../src/main';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import { AppStore } from '../../../src/platform/appStore';
 import { AppVersion } from '../../../src/platform/appVersion';
 import { closeApp } from '../../../src/platform/closeApp';
+import { CredentialStore } from '../../../src/platform/credentialStore';
 import { ImageCache } from '../../../src/platform/imageCache';
 import { NetworkState } from '../../../src/platform/network';
 import { en, renderApp } from '../../support/app';
@@ -21,6 +23,7 @@ import { useStandInServer } from '../../support/server';
 import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../../src/platform/closeApp', () => ({ ...jest.requireActual('../../../src/platform/closeApp'), closeApp: jest.fn() }));
 const platformClosesApp: boolean = jest.requireActual('../../../src/platform/closeApp').canCloseApp;
 
@@ -70,12 +73,23 @@ function settingsOf(changes: Record<string, unknown>) {
 describe('the app frame sends the start-up requests', () => {
   beforeEach(() => navigation.reset());
 
-  test.each<[string, Record<string, string>, Landing, string]>([
-    ['a returning start in Arabic', { language: 'ar', isRemember: 'true' }, 'categories', 'ar'],
-    ['a first start', {}, 'language', 'en'],
-  ])('%s: once each, in the remembered language, before the splash is built; the splash lands with them', async (_name, prefs, landing, language) => {
+  /** Runs `main` as the entry file does and draws the frame it registered, once the requests are out. */
+  async function mainFrame() {
+    main();
+    await waitFor(() => expect(requests('settings')).toHaveLength(1));
+    const Root = (registerRootComponent as jest.Mock).mock.calls.at(-1)[0];
+    render(<Root />);
+  }
+
+  test.each<[string, Record<string, string>, Landing, string, boolean]>([
+    ['a returning start in Arabic', { language: 'ar', isRemember: 'true' }, 'categories', 'ar', false],
+    ['a first start', {}, 'language', 'en', false],
+    ['a returning start in Arabic from main, before the frame exists', { language: 'ar', isRemember: 'true' }, 'categories', 'ar', true],
+    ['a first start from main, before the frame exists', {}, 'language', 'en', true],
+  ])('%s: once each, in the remembered language, before the splash is built; the splash lands with them', async (_name, prefs, landing, language, fromMain) => {
     await freshDevice(prefs);
-    render(<MyApp />);
+    if (fromMain) await mainFrame();
+    else render(<MyApp />);
     await waitFor(() => expect(requests('settings')).toHaveLength(1));
     await landsOn(landing);
     expect(requests('features-characteristics').map((r) => r.language)).toEqual([language]);
@@ -98,12 +112,14 @@ describe('the guest starts', () => {
     ['language remembered', { isRemember: 'true' }, {}, 'categories'],
     ['remember-my-choice switched off', { isRemember: 'false' }, {}, 'language'],
     ['one language only', {}, { singleLanguage: true }, 'categories'],
-  ])('%s', async (_name, prefs, settings, landing) => {
+  ])('%s; no secret is read', async (_name, prefs, settings, landing) => {
     settingsOf(settings);
+    const secretRead = jest.spyOn(CredentialStore, 'read');
     await start(prefs);
     await landsOn(landing);
     expect(Utilities.isGuest).toBe(true);
     expect(requests('login')).toHaveLength(0);
+    expect(secretRead).not.toHaveBeenCalled();
   });
 
   test('first start with the server\'s base language "ar": Arabic, the base currency stored, the language page', async () => {
