@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FormFields } from './helper/ApiRequest';
-import { BadgeCounts, ChatButton } from './helper/BadgeCounts';
-import { CatalogueActionBar } from './helper/CatalogueActionBar';
+import { BadgeCounts, ChatButton } from './badge_counts';
+import { CatalogueActionBar } from './catalogue_action_bar';
 import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
-import { PageContext, PageFrame, usePage } from './helper/Page';
+import { PageFrame } from './helper/PageFrame';
+import { PageContext, usePage } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { NoDataText } from './helper/widgets/NoDataText';
 import type { MDProduct } from './models/MDProduct';

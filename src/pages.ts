@@ -15,7 +15,6 @@ export const ForgotPassword = lazyPage(() => import('./auth/ForgotPassword').the
 export const ResetPassword = lazyPage(() => import('./auth/ResetPassword').then((m) => m.ResetPassword));
 export const ChangePassword = lazyPage(() => import('./auth/ChangePassword').then((m) => m.ChangePassword));
 export const InstagramLogin = lazyPage(() => import('./auth/InstagramLogin').then((m) => m.InstagramLogin));
-export const PlacePickerPage = lazyPage(() => import('./helper/PlacePickerPage').then((m) => m.PlacePickerPage));
 
 // Catalogue
 export const Home = lazyPage(() => import('./home').then((m) => m.Home));

@@ -3,12 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as Crypto from 'expo-crypto';
 import { BuildConfig } from '../helper/BuildConfig';
 import { CustomColors } from '../helper/CustomColors';
-import { PageFrame, PageHelper, usePage } from '../helper/Page';
-import { Instagram } from '../platform/instagram';
+import { PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
+import { Instagram, InstagramCodeExchange } from '../platform/instagram';
 import { PageWebView } from '../platform/WebView';
-
-/** The five fields of Instagram's code exchange. */
-export type InstagramCodeExchange = Record<'client_id' | 'redirect_uri' | 'client_secret' | 'code' | 'grant_type', string>;
 
 /**
  * The authorization code of a finished address: only an address at exactly the

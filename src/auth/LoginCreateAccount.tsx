@@ -6,15 +6,15 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { OutsideReply } from '../helper/OutsideService';
-import { ActionBar, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { ActionBar, PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { AppleSignIn, AppleSignInButton } from '../platform/appleSignIn';
 import { FacebookSignIn } from '../platform/facebookSignIn';
 import { GoogleSignIn } from '../platform/googleSignIn';
-import { Instagram } from '../platform/instagram';
+import { Instagram, InstagramCodeExchange } from '../platform/instagram';
 import { Categories } from '../categories';
 import { InstagramLogin, Login, Register } from '../pages';
-import type { InstagramCodeExchange } from './InstagramLogin';
 import { SocialIdentity, socialSignIn } from './SignIn';
 
 interface SocialButton {

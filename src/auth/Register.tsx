@@ -5,14 +5,15 @@ import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
-import { isEmail, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { ChoiceField, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, firstBroken, passwordRule } from './rules';
+import { confirmationRule, firstBroken, isEmail, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */

@@ -3,7 +3,7 @@ import { ApiReply, FailedRequest, NoReplyKind, RequestResult, sendRequest, toast
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { MDUser } from '../models/MDUser';
 import { CredentialStore } from '../platform/credentialStore';

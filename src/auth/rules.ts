@@ -31,3 +31,14 @@ export function firstBroken(...rules: (() => string | null)[]): string | null {
   }
   return null;
 }
+
+const LOCAL_PART =
+  /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\n\r]+")$/;
+const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+
+/** The e-mail rule of the sign-in forms. */
+export function isEmail(text: string): boolean {
+  const at = text.lastIndexOf('@');
+  if (at <= 0) return false;
+  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
+}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageNav } from '../helper/Navigation';
-import { PageContext, PageHelper, usePage } from '../helper/Page';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import type { MDAddress } from '../models/MDAddress';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';

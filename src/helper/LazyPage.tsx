@@ -2,7 +2,7 @@ import React, { Component, ReactNode, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from './AppLocalizations';
 import { Log } from './Log';
-import { ActionBar, PageFrame, StatusBarStrip } from './Page';
+import { ActionBar, PageFrame, StatusBarStrip } from './PageFrame';
 import { retryFailedPages } from './PageLoader';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Toast } from './Toast';

@@ -1,6 +1,6 @@
 import { AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
 import { Log } from './Log';
-import type { PageHelper } from './Page';
+import type { PageHelper } from './PageHelper';
 import { Utilities } from './Utilities';
 import { ListEnd } from './widgets/CustomGridView';
 import { MDPagination } from '../models/MDPagination';

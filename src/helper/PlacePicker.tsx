@@ -1,7 +1,7 @@
 import React from 'react';
 import { BuildConfig } from './BuildConfig';
 import type { PageNav } from './Navigation';
-import { PlacePickerPage } from '../pages';
+import { lazyPage } from './PageLoader';
 
 /** A place chosen on the map. */
 export interface PickedPlace {
@@ -12,6 +12,9 @@ export interface PickedPlace {
 
 /** Where the map vendor's place service answers, and the key it is asked with (build settings). */
 export const placeService = { url: BuildConfig.mapApiUrl, key: BuildConfig.mapApiKey };
+
+// The picker page is this layer's own, loaded the first time it opens.
+const PlacePickerPage = lazyPage(() => import('./PlacePickerPage').then((m) => m.PlacePickerPage));
 
 /** Opens the map place picker as a page; resolves with the chosen place, or nothing when the user backs out. */
 export function showPlacePicker(nav: PageNav): Promise<PickedPlace | undefined> {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActionBar, PageFrame, PageHelper, usePage } from './Page';
+import { ActionBar, PageFrame } from './PageFrame';
+import { PageHelper, usePage } from './PageHelper';
 import { CustomColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { toastFailure } from './ApiRequest';

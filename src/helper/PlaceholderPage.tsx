@@ -1,5 +1,6 @@
 import React from 'react';
-import { PageFrame, PageHelper, usePage } from './Page';
+import { PageFrame } from './PageFrame';
+import { PageHelper, usePage } from './PageHelper';
 
 class Helper extends PageHelper {}
 

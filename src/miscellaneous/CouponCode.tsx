@@ -6,7 +6,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
-import { PageContext, PageHelper, usePage } from '../helper/Page';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { MDCouponCode } from '../models/MDCouponCode';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../helper/Fonts';
 import { HtmlStyles, HtmlText } from '../helper/HtmlText';
-import { PageContext, PageHelper } from '../helper/Page';
+import { PageContext, PageHelper } from '../helper/PageHelper';
 import type { MDPage } from '../models/MDPage';
 
 const HTML_STYLES: HtmlStyles = {

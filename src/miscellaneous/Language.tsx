@@ -8,7 +8,9 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
-import { ActionBar, DoubleBackToExit, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { DoubleBackToExit } from '../helper/DoubleBackToExit';
+import { ActionBar, PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
@@ -159,8 +161,8 @@ class Helper extends PageHelper {
     }
     Application.onLocaleChanged({ languageCode: chosen });
     if (this.fromSplash || Utilities.isGuest) return this.apiSettings();
-    // Required here, not at the top: the splash page opens this one.
-    const { Splash } = require('./Splash') as typeof import('./Splash');
+    // Imported here, not at the top: the splash page imports this one.
+    const { Splash } = await import('./Splash');
     this.context.nav.replaceAll(<Splash fromLanguage />);
   }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { PageFrame, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { usePage } from '../helper/PageHelper';
 import type { MDPage } from '../models/MDPage';
 import { InfoPageHelper, infoStyles } from './InfoPage';
 

@@ -2,12 +2,13 @@ import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../helper/BadgeCounts';
+import { readCount } from '../badge_counts';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ListPager } from '../helper/ListPager';
 import { Log } from '../helper/Log';
-import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { NoDataText } from '../helper/widgets/NoDataText';
@@ -17,7 +18,7 @@ import { MDNotification } from '../models/MDNotification';
 import { MDProduct } from '../models/MDProduct';
 import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
 import { isMarkedFavorite } from '../products_checkout/ProductPager';
-import { answerData, socketPages } from './socketWait';
+import { socketPages } from './socketWait';
 
 export type NotificationTarget = 'conversation' | 'order' | 'product' | 'cart';
 

@@ -1,6 +1,6 @@
 import { failureText } from '../helper/ApiRequest';
 import type { PageFetch } from '../helper/ListPager';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import { isJsonObject } from '../models/json';
 
 /** "data" of a socket answer, or an empty map. */

@@ -2,7 +2,8 @@ import React, { createRef, ReactElement, RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { ActionBar, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { ActionBar, PageFrame } from '../helper/PageFrame';
+import { PageHelper, usePage } from '../helper/PageHelper';
 import { MDOrder } from '../models/MDOrder';
 import { OrderListing, OrderListingHandle, OrderListingHelper } from './OrderListing';
 

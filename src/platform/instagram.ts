@@ -3,6 +3,9 @@ import { callOutsideService, OutsideReply } from '../helper/OutsideService';
 
 // Instagram's authorization-code exchange and profile request.
 
+/** The five fields of Instagram's code exchange. */
+export type InstagramCodeExchange = Record<'client_id' | 'redirect_uri' | 'client_secret' | 'code' | 'grant_type', string>;
+
 export const Instagram = {
   /** The address the authorization page opens. */
   authorizeUrl(state: string): string {

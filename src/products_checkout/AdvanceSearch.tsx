@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { CustomThumb } from '../custom_thumb';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import { PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
 import { showListPicker } from '../helper/widgets/ListPicker';
@@ -11,7 +12,7 @@ import { RangeSlider } from '../helper/widgets/RangeSlider';
 import type { MDCategory } from '../models/MDCategory';
 import { DirectionView } from '../platform/layoutDirection';
 import { ProductsListing } from '../pages';
-import type { FilterMap } from './ProductsListing';
+import type { FilterMap } from './ProductPager';
 
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 2000;

@@ -3,12 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
 import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../helper/BadgeCounts';
+import { readCount } from '../badge_counts';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
-import { isEmail, PageContext, PageFrame, PageHelper, usePage } from '../helper/Page';
+import { isEmail } from '../auth/rules';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { newRequestId } from '../helper/requestId';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { CustomColors } from '../helper/CustomColors';
-import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { CustomColors } from '../helper/CustomColors';
-import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, usePage } from '../helper/PageHelper';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { PagedProductGrid } from './ProductGrid';

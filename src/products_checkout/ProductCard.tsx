@@ -6,7 +6,7 @@ import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
-import { isTablet } from '../helper/Page';
+import { isTablet } from '../helper/PageHelper';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { StarRow } from '../helper/widgets/StarRow';

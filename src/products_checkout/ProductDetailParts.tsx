@@ -8,7 +8,7 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import { StarRow } from '../helper/widgets/StarRow';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
-import type { Helper } from './ProductDetail';
+import type { Helper } from './ProductDetailHelper';
 import { ProductRow } from './ProductGrid';
 import { Icon } from './ProductIcons';
 

@@ -1,10 +1,13 @@
 import type { AuthMode, FormFields } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { ListPager, pageFields, restPages } from '../helper/ListPager';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDProduct } from '../models/MDProduct';
+
+/** The search criteria a product listing sends with each of its requests (the advanced search fills them). */
+export type FilterMap = Record<string, unknown>;
 
 /** The signed-in user's mark, as every product list sets it when products arrive. */
 export function isMarkedFavorite(product: MDProduct): boolean {

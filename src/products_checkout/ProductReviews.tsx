@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import type { Helper } from './ProductDetail';
+import type { Helper } from './ProductDetailHelper';
 import { ReviewForm, ReviewItem } from './ReviewViews';
 
 // The product page's reviews: the rate-the-supplier box and the first reviews

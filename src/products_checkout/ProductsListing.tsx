@@ -2,14 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { FormFields } from '../helper/ApiRequest';
 import { CustomColors } from '../helper/CustomColors';
-import { PageContext, PageFrame, usePage } from '../helper/Page';
+import { PageFrame } from '../helper/PageFrame';
+import { PageContext, usePage } from '../helper/PageHelper';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { PagedProductGrid } from './ProductGrid';
 import { AdvanceSearch } from '../pages';
-import { pageFields, ProductPager } from './ProductPager';
-
-export type FilterMap = Record<string, unknown>;
+import { FilterMap, pageFields, ProductPager } from './ProductPager';
 
 // React may make a page's first render again before it shows (the Helper
 // with it), so the mark is taken out of a map once and remembered.

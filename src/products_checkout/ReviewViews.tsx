@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { StarRating } from '../helper/widgets/StarRating';
 import { StarRow } from '../helper/widgets/StarRow';

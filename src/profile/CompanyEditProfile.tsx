@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isEmail, PageFrame, usePage } from '../helper/Page';
+import { isEmail } from '../auth/rules';
+import { PageFrame } from '../helper/PageFrame';
+import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { formStyles, TextField, TextFieldProps, WideButton } from '../helper/widgets/FormFields';
 import { ProfileEditorHelper } from './ProfileEditor';

@@ -3,7 +3,7 @@ import { ImageSourcePropType, View } from 'react-native';
 import { FormFields, pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { Log } from '../helper/Log';
-import { PageHelper } from '../helper/Page';
+import { PageHelper } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { Utilities } from '../helper/Utilities';
 import type { MDUser } from '../models/MDUser';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 import type { FilePart, FormFields } from '../helper/ApiRequest';
 import { CustomColors } from '../helper/CustomColors';
-import type { PageHelper } from '../helper/Page';
+import type { PageHelper } from '../helper/PageHelper';
 import type { PickedPlace } from '../helper/PlacePicker';
 import { apiUploadImage } from '../helper/UploadImage';
 import { Utilities } from '../helper/Utilities';

@@ -25,3 +25,20 @@ test('a signed-in buyer opens the about page from the drawer, then signs out to 
   expect(await visible(page, 'back-button').count()).toBe(0);
   await page.close();
 });
+
+test('a signed-in buyer who switches to Arabic in the settings restarts at the splash and lands mirrored, still signed in', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-settings').click();
+  await visible(page, 'change-language').click();
+  await visible(page, 'language-arabic').click();
+  await visible(page, 'language-continue').click();
+
+  await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-name').getByText('Sara Buyer').waitFor();
+  await page.close();
+});

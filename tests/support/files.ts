@@ -34,8 +34,14 @@ export function tinyWebp(argb = [0xff, 0x20, 0x80, 0xc0]): Buffer {
   put(0, 3); // version
   put(0, 3); // no transform, no colour cache, no meta prefix codes
   const [alpha, red, green, blue] = argb;
-  for (const symbol of [green, red, blue, alpha]) put(0b101, 3), put(symbol, 8); // simple code, one 8-bit symbol
-  put(0b001, 3), put(0, 1); // distance: one 1-bit symbol
+  // simple code, one 8-bit symbol
+  for (const symbol of [green, red, blue, alpha]) {
+    put(0b101, 3);
+    put(symbol, 8);
+  }
+  // distance: one 1-bit symbol
+  put(0b001, 3);
+  put(0, 1);
   const data = [0x2f];
   for (let i = 0; i < bits.length; i += 8) data.push(bits.slice(i, i + 8).reduce((byte, bit, k) => byte | (bit << k), 0));
   const padding = Buffer.alloc(data.length % 2);

@@ -1,6 +1,6 @@
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok } from '../http';
-import { Json, localized, price, SeedUser } from '../state';
+import { Json, localized, SeedUser } from '../state';
 import { CartLine, cartOf, setCart } from './badges';
 import { cartReply } from './cart';
 import { canReviewUsers } from './reviews';

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { EmailVerification } from '../../../src/pages';
-import { Login } from '../../../src/pages';
-import { Register } from '../../../src/pages';
+import { EmailVerification, Login, Register } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';

@@ -1,12 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Login } from '../../../src/pages';
-import { LoginCreateAccount } from '../../../src/pages';
-import { Register } from '../../../src/pages';
+import { Login, LoginCreateAccount, Register } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
-import { en, renderApp, toastText, topPage } from '../../support/app';
+import { en, renderApp, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
 

@@ -6,7 +6,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
-import { socketTiming } from '../../../src/helper/Page';
+import { socketTiming } from '../../../src/helper/PageHelper';
 import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { socketCaughtUp, useStandInServer } from '../../support/server';

@@ -4,7 +4,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDMessage } from '../../../src/models/MDConversation';
 import { lastMessageText } from '../../../src/notifications_conversations/ConversationsListing';
-import { socketTiming } from '../../../src/helper/Page';
+import { socketTiming } from '../../../src/helper/PageHelper';
 import { Chat, ConversationsListing } from '../../../src/pages';
 import { en, renderApp, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';

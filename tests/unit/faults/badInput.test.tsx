@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/index';
-import { ContactUs, Login, ProductsListing, UserEditProfile, UserProfile } from '../../../src/pages';
+import { ContactUs, Login, ProductsListing, UserProfile } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';

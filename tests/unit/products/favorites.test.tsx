@@ -2,11 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
-import { Home } from '../../../src/pages';
+import { Home, Offers, ProductDetail, ProductsListing } from '../../../src/pages';
 import { MDProduct } from '../../../src/models/MDProduct';
-import { Offers } from '../../../src/pages';
-import { ProductDetail } from '../../../src/pages';
-import { ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
 

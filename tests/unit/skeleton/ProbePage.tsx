@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+import { PageFrame } from '../../../src/helper/PageFrame';
+import { PageHelper, usePage } from '../../../src/helper/PageHelper';
 
 export class ProbeHelper extends PageHelper {}
 

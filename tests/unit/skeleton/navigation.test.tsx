@@ -3,8 +3,11 @@ import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { io } from 'socket.io-client';
 import { navigation } from '../../../src/helper/Navigation';
-import { DoubleBackToExit, PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+import { DoubleBackToExit } from '../../../src/helper/DoubleBackToExit';
+import { PageFrame } from '../../../src/helper/PageFrame';
+import { PageHelper, usePage } from '../../../src/helper/PageHelper';
 import { Utilities } from '../../../src/helper/Utilities';
+import { LoginCreateAccount } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { ProbePage, probes, renders } from './ProbePage';
 
@@ -226,7 +229,7 @@ describe('the guest gate', () => {
   async function gate() {
     const outcome: { settled: boolean; value?: boolean } = { settled: false };
     await act(async () => {
-      void probes.home.guestGate().then((value) => Object.assign(outcome, { settled: true, value }));
+      void probes.home.guestGate(LoginCreateAccount).then((value) => Object.assign(outcome, { settled: true, value }));
     });
     return outcome;
   }
@@ -254,7 +257,6 @@ describe('the guest gate', () => {
     const outcome = await gate();
     await act(async () => fireEvent.press(screen.getByText(en('login'))));
     expect(outcome).toEqual({ settled: true, value: false });
-    const { LoginCreateAccount } = require('../../../src/pages');
     expect(topPage()?.type).toBe(LoginCreateAccount);
     expect((topPage()?.props as { showBack?: boolean }).showBack).toBe(true);
     expect(navigation.pages).toHaveLength(2);

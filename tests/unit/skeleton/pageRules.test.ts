@@ -1,4 +1,6 @@
-import { DoubleBackToExit, isEmail, isTablet } from '../../../src/helper/Page';
+import { isEmail } from '../../../src/auth/rules';
+import { DoubleBackToExit } from '../../../src/helper/DoubleBackToExit';
+import { isTablet } from '../../../src/helper/PageHelper';
 
 describe('isEmail', () => {
   test.each([

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { pageRequest } from '../../../src/helper/ApiRequest';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { PageFrame, PageHelper, usePage } from '../../../src/helper/Page';
+import { PageFrame } from '../../../src/helper/PageFrame';
+import { PageHelper, usePage } from '../../../src/helper/PageHelper';
 import { renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 

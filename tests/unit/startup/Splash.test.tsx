@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { socketTiming } from '../../../src/helper/Page';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { socketTiming } from '../../../src/helper/PageHelper';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { CustomColors } from '../../../src/helper/CustomColors';

@@ -1,28 +1,12 @@
-import React, { ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  Keyboard,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ComponentType, createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, useWindowDimensions } from 'react-native';
 import type { AppSocket } from './LazySocket';
 import { useLocalizations } from './AppLocalizations';
-import { CustomColors } from './CustomColors';
-import { Fonts } from './Fonts';
 import { PageNav, usePageNav } from './pageStore';
-import { ProgressOverlay } from './ProgressOverlay';
 import { Toast, ToastOptions } from './Toast';
 import { Utilities } from './Utilities';
 import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
-import { LoginCreateAccount } from '../pages';
-
-export { ProgressOverlay };
 
 /** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
 export interface PageContext {
@@ -92,23 +76,24 @@ export abstract class PageHelper {
 
   confirm(options: ConfirmOptions): Promise<boolean | undefined> {
     return this.context.nav.showModal<boolean>(
-      (close) => <ConfirmationDialog {...options} onClose={close} />,
+      (close) => createElement(ConfirmationDialog, { ...options, onClose: close }),
       options.dismissible ?? true,
     );
   }
 
   alert(title: string, message: string, button: string, dismissible = true): Promise<boolean | undefined> {
     return this.context.nav.showModal<boolean>(
-      (close) => <CustomAlertDialog title={title} message={message} button={button} dismissible={dismissible} onClose={close} />,
+      (close) => createElement(CustomAlertDialog, { title, message, button, dismissible, onClose: close }),
       dismissible,
     );
   }
 
   /**
-   * Member-only controls: a guest is asked to sign in (and taken to the sign-in
-   * landing page on yes). Resolves true when the control may do its action.
+   * Member-only controls: a guest is asked to sign in (and taken to
+   * `signInPage` on yes). Resolves true when the control may do its action.
+   * The caller names the sign-in page, so this base layer knows no page.
    */
-  async guestGate(): Promise<boolean> {
+  async guestGate(signInPage: ComponentType<{ showBack: boolean }>): Promise<boolean> {
     if (!Utilities.isGuest) return true;
     const yes = await this.confirm({
       title: 'alert',
@@ -117,7 +102,7 @@ export abstract class PageHelper {
       negativeButton: 'cancel',
     });
     if (yes === true) {
-      this.context.nav.push(<LoginCreateAccount showBack />);
+      this.context.nav.push(createElement(signInPage, { showBack: true }));
     }
     return false;
   }
@@ -276,132 +261,3 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
   }, [context, helper]);
   return { helper, progress, context };
 }
-
-export function StatusBarStrip() {
-  const insets = useSafeAreaInsets();
-  return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
-}
-
-export interface ActionBarProps {
-  title?: string;
-  /** A title already translated or given by the server. */
-  titleText?: string;
-  showBack?: boolean;
-  onBack?: () => void;
-  /** Controls at the end side of the bar. */
-  actions?: ReactNode;
-  /** Content in place of the title (e.g. a search field). */
-  children?: ReactNode;
-  /** The tablet bar of a page that has one: 78 px high, the title 23 pt. */
-  tablet?: boolean;
-}
-
-export function ActionBar({ title, titleText, showBack = true, onBack, actions, children, tablet = false }: ActionBarProps) {
-  const { localizations } = useLocalizations();
-  const nav = usePageNav();
-  const english = Utilities.language.includes('en');
-  const height = tablet ? 78 : 58;
-  return (
-    <View testID="action-bar" style={[styles.actionBar, { height, backgroundColor: CustomColors.primaryColor }]}>
-      <View style={{ width: 6 }} />
-      {showBack && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={localizations.trans('back')}
-          testID="back-button"
-          style={[styles.back, { height }]}
-          onPress={onBack ?? (() => nav.close(true))}
-        >
-          <Image
-            source={english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png')}
-            style={[styles.backImage, { tintColor: CustomColors.primaryLabelTextColor }]}
-            resizeMode="contain"
-          />
-        </Pressable>
-      )}
-      {children ?? (
-        <Text testID="action-bar-title" numberOfLines={1} style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}>
-          {titleText ?? (title ? localizations.trans(title) : '')}
-        </Text>
-      )}
-      {actions}
-    </View>
-  );
-}
-
-export interface PageFrameProps extends ActionBarProps {
-  progress: boolean;
-  /** The bottom strip's colour: white unless the page says otherwise. */
-  bottomColor?: string;
-  /** False when the page's own list is the scrolling body. */
-  scroll?: boolean;
-  /** Replaces the action bar entirely. */
-  actionBar?: ReactNode;
-  overlay?: ReactNode;
-  children?: ReactNode;
-}
-
-/** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
-export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.page}>
-      <StatusBarStrip />
-      {actionBar ?? <ActionBar {...bar} />}
-      {scroll ? (
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.body}>{children}</View>
-      )}
-      <View style={{ height: insets.bottom, backgroundColor: bottomColor }} />
-      {overlay}
-      <ProgressOverlay visible={progress} />
-    </View>
-  );
-}
-
-/**
- * Back on a root page: the first press shows "tap_again_to_exit"; a second one
- * within two seconds leaves the app.
- */
-export class DoubleBackToExit {
-  private lastPress: number | null = null;
-
-  constructor(
-    private readonly page: { showToast(text: string): void; trans(key: string): string },
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** True when the page stays (the press was taken). */
-  onBack(): boolean {
-    const now = this.now();
-    if (this.lastPress === null || now - this.lastPress > 2000) {
-      this.lastPress = now;
-      this.page.showToast(this.page.trans('tap_again_to_exit'));
-      return true;
-    }
-    return false;
-  }
-}
-
-const LOCAL_PART =
-  /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\n\r]+")$/;
-const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-
-/** The e-mail rule of the sign-in forms. */
-export function isEmail(text: string): boolean {
-  const at = text.lastIndexOf('@');
-  if (at <= 0) return false;
-  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  actionBar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 35, padding: 9, justifyContent: 'center' },
-  backImage: { width: 17, height: 40 },
-  title: { flex: 1 },
-  body: { flex: 1 },
-});

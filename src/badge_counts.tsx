@@ -1,17 +1,17 @@
 import React, { createElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toastFailure } from './ApiRequest';
-import { ApiUrl } from './ApiUrl';
-import { useLocalizations } from './AppLocalizations';
-import { BuildConfig } from './BuildConfig';
-import { CustomColors } from './CustomColors';
-import { Log } from './Log';
-import type { PageHelper } from './Page';
-import { Utilities } from './Utilities';
-import { isJsonObject } from '../models/json';
-import { MDConversation } from '../models/MDConversation';
-import { Chat } from '../pages';
+import { toastFailure } from './helper/ApiRequest';
+import { ApiUrl } from './helper/ApiUrl';
+import { useLocalizations } from './helper/AppLocalizations';
+import { BuildConfig } from './helper/BuildConfig';
+import { CustomColors } from './helper/CustomColors';
+import { Log } from './helper/Log';
+import type { PageHelper } from './helper/PageHelper';
+import { Utilities } from './helper/Utilities';
+import { isJsonObject } from './models/json';
+import { MDConversation } from './models/MDConversation';
+import { Chat, LoginCreateAccount } from './pages';
 
 /** The integer at "data" → key of a socket answer; 0 when it is missing or not a whole number. */
 export function readCount(answer: unknown, key: string): number {
@@ -81,7 +81,7 @@ export class BadgeCounts {
 
   /** The chat button: a guest is asked to sign in, a member gets the store's conversation. */
   async openStoreChat(): Promise<void> {
-    if (await this.page.guestGate()) this.socketGetConversation();
+    if (await this.page.guestGate(LoginCreateAccount)) this.socketGetConversation();
   }
 
   /**
@@ -147,7 +147,7 @@ export function ChatButton({ badges }: { badges: BadgeCounts }) {
       style={[styles.chat, side, { bottom: 20 + insets.bottom, backgroundColor: CustomColors.primaryColor }]}
     >
       <Image
-        source={require('../../assets/images/ic_chat.png')}
+        source={require('../assets/images/ic_chat.png')}
         style={[styles.chatIcon, { tintColor: CustomColors.primaryLabelTextColor }]}
         resizeMode="contain"
       />

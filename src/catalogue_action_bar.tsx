@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useLocalizations } from './AppLocalizations';
-import { CustomColors } from './CustomColors';
-import { Fonts } from './Fonts';
-import type { PageHelper } from './Page';
-import { Utilities } from './Utilities';
-import { AdvanceSearch, CartListing, Notifications } from '../pages';
+import { useLocalizations } from './helper/AppLocalizations';
+import { CustomColors } from './helper/CustomColors';
+import { Fonts } from './helper/Fonts';
+import type { PageHelper } from './helper/PageHelper';
+import { Utilities } from './helper/Utilities';
+import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
 
 /**
  * The action bar of the catalogue pages (`Categories`, `Home`). Row one: the
@@ -44,14 +44,14 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   const showCart = Utilities.isGuest || !Utilities.user?.isStore;
 
   const openBell = async () => {
-    if (!(await helper.guestGate())) return;
+    if (!(await helper.guestGate(LoginCreateAccount))) return;
     Utilities.notificationCount = 0;
     helper.updateState();
     void helper.context.nav.push(<Notifications />);
   };
 
   const openCart = async () => {
-    if (!(await helper.guestGate())) return;
+    if (!(await helper.guestGate(LoginCreateAccount))) return;
     const result = await helper.context.nav.push(<CartListing />);
     onCartClosed?.(result);
   };
@@ -64,9 +64,9 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   };
 
   const leading = onMenu
-    ? { icon: require('../../assets/images/ic_menu.png'), label: 'menu', onPress: onMenu, testID: 'menu-button' }
+    ? { icon: require('../assets/images/ic_menu.png'), label: 'menu', onPress: onMenu, testID: 'menu-button' }
     : {
-        icon: english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png'),
+        icon: english ? require('../assets/images/back_arrow_en.png') : require('../assets/images/back_arrow_ar.png'),
         label: 'back',
         onPress: onBack ?? (() => helper.context.nav.close(true)),
         testID: 'back-button',
@@ -90,7 +90,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         <BadgeIcon
           testID="bell-button"
           label={trans('notifications')}
-          icon={require('../../assets/images/ic_notification.png')}
+          icon={require('../assets/images/ic_notification.png')}
           count={Utilities.notificationCount !== 0 ? Utilities.notificationCount : null}
           english={english}
           onPress={() => void openBell()}
@@ -99,7 +99,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           <BadgeIcon
             testID="cart-button"
             label={trans('cart')}
-            icon={require('../../assets/images/ic_cart.png')}
+            icon={require('../assets/images/ic_cart.png')}
             count={Utilities.cartCount >= 1 ? Utilities.cartCount : null}
             english={english}
             onPress={() => void openCart()}
@@ -112,7 +112,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}
       >
         <Image
-          source={require('../../assets/images/ic_search.png')}
+          source={require('../assets/images/ic_search.png')}
           style={[styles.searchIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
           resizeMode="contain"
         />
@@ -137,7 +137,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           style={styles.filter}
         >
           <Image
-            source={require('../../assets/images/ic_filter.png')}
+            source={require('../assets/images/ic_filter.png')}
             style={[styles.filterIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
             resizeMode="contain"
           />

@@ -1,0 +1,105 @@
+import React, { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLocalizations } from './AppLocalizations';
+import { CustomColors } from './CustomColors';
+import { Fonts } from './Fonts';
+import { usePageNav } from './pageStore';
+import { ProgressOverlay } from './ProgressOverlay';
+import { Utilities } from './Utilities';
+
+// The frame every page draws: status-bar strip, action bar, body, bottom strip, overlay.
+
+export function StatusBarStrip() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
+}
+
+export interface ActionBarProps {
+  title?: string;
+  /** A title already translated or given by the server. */
+  titleText?: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  /** Controls at the end side of the bar. */
+  actions?: ReactNode;
+  /** Content in place of the title (e.g. a search field). */
+  children?: ReactNode;
+  /** The tablet bar of a page that has one: 78 px high, the title 23 pt. */
+  tablet?: boolean;
+}
+
+export function ActionBar({ title, titleText, showBack = true, onBack, actions, children, tablet = false }: ActionBarProps) {
+  const { localizations } = useLocalizations();
+  const nav = usePageNav();
+  const english = Utilities.language.includes('en');
+  const height = tablet ? 78 : 58;
+  return (
+    <View testID="action-bar" style={[styles.actionBar, { height, backgroundColor: CustomColors.primaryColor }]}>
+      <View style={{ width: 6 }} />
+      {showBack && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={localizations.trans('back')}
+          testID="back-button"
+          style={[styles.back, { height }]}
+          onPress={onBack ?? (() => nav.close(true))}
+        >
+          <Image
+            source={english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png')}
+            style={[styles.backImage, { tintColor: CustomColors.primaryLabelTextColor }]}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+      {children ?? (
+        <Text testID="action-bar-title" numberOfLines={1} style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}>
+          {titleText ?? (title ? localizations.trans(title) : '')}
+        </Text>
+      )}
+      {actions}
+    </View>
+  );
+}
+
+export interface PageFrameProps extends ActionBarProps {
+  progress: boolean;
+  /** The bottom strip's colour: white unless the page says otherwise. */
+  bottomColor?: string;
+  /** False when the page's own list is the scrolling body. */
+  scroll?: boolean;
+  /** Replaces the action bar entirely. */
+  actionBar?: ReactNode;
+  overlay?: ReactNode;
+  children?: ReactNode;
+}
+
+/** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
+export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <StatusBarStrip />
+      {actionBar ?? <ActionBar {...bar} />}
+      {scroll ? (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>{children}</View>
+      )}
+      <View style={{ height: insets.bottom, backgroundColor: bottomColor }} />
+      {overlay}
+      <ProgressOverlay visible={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  actionBar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 35, padding: 9, justifyContent: 'center' },
+  backImage: { width: 17, height: 40 },
+  title: { flex: 1 },
+  body: { flex: 1 },
+});
