@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { BuildConfig } from './helper/BuildConfig';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { callOutsideService } from './helper/OutsideService';
 import { PageFrame } from './helper/PageFrame';
@@ -212,7 +212,7 @@ export function PaypalPayment({ amount }: { amount: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-  cover: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: FixedColors.white },
+  cover: { backgroundColor: FixedColors.white, alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: 24, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { useLocalizations } from './helper/AppLocalizations';
 import { BuildConfig } from './helper/BuildConfig';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Log } from './helper/Log';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 13,
     elevation: 10,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLocalizations } from './helper/AppLocalizations';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   bar: {
     paddingBottom: 15,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

@@ -7,7 +7,7 @@ import { ApiUrl } from './helper/ApiUrl';
 import { BadgeCounts, ChatButton } from './badge_counts';
 import { CatalogueActionBar } from './catalogue_action_bar';
 import { CategoryCards } from './helper/CategoryCards';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Log } from './helper/Log';
 import { DoubleBackToExit } from './helper/DoubleBackToExit';
 import { PageFrame } from './helper/PageFrame';
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     start: 0,
     width: '80%',
     maxWidth: 304,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     elevation: 16,
   },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { Utilities } from './helper/Utilities';
 import { MDMenu } from './models/MDMenu';
@@ -187,13 +187,13 @@ function Avatar({ image }: { image: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, backgroundColor: FixedColors.white },
   header: { paddingHorizontal: 20, paddingBottom: 15, alignItems: 'flex-start' },
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', marginBottom: 12 },
   name: { fontSize: 15 },
   email: { fontSize: 11, marginBottom: 3 },
   menu: { flex: 1 },
   menuContent: { paddingVertical: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10, backgroundColor: FixedColors.white },
   rowText: { fontSize: 14, marginStart: 23 },
 });

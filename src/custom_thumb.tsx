@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 
 const SIZE = 20;
 
@@ -13,5 +13,5 @@ export function CustomThumb() {
 CustomThumb.getPreferredSize = () => ({ width: SIZE, height: SIZE });
 
 const styles = StyleSheet.create({
-  thumb: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: 1, backgroundColor: '#FFFFFF' },
+  thumb: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: 1, backgroundColor: FixedColors.white },
 });

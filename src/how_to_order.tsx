@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { failureText, sendRequest } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
-import { CustomColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { Log } from './helper/Log';
 import { PageFrame } from './helper/PageFrame';
@@ -166,13 +166,13 @@ export function HowToOrder() {
 
 const styles = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: 7 },
-  card: { backgroundColor: '#FFFFFF', elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, overflow: 'hidden' },
-  band: { backgroundColor: '#FAFAFA' },
-  number: { color: '#E6E6E6', includeFontPadding: false },
+  card: { backgroundColor: FixedColors.white, elevation: 2, shadowColor: FixedColors.black, shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, overflow: 'hidden' },
+  band: { backgroundColor: FixedColors.greyFA },
+  number: { color: FixedColors.greyE6, includeFontPadding: false },
   arc: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   iconCircle: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   icon: { width: '100%', height: '100%' },
   title: { textAlign: 'center', marginHorizontal: 10 },
-  failure: { margin: 16, fontSize: 16, color: '#999999', textAlign: 'center' },
+  failure: { margin: 16, fontSize: 16, color: FixedColors.grey99, textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ import { DirectionView } from './platform/layoutDirection';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
 import { SystemUi } from './platform/systemUi';
+import { FixedColors } from './helper/CustomColors';
 
 export function main(): void {
   SystemUi.setStatusBar();
@@ -148,5 +149,5 @@ function webWindowMetrics(): Metrics | undefined {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: FixedColors.white },
 });

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as Crypto from 'expo-crypto';
 import { BuildConfig } from '../helper/BuildConfig';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { Instagram, InstagramCodeExchange } from '../platform/instagram';
@@ -84,8 +84,8 @@ export function InstagramLogin() {
 }
 
 const styles = StyleSheet.create({
-  layers: { flex: 1, backgroundColor: '#FFFFFF' },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  layers: { flex: 1, backgroundColor: FixedColors.white },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: FixedColors.white },
   hidden: { opacity: 0 },
   spinner: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toastFailure } from '../helper/ApiRequest';
 import { AppLogo } from '../helper/AppLogo';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { OutsideReply } from '../helper/OutsideService';
@@ -286,10 +286,10 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16 },
   guest: { marginTop: 18, marginHorizontal: 20, borderWidth: 1 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 25, marginHorizontal: 20 },
-  line: { flex: 1, height: 1, backgroundColor: '#EEEEEE' },
+  line: { flex: 1, height: 1, backgroundColor: FixedColors.greyEE },
   or: { marginHorizontal: 8, fontSize: 14 },
   social: { flexDirection: 'row', justifyContent: 'flex-start', marginHorizontal: 20 },
-  socialIcon: { width: 16, height: 16, tintColor: '#FFFFFF' },
+  socialIcon: { width: 16, height: 16, tintColor: FixedColors.white },
   socialDivider: { width: 1, height: 35 },
-  socialText: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  socialText: { flex: 1, color: FixedColors.white, fontSize: 15 },
 });

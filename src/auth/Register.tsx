@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiReply, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
@@ -321,10 +321,10 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row' },
   choice: { flexDirection: 'row', alignItems: 'center', marginEnd: 30, paddingVertical: 4 },
   radio: { width: 18.5, height: 18.5 },
-  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: '#98999A' },
+  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: FixedColors.hint },
   choiceText: { fontSize: 14, marginStart: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: '#98999A', alignItems: 'center', justifyContent: 'center' },
+  checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: FixedColors.hint, alignItems: 'center', justifyContent: 'center' },
   tick: { fontSize: 12, fontWeight: '700' },
   loginRow: { marginTop: 25, marginBottom: 20, flexDirection: 'row', justifyContent: 'center', padding: 5 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageHelper, usePage } from '../helper/PageHelper';
@@ -414,7 +414,7 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 15 },
-  card: { width: '100%', maxWidth: 500, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 500, backgroundColor: FixedColors.white, borderRadius: 10, overflow: 'hidden' },
   panel: { paddingHorizontal: 15 },
   heading: { fontSize: 17, marginTop: 15, marginBottom: 8 },
   field: { marginTop: 10, marginBottom: 0 },
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, marginStart: 8 },
   submitRow: { alignItems: 'flex-end', marginTop: 12 },
   submit: { paddingHorizontal: 20, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: FixedColors.greyDD },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   rowBody: { flex: 1, marginStart: 10 },

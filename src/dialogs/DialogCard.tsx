@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { dialogWidth } from '../helper/widgets/dialogWidth';
 
@@ -45,7 +45,7 @@ export function DialogButton({ label, color, textColor, onPress }: { label: stri
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 15 },
+  card: { backgroundColor: FixedColors.white, borderRadius: 10, marginHorizontal: 15 },
   header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 10 },
   headerText: { textAlign: 'center', fontSize: 18 },
   message: { marginTop: 12, marginHorizontal: 15, textAlign: 'center', fontSize: 14 },

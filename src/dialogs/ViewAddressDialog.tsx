@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageNav } from '../helper/Navigation';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
@@ -68,11 +68,11 @@ export function ViewAddressDialog({ address, onClose }: { address: MDAddress; on
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 15 },
-  card: { width: '100%', maxWidth: 450, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 15 },
+  card: { width: '100%', maxWidth: 450, backgroundColor: FixedColors.white, borderRadius: 10, padding: 15 },
   heading: { fontSize: 17, marginBottom: 5 },
   row: { marginTop: 10 },
   label: { fontSize: 14 },
-  required: { color: '#FF0000' },
+  required: { color: FixedColors.red },
   value: { fontSize: 14, marginTop: 4 },
   button: { height: 45, borderRadius: 4, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { CustomColors } from './CustomColors';
+import { CustomColors, FixedColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { CustomGridView } from './widgets/CustomGridView';
 import { Utilities } from './Utilities';
@@ -206,9 +206,9 @@ const styles = StyleSheet.create({
     marginTop: 65,
     alignSelf: 'stretch',
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
   headingTablet: { fontSize: 32, lineHeight: 32, marginVertical: 10 },
   tile: { marginHorizontal: 8, marginVertical: 10, borderRadius: 8, overflow: 'hidden' },
   tileTitle: { textAlign: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  imageBox: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  imageBox: { overflow: 'hidden', backgroundColor: FixedColors.greyEE },
 });

@@ -23,6 +23,38 @@ export class CustomColors {
   static cartPriceableColor = '#12CCFD';
 }
 
+// Fixed colours the theme does not set: white, black, the required mark's red,
+// the hint grey and the greys of borders, dividers and secondary texts (named by their shade).
+export const FixedColors = {
+  black: '#000000',
+  hint: '#98999A',
+  red: '#FF0000',
+  white: '#FFFFFF',
+  grey11: '#111111',
+  grey22: '#222222',
+  grey33: '#333333',
+  grey40: '#404040',
+  grey80: '#808080',
+  grey99: '#999999',
+  grey9E: '#9E9E9E',
+  greyA0: '#A0A0A0',
+  greyBD: '#BDBDBD',
+  greyC4: '#C4C4C4',
+  greyC8: '#C8C8C8',
+  greyCC: '#CCCCCC',
+  greyD0: '#D0D0D0',
+  greyD3: '#D3D3D3',
+  greyD9: '#D9D9D9',
+  greyDD: '#DDDDDD',
+  greyE0: '#E0E0E0',
+  greyE5: '#E5E5E5',
+  greyE6: '#E6E6E6',
+  greyEE: '#EEEEEE',
+  greyF4: '#F4F4F4',
+  greyF9: '#F9F9F9',
+  greyFA: '#FAFAFA',
+} as const;
+
 /** A 32-bit ARGB value as a colour the views understand. */
 export function colorFromValue(argb: number): string {
   const v = argb >>> 0;

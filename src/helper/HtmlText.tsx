@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { FixedColors } from './CustomColors';
 
 // HTML from the server drawn as text and styles only: no element of it loads
 // anything (images, frames, media are left out), no script runs, and links
@@ -123,7 +124,7 @@ const DEFAULT_STYLES: HtmlStyles = {
   strike: { textDecorationLine: 'line-through' },
   code: { fontFamily: 'monospace' },
   a: { color: '#245DC1', textDecorationLine: 'underline' },
-  hr: { height: 1, backgroundColor: '#CCCCCC', marginVertical: 8 },
+  hr: { height: 1, backgroundColor: FixedColors.greyCC, marginVertical: 8 },
 };
 
 const BLOCK_KEYS = new Set([

@@ -8,6 +8,7 @@ import { ProgressOverlay } from './ProgressOverlay';
 import { Toast } from './Toast';
 import { ListFailure } from './widgets/ListFailure';
 import { PageEntry, PageKeyContext } from './pageStore';
+import { FixedColors } from './CustomColors';
 
 // What the stack draws around each page: the page's progress overlay while
 // its code is still loading, and when the code cannot be loaded (or the page
@@ -74,5 +75,5 @@ function PageFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: FixedColors.white },
 });

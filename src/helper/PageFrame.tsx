@@ -2,7 +2,7 @@ import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from './AppLocalizations';
-import { CustomColors } from './CustomColors';
+import { CustomColors, FixedColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { usePageNav } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
@@ -75,7 +75,7 @@ export interface PageFrameProps extends ActionBarProps {
 }
 
 /** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
-export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
+export function PageFrame({ progress, bottomColor = FixedColors.white, scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -96,7 +96,7 @@ export function PageFrame({ progress, bottomColor = '#FFFFFF', scroll = true, ac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: FixedColors.white },
   actionBar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 35, padding: 9, justifyContent: 'center' },
   backImage: { width: 17, height: 40 },

@@ -11,6 +11,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useLocalizations } from './AppLocalizations';
 import { PageBody } from './LazyPage';
 import { navigation } from './pageStore';
+import { FixedColors } from './CustomColors';
 
 // The native stack shows one route per page of the store.
 const PAGE_ROUTE = 'page';
@@ -82,7 +83,7 @@ function PageScreen({ route }: { route: { params: { key: number } } }) {
   return page ? <PageBody page={page} /> : null;
 }
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: FixedColors.white } };
 
 function screenOptions(rtl: boolean): NativeStackNavigationOptions {
   return {

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActionBar, PageFrame } from './PageFrame';
 import { PageHelper, usePage } from './PageHelper';
-import { CustomColors } from './CustomColors';
+import { CustomColors, FixedColors } from './CustomColors';
 import { Fonts } from './Fonts';
 import { toastFailure } from './ApiRequest';
 import { callOutsideService } from './OutsideService';
@@ -89,7 +89,7 @@ class Helper extends PageHelper {
             autoFocus
             style={[styles.searchInput, Fonts.regular]}
             placeholder={this.trans('search')}
-            placeholderTextColor="#98999A"
+            placeholderTextColor={FixedColors.hint}
             autoCorrect={false}
             onChangeText={(text) => this.onQueryChange(text)}
           />
@@ -139,9 +139,9 @@ export function PlacePickerPage() {
 }
 
 const styles = StyleSheet.create({
-  searchBox: { flex: 1, height: 40, marginEnd: 10, borderRadius: 4, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 10 },
+  searchBox: { flex: 1, height: 40, marginEnd: 10, borderRadius: 4, backgroundColor: FixedColors.white, justifyContent: 'center', paddingHorizontal: 10 },
   searchInput: { fontSize: 15, paddingVertical: 0 },
-  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: FixedColors.greyEE },
   rowText: { fontSize: 15 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
 });

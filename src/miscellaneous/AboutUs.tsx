@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { usePage } from '../helper/PageHelper';
@@ -42,7 +42,7 @@ class Helper extends InfoPageHelper {
     const settings = Utilities.settings;
     const all: FollowButton[] = [
       { testID: 'follow-facebook', label: 'Facebook', link: settings?.facebook ?? '', icon: require('../../assets/images/ic_facebook.png'), iconTint: null, fill: '#3D5C9C' },
-      { testID: 'follow-youtube', label: 'YouTube', link: settings?.google ?? '', icon: require('../../assets/images/ic_youtube.png'), iconTint: '#FFFFFF', fill: '#DB4D3F' },
+      { testID: 'follow-youtube', label: 'YouTube', link: settings?.google ?? '', icon: require('../../assets/images/ic_youtube.png'), iconTint: FixedColors.white, fill: '#DB4D3F' },
       { testID: 'follow-instagram', label: 'Instagram', link: settings?.instagram ?? '', icon: require('../../assets/images/ic_instagram.png'), iconTint: null, fill: '#BB3F87' },
       { testID: 'follow-twitter', label: 'Twitter', link: settings?.twitter ?? '', icon: require('../../assets/images/ic_twitter.png'), iconTint: null, fill: '#59BFF1' },
     ];

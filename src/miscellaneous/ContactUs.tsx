@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
@@ -141,13 +141,13 @@ export function ContactUs() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingVertical: 20 },
-  subjectBox: { height: 50, borderWidth: 0.5, borderColor: '#C8C8C8', borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
-  subject: { flex: 1, fontSize: 14, paddingHorizontal: 10, color: '#000000' },
+  subjectBox: { height: 50, borderWidth: 0.5, borderColor: FixedColors.greyC8, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
+  subject: { flex: 1, fontSize: 14, paddingHorizontal: 10, color: FixedColors.black },
   dropDown: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  dropDownIcon: { width: 14, height: 14, tintColor: '#FFFFFF' },
+  dropDownIcon: { width: 14, height: 14, tintColor: FixedColors.white },
   commentBox: { height: 120 },
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: 300, maxHeight: '70%', backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { width: 300, maxHeight: '70%', backgroundColor: FixedColors.white, borderRadius: 10, overflow: 'hidden' },
   header: { padding: 12 },
   headerText: { fontSize: 17, textAlign: 'center' },
   message: { fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginTop: 15 },

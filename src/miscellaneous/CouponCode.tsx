@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
@@ -95,7 +95,7 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
               returnKeyType="done"
               style={[styles.input, Fonts.regular]}
               placeholder={helper.trans('coupon_code')}
-              placeholderTextColor="#98999A"
+              placeholderTextColor={FixedColors.hint}
               value={helper.couponCode}
               onChangeText={(text) => helper.onChange(text)}
               onSubmitEditing={() => helper.onDone()}
@@ -111,11 +111,11 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: FixedColors.white },
   band: { padding: 12 },
-  box: { height: 50, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  box: { height: 50, backgroundColor: FixedColors.white, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   end: { width: 25, height: 25, marginStart: 8 },
   cross: { width: 25, height: 25 },
-  error: { color: '#FF0000', fontSize: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  error: { color: FixedColors.red, fontSize: 12, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -4,6 +4,7 @@ import { Fonts } from '../helper/Fonts';
 import { HtmlStyles, HtmlText } from '../helper/HtmlText';
 import { PageContext, PageHelper } from '../helper/PageHelper';
 import type { MDPage } from '../models/MDPage';
+import { FixedColors } from '../helper/CustomColors';
 
 const HTML_STYLES: HtmlStyles = {
   html: { fontSize: 14, ...Fonts.regular },
@@ -49,7 +50,7 @@ export abstract class InfoPageHelper extends PageHelper {
 
 const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
-  title: { fontSize: 20, color: '#404040', marginTop: 10, marginBottom: 5 },
+  title: { fontSize: 20, color: FixedColors.grey40, marginTop: 10, marginBottom: 5 },
 });
 
 export const infoStyles = StyleSheet.create({

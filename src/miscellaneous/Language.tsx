@@ -4,7 +4,7 @@ import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { AppLogo } from '../helper/AppLogo';
 import { Application } from '../helper/AppLocalizations';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
@@ -230,18 +230,18 @@ const styles = StyleSheet.create({
     marginTop: 25,
     marginHorizontal: 20,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9D9',
+    borderColor: FixedColors.greyD9,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
   flag: { width: 36, height: 24 },
   rowLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
   check: { width: 22, height: 22 },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: '#BDBDBD' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9', marginHorizontal: 15 },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: FixedColors.greyBD },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyD9, marginHorizontal: 15 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: FixedColors.greyC4, alignItems: 'center', justifyContent: 'center' },
   tick: { fontSize: 14, lineHeight: 16, fontWeight: '700' },
   rememberLabel: { marginHorizontal: 10, fontSize: 14 },
   button: { marginTop: 30, marginBottom: 30, alignSelf: 'center', height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React, { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
@@ -174,7 +174,7 @@ class Helper extends PageHelper {
             testID={`switch-${s.field}`}
             accessibilityLabel={this.trans(s.label)}
             value={this[s.flag]}
-            trackColor={{ true: CustomColors.checkboxRadioColor, false: '#CCCCCC' }}
+            trackColor={{ true: CustomColors.checkboxRadioColor, false: FixedColors.greyCC }}
             onValueChange={() => void this.onSwitch(index)}
           />
         </View>
@@ -202,9 +202,9 @@ const styles = StyleSheet.create({
     marginTop: 15,
     padding: 15,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: FixedColors.greyEE,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   changeText: { fontSize: 13 },
   currencyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   radio: { width: 18.5, height: 18.5 },
-  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: '#98999A' },
+  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: FixedColors.hint },
   currencyText: { fontSize: 15, marginStart: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   switchLabel: { fontSize: 14, flex: 1 },

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { ApiReply, RequestResult } from '../helper/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
-import { colorFromValue, CustomColors } from '../helper/CustomColors';
+import { colorFromValue, CustomColors, FixedColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
@@ -355,7 +355,7 @@ export function Splash({ fromLanguage }: { fromLanguage: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: FixedColors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
   progress: { position: 'absolute', bottom: 30, width: 100, height: 100, marginHorizontal: 25 },
 });

@@ -13,7 +13,7 @@ import {
 import { Image } from 'expo-image';
 import { failureText, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { MESSAGE_MAX_LENGTH } from '../helper/limits';
 import { Log } from '../helper/Log';
@@ -370,7 +370,7 @@ class Helper extends PageHelper {
         style={styles.control}
         onPress={() => this.media.onMicrophone()}
       >
-        <ChatIcon name={isRecording ? 'micOff' : 'mic'} size={26} color={active ? CustomColors.iconsColor : '#9E9E9E'} />
+        <ChatIcon name={isRecording ? 'micOff' : 'mic'} size={26} color={active ? CustomColors.iconsColor : FixedColors.grey9E} />
       </Pressable>
     );
   }
@@ -382,7 +382,7 @@ class Helper extends PageHelper {
         style={[styles.field, { color: CustomColors.headingTextColor }]}
         value={this.messageText}
         placeholder={this.trans('write_message')}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={FixedColors.grey9E}
         onChangeText={(text) => {
           this.messageText = text;
           this.updateState();
@@ -442,16 +442,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { flex: 1, fontSize: 17 },
   band: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  bandPicture: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: '#FFFFFF' },
+  bandPicture: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: FixedColors.white },
   bandTexts: { flex: 1, marginStart: 12 },
-  bandText: { color: '#FFFFFF', fontSize: 14 },
-  list: { flex: 1, backgroundColor: '#F4F4F4' },
+  bandText: { color: FixedColors.white, fontSize: 14 },
+  list: { flex: 1, backgroundColor: FixedColors.greyF4 },
   inputArea: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: FixedColors.greyD0,
+    backgroundColor: FixedColors.white,
     elevation: 4,
   },
   control: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { ImageSource } from '../platform/imagePicker';
@@ -52,7 +52,7 @@ function Age({ text, oneLine }: { text: string; oneLine?: boolean }) {
 export function TextRow({ message, own, age }: RowProps) {
   return (
     <View testID={`message-${message.id}`} style={[styles.textRow, own ? styles.ownMargins : styles.otherMargins]}>
-      <View style={[styles.card, own ? styles.ownSide : styles.otherSide, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
+      <View style={[styles.card, own ? styles.ownSide : styles.otherSide, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}>
         <Text style={[styles.text, { color: own ? CustomColors.primaryLabelTextColor : CustomColors.paragraphTextColor }]}>
           {message.content}
         </Text>
@@ -71,7 +71,7 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
         accessibilityRole="imagebutton"
         accessibilityLabel={label}
         onPress={onOpen}
-        style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}
+        style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}
       >
         <Image
           source={{ uri: Utilities.resizeImag(message.content ?? '', 165, 200) }}
@@ -97,7 +97,7 @@ export function VoiceRow({ message, own, age, playing, playLabel, onPlay, onSeek
   const control = own ? CustomColors.accentColor : CustomColors.buttonColor;
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
-      <DirectionView rtl={false} style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : '#FFFFFF' }]}>
+      <DirectionView rtl={false} style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}>
         <Pressable testID={`play-${message.id}`} accessibilityRole="button" accessibilityLabel={playLabel} onPress={onPlay} style={styles.play}>
           <ChatIcon name={playing ? 'pause' : 'play'} size={30} color={control} />
         </Pressable>
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   voice: { width: 200, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
   play: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   seek: { flex: 1, height: 30, justifyContent: 'center', marginHorizontal: 6 },
-  track: { height: 3, borderRadius: 2, backgroundColor: '#CCCCCC' },
+  track: { height: 3, borderRadius: 2, backgroundColor: FixedColors.greyCC },
   filled: { position: 'absolute', left: 0, height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6 },
 });

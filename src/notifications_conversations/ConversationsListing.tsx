@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { failureText } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
@@ -171,14 +171,14 @@ export function ConversationsListing() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#EEEEEE' },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: FixedColors.greyEE },
   texts: { flex: 1, marginStart: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 15 },
   price: { fontSize: 14, marginStart: 8 },
   message: { flex: 1, fontSize: 13 },
   small: { fontSize: 11, marginTop: 2, marginStart: 4 },
-  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  separator: { height: 1, backgroundColor: FixedColors.greyE0 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noDataText: { color: '#999999', fontSize: 16, textAlign: 'center' },
+  noDataText: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../badge_counts';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ListPager } from '../helper/ListPager';
 import { Log } from '../helper/Log';
@@ -283,10 +283,10 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: FixedColors.white },
   open: { flex: 1, flexDirection: 'row' },
   deleteButton: { alignSelf: 'flex-end', paddingBottom: 2 },
-  separator: { borderBottomWidth: 0.5, borderBottomColor: '#D3D3D3' },
+  separator: { borderBottomWidth: 0.5, borderBottomColor: FixedColors.greyD3 },
   picture: { width: 42, height: 42, borderRadius: 21 },
   texts: { flex: 1, marginStart: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },

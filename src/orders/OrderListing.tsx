@@ -12,6 +12,7 @@ import { ProgressOverlay } from '../helper/ProgressOverlay';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
+import { FixedColors } from '../helper/CustomColors';
 
 // One status tab of an order list: its own paged "auth/orders" list, its own
 // overlay over the list area, pull to refresh and paging at the list's end.
@@ -133,16 +134,16 @@ export function capitalized(text: string | null): string {
 }
 
 export const orderRowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: FixedColors.white },
   info: { flex: 1, height: 110, justifyContent: 'space-around', marginStart: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: FixedColors.white },
   picture: { width: 110, height: 110 },
-  line: { fontSize: 13, color: '#333333', flexShrink: 1 },
-  separator: { height: 0.5, backgroundColor: '#BDBDBD' },
+  line: { fontSize: 13, color: FixedColors.grey33, flexShrink: 1 },
+  separator: { height: 0.5, backgroundColor: FixedColors.greyBD },
   lastSeparator: { backgroundColor: 'transparent' },
 });

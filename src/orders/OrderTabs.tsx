@@ -1,6 +1,6 @@
 import React, { createRef, ReactElement, RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ActionBar, PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
@@ -86,7 +86,7 @@ export class OrderTabsHelper extends PageHelper {
             >
               <Text
                 numberOfLines={1}
-                style={[styles.tabText, Fonts.medium, { color: selected ? CustomColors.accentLabelTextColor : '#333333' }]}
+                style={[styles.tabText, Fonts.medium, { color: selected ? CustomColors.accentLabelTextColor : FixedColors.grey33 }]}
               >
                 {this.tabTitles[index]}
               </Text>
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 0.5,
     borderRightWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: '#BDBDBD',
+    borderColor: FixedColors.greyBD,
   },
-  idleTab: { backgroundColor: '#EEEEEE' },
+  idleTab: { backgroundColor: FixedColors.greyEE },
   tabText: { fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image as FadingImage } from 'expo-image';
 import { pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
@@ -136,7 +136,7 @@ class Helper extends PageHelper {
         style={[styles.storeButton, { width }, accent ? { backgroundColor: CustomColors.accentColor } : styles.greyButton]}
         onPress={() => void this.runStoreAction(ACTIONS[kind])}
       >
-        <Text numberOfLines={1} style={[styles.storeButtonText, Fonts.medium, { color: accent ? CustomColors.accentLabelTextColor : '#333333' }]}>
+        <Text numberOfLines={1} style={[styles.storeButtonText, Fonts.medium, { color: accent ? CustomColors.accentLabelTextColor : FixedColors.grey33 }]}>
           {label}
         </Text>
       </Pressable>
@@ -342,20 +342,20 @@ export function ReceivedOrderDetail({ orderId }: { orderId: string }) {
 
 const styles = StyleSheet.create({
   body: { margin: 15 },
-  text: { fontSize: 13, color: '#333333', marginVertical: 2, flexShrink: 1 },
-  heading: { fontSize: 14, color: '#111111', marginVertical: 3 },
-  divider: { height: 0.5, backgroundColor: '#BDBDBD', marginVertical: 10 },
+  text: { fontSize: 13, color: FixedColors.grey33, marginVertical: 2, flexShrink: 1 },
+  heading: { fontSize: 14, color: FixedColors.grey11, marginVertical: 3 },
+  divider: { height: 0.5, backgroundColor: FixedColors.greyBD, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barIcon: { width: 44, height: 58, padding: 12, justifyContent: 'center' },
   barImage: { width: 20, height: 20 },
   storeButton: { height: 30, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  greyButton: { backgroundColor: '#E0E0E0' },
+  greyButton: { backgroundColor: FixedColors.greyE0 },
   storeButtonText: { fontSize: 12 },
   avatar: { width: 55, height: 55, borderRadius: 27.5 },
   userText: { flex: 1, marginStart: 10 },
   smallIcon: { width: 16, height: 16, marginHorizontal: 4 },
-  productLine: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#BDBDBD', paddingVertical: 8 },
+  productLine: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: FixedColors.greyBD, paddingVertical: 8 },
   picture: { width: 110, height: 110 },
   productText: { flex: 1, marginStart: 10 },
 });

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomThumb } from '../custom_thumb';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
@@ -253,7 +253,7 @@ class Helper extends PageHelper {
           thumb={<CustomThumb />}
           thumbRadius={10}
           activeColor={CustomColors.accentColor}
-          inactiveColor="#D3D3D3"
+          inactiveColor={FixedColors.greyD3}
           haloColor={CustomColors.accentColor}
           labelColor={CustomColors.accentColor}
           lowLabel={this.trans('min')}
@@ -336,7 +336,7 @@ class Helper extends PageHelper {
             style={styles.radioRow}
             onPress={() => this.setPriceCriteria(value as number)}
           >
-            <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : '#808080' }]}>
+            <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
               {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
             </View>
             <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
@@ -420,13 +420,13 @@ export function AdvanceSearch({ keyword }: { keyword?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  searchBar: { height: 50, margin: 20, flexDirection: 'row', borderWidth: 1, borderColor: '#D3D3D3', borderRadius: 4 },
+  searchBar: { height: 50, margin: 20, flexDirection: 'row', borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 4 },
   field: { flex: 1, paddingHorizontal: 10, fontSize: 14 },
   // The button's outer corners: the right in English, the left in Arabic.
   searchButton: { width: 45, alignItems: 'center', justifyContent: 'center', borderTopEndRadius: 2, borderBottomEndRadius: 2 },
   icon: { width: 20, height: 20 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceBox: { flex: 1, height: 45, borderWidth: 1, borderColor: '#D3D3D3', borderRadius: 5, justifyContent: 'center' },
+  priceBox: { flex: 1, height: 45, borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 5, justifyContent: 'center' },
   // Start and end follow the language, so the margins swap in Arabic.
   minBox: { marginStart: 20, marginEnd: 10 },
   maxBox: { marginStart: 10, marginEnd: 20 },
@@ -439,20 +439,20 @@ const styles = StyleSheet.create({
   dropDown: {
     height: 50,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: FixedColors.greyD3,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  dropDownText: { flex: 1, fontSize: 14, color: '#222222' },
+  dropDownText: { flex: 1, fontSize: 14, color: FixedColors.grey22 },
   dropDownIcon: { width: 20, height: 20 },
   checkRow: { flexDirection: 'row', marginHorizontal: 20 },
   checkItem: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkBox: { width: 24, height: 24, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  unchecked: { borderWidth: 1.5, borderColor: '#808080' },
+  unchecked: { borderWidth: 1.5, borderColor: FixedColors.grey80 },
   tick: { width: 16, height: 16 },
-  itemText: { marginStart: 8, fontSize: 14, color: '#222222', flexShrink: 1 },
+  itemText: { marginStart: 8, fontSize: 14, color: FixedColors.grey22, flexShrink: 1 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },

@@ -6,7 +6,7 @@ import { showViewAddressDialog } from '../dialogs/ViewAddressDialog';
 import { ApiReply, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../badge_counts';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
@@ -349,7 +349,7 @@ class Helper extends PageHelper {
         <View style={styles.coupon}>
           <Text style={[styles.couponHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('enter') + this.trans('coupon_code')}</Text>
           <Pressable testID="coupon-box" accessibilityRole="button" style={styles.couponBox} onPress={() => void this.openCoupon()}>
-            <Text style={{ color: this.couponCode ? CustomColors.paragraphTextColor : '#98999A' }}>{this.couponCode || this.trans('coupon_code')}</Text>
+            <Text style={{ color: this.couponCode ? CustomColors.paragraphTextColor : FixedColors.hint }}>{this.couponCode || this.trans('coupon_code')}</Text>
           </Pressable>
         </View>
       );
@@ -406,7 +406,7 @@ class Helper extends PageHelper {
         testID="cart-buy"
         accessibilityRole="button"
         accessibilityState={{ disabled: empty || this.choosingAddress }}
-        style={[styles.button, { backgroundColor: empty ? '#A0A0A0' : CustomColors.buttonColor }]}
+        style={[styles.button, { backgroundColor: empty ? FixedColors.greyA0 : CustomColors.buttonColor }]}
         onPress={() => void this.onBuy()}
       >
         <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
   step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   stepIcon: { width: 18, height: 18 },
   quantity: { fontSize: 16, marginVertical: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyDD, marginHorizontal: 10 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
   addMoreRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
@@ -457,7 +457,7 @@ const styles = StyleSheet.create({
   info: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, textAlign: 'center', fontSize: 12, marginEnd: 5 },
   coupon: { paddingHorizontal: 12 },
   couponHeading: { fontSize: 14, marginBottom: 5 },
-  couponBox: { height: 44, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, justifyContent: 'center', paddingHorizontal: 10 },
+  couponBox: { height: 44, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 10 },
   tick: { width: 18, height: 18, marginStart: 6 },
   totals: { paddingHorizontal: 12, paddingVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },

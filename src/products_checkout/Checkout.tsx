@@ -4,7 +4,7 @@ import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
 import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { readCount } from '../badge_counts';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { navigation } from '../helper/Navigation';
@@ -419,7 +419,7 @@ class Helper extends PageHelper {
             autoCapitalize="none"
             autoCorrect={false}
             placeholder={this.trans('email')}
-            placeholderTextColor="#98999A"
+            placeholderTextColor={FixedColors.hint}
             style={[styles.input, Fonts.regular]}
             value={this.email}
             onChangeText={(text) => {
@@ -438,7 +438,7 @@ class Helper extends PageHelper {
             editable={phoneEditable}
             keyboardType="phone-pad"
             placeholder={this.trans('phone_number')}
-            placeholderTextColor="#98999A"
+            placeholderTextColor={FixedColors.hint}
             style={[styles.input, Fonts.regular, { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' }]}
             value={this.phone}
             onChangeText={(text) => {
@@ -461,7 +461,7 @@ class Helper extends PageHelper {
           accessibilityLabel={this.trans('order_notes')}
           multiline
           placeholder={this.trans('order_notes')}
-          placeholderTextColor="#98999A"
+          placeholderTextColor={FixedColors.hint}
           style={[styles.note, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.orderNote}
           onChangeText={(text) => {
@@ -480,7 +480,7 @@ class Helper extends PageHelper {
         testID="place-order"
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
-        style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : '#A0A0A0' }]}
+        style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : FixedColors.greyA0 }]}
         onPress={() => this.onPlaceOrder()}
       >
         <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('place_order')}</Text>
@@ -522,11 +522,11 @@ const styles = StyleSheet.create({
   value: { fontSize: 15 },
   field: { marginBottom: 12 },
   label: { fontSize: 14, marginBottom: 5 },
-  required: { color: '#FF0000' },
-  box: { height: 48, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  required: { color: FixedColors.red },
+  box: { height: 48, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   pin: { width: 16, height: 16, marginStart: 8 },
-  note: { height: 100, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  note: { height: 100, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, padding: 10, fontSize: 15, textAlignVertical: 'top' },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },
 });

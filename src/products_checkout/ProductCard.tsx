@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { PixelRatio, Platform, Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isTablet } from '../helper/PageHelper';
@@ -120,7 +120,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     ? text(
         product.discount?.getPrice() ?? '',
         // Beside the price, except in layout C, where it has a line of its own.
-        { ...Fonts.medium, fontSize: size('oldPrice'), color: '#999999', textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey99, textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
         'product-old-price',
       )
     : null;
@@ -318,13 +318,13 @@ export async function shareProduct(product: MDProduct, t: (key: string) => strin
 }
 
 const styles = StyleSheet.create({
-  lightBox: { backgroundColor: '#F9F9F9', borderRadius: 10 },
-  whiteBox: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#EEEEEE', paddingBottom: 8 },
-  picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  lightBox: { backgroundColor: FixedColors.greyF9, borderRadius: 10 },
+  whiteBox: { backgroundColor: FixedColors.white, borderRadius: 10, borderWidth: 1, borderColor: FixedColors.greyEE, paddingBottom: 8 },
+  picture: { overflow: 'hidden', backgroundColor: FixedColors.greyEE },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: FixedColors.greyEE,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 8,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
@@ -290,13 +290,13 @@ const styles = StyleSheet.create({
   barIcon: { minWidth: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badge: { position: 'absolute', top: 8, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 11, textAlign: 'center' },
-  slider: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  slider: { backgroundColor: FixedColors.greyEE, overflow: 'hidden' },
   ribbon: { position: 'absolute', top: 15, width: 120, height: 45, justifyContent: 'center' },
-  ribbonText: { color: '#FFFFFF', fontSize: 13, paddingHorizontal: 12, marginBottom: 10 },
+  ribbonText: { color: FixedColors.white, fontSize: 13, paddingHorizontal: 12, marginBottom: 10 },
   namePrice: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 15 },
   name: { flex: 1, fontSize: 18 },
   price: { fontSize: 20 },
-  oldPrice: { fontSize: 12, color: '#9E9E9E', textDecorationLine: 'line-through', marginStart: 3, marginTop: 6 },
+  oldPrice: { fontSize: 12, color: FixedColors.grey9E, textDecorationLine: 'line-through', marginStart: 3, marginTop: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 15, minHeight: 30 },
   heart: { padding: 5 },
   outOfStock: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 5 },
@@ -304,10 +304,10 @@ const styles = StyleSheet.create({
   restock: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
   priceable: { marginHorizontal: 15, marginTop: 10 },
   priceableTitle: { fontSize: 15, marginBottom: 5 },
-  dropDown: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E0E0E0' },
+  dropDown: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: FixedColors.greyE0 },
   dropDownText: { flex: 1, fontSize: 14, paddingHorizontal: 10 },
   dropDownArrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 16, height: 16, tintColor: '#FFFFFF' },
+  arrow: { width: 16, height: 16, tintColor: FixedColors.white },
   description: { alignItems: 'flex-start' },
   stepper: {
     alignSelf: 'flex-end',
@@ -316,13 +316,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: FixedColors.greyDD,
     borderRadius: 6,
     overflow: 'hidden',
   },
   stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepIcon: { width: 14, height: 14, tintColor: '#9E9E9E' },
-  quantity: { minWidth: 40, height: 34, lineHeight: 34, textAlign: 'center', fontSize: 15, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#DDDDDD', color: '#333333' },
+  stepIcon: { width: 14, height: 14, tintColor: FixedColors.grey9E },
+  quantity: { minWidth: 40, height: 34, lineHeight: 34, textAlign: 'center', fontSize: 15, borderLeftWidth: 1, borderRightWidth: 1, borderColor: FixedColors.greyDD, color: FixedColors.grey33 },
   descriptionHeading: { fontSize: 15, marginHorizontal: 15 },
   descriptionText: { fontSize: 13, marginHorizontal: 15 },
   related: { alignItems: 'flex-start', alignSelf: 'stretch' },

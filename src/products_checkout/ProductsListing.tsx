@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { FormFields } from '../helper/ApiRequest';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, usePage } from '../helper/PageHelper';
 import { MDProduct } from '../models/MDProduct';
@@ -137,14 +137,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 20,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: FixedColors.greyEE,
     borderRadius: 4,
   },
   field: { flex: 1, paddingHorizontal: 10, fontSize: 14 },
   barButton: { width: 45, alignItems: 'center', justifyContent: 'center' },
-  separator: { width: 1, backgroundColor: '#EEEEEE' },
+  separator: { width: 1, backgroundColor: FixedColors.greyEE },
   // The search button follows the bar's outer corners: the right in English, the left in Arabic.
   endRounded: { borderTopEndRadius: 4, borderBottomEndRadius: 4 },
   icon: { width: 20, height: 20 },

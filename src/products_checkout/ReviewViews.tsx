@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
@@ -141,7 +141,7 @@ function AttachmentControl({ page, box }: { page: PageHelper; box: ReviewBox }) 
   };
   return (
     <Pressable testID="attachment-add" accessibilityRole="button" accessibilityLabel={page.trans('attach_image')} onPress={() => void pick()} style={styles.attachment}>
-      <Image source={require('../../assets/images/ic_attachmnt.png')} style={[styles.clip, { tintColor: '#999999' }]} resizeMode="contain" />
+      <Image source={require('../../assets/images/ic_attachmnt.png')} style={[styles.clip, { tintColor: FixedColors.grey99 }]} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -207,7 +207,7 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
 const styles = StyleSheet.create({
   review: { paddingVertical: 15 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 48, height: 48, borderRadius: 25, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  avatar: { width: 48, height: 48, borderRadius: 25, overflow: 'hidden', backgroundColor: FixedColors.greyEE },
   headerText: { flex: 1, marginStart: 5 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, fontSize: 15, color: '#193039' },
@@ -217,20 +217,20 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   ratingText: { fontSize: 13, marginStart: 3, color: '#4F4F55' },
   comment: { fontSize: 13, marginTop: 5 },
-  thumbnail: { marginTop: 5, backgroundColor: '#EEEEEE' },
+  thumbnail: { marginTop: 5, backgroundColor: FixedColors.greyEE },
   thumbnailCross: { position: 'absolute', top: -8, end: -8 },
   crossIcon: { width: 25, height: 25 },
-  separator: { height: 1, backgroundColor: '#EEEEEE', marginTop: 15 },
+  separator: { height: 1, backgroundColor: FixedColors.greyEE, marginTop: 15 },
   lastSeparator: { backgroundColor: 'transparent' },
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  menu: { width: 200, backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 4 },
+  menu: { width: 200, backgroundColor: FixedColors.white, borderRadius: 4, paddingVertical: 4 },
   menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuIcon: { width: 13, height: 13 },
   menuLabel: { fontSize: 13, marginStart: 8, flex: 1 },
   form: { marginTop: 10 },
   rateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 5 },
   rateLabel: { fontSize: 13 },
-  inputRow: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E0E0E0', marginTop: 5 },
+  inputRow: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: FixedColors.greyE0, marginTop: 5 },
   attachment: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   clip: { width: 18, height: 18 },
   commentField: { flex: 1, fontSize: 13, height: 48, paddingHorizontal: 6 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { MDTelrResponse } from '../models/MDTelrResponse';
@@ -80,7 +80,7 @@ export function TelrPayment({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: FixedColors.white },
   hidden: { opacity: 0 },
-  loading: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loading: { backgroundColor: FixedColors.white, alignItems: 'center', justifyContent: 'center' },
 });

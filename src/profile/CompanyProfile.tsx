@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { fontSize: 14, marginEnd: 6 },
   value: { fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#E5E5E5', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: FixedColors.greyE5, marginVertical: 10 },
 });

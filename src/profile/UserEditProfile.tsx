@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isEmail } from '../auth/rules';
@@ -140,6 +140,6 @@ const styles = StyleSheet.create({
   genderLabel: { fontSize: 14, marginEnd: 15 },
   option: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
   radio: { width: 20, height: 20 },
-  ring: { borderRadius: 10, borderWidth: 2, borderColor: '#9E9E9E' },
+  ring: { borderRadius: 10, borderWidth: 2, borderColor: FixedColors.grey9E },
   optionText: { fontSize: 14, marginStart: 8 },
 });

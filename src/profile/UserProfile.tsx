@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
   email: { fontSize: 14, marginTop: 4 },
   card: {
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     paddingHorizontal: 15,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginEnd: 8 },
   value: { flex: 1, fontSize: 14 },
   ltr: { writingDirection: 'ltr' },
-  divider: { height: 1, backgroundColor: '#E5E5E5' },
+  divider: { height: 1, backgroundColor: FixedColors.greyE5 },
 });

@@ -1,5 +1,6 @@
 import React, { ReactNode, useRef } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { FixedColors } from '../CustomColors';
 
 interface CarouselProps {
   count: number;
@@ -62,6 +63,6 @@ export function PageDots({ count, current, height }: { count: number; current: n
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', start: 0, end: 0, bottom: 0.5, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: '#FFFFFF', marginHorizontal: 2, marginBottom: 8 },
-  filled: { backgroundColor: '#FFFFFF' },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: FixedColors.white, marginHorizontal: 2, marginBottom: 8 },
+  filled: { backgroundColor: FixedColors.white },
 });

@@ -1,6 +1,6 @@
 import React, { ReactNode, RefObject, useRef } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
-import { CustomColors } from '../CustomColors';
+import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
 
 // The parts of every form: a label (a red " *" when required) over a 50-high
@@ -14,15 +14,15 @@ const LOOKS = {
   signIn: {
     field: { marginBottom: 18 },
     label: { marginBottom: 5 },
-    box: { borderWidth: 1, borderColor: '#EEEEEE' },
-    text: { fontSize: 15, color: '#000000' },
+    box: { borderWidth: 1, borderColor: FixedColors.greyEE },
+    text: { fontSize: 15, color: FixedColors.black },
     labelColor: () => CustomColors.textFieldLabelTextColor,
   },
   editor: {
     field: { marginBottom: 15 },
     label: { marginBottom: 6 },
-    box: { borderWidth: 0.5, borderColor: '#C8C8C8' },
-    text: { fontSize: 14, color: '#000000' },
+    box: { borderWidth: 0.5, borderColor: FixedColors.greyC8 },
+    text: { fontSize: 14, color: FixedColors.black },
     labelColor: () => CustomColors.headingTextColor,
   },
 } as const;
@@ -173,7 +173,7 @@ export function FormMessage({ text }: { text: string }) {
   return <Text style={[styles.message, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{text}</Text>;
 }
 
-const GREY = '#98999A';
+const GREY = FixedColors.hint;
 
 const BUTTON_PLACE = { signIn: { marginHorizontal: 20, marginTop: 7 }, editor: { marginTop: 10 } } as const;
 
@@ -188,7 +188,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   label: { fontSize: 14 },
-  required: { color: '#FF0000' },
+  required: { color: FixedColors.red },
   box: { height: 50, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
   multilineBox: { alignItems: 'stretch', paddingVertical: 8 },
   input: { flex: 1, paddingVertical: 0 },

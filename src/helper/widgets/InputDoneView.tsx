@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
 import { Utilities } from '../Utilities';
+import { FixedColors } from '../CustomColors';
 
 /** The "done" bar above the iOS keyboard, which lacks one; nothing on other platforms. */
 export function InputDoneView() {
@@ -44,8 +45,8 @@ export function KeyboardDoneBar() {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0 },
-  bar: { width: '100%', height: 52, backgroundColor: '#E0E0E0' },
+  bar: { width: '100%', height: 52, backgroundColor: FixedColors.greyE0 },
   // Always at the right, as on the system's own bars, whatever the language's direction.
   button: { position: 'absolute', top: 4, right: 0, minWidth: 44, minHeight: 44, paddingTop: 8, paddingRight: 24, paddingBottom: 8, justifyContent: 'center' },
-  text: { color: '#000000', fontWeight: '700' },
+  text: { color: FixedColors.black, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
-import { CustomColors } from '../CustomColors';
+import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
 
 // A list whose first page failed says so and offers to ask again, in place of
@@ -32,7 +32,7 @@ export function refreshOnFailure(failed: boolean, onRetry: () => void): { refres
 const styles = StyleSheet.create({
   page: { marginHorizontal: 16, marginVertical: 160, alignItems: 'center' },
   section: { margin: 16, alignItems: 'center' },
-  text: { color: '#999999', fontSize: 16, textAlign: 'center' },
+  text: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
   button: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, borderRadius: 4, justifyContent: 'center' },
   buttonText: { fontSize: 15 },
 });

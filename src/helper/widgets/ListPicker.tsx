@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { CustomColors } from '../CustomColors';
+import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
 import type { PageNav } from '../Navigation';
 import { dialogWidth } from './dialogWidth';
@@ -60,10 +60,10 @@ function ListPicker<T>({ name, title, options, label, look, onClose }: ListPicke
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: FixedColors.white, borderRadius: 10, overflow: 'hidden' },
   band: { padding: 15 },
   title: { fontSize: 17, textAlign: 'center' },
   list: { flexGrow: 0 },
-  entry: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  entry: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: FixedColors.greyE0 },
   entryText: { fontSize: 15 },
 });

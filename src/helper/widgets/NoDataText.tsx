@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
 import { Fonts } from '../Fonts';
+import { FixedColors } from '../CustomColors';
 
 /** The grey text of an empty list: with the page's wide margins, or the small ones of a section. */
 export function NoDataText({ textKey, margin = 'page' }: { textKey: string; margin?: 'page' | 'section' }) {
@@ -16,5 +17,5 @@ export function NoDataText({ textKey, margin = 'page' }: { textKey: string; marg
 const styles = StyleSheet.create({
   page: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
   section: { margin: 16, alignItems: 'center' },
-  text: { color: '#999999', fontSize: 16, textAlign: 'center' },
+  text: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
 });

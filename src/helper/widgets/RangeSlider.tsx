@@ -1,6 +1,7 @@
 import React, { ReactNode, useRef, useState } from 'react';
 import { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { DirectionView } from '../../platform/layoutDirection';
+import { FixedColors } from '../CustomColors';
 
 export interface RangeSliderProps {
   min: number;
@@ -140,10 +141,10 @@ const styles = StyleSheet.create({
   frame: { justifyContent: 'center' },
   track: { height: 1.5 },
   line: { position: 'absolute', top: 0, height: 1.5 },
-  dot: { position: 'absolute', top: -4.25, width: 10, height: 10, borderRadius: 5, backgroundColor: '#D3D3D3' },
+  dot: { position: 'absolute', top: -4.25, width: 10, height: 10, borderRadius: 5, backgroundColor: FixedColors.greyD3 },
   thumb: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   // The accent colour at alpha 75.
   halo: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 75 / 255 },
   label: { position: 'absolute', minWidth: 36, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 12, alignItems: 'center' },
-  labelText: { color: '#FFFFFF', fontSize: 12 },
+  labelText: { color: FixedColors.white, fontSize: 12 },
 });
