@@ -18,20 +18,20 @@ export interface StartReplies {
 }
 
 export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
-export const sendSettings = () => sendRequest(ApiUrl.settings_url);
+export const sendSettings = () => sendRequest(ApiUrl.settings_url).then(prefetchCategoryPictures);
 
-/** Starts loading the category cards' pictures, at the size the landing page draws them for a screen `screenWidth` wide. */
-export function prefetchCategoryPictures(categories: MDCategory[], screenWidth: number): void {
-  const width = Math.floor(screenWidth / 2 - 20);
-  ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
-}
-
-/** The early settings reply's pictures start loading the moment it comes, while the splash is still being drawn. */
-function prefetchFrom(result: RequestResult): RequestResult {
+/**
+ * The category cards' pictures start loading the moment the settings reply
+ * comes, at the size the landing page draws them, while the splash is still
+ * being drawn.
+ */
+function prefetchCategoryPictures(result: RequestResult): RequestResult {
   const data = result.kind === 'ok' ? result.reply.data : null;
   if (isJsonObject(data) && 'categories' in data) {
     try {
-      prefetchCategoryPictures(readCollection(data.categories, MDCategory.fromJson, 'MDCategory'), Dimensions.get('window').width);
+      const categories = readCollection(data.categories, MDCategory.fromJson, 'MDCategory');
+      const width = Math.floor(Dimensions.get('window').width / 2 - 20);
+      ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
     } catch (error) {
       // The splash reads the reply itself and says what is wrong with it.
       Log.d('category pictures not prefetched', error);
@@ -50,7 +50,7 @@ export const StartRequests = {
         Log.d('network state not read', error);
         return false;
       })
-      .then((online) => (online ? { features: sendFeatureCharacteristics(), settings: sendSettings().then(prefetchFrom) } : null));
+      .then((online) => (online ? { features: sendFeatureCharacteristics(), settings: sendSettings() } : null));
   },
 
   /** The early requests, once; null when none were sent. */

@@ -7,7 +7,7 @@ import { colorFromValue, CustomColors, FixedColors } from '../helper/CustomColor
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
-import { prefetchCategoryPictures, sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
+import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
@@ -120,7 +120,6 @@ class Helper extends PageHelper {
     const colours = this.themeColours(settings);
 
     Utilities.categories = categories;
-    prefetchCategoryPictures(categories, this.context.width);
     Utilities.settings = settings;
     if (storedCurrency === null) {
       Utilities.currency = settings.baseCurrency ?? '';
