@@ -35,7 +35,6 @@ class Helper extends ProductListHelper {
   readonly products: ProductPager;
   /** The row: the first page of the category's best sellers. */
   readonly mostSellingProducts: ProductPager;
-  /** Height of the open keyboard while the done bar stands on it. */
 
   constructor(
     context: PageContext,
@@ -76,11 +75,6 @@ class Helper extends ProductListHelper {
   onCartClosed = (result: unknown): void => {
     if (result === true) this.reloadLists(false);
   };
-
-  onListEnd = (): void => {
-    void this.products.loadMore();
-  };
-
 
   buildHeading(text: string) {
     return (

@@ -53,7 +53,6 @@ const INSTAGRAM: SocialButton = {
 
 class Helper extends PageHelper {
   appleAvailable = false;
-  /** Removes the keyboard's done bar while it is shown. */
 
   constructor(
     context: PageContext,

@@ -1,10 +1,11 @@
 import { Dimensions } from 'react-native';
-import { RequestResult, sendRequest } from './ApiRequest';
+import { ApiReply, RequestResult, sendRequest } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 import { Log } from './Log';
 import { Utilities } from './Utilities';
-import { isJsonObject, readCollection } from '../models/json';
+import { readCollection } from '../models/json';
 import { MDCategory } from '../models/MDCategory';
+import { MDFeature } from '../models/MDFeature';
 import { ImageCache } from '../platform/imageCache';
 import { NetworkState } from '../platform/network';
 
@@ -20,16 +21,26 @@ export interface StartReplies {
 export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
 export const sendSettings = () => sendRequest(ApiUrl.settings_url).then(prefetchCategoryPictures);
 
+/** The search features of a "features-characteristics" reply; throws when its data is no list. */
+export function readFeatures(reply: ApiReply): MDFeature[] {
+  return readCollection(reply.data, MDFeature.fromJsonFeatureCharacteristics, 'MDFeature');
+}
+
+/** The category tree of a settings reply, none when it names none; throws when it is no list. */
+export function readCategories(reply: ApiReply): MDCategory[] {
+  const list = reply.field('categories');
+  return list === undefined ? [] : readCollection(list, MDCategory.fromJson, 'MDCategory');
+}
+
 /**
  * The category cards' pictures start loading the moment the settings reply
  * comes, at the size the landing page draws them, while the splash is still
  * being drawn.
  */
 function prefetchCategoryPictures(result: RequestResult): RequestResult {
-  const data = result.kind === 'ok' ? result.reply.data : null;
-  if (isJsonObject(data) && 'categories' in data) {
+  if (result.kind === 'ok') {
     try {
-      const categories = readCollection(data.categories, MDCategory.fromJson, 'MDCategory');
+      const categories = readCategories(result.reply);
       const width = Math.floor(Dimensions.get('window').width / 2 - 20);
       ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
     } catch (error) {

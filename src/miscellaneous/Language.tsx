@@ -11,11 +11,8 @@ import { navigation } from '../helper/Navigation';
 import { DoubleBackToExit } from '../helper/DoubleBackToExit';
 import { ActionBar, PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
-import { sendFeatureCharacteristics } from '../helper/StartRequests';
+import { readCategories, readFeatures, sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
-import { readCollection } from '../models/json';
-import { MDCategory } from '../models/MDCategory';
-import { MDFeature } from '../models/MDFeature';
 import { MDSettings } from '../models/MDSettings';
 import { Preferences } from '../platform/preferences';
 import { Categories } from '../categories';
@@ -178,8 +175,7 @@ class Helper extends PageHelper {
     if (!reply) return;
     try {
       const settings = MDSettings.fromJson(reply.field('settings'));
-      const categoryList = reply.field('categories');
-      const categories = categoryList === undefined ? [] : readCollection(categoryList, MDCategory.fromJson, 'MDCategory');
+      const categories = readCategories(reply);
       Utilities.settings = settings;
       Utilities.categories = categories;
     } catch (error) {
@@ -195,7 +191,7 @@ class Helper extends PageHelper {
     const result = await sendFeatureCharacteristics();
     if (result.kind !== 'ok') return;
     try {
-      Utilities.featureCharacteristics = readCollection(result.reply.data, MDFeature.fromJsonFeatureCharacteristics, 'MDFeature');
+      Utilities.featureCharacteristics = readFeatures(result.reply);
     } catch (error) {
       Log.d('features not read', error);
     }

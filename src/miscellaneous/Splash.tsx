@@ -7,11 +7,9 @@ import { colorFromValue, CustomColors, FixedColors } from '../helper/CustomColor
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
-import { sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
+import { readCategories, readFeatures, sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
-import { isJsonObject, readCollection } from '../models/json';
-import { MDCategory } from '../models/MDCategory';
-import { MDFeature } from '../models/MDFeature';
+import { isJsonObject } from '../models/json';
 import { MDSettings } from '../models/MDSettings';
 import { AppStore } from '../platform/appStore';
 import { AppVersion } from '../platform/appVersion';
@@ -96,7 +94,7 @@ class Helper extends PageHelper {
   async apiFeatureCharacteristics(sent = sendFeatureCharacteristics()): Promise<void> {
     const reply = await sent;
     this.onStartReply('features', reply, (r) => {
-      Utilities.featureCharacteristics = readCollection(r.data, MDFeature.fromJsonFeatureCharacteristics, 'MDFeature');
+      Utilities.featureCharacteristics = readFeatures(r);
       this.featuresLoaded = true;
     });
   }
@@ -115,7 +113,7 @@ class Helper extends PageHelper {
   private applySettings(reply: ApiReply, storedCurrency: string | null): void {
     const data = reply.data;
     if (!isJsonObject(data)) throw new Error('settings reply without data');
-    const categories = 'categories' in data ? readCollection(data.categories, MDCategory.fromJson, 'MDCategory') : [];
+    const categories = readCategories(reply);
     const settings = MDSettings.fromJson(data.settings);
     const colours = this.themeColours(settings);
 

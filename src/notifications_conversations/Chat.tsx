@@ -109,10 +109,6 @@ class Helper extends PageHelper {
 
   // History
 
-  retry = (): void => {
-    void this.history.retry();
-  };
-
   /** The reader reached the oldest message shown. */
   onReachedOldest = (): void => {
     if (this.history.isLoaded) void this.history.loadMore();
@@ -296,7 +292,7 @@ class Helper extends PageHelper {
   }
 
   buildChatList() {
-    if (this.history.loadFailed && this.messagesList.length === 0) return <ListFailure onRetry={this.retry} />;
+    if (this.history.loadFailed && this.messagesList.length === 0) return <ListFailure onRetry={this.history.retry} />;
     return (
       <FlatList
         ref={this.listRef}

@@ -84,10 +84,6 @@ class Helper extends PageHelper {
     this.socketGetUnSeenNotificationCount();
   }
 
-  loadMore(): void {
-    void this.list.loadMore();
-  }
-
   socketGetUnSeenNotificationCount(): void {
     this.askSocket(ApiUrl.unseen_notification_socket, undefined, (answer) => {
       Utilities.notificationCount = readCount(answer, 'unseenNotificationsCount');
