@@ -1,4 +1,5 @@
 import { Log } from './Log';
+import { isJsonObject } from '../models/json';
 
 /** The one wait for a service outside our server: the sign-in providers, PayPal, the place search. */
 export const outsideServiceTiming = { timeoutMs: 30_000 };
@@ -19,7 +20,7 @@ export type OutsideReply =
 async function readObject(response: Response): Promise<JsonObject | null> {
   try {
     const json: unknown = JSON.parse(await response.text());
-    return json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : null;
+    return isJsonObject(json) ? (json as JsonObject) : null;
   } catch {
     return null;
   }

@@ -105,16 +105,15 @@ export const CredentialStore = {
     );
   },
 
-  /** Forgets the secret; the sealing key goes with the last one. */
-  remove(key: string): Promise<void> {
+  /**
+   * Forgets the secret; the sealing key goes with the last one. A removal that
+   * fails rejects (the sealed copy would still read back), never passes as done.
+   */
+  async remove(key: string): Promise<void> {
     memory.delete(key);
-    return orMemory(
-      async () => {
-        await remove(key);
-        const left = await request((store) => store.getAllKeys(), 'readonly');
-        if (left.every((k) => k === KEY_ENTRY)) await remove(KEY_ENTRY);
-      },
-      () => undefined,
-    );
+    if (!sealable()) return;
+    await remove(key);
+    const left = await request((store) => store.getAllKeys(), 'readonly');
+    if (left.every((k) => k === KEY_ENTRY)) await remove(KEY_ENTRY);
   },
 } satisfies CredentialStoreFork['CredentialStore'];

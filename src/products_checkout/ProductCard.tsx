@@ -243,7 +243,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     );
   } else if (layout === 'C') {
     margin = { marginHorizontal: 7, marginVertical: 8 };
-    const side = horizontal ? width - 20 : width - 45;
+    const side = cardPictureBox(layout, horizontal, screenWidth).width;
     body = (
       <View style={[styles.whiteBox, { paddingTop: horizontal ? 7 : 11 }, horizontal && { width }]}>
         <View style={styles.centred}>{picture({ width: side, height: side, borderRadius: width })}</View>
