@@ -8,12 +8,12 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { readBuildSettings } = require('./config/buildSettings');
-const { withDeferredCommonChunk } = require('./config/deferCommonChunk');
+const { withWebStartBundle } = require('./config/webStartBundle');
 
 const config = getDefaultConfig(__dirname);
 const key = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex').slice(0, 16);
 const root = process.env.MARKETPLACE_METRO_CACHE || join(tmpdir(), `marketplace-metro-${key}`);
 config.cacheStores = [new FileStore({ root })];
-config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
+config.serializer.customSerializer = withWebStartBundle(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,0 +1,76 @@
+// Two steps after Expo's serializer that shape the web export's start:
+//
+// - The export puts the modules that two or more lazily loaded pages share
+//   into one "__common" chunk, and the page's HTML would load it before the
+//   first paint although no start-up page uses it. It is taken off the HTML,
+//   and the chunk loader fetches it together with the first chunk loaded on demand.
+// - The entry bundle starts with Chrome's compile hint: nearly every function
+//   in it runs while the first page is drawn, so the engine compiles them all
+//   while the file streams in, off the main thread, instead of one by one as
+//   each is first called.
+const { createHash } = require('node:crypto');
+
+const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// Runs before the entry's modules: wraps the chunk loader the moment the
+// runtime installs it, so every later chunk load also waits for the common one.
+const loaderPatch = (url) =>
+  `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",c=${JSON.stringify(url)},l;` +
+  'Object.defineProperty(g,k,{configurable:true,set:function(f){l=f},get:function(){return l&&function(p){' +
+  'return p===c?l(p):Promise.all([l(c),l(p)]).then(function(){})}}})})(globalThis);\n';
+
+/** Puts `prefix` (whole lines) before the artifact's code and moves its source map down by as many lines. */
+function prepend(artifacts, artifact, prefix) {
+  artifact.source = prefix + artifact.source;
+  const map = artifacts.find((a) => a.filename === artifact.filename + '.map');
+  if (!map) return;
+  const parsed = JSON.parse(map.source);
+  if (typeof parsed.mappings !== 'string') return;
+  parsed.mappings = ';'.repeat(prefix.split('\n').length - 1) + parsed.mappings;
+  map.source = JSON.stringify(parsed);
+}
+
+/** Gives `artifact` (and its source map) a name from the hash of its new source. */
+function rename(artifacts, artifact) {
+  const hash = createHash('md5').update(artifact.source).digest('hex');
+  const old = artifact.filename;
+  artifact.filename = old.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+  for (const other of artifacts) {
+    if (other.filename === old + '.map') other.filename = artifact.filename + '.map';
+    other.metadata?.requires && (other.metadata.requires = other.metadata.requires.map((r) => (r === old ? artifact.filename : r)));
+  }
+  artifact.source = artifact.source.replace(/\/\/# sourceMappingURL=\S+$/m, (m) => m.replace(old.split('/').pop(), artifact.filename.split('/').pop()));
+}
+
+function shapeStart(output) {
+  const artifacts = output.artifacts;
+  // The entry is the script of the HTML that no other script requires (the runtime chunk is required by it).
+  const required = new Set(artifacts.flatMap((a) => a.metadata?.requires ?? []));
+  const entry = artifacts.find((a) => a.type === 'js' && !a.metadata.isAsync && !required.has(a.filename));
+  if (!entry) return output;
+  let prefix = COMPILE_HINT;
+  const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
+  if (common && entry.metadata.requires?.includes(common.filename)) {
+    common.metadata.isAsync = true;
+    entry.metadata.requires = entry.metadata.requires.filter((r) => r !== common.filename);
+    prefix += loaderPatch('/' + common.filename);
+  }
+  prepend(artifacts, entry, prefix);
+  rename(artifacts, entry);
+  return output;
+}
+
+/** Wraps Expo's serializer; outputs other than a web export pass unchanged. */
+function withWebStartBundle(serializer) {
+  const wrapped = async (...props) => {
+    const output = await serializer(...props);
+    if (props[2]?.transformOptions?.platform !== 'web') return output;
+    if (output && typeof output === 'object' && Array.isArray(output.artifacts)) return shapeStart(output);
+    if (typeof output === 'string' && output.startsWith('{"artifacts":')) return JSON.stringify(shapeStart(JSON.parse(output)));
+    return output;
+  };
+  return Object.assign(wrapped, serializer);
+}
+
+module.exports = { withWebStartBundle };
