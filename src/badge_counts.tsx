@@ -1,5 +1,5 @@
 import React, { createElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toastFailure } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
@@ -11,6 +11,7 @@ import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { isJsonObject } from './models/json';
 import { MDConversation } from './models/MDConversation';
+import { AssetIcon } from './platform/assetIcon';
 import { Chat, LoginCreateAccount } from './pages';
 
 /** The integer at "data" → key of a socket answer; 0 when it is missing or not a whole number. */
@@ -146,11 +147,7 @@ export function ChatButton({ badges }: { badges: BadgeCounts }) {
       onPress={() => void badges.openStoreChat()}
       style={[styles.chat, side, { bottom: 20 + insets.bottom, backgroundColor: CustomColors.primaryColor }]}
     >
-      <Image
-        source={require('../assets/images/ic_chat.png')}
-        style={[styles.chatIcon, { tintColor: CustomColors.primaryLabelTextColor }]}
-        resizeMode="contain"
-      />
+      <AssetIcon source={require('../assets/images/ic_chat.png')} width={24} height={24} tint={CustomColors.primaryLabelTextColor} />
     </Pressable>
   );
 }
@@ -168,5 +165,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  chatIcon: { width: 24, height: 24 },
 });

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLocalizations } from './helper/AppLocalizations';
 import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
+import { AssetIcon } from './platform/assetIcon';
 import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
 
 /**
@@ -82,7 +83,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           onPress={leading.onPress}
           style={styles.leading}
         >
-          <Image source={leading.icon} style={[styles.leadingIcon, tint(CustomColors.primaryLabelTextColor)]} resizeMode="contain" />
+          <AssetIcon source={leading.icon} width={22} height={22} tint={CustomColors.primaryLabelTextColor} />
         </Pressable>
         <Text numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
           {title}
@@ -111,11 +112,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         onPress={() => field.current?.focus()}
         style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}
       >
-        <Image
-          source={require('../assets/images/ic_search.png')}
-          style={[styles.searchIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
-          resizeMode="contain"
-        />
+        <AssetIcon source={require('../assets/images/ic_search.png')} width={14} height={14} margin={13} tint={CustomColors.primaryDarkLabelTextColor} />
         <TextInput
           ref={field}
           testID="search-field"
@@ -136,11 +133,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           onPress={openSearch}
           style={styles.filter}
         >
-          <Image
-            source={require('../assets/images/ic_filter.png')}
-            style={[styles.filterIcon, tint(CustomColors.primaryDarkLabelTextColor)]}
-            resizeMode="contain"
-          />
+          <AssetIcon source={require('../assets/images/ic_filter.png')} width={20} height={20} tint={CustomColors.primaryDarkLabelTextColor} />
         </Pressable>
       </Pressable>
     </View>
@@ -160,7 +153,7 @@ interface BadgeIconProps {
 function BadgeIcon({ testID, label, icon, count, english, onPress }: BadgeIconProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.badgeBox}>
-      <Image source={icon} style={[styles.badgeIcon, tint(CustomColors.primaryLabelTextColor)]} resizeMode="contain" />
+      <AssetIcon source={icon} width={20} height={20} tint={CustomColors.primaryLabelTextColor} />
       {count !== null && (
         <View style={[styles.badge, english ? { left: 10 } : { right: 10 }, { backgroundColor: CustomColors.accentColor }]}>
           <Text testID={`${testID}-badge`} style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}>
@@ -171,8 +164,6 @@ function BadgeIcon({ testID, label, icon, count, english, onPress }: BadgeIconPr
     </Pressable>
   );
 }
-
-const tint = (color: string) => ({ tintColor: color });
 
 const styles = StyleSheet.create({
   bar: {
@@ -186,10 +177,8 @@ const styles = StyleSheet.create({
   },
   row: { height: 58, flexDirection: 'row', alignItems: 'center' },
   leading: { marginStart: 15, marginEnd: 8, height: 58, justifyContent: 'center' },
-  leadingIcon: { width: 22, height: 22 },
   title: { flex: 1, fontSize: 22, marginEnd: 5 },
   badgeBox: { width: 30, height: 28, justifyContent: 'flex-end', alignItems: 'center' },
-  badgeIcon: { width: 20, height: 20 },
   badge: {
     position: 'absolute',
     top: 0,
@@ -201,9 +190,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, textAlign: 'center' },
   search: { height: 50, marginHorizontal: 20, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { width: 14, height: 14, margin: 13 },
   searchField: { flex: 1, fontSize: 16, paddingVertical: 0 },
   divider: { width: 0.8, alignSelf: 'stretch' },
   filter: { width: 60, height: 50, padding: 17, alignItems: 'center', justifyContent: 'center' },
-  filterIcon: { width: 20, height: 20 },
 });

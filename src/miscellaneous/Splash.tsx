@@ -1,5 +1,5 @@
 import React, { ReactElement, useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { ApiReply, RequestResult } from '../helper/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
@@ -13,6 +13,7 @@ import { isJsonObject } from '../models/json';
 import { MDSettings } from '../models/MDSettings';
 import { AppStore } from '../platform/appStore';
 import { AppVersion } from '../platform/appVersion';
+import { AssetIcon } from '../platform/assetIcon';
 import { canCloseApp, closeApp } from '../platform/closeApp';
 import { NetworkState } from '../platform/network';
 import { Preferences } from '../platform/preferences';
@@ -83,7 +84,7 @@ class Helper extends PageHelper {
   buildSplash(): ReactElement {
     return (
       <View style={styles.page} testID={this.fromLanguage ? 'splash-from-language' : 'splash'}>
-        <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
+        <AssetIcon source={require('../../assets/images/app_logo.png')} width={200} height={200} />
         <View style={styles.progress}>
           <ProgressOverlay visible veil={false} color={ACCENT} />
         </View>
@@ -353,6 +354,5 @@ export function Splash({ fromLanguage }: { fromLanguage: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FixedColors.white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
   progress: { position: 'absolute', bottom: 30, width: 100, height: 100, marginHorizontal: 25 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, View, ViewStyle } from 'react-native';
 import type { FilePart } from '../helper/ApiRequest';
 import type { ImageSource, PickOptions } from './imagePickerFlow';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
@@ -136,6 +136,23 @@ export interface FadeInPictureProps {
 export interface FadeInPictureFork {
   /** A network picture covering its box, faded in over what the box draws below it once loaded. */
   FadeInPicture: Component<FadeInPictureProps>;
+}
+
+export interface AssetIconProps {
+  /** One of the app's own pictures (a `require`d asset). */
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
+  /** Space on every side. */
+  margin?: number;
+  /** Draws the picture's shape in this colour. */
+  tint?: string;
+  testID?: string;
+}
+
+export interface AssetIconFork {
+  /** One of the app's own pictures, contained in its box, in `tint` when one is given. */
+  AssetIcon: Component<AssetIconProps>;
 }
 
 export interface LayoutDirectionFork {

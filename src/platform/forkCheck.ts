@@ -2,6 +2,8 @@ import type * as PageStackPhone from '../helper/PageStackView';
 import type * as PageStackWeb from '../helper/PageStackView.web';
 import type * as AppleSignInPhone from './appleSignIn';
 import type * as AppleSignInWeb from './appleSignIn.web';
+import type * as AssetIconPhone from './assetIcon';
+import type * as AssetIconWeb from './assetIcon.web';
 import type * as AppVersionPhone from './appVersion';
 import type * as AppVersionWeb from './appVersion.web';
 import type * as AudioPhone from './audio';
@@ -54,6 +56,7 @@ export type ForkContracts = [
   BothForms<Contracts.AppleSignInFork, typeof AppleSignInPhone, typeof AppleSignInWeb>,
   BothForms<Contracts.AudioFork, typeof AudioPhone, typeof AudioWeb>,
   BothForms<Contracts.ImageCacheFork, typeof ImageCachePhone, typeof ImageCacheWeb>,
+  BothForms<Contracts.AssetIconFork, typeof AssetIconPhone, typeof AssetIconWeb>,
   BothForms<Contracts.FadeInPictureFork, typeof FadeInPicturePhone, typeof FadeInPictureWeb>,
   BothForms<Contracts.ImagePickerFork, typeof ImagePickerPhone, typeof ImagePickerWeb>,
   BothForms<Contracts.LayoutDirectionFork, typeof LayoutDirectionPhone, typeof LayoutDirectionWeb>,

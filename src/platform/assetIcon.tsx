@@ -1,0 +1,8 @@
+import React from 'react';
+import { Image } from 'react-native';
+import type { AssetIconProps } from './contracts';
+
+/** One of the app's own pictures, contained in its box, in `tint` when one is given. */
+export function AssetIcon({ source, width, height, margin, tint, testID }: AssetIconProps) {
+  return <Image testID={testID} source={source} style={{ width, height, margin, tintColor: tint }} resizeMode="contain" />;
+}
