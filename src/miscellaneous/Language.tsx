@@ -1,5 +1,5 @@
 import React, { ReactElement, useEffect } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { AppLogo } from '../helper/AppLogo';
@@ -14,6 +14,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { readCategories, readFeatures, sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { MDSettings } from '../models/MDSettings';
+import { AssetIcon } from '../platform/assetIcon';
 import { Preferences } from '../platform/preferences';
 import { Categories } from '../categories';
 
@@ -97,13 +98,10 @@ class Helper extends PageHelper {
         style={styles.row}
         onPress={() => !selected && this.changeLanguageSelector()}
       >
-        <Image source={flag} style={styles.flag} resizeMode="contain" />
+        <AssetIcon source={flag} width={36} height={24} />
         <Text style={[styles.rowLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans(label)}</Text>
         {selected ? (
-          <Image
-            source={require('../../assets/images/language_check.png')}
-            style={[styles.check, { tintColor: CustomColors.checkboxRadioColor }]}
-          />
+          <AssetIcon source={require('../../assets/images/language_check.png')} width={22} height={22} tint={CustomColors.checkboxRadioColor} />
         ) : (
           <View style={styles.ring} />
         )}
@@ -231,9 +229,7 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.greyD9,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
-  flag: { width: 36, height: 24 },
   rowLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
-  check: { width: 22, height: 22 },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: FixedColors.greyBD },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyD9, marginHorizontal: 15 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
