@@ -1,0 +1,2 @@
+// The phones' style sheets cost nothing to make: nothing to change there.
+export {};
