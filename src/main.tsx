@@ -72,8 +72,11 @@ export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; st
   );
   const started = useRef(false);
 
+  // A switch to the language already shown (the splash passing on the server's
+  // base language, say) stores it but draws nothing anew.
   const onLocaleChange = useCallback<LocaleChange>(
-    (locale) => applyLocale(locale, (texts) => setState((s) => ({ ...texts, version: s.version + 1 }))),
+    (locale) =>
+      applyLocale(locale, (texts) => setState((s) => (s.version > 0 && s.language === texts.language ? s : { ...texts, version: s.version + 1 }))),
     [],
   );
 

@@ -57,3 +57,23 @@ test('switching the language at run time redraws the texts, the prefix and the p
   await act(async () => Application.onLocaleChanged({ languageCode: 'en' }));
   expect(screen.getByText('Cancel')).toBeTruthy();
 });
+
+test('a switch to the language already shown stores it and sets the prefix, and draws nothing anew', async () => {
+  let draws = 0;
+  function Counted() {
+    useLocalizations();
+    draws += 1;
+    return <Text>counted</Text>;
+  }
+  render(<MyApp firstPage={() => <Counted />} />);
+  await screen.findByText('counted');
+  const before = draws;
+  await AsyncStorage.removeItem('language');
+  ApiUrl.web_url = '';
+  await act(async () => Application.onLocaleChanged({ languageCode: 'en' }));
+  expect(ApiUrl.web_url).toBe('https://shop.example/en/api/');
+  expect(await AsyncStorage.getItem('language')).toBe('en');
+  expect(draws).toBe(before);
+  await act(async () => Application.onLocaleChanged({ languageCode: 'ar' }));
+  expect(draws).toBeGreaterThan(before);
+});
