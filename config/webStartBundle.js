@@ -8,6 +8,12 @@
 //   in it runs while the first page is drawn, so the engine compiles them all
 //   while the file streams in, off the main thread, instead of one by one as
 //   each is first called.
+// - The entry's modules run from a microtask queued by the file, not from the
+//   file's top level: a stack trace taken while they load (the web renderer
+//   catches an exception of its own when it makes its style sheet) then does
+//   not have the engine parse the whole file again for the position of the
+//   outermost frame. Nothing of the app reads `document.currentScript`, which
+//   is unset there.
 const { createHash } = require('node:crypto');
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
@@ -29,6 +35,11 @@ function prepend(artifacts, artifact, prefix) {
   if (typeof parsed.mappings !== 'string') return;
   parsed.mappings = ';'.repeat(prefix.split('\n').length - 1) + parsed.mappings;
   map.source = JSON.stringify(parsed);
+}
+
+/** The run statements at the end of the entry ("__r(68);\n__r(0);"), moved into one microtask, line for line. */
+function runFromMicrotask(entry) {
+  entry.source = entry.source.replace(/((?:^__r\(\d+\);\n)*^__r\(\d+\);)(?=\n?(?:\/\/# sourceMappingURL=\S+\s*)?$(?![\s\S]))/m, (run) => `queueMicrotask(function(){${run}});`);
 }
 
 /** Gives `artifact` (and its source map) a name from the hash of its new source. */
@@ -57,6 +68,7 @@ function shapeStart(output) {
     prefix += loaderPatch('/' + common.filename);
   }
   prepend(artifacts, entry, prefix);
+  runFromMicrotask(entry);
   rename(artifacts, entry);
   return output;
 }

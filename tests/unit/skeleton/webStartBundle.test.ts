@@ -17,7 +17,7 @@ function splitExport() {
     artifacts: [
       js('__expo-metro-runtime-aa11.js', false),
       js('__common-bb22.js', false),
-      js('index-cc33.js', false, [DIR + '__common-bb22.js', DIR + '__expo-metro-runtime-aa11.js'], '__r(0);\n//# sourceMappingURL=index-cc33.js.map'),
+      js('index-cc33.js', false, [DIR + '__common-bb22.js', DIR + '__expo-metro-runtime-aa11.js'], '/* modules */\n__r(68);\n__r(0);\n//# sourceMappingURL=index-cc33.js.map'),
       map('index-cc33.js.map', 'AAAA;AACA'),
       js('Home-dd44.js', true),
     ],
@@ -45,9 +45,9 @@ describe('the start bundle of the web export', () => {
 
   test('every chunk loaded on demand is loaded together with the shared one', async () => {
     const { artifacts } = await serialize(splitExport());
-    const sandbox: Record<string, unknown> = {};
+    const sandbox: Record<string, unknown> = { queueMicrotask: () => undefined };
     sandbox.globalThis = sandbox;
-    vm.runInNewContext(named(artifacts, 'index-').source.replace('__r(0);', ''), sandbox);
+    vm.runInNewContext(named(artifacts, 'index-').source, sandbox);
     const loaded: string[] = [];
     sandbox.__loadBundleAsync = (path: string) => {
       loaded.push(path);
@@ -60,16 +60,31 @@ describe('the start bundle of the web export', () => {
 
   test.each([
     ['with a shared chunk', splitExport()],
-    ['without one', { artifacts: [js('index-cc33.js', false, [], '__r(0);'), map('index-cc33.js.map', 'AAAA;AACA')], assets: [] }],
+    ['without one', { artifacts: [js('index-cc33.js', false, [], '/* modules */\n__r(0);'), map('index-cc33.js.map', 'AAAA;AACA')], assets: [] }],
   ])('the entry alone opens with the compile hint, its source map moved down as many lines (%s)', async (_name, output) => {
     const { artifacts } = await serialize(output);
     const entry = named(artifacts, 'index-');
     const lines = entry.source.split('\n');
     expect(lines[0]).toBe(HINT);
-    const added = lines.indexOf('__r(0);');
+    const added = lines.indexOf('/* modules */');
     const mappings = JSON.parse(artifacts.find((a: Artifact) => a.filename === entry.filename + '.map')!.source).mappings;
     expect(mappings).toBe(';'.repeat(added) + 'AAAA;AACA');
     for (const other of artifacts.filter((a: Artifact) => a !== entry && a.type === 'js')) expect(other.source).not.toContain(HINT);
+  });
+
+  test('the entry runs its modules from one microtask queued by the file, in their order, after its own code', async () => {
+    const { artifacts } = await serialize(splitExport());
+    const entry = named(artifacts, 'index-');
+    const queued: (() => void)[] = [];
+    const ran: number[] = [];
+    const sandbox: Record<string, unknown> = { queueMicrotask: (task: () => void) => queued.push(task), __r: (id: number) => ran.push(id) };
+    sandbox.globalThis = sandbox;
+    vm.runInNewContext(entry.source, sandbox);
+    expect(ran).toEqual([]);
+    expect(queued).toHaveLength(1);
+    queued[0]();
+    expect(ran).toEqual([68, 0]);
+    expect(entry.source.split('\n').length).toBe(splitExport().artifacts[2].source.split('\n').length + 2);
   });
 
   test.each([
