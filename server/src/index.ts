@@ -290,6 +290,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     socket.emit('connected', { user: user._id });
   });
 
+  // Idle connections are kept longer than any client keeps its own, so a
+  // client never sends on one the server has just closed (a reset request).
+  http.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (http.address() as AddressInfo).port;
 
@@ -326,7 +329,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     },
     async close() {
       io.close();
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeIdleConnections();
+      await closed;
     },
   };
   return server;
