@@ -330,7 +330,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
     async close() {
       io.close();
       const closed = new Promise<void>((resolve) => http.close(() => resolve()));
-      http.closeIdleConnections();
+      http.closeAllConnections();
       await closed;
     },
   };
