@@ -23,6 +23,7 @@ import {
   hasRememberedSecret,
   landSignedIn,
   readRememberedSignIn,
+  RememberedSignIn,
   readSignedInUser,
   sendLogin,
   sendSocialLoginReplay,
@@ -245,13 +246,14 @@ class Helper extends PageHelper {
     }
     const remembered = await readRememberedSignIn();
     const secret = remembered.isLogin ? 'password' : remembered.isSocialLogin ? 'accessToken' : null;
-    if (secret && !(await hasRememberedSecret(secret))) {
+    // An empty secret is asked about once more: absent, or a store that could not be read.
+    if (secret && remembered[secret] === '' && !(await hasRememberedSecret(secret))) {
       // Replaying without the secret can only be refused: start as a guest.
       await forgetRememberedSignIn();
       return this.guestLanding();
     }
-    if (remembered.isLogin) return this.apiLogin();
-    if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod);
+    if (remembered.isLogin) return this.apiLogin(remembered);
+    if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod, remembered);
     this.guestLanding();
   }
 
@@ -265,9 +267,9 @@ class Helper extends PageHelper {
     }
   }
 
-  /** Replays the remembered e-mail sign-in. */
-  async apiLogin(): Promise<void> {
-    const { email, password } = await readRememberedSignIn();
+  /** Replays the remembered e-mail sign-in (read again for a retry). */
+  async apiLogin(remembered?: RememberedSignIn): Promise<void> {
+    const { email, password } = remembered ?? (await readRememberedSignIn());
     const result = await sendLogin(email, password);
     const failed = () => this.showAlertDialog('error_msg', () => void this.apiLogin(), true);
     if (result.kind === 'noReply') return failed();
@@ -289,8 +291,8 @@ class Helper extends PageHelper {
   }
 
   /** Replays the remembered social sign-in. */
-  async apiSocialLogin(socialId: string, accessToken: string, authMethod: string): Promise<void> {
-    const remembered = await readRememberedSignIn();
+  async apiSocialLogin(socialId: string, accessToken: string, authMethod: string, read?: RememberedSignIn): Promise<void> {
+    const remembered = read ?? (await readRememberedSignIn());
     const result = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
     if (result.kind !== 'ok') return this.guestLanding();
     let connected: Promise<boolean>;

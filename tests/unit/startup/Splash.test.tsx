@@ -237,7 +237,8 @@ describe('the store version', () => {
 });
 
 describe('the replay of the last sign-in', () => {
-  test('a verified e-mail account lands signed in, with the stored values sent', async () => {
+  test('a verified e-mail account lands signed in, with the stored values sent and the password read once', async () => {
+    const secretRead = jest.spyOn(CredentialStore, 'read');
     await start(BUYER, { password: 'secret123' });
     await landsOn('categories');
     expect(Utilities.isGuest).toBe(false);
@@ -247,6 +248,7 @@ describe('the replay of the last sign-in', () => {
     expect(login).toHaveLength(1);
     expect(login[0].form).toEqual({ email: 'buyer@souq.example', password: 'secret123', fcm: '' });
     expect(login[0].headers.authorization).toBeUndefined();
+    expect(secretRead.mock.calls).toEqual([['password']]);
   });
 
   test('an unverified address takes the guest landing, keeping the user and the socket', async () => {
@@ -332,7 +334,8 @@ describe('the replay of the last sign-in', () => {
     expect(Utilities.isGuest).toBe(true);
   });
 
-  test('a social replay of a store account lands signed in with the store flag', async () => {
+  test('a social replay of a store account lands signed in with the store flag, the token read once', async () => {
+    const secretRead = jest.spyOn(CredentialStore, 'read');
     await start(STORE_SOCIAL, { accessToken: 'demo-provider-token' });
     await landsOn('categories');
     expect(Utilities.isGuest).toBe(false);
@@ -341,6 +344,7 @@ describe('the replay of the last sign-in', () => {
     expect(social).toHaveLength(1);
     expect(Object.keys(social[0].form)).toEqual(['id', 'authMethod', 'accessToken', 'fcm', 'email', 'firstName']);
     expect(social[0].form).toMatchObject({ id: 'demo-google-store', accessToken: 'demo-provider-token', email: 'store@souq.example', firstName: 'Souq' });
+    expect(secretRead.mock.calls).toEqual([['accessToken']]);
   });
 
   test('a refused social replay takes the guest landing without an alert', async () => {
