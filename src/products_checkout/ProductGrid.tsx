@@ -1,4 +1,4 @@
-import React, { ReactElement, useEffect } from 'react';
+import React, { memo, ReactElement, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { Toast } from '../helper/Toast';
@@ -7,8 +7,8 @@ import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';
-import { canMarkFavorites, ProductListHelper } from './FavoriteMarks';
-import { cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
+import { canMarkFavorites, ProductCardHost, ProductListHelper } from './FavoriteMarks';
+import { CardLayout, cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
 import type { ProductPager } from './ProductPager';
 
 // The product lists of the pages: a virtualised two-column grid and a
@@ -37,43 +37,91 @@ interface ProductGridProps {
   onRetry?: () => void;
 }
 
+interface GridRowProps {
+  left: MDProduct;
+  right: MDProduct | undefined;
+  // The marks are given apart, so a turned-over mark redraws the row.
+  leftFavorite: boolean;
+  rightFavorite: boolean;
+  layout: CardLayout;
+  screenWidth: number;
+  tablet: boolean;
+  showHeart: boolean;
+  host: ProductCardHost;
+}
+
+/**
+ * One row of two cards. The list draws its rows again whenever its window
+ * moves; a row whose products and marks are unchanged skips that redraw.
+ */
+const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite, layout, screenWidth, tablet, showHeart, host }: GridRowProps) {
+  const row = new CustomGridView({
+    length: right ? 2 : 1,
+    itemBuilder: (index) => {
+      const first = index === 0;
+      return (
+        <ProductCard
+          product={first ? left : right!}
+          favorite={first ? leftFavorite : rightFavorite}
+          layout={layout}
+          horizontal={false}
+          screenWidth={screenWidth}
+          tablet={tablet}
+          showHeart={showHeart}
+          host={host}
+        />
+      );
+    },
+  });
+  return <View style={styles.gridRow}>{row.buildItem(0)}</View>;
+});
+
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
 export function ProductGrid({ helper, products, empty, header, listEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   const showHeart = canMarkFavorites();
-  const grid = new CustomGridView({
-    length: layout ? products.length : 0,
-    itemBuilder: (index) => (
-      <ProductCard
-        product={products[index as number]}
-        favorite={products[index as number].isFavorite}
-        layout={layout!}
-        horizontal={false}
-        screenWidth={helper.context.width}
-        tablet={helper.isTablet}
-        showHeart={showHeart}
-        host={helper}
-      />
-    ),
-    verticalPadding,
-  });
-  const rows = Array.from({ length: grid.rowCount }, (_, row) => row);
+  const rowCount = layout ? Math.ceil(products.length / 2) : 0;
+  const { width } = helper.context;
+  const { isTablet } = helper;
+  const renderItem = useCallback(
+    ({ item: row }: { item: number }) => {
+      const left = products[2 * row];
+      const right = products[2 * row + 1] as MDProduct | undefined;
+      return (
+        <GridRow
+          left={left}
+          right={right}
+          leftFavorite={left.isFavorite}
+          rightFavorite={right?.isFavorite ?? false}
+          layout={layout!}
+          screenWidth={width}
+          tablet={isTablet}
+          showHeart={showHeart}
+          host={helper}
+        />
+      );
+    },
+    [products, layout, width, isTablet, showHeart, helper],
+  );
+  const rows = useMemo(() => Array.from({ length: rowCount }, (_, row) => row), [rowCount]);
+  const extraData = useMemo(() => ({ products, marks: helper.marksVersion }), [products, helper.marksVersion]);
   return (
     <FlatList
       testID="products-grid"
       data={rows}
-      // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged cards skip the redraw.
-      extraData={{ products, marks: helper.marksVersion }}
+      // Rows are numbered, so a new list or a turned-over mark has to redraw them; unchanged rows skip the redraw.
+      extraData={extraData}
       keyExtractor={String}
-      // About half a screen of rows on each side stays drawn, so a long list holds
-      // what is near the screen and nothing more; rows come two at a time, so
-      // no single frame draws many cards.
-      windowSize={2}
+      // About half a screen of rows on each side stays drawn (a quarter in a
+      // browser, where every drawn row is laid out and painted with the page),
+      // so a long list holds what is near the screen and nothing more; rows
+      // come two at a time, so no single frame draws many cards.
+      windowSize={Platform.OS === 'web' ? 1.5 : 2}
       maxToRenderPerBatch={2}
       // The first rows stay drawn for good; in a browser only those that fill
       // the screen (a card is at least half the screen width tall).
       initialNumToRender={Platform.OS === 'web' ? Math.ceil(helper.context.height / (helper.context.width / 2)) : undefined}
-      renderItem={({ item }) => <View style={styles.gridRow}>{grid.buildItem(item)}</View>}
+      renderItem={renderItem}
       ListHeaderComponent={
         <>
           {header}

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../../src/helper/Log';
 import { navigation } from '../../../src/helper/Navigation';
+import { CustomGridView } from '../../../src/helper/widgets/CustomGridView';
 import { Home, Offers, ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
@@ -27,6 +28,20 @@ describe('Home paging', () => {
     await requestsAnswered();
     expect(gridRequests().map((r) => r.form.page)).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  test('a page’s arrival draws its own rows only; the rows already drawn are left as they are', async () => {
+    await openFashion();
+    const rowsDrawn = jest.spyOn(CustomGridView.prototype, 'buildItem');
+    try {
+      await scrollToEnd();
+      await waitFor(() => expect(gridRows()).toBe(10));
+      await requestsAnswered();
+      // Page 2 brings rows 6 to 10; the overlay shown and hidden around it redraws the page twice more.
+      expect(rowsDrawn).toHaveBeenCalledTimes(5);
+    } finally {
+      rowsDrawn.mockRestore();
+    }
   });
 
   test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
