@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Path } from 'react-native-svg';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { ImageSource } from '../platform/imagePicker';
+import { Drawing } from '../platform/drawing';
 import { DirectionView } from '../platform/layoutDirection';
 import type { MDMessage } from '../models/MDConversation';
 
@@ -28,11 +28,7 @@ const ICONS = {
 } as const;
 
 export function ChatIcon({ name, size, color }: { name: keyof typeof ICONS; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={ICONS[name]} fill={color} />
-    </Svg>
-  );
+  return <Drawing width={size} height={size} viewBox="0 0 24 24" shapes={[{ path: ICONS[name], fill: color }]} />;
 }
 
 interface RowProps {

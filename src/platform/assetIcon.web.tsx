@@ -1,5 +1,6 @@
 import React, { CSSProperties } from 'react';
-import { Image, ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
+import { assetUri } from './assetUri';
 import type { AssetIconProps } from './contracts';
 
 // One plain element, where the web renderer's image draws a box, a
@@ -15,10 +16,4 @@ export function AssetIcon({ source, width, height, margin, tint, testID }: Asset
   if (tint === undefined) return <img data-testid={testID} src={uri} alt="" draggable={false} style={{ ...box, objectFit: 'contain' }} />;
   const mask = `url("${uri}") center / contain no-repeat`;
   return <div data-testid={testID} style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask }} />;
-}
-
-/** The address of a bundled picture: the web export makes each one an object with its `uri`. */
-function assetUri(source: ImageSourcePropType): string | null {
-  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: unknown }).uri : undefined;
-  return typeof uri === 'string' ? uri : null;
 }

@@ -138,6 +138,18 @@ export interface FadeInPictureFork {
   FadeInPicture: Component<FadeInPictureProps>;
 }
 
+export interface CoverPictureProps {
+  uri: string;
+  /** One of the app's own pictures, drawn until the picture has loaded and kept when it cannot be. */
+  placeholder: ImageSourcePropType;
+  testID?: string;
+}
+
+export interface CoverPictureFork {
+  /** A network picture covering its box, faded in over its placeholder once loaded. */
+  CoverPicture: Component<CoverPictureProps>;
+}
+
 export interface AssetIconProps {
   /** One of the app's own pictures (a `require`d asset). */
   source: ImageSourcePropType;
@@ -153,6 +165,24 @@ export interface AssetIconProps {
 export interface AssetIconFork {
   /** One of the app's own pictures, contained in its box, in `tint` when one is given. */
   AssetIcon: Component<AssetIconProps>;
+}
+
+/** One filled shape of a drawing: an SVG path, or a polygon's points. */
+export type DrawingShape = ({ path: string } | { points: string }) & { fill: string; opacity?: number };
+
+export interface DrawingProps {
+  width: number;
+  height: number;
+  /** The drawing's own coordinates; the box's size when not given. */
+  viewBox?: string;
+  shapes: DrawingShape[];
+  /** Drawn flipped left to right. */
+  mirrored?: boolean;
+}
+
+export interface DrawingFork {
+  /** Filled vector shapes in a box of their own. */
+  Drawing: Component<DrawingProps>;
 }
 
 export interface LayoutDirectionFork {

@@ -12,7 +12,11 @@ import type * as CloseAppPhone from './closeApp';
 import type * as CloseAppWeb from './closeApp.web';
 import type * as Contracts from './contracts';
 import type * as CredentialStorePhone from './credentialStore';
+import type * as CoverPicturePhone from './coverPicture';
+import type * as CoverPictureWeb from './coverPicture.web';
 import type * as CredentialStoreWeb from './credentialStore.web';
+import type * as DrawingPhone from './drawing';
+import type * as DrawingWeb from './drawing.web';
 import type * as FadeInPicturePhone from './fadeInPicture';
 import type * as FadeInPictureWeb from './fadeInPicture.web';
 import type * as ImageCachePhone from './imageCache';
@@ -58,6 +62,8 @@ export type ForkContracts = [
   BothForms<Contracts.ImageCacheFork, typeof ImageCachePhone, typeof ImageCacheWeb>,
   BothForms<Contracts.AssetIconFork, typeof AssetIconPhone, typeof AssetIconWeb>,
   BothForms<Contracts.FadeInPictureFork, typeof FadeInPicturePhone, typeof FadeInPictureWeb>,
+  BothForms<Contracts.CoverPictureFork, typeof CoverPicturePhone, typeof CoverPictureWeb>,
+  BothForms<Contracts.DrawingFork, typeof DrawingPhone, typeof DrawingWeb>,
   BothForms<Contracts.ImagePickerFork, typeof ImagePickerPhone, typeof ImagePickerWeb>,
   BothForms<Contracts.LayoutDirectionFork, typeof LayoutDirectionPhone, typeof LayoutDirectionWeb>,
   BothForms<Contracts.WebViewFork, typeof WebViewPhone, typeof WebViewWeb>,

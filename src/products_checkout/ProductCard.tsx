@@ -1,5 +1,4 @@
 import React, { memo, ReactNode } from 'react';
-import { Image } from 'expo-image';
 import { PixelRatio, Platform, Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
@@ -11,6 +10,7 @@ import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
 import { StarRow } from '../helper/widgets/StarRow';
 import { MDProduct } from '../models/MDProduct';
+import { CoverPicture } from '../platform/coverPicture';
 import { ShareSheet } from '../platform/share';
 import type { ProductCardHost } from './FavoriteMarks';
 import { Icon, StockRibbon } from './ProductIcons';
@@ -75,7 +75,6 @@ const CARD_SIDE_MARGIN = 5;
 
 // The picture fades in over the placeholder, which stays when the picture cannot be loaded.
 const PLACEHOLDER = require('../../assets/images/placeholder.png');
-const FADE_IN_MS = 300;
 
 type Sizes = Record<'star' | 'rating' | 'title' | 'price' | 'oldPrice' | 'stock', [number, number]>;
 
@@ -162,15 +161,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 
   const picture = (box: ViewStyle) => (
     <View style={[styles.picture, box]}>
-      <Image
-        testID="product-image"
-        source={{ uri: cardImageUrl(product, layout, horizontal, screenWidth) }}
-        placeholder={PLACEHOLDER}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        transition={FADE_IN_MS}
-        style={StyleSheet.absoluteFill}
-      />
+      <CoverPicture testID="product-image" uri={cardImageUrl(product, layout, horizontal, screenWidth)} placeholder={PLACEHOLDER} />
     </View>
   );
   const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });

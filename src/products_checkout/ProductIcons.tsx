@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import Svg, { Path, Polygon } from 'react-native-svg';
+import { Drawing } from '../platform/drawing';
 
 // The drawn icons of the product cards, tinted by their colour.
 
@@ -19,24 +18,21 @@ const PATHS = {
 export type IconName = keyof typeof PATHS;
 
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <Drawing width={size} height={size} viewBox="0 0 24 24" shapes={[{ path: PATHS[name], fill: color }]} />;
 }
 
 /** The stock ribbon: a band with a notched end, mirrored in Arabic. */
 export function StockRibbon({ width, height, color, mirrored }: { width: number; height: number; color: string; mirrored: boolean }) {
   const band = height * 0.42;
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={mirrored ? styles.mirrored : undefined}>
-      <Polygon points={`0,0 ${width},0 ${width - 10},${band / 2} ${width},${band} 0,${band}`} fill={color} />
-      <Polygon points={`0,${band} 8,${band} 0,${band + 8}`} fill={color} opacity={0.6} />
-    </Svg>
+    <Drawing
+      width={width}
+      height={height}
+      mirrored={mirrored}
+      shapes={[
+        { points: `0,0 ${width},0 ${width - 10},${band / 2} ${width},${band} 0,${band}`, fill: color },
+        { points: `0,${band} 8,${band} 0,${band + 8}`, fill: color, opacity: 0.6 },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
-});

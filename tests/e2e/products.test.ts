@@ -76,10 +76,15 @@ test('without the pictures a card keeps its placeholder; without a share sheet s
   await openFashion(page);
 
   const card = productCard(page, 'Linen shirt').last();
-  const pictures = card.locator('[data-testid="product-image"] img');
-  await until(async () => (await pictures.count()) > 0 && (await pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))));
-  const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).naturalWidth > 0]));
-  expect(sources).toEqual([[expect.stringContaining('placeholder'), true]]);
+  const picture = card.locator('[data-testid="product-image"]');
+  await until(async () => (await picture.locator('img').count()) > 0 && (await picture.locator('img').evaluate((img) => (img as HTMLImageElement).complete)));
+  const drawn = await picture.evaluate((box) => {
+    const img = box.querySelector('img') as HTMLImageElement;
+    return { background: getComputedStyle(box).backgroundImage, loaded: img.naturalWidth > 0, opacity: getComputedStyle(img).opacity };
+  });
+  expect(drawn).toEqual({ background: expect.stringMatching(/^url\(".*placeholder.*"\)$/), loaded: false, opacity: '0' });
+  const placeholder = drawn.background.slice('url("'.length, -'")'.length);
+  expect((await page.request.get(placeholder)).status()).toBe(200);
 
   await card.locator('[data-testid="product-share"]').click();
   await visible(page, 'toast').getByText('Link copied', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Drawing } from '../../platform/drawing';
 
 const STAR_FILLED = '#F8B52B';
 const STAR_EMPTY = '#C7C8C9';
@@ -12,11 +12,7 @@ const FIVE_STARS = 'M12 17.27' + STAR_STEPS + ('m24 0' + STAR_STEPS).repeat(4);
 /** Five read-only stars filled to `value`, fractions included: two drawings, the filled one clipped. */
 export function StarRow({ value, size }: { value: number; size: number }) {
   const filled = Math.max(0, Math.min(5, Number(value) || 0));
-  const stars = (color: string) => (
-    <Svg width={size * 5} height={size} viewBox="0 0 120 24">
-      <Path d={FIVE_STARS} fill={color} />
-    </Svg>
-  );
+  const stars = (color: string) => <Drawing width={size * 5} height={size} viewBox="0 0 120 24" shapes={[{ path: FIVE_STARS, fill: color }]} />;
   return (
     <View style={{ width: size * 5, height: size }}>
       {stars(STAR_EMPTY)}
