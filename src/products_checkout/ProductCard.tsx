@@ -5,6 +5,7 @@ import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
+import { sharedStyle as held } from '../helper/sharedStyle';
 import { isTablet } from '../helper/PageHelper';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
@@ -109,7 +110,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     product.productType === 'simple' ? t('available') : t('in_stock_colon_space') + String(product.available ?? 0);
 
   const text = (content: string, style: TextStyle, testID?: string) => (
-    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={style}>
+    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={held(style)}>
       {content}
     </Text>
   );
@@ -127,7 +128,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   const rating = Utilities.settings?.enableReview ? (
     <View testID="product-rating" style={styles.ratingRow}>
       <StarRow value={product.averageRating ?? 0} size={size('star')} />
-      <Text style={[Fonts.medium, { fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 }]}>
+      <Text style={held({ ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}>
         {Utilities.showRating(product.averageRating ?? 0)}
       </Text>
     </View>
@@ -145,9 +146,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         onPress={() => (share ? void shareProduct(product, t) : void host.onHeart(product))}
         style={[
           styles.button,
-          { width: buttonSide, height: buttonSide, borderRadius: radius },
-          { backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor },
-          place && [styles.floating, place],
+          held({ width: buttonSide, height: buttonSide, borderRadius: radius, backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor }),
+          place && [styles.floating, held(place)],
         ]}
       >
         <Icon
@@ -160,7 +160,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   };
 
   const picture = (box: ViewStyle) => (
-    <View style={[styles.picture, box]}>
+    <View style={[styles.picture, held(box)]}>
       <CoverPicture testID="product-image" uri={cardImageUrl(product, layout, horizontal, screenWidth)} placeholder={PLACEHOLDER} />
     </View>
   );
@@ -188,9 +188,9 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             </View>
           </View>
         </View>
-        <View style={[styles.floating, { top, start: 0, width: ribbon.w, height: ribbon.h }]}>
+        <View style={[styles.floating, held({ top, start: 0, width: ribbon.w, height: ribbon.h })]}>
           <StockRibbon width={ribbon.w} height={ribbon.h} color={CustomColors.accentColor} mirrored={!english} />
-          <View style={[styles.ribbonText, { top: ribbon.top, height: ribbon.band, width: ribbon.textWidth }]}>
+          <View style={[styles.ribbonText, held({ top: ribbon.top, height: ribbon.band, width: ribbon.textWidth })]}>
             {stock(CustomColors.accentLabelTextColor, Fonts.medium)}
           </View>
         </View>
@@ -214,21 +214,21 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
             {price}
             {oldPrice}
           </View>
-          <View style={[styles.bottomStrip, { minHeight: buttonSide }]}>
+          <View style={[styles.bottomStrip, held({ minHeight: buttonSide })]}>
             <View style={styles.shrink}>
               {rating}
               {stock(CustomColors.paragraphTextColor, Fonts.regular)}
             </View>
-            <View style={{ width: (showHeart ? 2 : 1) * buttonSide + gap }} />
+            <View style={held({ width: (showHeart ? 2 : 1) * buttonSide + gap })} />
           </View>
         </View>
       </View>
     );
     // At the end of the panel's bottom strip, inside its padding and border.
     buttons = (
-      <View style={[styles.floating, styles.buttonRow, { bottom: 7, end: 9 }]}>
+      <View style={[styles.floating, styles.buttonRow, styles.bottomEnd]}>
         {button('heart', radius)}
-        {showHeart && <View style={{ width: gap }} />}
+        {showHeart && <View style={held({ width: gap })} />}
         {button('share', radius)}
       </View>
     );
@@ -236,23 +236,23 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     margin = { marginHorizontal: 7, marginVertical: 8 };
     const side = cardPictureBox(layout, horizontal, screenWidth).width;
     body = (
-      <View style={[styles.whiteBox, { paddingTop: horizontal ? 7 : 11 }, horizontal && { width }]}>
+      <View style={[styles.whiteBox, held({ paddingTop: horizontal ? 7 : 11 }), horizontal && held({ width })]}>
         <View style={styles.centred}>{picture({ width: side, height: side, borderRadius: width })}</View>
         <View style={styles.lines}>
           {rating}
           {title}
-          {oldPrice ? <View style={{ marginTop: 4 }}>{oldPrice}</View> : <View style={{ height: 1 }} />}
-          <View style={[styles.priceRow, styles.bottomAligned, { marginTop: 4 }]}>
+          {oldPrice ? <View style={styles.gapAbove}>{oldPrice}</View> : <View style={styles.hairline} />}
+          <View style={[styles.priceRow, styles.bottomAligned, styles.gapAbove]}>
             {price}
-            <View style={[styles.shrink, { marginStart: tablet ? 10 : 3 }]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</View>
+            <View style={[styles.shrink, held({ marginStart: tablet ? 10 : 3 })]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</View>
           </View>
         </View>
       </View>
     );
     buttons = (
-      <View style={[styles.floating, { top: horizontal ? height - 20 : height - 25, end: 8 }]}>
+      <View style={[styles.floating, held({ top: horizontal ? height - 20 : height - 25, end: 8 })]}>
         {button('share', 30)}
-        {showHeart && <View style={{ height: tablet ? 15 : 5 }} />}
+        {showHeart && <View style={held({ height: tablet ? 15 : 5 })} />}
         {button('heart', tablet ? 16 : 11)}
       </View>
     );
@@ -272,16 +272,16 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       </View>
     );
     buttons = (
-      <View style={[styles.floating, styles.buttonRow, { top: height - (tablet ? 15 : 10), end: 7 }]}>
+      <View style={[styles.floating, styles.buttonRow, held({ top: height - (tablet ? 15 : 10), end: 7 })]}>
         {button('share', 15)}
-        {showHeart && <View style={{ width: tablet ? 15 : 5 }} />}
+        {showHeart && <View style={held({ width: tablet ? 15 : 5 })} />}
         {button('heart', 15)}
       </View>
     );
   }
 
   return (
-    <View testID={`product-card-${layout}`} style={[margin, horizontal && { width }]}>
+    <View testID={`product-card-${layout}`} style={[held(margin), horizontal && held({ width })]}>
       <Pressable
         testID="product-open"
         accessibilityRole="button"
@@ -332,5 +332,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   ribbonText: { position: 'absolute', start: 0, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute' },
+  bottomEnd: { bottom: 7, end: 9 },
+  gapAbove: { marginTop: 4 },
+  hairline: { height: 1 },
   button: { padding: 5, alignItems: 'center', justifyContent: 'center' },
 });

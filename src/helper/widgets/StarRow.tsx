@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawing } from '../../platform/drawing';
+import { sharedStyle } from '../sharedStyle';
 
 const STAR_FILLED = '#F8B52B';
 const STAR_EMPTY = '#C7C8C9';
@@ -14,9 +15,9 @@ export function StarRow({ value, size }: { value: number; size: number }) {
   const filled = Math.max(0, Math.min(5, Number(value) || 0));
   const stars = (color: string) => <Drawing width={size * 5} height={size} viewBox="0 0 120 24" shapes={[{ path: FIVE_STARS, fill: color }]} />;
   return (
-    <View style={{ width: size * 5, height: size }}>
+    <View style={sharedStyle({ width: size * 5, height: size })}>
       {stars(STAR_EMPTY)}
-      <View style={[styles.clip, { width: size * filled, height: size }]}>{stars(STAR_FILLED)}</View>
+      <View style={[styles.clip, sharedStyle({ width: size * filled, height: size })]}>{stars(STAR_FILLED)}</View>
     </View>
   );
 }
