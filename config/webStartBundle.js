@@ -1,4 +1,4 @@
-// Two steps after Expo's serializer that shape the web export's start:
+// Three steps after Expo's serializer that shape the web export's start:
 //
 // - The export puts the modules that two or more lazily loaded pages share
 //   into one "__common" chunk, and the page's HTML would load it before the
