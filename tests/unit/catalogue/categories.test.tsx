@@ -240,7 +240,8 @@ describe('the chat button', () => {
     await waitFor(() => expect(topPage()?.type).toBe(Chat));
     expect(sent('getConversation')).toEqual([expect.objectContaining({ data: { store: BuildConfig.marketplaceStoreId } })]);
     expect(chatConversation().store.id).toBe(BuildConfig.marketplaceStoreId);
-    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    // The chat page's code may still be loading behind its own overlay; once it is in, no overlay is left.
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
 
     // The answer that did not come is no longer awaited: a later one opens nothing.
     const stray = { _id: '5f000000000000000000e0ff', user: {}, store: { _id: STORE_ID } };
