@@ -3,7 +3,9 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
+import { sharedStyle } from '../helper/sharedStyle';
 import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
+import { drawsInTurn, useDrawnInTurn } from '../helper/widgets/drawInTurn';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { NoDataText } from '../helper/widgets/NoDataText';
 import { MDProduct } from '../models/MDProduct';
@@ -48,15 +50,27 @@ interface GridRowProps {
   tablet: boolean;
   showHeart: boolean;
   host: ProductCardHost;
+  /** A row of the first screen draws its cards at once; the others may draw them in turn. */
+  atOnce: boolean;
 }
+
+// The height of a drawn row of each kind; a row drawing its cards in turn
+// keeps it meanwhile, so nothing below it moves. Each kind draws its first
+// row at once and is measured there.
+const rowHeights = new Map<string, number>();
 
 /**
  * One row of two cards. The list draws its rows again whenever its window
  * moves; a row whose products and marks are unchanged skips that redraw.
  */
-const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite, layout, screenWidth, tablet, showHeart, host }: GridRowProps) {
+const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite, layout, screenWidth, tablet, showHeart, host, atOnce }: GridRowProps) {
+  const count = right ? 2 : 1;
+  // What a row's height depends on: the cards' sizes and whether one has an old-price line.
+  const kind = [layout, screenWidth, tablet, Utilities.settings?.enableReview, left.isOffer || right?.isOffer].join();
+  const height = rowHeights.get(kind);
+  const drawn = useDrawnInTurn(count, !atOnce && height !== undefined);
   const row = new CustomGridView({
-    length: right ? 2 : 1,
+    length: drawn,
     itemBuilder: (index) => {
       const first = index === 0;
       return (
@@ -73,7 +87,15 @@ const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite
       );
     },
   });
-  return <View style={styles.gridRow}>{row.buildItem(0)}</View>;
+  return (
+    <View
+      testID="product-grid-row"
+      onLayout={drawsInTurn() && height === undefined && drawn === count ? (e) => rowHeights.set(kind, e.nativeEvent.layout.height) : undefined}
+      style={[styles.gridRow, drawn < count && sharedStyle({ height })]}
+    >
+      {row.buildItem(0)}
+    </View>
+  );
 });
 
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
@@ -83,8 +105,11 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
   const rowCount = layout ? Math.ceil(products.length / 2) : 0;
   const { width } = helper.context;
   const { isTablet } = helper;
+  // The first rows stay drawn for good; in a browser only those that fill the
+  // screen (a card is at least half the screen width tall).
+  const firstRows = drawsInTurn() ? Math.ceil(helper.context.height / (helper.context.width / 2)) : undefined;
   const renderItem = useCallback(
-    ({ item: row }: { item: number }) => {
+    ({ item: row, index }: { item: number; index: number }) => {
       const left = products[2 * row];
       const right = products[2 * row + 1] as MDProduct | undefined;
       return (
@@ -98,10 +123,11 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
           tablet={isTablet}
           showHeart={showHeart}
           host={helper}
+          atOnce={firstRows === undefined || index < firstRows}
         />
       );
     },
-    [products, layout, width, isTablet, showHeart, helper],
+    [products, layout, width, isTablet, showHeart, helper, firstRows],
   );
   const rows = useMemo(() => Array.from({ length: rowCount }, (_, row) => row), [rowCount]);
   const extraData = useMemo(() => ({ products, marks: helper.marksVersion }), [products, helper.marksVersion]);
@@ -118,9 +144,7 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
       // come two at a time, so no single frame draws many cards.
       windowSize={Platform.OS === 'web' ? 1.5 : 2}
       maxToRenderPerBatch={2}
-      // The first rows stay drawn for good; in a browser only those that fill
-      // the screen (a card is at least half the screen width tall).
-      initialNumToRender={Platform.OS === 'web' ? Math.ceil(helper.context.height / (helper.context.width / 2)) : undefined}
+      initialNumToRender={firstRows}
       renderItem={renderItem}
       ListHeaderComponent={
         <>
