@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 // A browser builds, lays out and paints a list's new rows in the task that
 // brings them, so a long jump through a list of cards is one long task. The
-// rows can instead draw their cards in turn: one card per task, each task
-// waiting until the card before it has been drawn.
+// rows can instead draw their cards in turn: one card per frame, each waiting
+// until the card before it has been drawn and the browser has shown a frame.
 
 interface Turn {
   draw: () => void;
@@ -13,7 +13,7 @@ interface Turn {
 export class DrawQueue {
   private readonly waiting: Turn[] = [];
   private drawing: Turn | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private scheduled = false;
   private stall: ReturnType<typeof setTimeout> | null = null;
 
   /** `stallMs`: how long a turn may take before the next one goes (a list held still under another page may not draw). */
@@ -40,15 +40,19 @@ export class DrawQueue {
   }
 
   private kick(): void {
-    if (this.timer !== null || this.drawing !== null || this.waiting.length === 0) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      const turn = this.waiting.shift();
-      if (!turn) return;
-      this.drawing = turn;
-      this.stall = setTimeout(() => this.done(turn), this.stallMs);
-      turn.draw();
-    }, 0);
+    if (this.scheduled || this.drawing !== null || this.waiting.length === 0) return;
+    this.scheduled = true;
+    // Right after the browser's next frame, so no frame holds more than one card.
+    requestAnimationFrame(() => setTimeout(() => this.drawNext(), 0));
+  }
+
+  private drawNext(): void {
+    this.scheduled = false;
+    const turn = this.waiting.shift();
+    if (!turn) return;
+    this.drawing = turn;
+    this.stall = setTimeout(() => this.done(turn), this.stallMs);
+    turn.draw();
   }
 }
 

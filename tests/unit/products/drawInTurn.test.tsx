@@ -11,24 +11,27 @@ const { DrawQueue } = drawing;
 describe('DrawQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  // A turn goes right after the next frame.
+  const frame = () => jest.advanceTimersByTime(20);
 
-  test('one turn per task, each waiting until the one before it is done; a turn put next goes first', () => {
+  test('one turn per frame, each waiting until the one before it is done; a turn put next goes first', () => {
     const queue = new DrawQueue();
     const drawn: string[] = [];
     const turns: Record<string, ReturnType<typeof queue.add>> = {};
     for (const name of ['a', 'b']) turns[name] = queue.add(() => drawn.push(name));
     expect(drawn).toEqual([]);
-    jest.advanceTimersByTime(0);
+    frame();
     expect(drawn).toEqual(['a']);
     jest.advanceTimersByTime(100);
     // "a" has not been drawn yet: nothing else goes.
     expect(drawn).toEqual(['a']);
     turns.c = queue.add(() => drawn.push('c'), true);
     queue.done(turns.a);
-    jest.advanceTimersByTime(0);
+    expect(drawn).toEqual(['a']);
+    frame();
     expect(drawn).toEqual(['a', 'c']);
     queue.done(turns.c);
-    jest.advanceTimersByTime(0);
+    frame();
     expect(drawn).toEqual(['a', 'c', 'b']);
   });
 
@@ -39,12 +42,12 @@ describe('DrawQueue', () => {
     const gone = queue.add(() => drawn.push('gone'));
     queue.add(() => drawn.push('last'));
     queue.done(gone);
-    jest.advanceTimersByTime(0);
+    frame();
     expect(drawn).toEqual(['held']);
-    jest.advanceTimersByTime(249);
+    jest.advanceTimersByTime(200);
     expect(drawn).toEqual(['held']);
-    jest.advanceTimersByTime(1);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(50);
+    frame();
     expect(drawn).toEqual(['held', 'last']);
   });
 });
