@@ -58,7 +58,7 @@ export class DrawQueue {
 
 const queue = new DrawQueue();
 
-/** Whether lists draw their cards in turn: in a browser; the phones draw a list's rows apart from the page. */
+/** Whether lists draw their cards in turn: in a browser. The phones lay out and paint on a thread of their own and draw whole rows. */
 export function drawsInTurn(): boolean {
   return Platform.OS === 'web';
 }
