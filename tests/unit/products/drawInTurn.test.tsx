@@ -60,7 +60,7 @@ describe('a grid drawing its cards in turn', () => {
   const cardsIn = (row: ReturnType<typeof screen.getAllByTestId>[number]) => within(row).queryAllByTestId('product-card-A').length;
 
   test('rows past the first screen keep the measured row height and gain one card per turn', async () => {
-    // Fashion's 21 products: pages of 10, 10 and 1.
+    // Fashion's first page brings 5 rows; the first screen of the test window holds 4.
     await renderApp(() => <Home categoryId={FASHION} />);
     await waitFor(() => expect(screen.getAllByTestId('product-grid-row').length).toBeGreaterThan(0));
     const first = screen.getAllByTestId('product-grid-row');
