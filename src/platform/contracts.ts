@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { ImageSourcePropType, StyleProp, View, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import type { FilePart } from '../helper/ApiRequest';
 import type { ImageSource, PickOptions } from './imagePickerFlow';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
@@ -188,6 +188,33 @@ export interface DrawingFork {
 export interface LayoutDirectionFork {
   /** A view whose contents are laid out in the given direction (start, end, row order). */
   DirectionView: Component<DirectionViewProps>;
+}
+
+export interface BoxProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export interface LineProps {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  children: string;
+}
+
+export interface TapProps extends BoxProps {
+  /** What a screen reader says for the control. */
+  label: string;
+  onPress(): void;
+}
+
+export interface PlainViewsFork {
+  /** A view that only lays out and draws its children: no touch or layout events. */
+  Box: Component<BoxProps>;
+  /** One line of text, cut with an ellipsis. */
+  Line: Component<LineProps>;
+  /** A button holding views. */
+  Tap: Component<TapProps>;
 }
 
 export interface PageWebViewProps {

@@ -1,5 +1,5 @@
 import React, { memo, ReactNode } from 'react';
-import { PixelRatio, Platform, Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, TextStyle, ViewStyle } from 'react-native';
 import { ApiUrl } from '../helper/ApiUrl';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
@@ -12,6 +12,7 @@ import { Utilities } from '../helper/Utilities';
 import { StarRow } from '../helper/widgets/StarRow';
 import { MDProduct } from '../models/MDProduct';
 import { CoverPicture } from '../platform/coverPicture';
+import { Box, Line, Tap } from '../platform/plainViews';
 import { ShareSheet } from '../platform/share';
 import type { ProductCardHost } from './FavoriteMarks';
 import { Icon, StockRibbon } from './ProductIcons';
@@ -110,9 +111,9 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     product.productType === 'simple' ? t('available') : t('in_stock_colon_space') + String(product.available ?? 0);
 
   const text = (content: string, style: TextStyle, testID?: string) => (
-    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={held(style)}>
+    <Line testID={testID} style={held(style)}>
       {content}
-    </Text>
+    </Line>
   );
   const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
   const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
@@ -126,12 +127,10 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     : null;
   const stock = (color: string, font: TextStyle) => text(stockText, { ...font, fontSize: size('stock'), color }, 'product-stock');
   const rating = Utilities.settings?.enableReview ? (
-    <View testID="product-rating" style={styles.ratingRow}>
+    <Box testID="product-rating" style={styles.ratingRow}>
       <StarRow value={product.averageRating ?? 0} size={size('star')} />
-      <Text style={held({ ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}>
-        {Utilities.showRating(product.averageRating ?? 0)}
-      </Text>
-    </View>
+      {text(Utilities.showRating(product.averageRating ?? 0), { ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}
+    </Box>
   ) : null;
 
   const buttonSide = tablet ? 30 : 20;
@@ -139,9 +138,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     if (kind === 'heart' && !showHeart) return null;
     const share = kind === 'share';
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t(share ? 'share' : favorite ? 'remove_from_favorites' : 'add_to_favorites')}
+      <Tap
+        label={t(share ? 'share' : favorite ? 'remove_from_favorites' : 'add_to_favorites')}
         testID={share ? 'product-share' : 'product-heart'}
         onPress={() => (share ? void shareProduct(product, t) : void host.onHeart(product))}
         style={[
@@ -155,14 +153,14 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           size={buttonSide - 10}
           color={share ? CustomColors.accentLabelTextColor : favorite ? CustomColors.accentColor : CustomColors.primaryLabelTextColor}
         />
-      </Pressable>
+      </Tap>
     );
   };
 
   const picture = (box: ViewStyle) => (
-    <View style={[styles.picture, held(box)]}>
+    <Box style={[styles.picture, held(box)]}>
       <CoverPicture testID="product-image" uri={cardImageUrl(product, layout, horizontal, screenWidth)} placeholder={PLACEHOLDER} />
-    </View>
+    </Box>
   );
   const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
 
@@ -177,23 +175,23 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     const ribbon = tablet ? { w: 100, h: 70, band: 21, top: 5, textWidth: 105 } : { w: 75, h: 48, band: 15, top: 2, textWidth: 75 };
     body = (
       <>
-        <View style={styles.lightBox}>
+        <Box style={styles.lightBox}>
           {topPicture}
-          <View style={[styles.panel, styles.centred]}>
+          <Box style={[styles.panel, styles.centred]}>
             {rating}
             {title}
-            <View style={styles.priceRow}>
+            <Box style={styles.priceRow}>
               {price}
               {oldPrice}
-            </View>
-          </View>
-        </View>
-        <View style={[styles.floating, held({ top, start: 0, width: ribbon.w, height: ribbon.h })]}>
+            </Box>
+          </Box>
+        </Box>
+        <Box style={[styles.floating, held({ top, start: 0, width: ribbon.w, height: ribbon.h })]}>
           <StockRibbon width={ribbon.w} height={ribbon.h} color={CustomColors.accentColor} mirrored={!english} />
-          <View style={[styles.ribbonText, held({ top: ribbon.top, height: ribbon.band, width: ribbon.textWidth })]}>
+          <Box style={[styles.ribbonText, held({ top: ribbon.top, height: ribbon.band, width: ribbon.textWidth })]}>
             {stock(CustomColors.accentLabelTextColor, Fonts.medium)}
-          </View>
-        </View>
+          </Box>
+        </Box>
       </>
     );
     buttons = (
@@ -206,92 +204,87 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     const radius = tablet ? 19 : 11;
     const gap = showHeart ? 3.5 : 0;
     body = (
-      <View style={styles.lightBox}>
+      <Box style={styles.lightBox}>
         {topPicture}
-        <View style={styles.panel}>
+        <Box style={styles.panel}>
           {title}
-          <View style={styles.priceRow}>
+          <Box style={styles.priceRow}>
             {price}
             {oldPrice}
-          </View>
-          <View style={[styles.bottomStrip, held({ minHeight: buttonSide })]}>
-            <View style={styles.shrink}>
+          </Box>
+          <Box style={[styles.bottomStrip, held({ minHeight: buttonSide })]}>
+            <Box style={styles.shrink}>
               {rating}
               {stock(CustomColors.paragraphTextColor, Fonts.regular)}
-            </View>
-            <View style={held({ width: (showHeart ? 2 : 1) * buttonSide + gap })} />
-          </View>
-        </View>
-      </View>
+            </Box>
+            <Box style={held({ width: (showHeart ? 2 : 1) * buttonSide + gap })} />
+          </Box>
+        </Box>
+      </Box>
     );
     // At the end of the panel's bottom strip, inside its padding and border.
     buttons = (
-      <View style={[styles.floating, styles.buttonRow, styles.bottomEnd]}>
+      <Box style={[styles.floating, styles.buttonRow, styles.bottomEnd]}>
         {button('heart', radius)}
-        {showHeart && <View style={held({ width: gap })} />}
+        {showHeart && <Box style={held({ width: gap })} />}
         {button('share', radius)}
-      </View>
+      </Box>
     );
   } else if (layout === 'C') {
     margin = { marginHorizontal: 7, marginVertical: 8 };
     const side = cardPictureBox(layout, horizontal, screenWidth).width;
     body = (
-      <View style={[styles.whiteBox, held({ paddingTop: horizontal ? 7 : 11 }), horizontal && held({ width })]}>
-        <View style={styles.centred}>{picture({ width: side, height: side, borderRadius: width })}</View>
-        <View style={styles.lines}>
+      <Box style={[styles.whiteBox, held({ paddingTop: horizontal ? 7 : 11 }), horizontal && held({ width })]}>
+        <Box style={styles.centred}>{picture({ width: side, height: side, borderRadius: width })}</Box>
+        <Box style={styles.lines}>
           {rating}
           {title}
-          {oldPrice ? <View style={styles.gapAbove}>{oldPrice}</View> : <View style={styles.hairline} />}
-          <View style={[styles.priceRow, styles.bottomAligned, styles.gapAbove]}>
+          {oldPrice ? <Box style={styles.gapAbove}>{oldPrice}</Box> : <Box style={styles.hairline} />}
+          <Box style={[styles.priceRow, styles.bottomAligned, styles.gapAbove]}>
             {price}
-            <View style={[styles.shrink, held({ marginStart: tablet ? 10 : 3 })]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</View>
-          </View>
-        </View>
-      </View>
+            <Box style={[styles.shrink, held({ marginStart: tablet ? 10 : 3 })]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</Box>
+          </Box>
+        </Box>
+      </Box>
     );
     buttons = (
-      <View style={[styles.floating, held({ top: horizontal ? height - 20 : height - 25, end: 8 })]}>
+      <Box style={[styles.floating, held({ top: horizontal ? height - 20 : height - 25, end: 8 })]}>
         {button('share', 30)}
-        {showHeart && <View style={held({ height: tablet ? 15 : 5 })} />}
+        {showHeart && <Box style={held({ height: tablet ? 15 : 5 })} />}
         {button('heart', tablet ? 16 : 11)}
-      </View>
+      </Box>
     );
   } else {
     body = (
-      <View style={styles.lightBox}>
+      <Box style={styles.lightBox}>
         {topPicture}
-        <View style={styles.panel}>
-          <View style={styles.priceRow}>
+        <Box style={styles.panel}>
+          <Box style={styles.priceRow}>
             {price}
             {oldPrice}
-          </View>
+          </Box>
           {title}
           {rating}
           {stock(CustomColors.paragraphTextColor, Fonts.regular)}
-        </View>
-      </View>
+        </Box>
+      </Box>
     );
     buttons = (
-      <View style={[styles.floating, styles.buttonRow, held({ top: height - (tablet ? 15 : 10), end: 7 })]}>
+      <Box style={[styles.floating, styles.buttonRow, held({ top: height - (tablet ? 15 : 10), end: 7 })]}>
         {button('share', 15)}
-        {showHeart && <View style={held({ width: tablet ? 15 : 5 })} />}
+        {showHeart && <Box style={held({ width: tablet ? 15 : 5 })} />}
         {button('heart', 15)}
-      </View>
+      </Box>
     );
   }
 
   return (
-    <View testID={`product-card-${layout}`} style={[held(margin), horizontal && held({ width })]}>
-      <Pressable
-        testID="product-open"
-        accessibilityRole="button"
-        accessibilityLabel={product.title ?? ''}
-        onPress={() => void host.openProduct(product)}
-      >
+    <Box testID={`product-card-${layout}`} style={[held(margin), horizontal && held({ width })]}>
+      <Tap testID="product-open" label={product.title ?? ''} onPress={() => void host.openProduct(product)}>
         {body}
-      </Pressable>
+      </Tap>
       {buttons}
-    </View>
+    </Box>
   );
 }
 

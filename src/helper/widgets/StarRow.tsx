@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Drawing } from '../../platform/drawing';
+import { Box } from '../../platform/plainViews';
 import { sharedStyle } from '../sharedStyle';
 
 const STAR_FILLED = '#F8B52B';
@@ -15,10 +16,10 @@ export function StarRow({ value, size }: { value: number; size: number }) {
   const filled = Math.max(0, Math.min(5, Number(value) || 0));
   const stars = (color: string) => <Drawing width={size * 5} height={size} viewBox="0 0 120 24" shapes={[{ path: FIVE_STARS, fill: color }]} />;
   return (
-    <View style={sharedStyle({ width: size * 5, height: size })}>
+    <Box style={sharedStyle({ width: size * 5, height: size })}>
       {stars(STAR_EMPTY)}
-      <View style={[styles.clip, sharedStyle({ width: size * filled, height: size })]}>{stars(STAR_FILLED)}</View>
-    </View>
+      <Box style={[styles.clip, sharedStyle({ width: size * filled, height: size })]}>{stars(STAR_FILLED)}</Box>
+    </Box>
   );
 }
 
