@@ -7,6 +7,7 @@ import { CustomColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import { PageFrame } from './helper/PageFrame';
 import { PageContext, usePage } from './helper/PageHelper';
+import { sharedStyle } from './helper/sharedStyle';
 import { Utilities } from './helper/Utilities';
 import { NoDataText } from './helper/widgets/NoDataText';
 import type { MDProduct } from './models/MDProduct';
@@ -78,7 +79,7 @@ class Helper extends ProductListHelper {
 
   buildHeading(text: string) {
     return (
-      <Text style={[styles.heading, Fonts.semibold, { fontSize: this.isTablet ? 24 : 16, color: CustomColors.headingTextColor }]}>
+      <Text style={[styles.heading, sharedStyle({ ...Fonts.semibold, fontSize: this.isTablet ? 24 : 16, color: CustomColors.headingTextColor })]}>
         {text}
       </Text>
     );

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import type { FilePart } from '../helper/ApiRequest';
 import type { ImageSource, PickOptions } from './imagePickerFlow';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
@@ -208,6 +208,14 @@ export interface TapProps extends BoxProps {
   onPress(): void;
 }
 
+/** What a virtualised list gives the view around each of its cells. */
+export interface ListCellProps {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
 export interface PlainViewsFork {
   /** A view that only lays out and draws its children: no touch or layout events. */
   Box: Component<BoxProps>;
@@ -215,6 +223,8 @@ export interface PlainViewsFork {
   Line: Component<LineProps>;
   /** A button holding views. */
   Tap: Component<TapProps>;
+  /** For a long list's `CellRendererComponent`: the view around each cell; the list's own where not given. */
+  ListCell: Component<ListCellProps> | undefined;
 }
 
 export interface PageWebViewProps {

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { BoxProps, LineProps, TapProps } from './contracts';
+import type { BoxProps, ListCellProps, LineProps, TapProps } from './contracts';
 
 // The few views a product card is made of; the web form draws them as plain
 // elements, since a list draws many cards.
@@ -32,3 +32,6 @@ export function Tap({ label, onPress, style, testID, children }: TapProps) {
   );
 }
 
+
+/** The list's own view around each cell. */
+export const ListCell: ((props: ListCellProps) => ReactNode) | undefined = undefined;

@@ -1,11 +1,13 @@
-import React, { CSSProperties } from 'react';
+import React, { CSSProperties, FocusEventHandler, memo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import useElementLayout from 'react-native-web/dist/modules/useElementLayout';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
-import type { BoxProps, LineProps, TapProps } from './contracts';
+import type { BoxProps, ListCellProps, LineProps, TapProps } from './contracts';
+import { sameNode } from './sameNode';
 
 // The web renderer's own views each run a dozen hooks (touch responders,
-// layout events, refs) before they draw one element; a card of them costs a
-// frame of its own on a slow phone. These draw the same elements with the
+// layout events, refs) before they draw one element; on a slow machine a
+// card of them takes a frame of its own. These draw the same elements with the
 // same styles, resolved the same way (start and end by the direction around
 // them), and nothing else.
 
@@ -45,7 +47,30 @@ export function Tap({ label, onPress, style, testID, children }: TapProps) {
   );
 }
 
-// The web renderer's own base styles of a view and a text.
+// A list draws all its cells again each time its window moves, and the web
+// renderer's view around each one runs its hooks again; a cell whose item is
+// drawn from the same props is skipped. The list makes a new focus handler
+// for each cell at every draw, which does the same for the same cell, so it
+// does not count.
+function sameCell(a: ListCellProps, b: ListCellProps): boolean {
+  return a.style === b.style && a.onLayout === b.onLayout && sameNode(a.children, b.children);
+}
+
+/** For a long list's `CellRendererComponent`: the view around each cell, reporting its layout as the web renderer's views do. */
+export const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+  const cell = useRef<HTMLDivElement>(null);
+  useElementLayout(cell, onLayout);
+  return (
+    <div ref={cell} {...useDomStyle(base.view$raw, style)} onFocusCapture={onFocusCapture as FocusEventHandler | undefined}>
+      {children}
+    </div>
+  );
+}, sameCell);
+
+// The web renderer's own base styles of a view and a text, less the view's
+// `z-index: 0`: a card's views then share one stacking context, which the
+// browser paints and layers in one go. Nothing in a card or a list's cell
+// sets a z-index.
 const base = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
@@ -64,7 +89,6 @@ const base = StyleSheet.create({
     padding: 0,
     position: 'relative',
     textDecoration: 'none',
-    zIndex: 0,
   },
   text$raw: {
     backgroundColor: 'transparent',

@@ -1,5 +1,5 @@
-import React, { memo, ReactElement, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import React, { memo, ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, LayoutChangeEvent, Platform, StyleSheet, View, ViewStyle } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
 import { Toast } from '../helper/Toast';
 import { Utilities } from '../helper/Utilities';
@@ -8,6 +8,7 @@ import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { drawsInTurn, useDrawnInTurn } from '../helper/widgets/drawInTurn';
 import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
 import { NoDataText } from '../helper/widgets/NoDataText';
+import { ListCell } from '../platform/plainViews';
 import { MDProduct } from '../models/MDProduct';
 import { canMarkFavorites, ProductCardHost, ProductListHelper } from './FavoriteMarks';
 import { CardLayout, cardLayout, GRID_SIDE_PADDING, ProductCard } from './ProductCard';
@@ -59,6 +60,10 @@ interface GridRowProps {
 // row at once and is measured there.
 const rowHeights = new Map<string, number>();
 
+// A browser neither lays out nor paints a row off the screen; the row keeps
+// its kind's height meanwhile.
+const skippedOffScreen = (height: number) => sharedStyle({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle);
+
 /**
  * One row of two cards. The list draws its rows again whenever its window
  * moves; a row whose products and marks are unchanged skips that redraw.
@@ -69,6 +74,8 @@ const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite
   const kind = [layout, screenWidth, tablet, Utilities.settings?.enableReview, left.isOffer || right?.isOffer].join();
   const height = rowHeights.get(kind);
   const drawn = useDrawnInTurn(count, !atOnce && height !== undefined);
+  // A row drawn before its kind was measured draws again once it is, to be skipped off the screen too.
+  const [, setMeasured] = useState(false);
   const row = new CustomGridView({
     length: drawn,
     itemBuilder: (index) => {
@@ -87,11 +94,18 @@ const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite
       );
     },
   });
+  const measure =
+    drawsInTurn() && height === undefined && drawn === count
+      ? (event: LayoutChangeEvent) => {
+          rowHeights.set(kind, event.nativeEvent.layout.height);
+          setMeasured(true);
+        }
+      : undefined;
   return (
     <View
       testID="product-grid-row"
-      onLayout={drawsInTurn() && height === undefined && drawn === count ? (e) => rowHeights.set(kind, e.nativeEvent.layout.height) : undefined}
-      style={[styles.gridRow, drawn < count && sharedStyle({ height })]}
+      onLayout={measure}
+      style={[styles.gridRow, drawn < count && sharedStyle({ height }), drawsInTurn() && height !== undefined && skippedOffScreen(height)]}
     >
       {row.buildItem(0)}
     </View>
@@ -146,6 +160,7 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
       maxToRenderPerBatch={2}
       initialNumToRender={firstRows}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       ListHeaderComponent={
         <>
           {header}
@@ -153,7 +168,7 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
         </>
       }
       ListEmptyComponent={products.length === 0 ? empty : null}
-      contentContainerStyle={{ paddingVertical: verticalPadding }}
+      contentContainerStyle={sharedStyle({ paddingVertical: verticalPadding })}
       {...listEnd.props}
       keyboardShouldPersistTaps="handled"
       {...refreshOnFailure(onRetry !== undefined, () => onRetry?.())}
@@ -183,32 +198,53 @@ export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper;
 /** A horizontal row of cards over one list, each card at its row size. */
 export function ProductRow({ helper, products }: { helper: ProductListHelper; products: MDProduct[] }) {
   const layout = cardLayout(Utilities.settings?.productCardType);
-  const showHeart = canMarkFavorites();
   if (!layout) return <InvalidCardTypeNotice />;
+  return <ProductRowList helper={helper} products={products} marks={helper.marksVersion} layout={layout} showHeart={canMarkFavorites()} />;
+}
+
+interface ProductRowListProps {
+  helper: ProductListHelper;
+  products: MDProduct[];
+  marks: number;
+  layout: CardLayout;
+  showHeart: boolean;
+}
+
+/** The row's list; a page drawn again with the same products and marks leaves it as it is. */
+const ProductRowList = memo(function ProductRowList({ helper, products, marks, layout, showHeart }: ProductRowListProps) {
+  const { width } = helper.context;
+  const { isTablet } = helper;
+  const renderItem = useCallback(
+    ({ item }: { item: MDProduct }) => (
+      <ProductCard
+        product={item}
+        favorite={item.isFavorite}
+        layout={layout}
+        horizontal
+        screenWidth={width}
+        tablet={isTablet}
+        showHeart={showHeart}
+        host={helper}
+      />
+    ),
+    [layout, width, isTablet, showHeart, helper],
+  );
   return (
     <FlatList
       testID="products-row"
       horizontal
       data={products}
-      extraData={helper.marksVersion}
-      keyExtractor={(item, index) => (item.id ?? '') + ':' + index}
+      extraData={marks}
+      keyExtractor={rowKey}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
-      renderItem={({ item }) => (
-        <ProductCard
-          product={item}
-          favorite={item.isFavorite}
-          layout={layout}
-          horizontal
-          screenWidth={helper.context.width}
-          tablet={helper.isTablet}
-          showHeart={showHeart}
-          host={helper}
-        />
-      )}
+      renderItem={renderItem}
+      CellRendererComponent={ListCell}
     />
   );
-}
+});
+
+const rowKey = (item: MDProduct, index: number) => (item.id ?? '') + ':' + index;
 
 const styles = StyleSheet.create({
   gridRow: { paddingHorizontal: GRID_SIDE_PADDING },
