@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
 import { Log } from './Log';
 import type { PageHelper } from './PageHelper';
@@ -80,15 +81,20 @@ export class ListPager<T> {
   private async load(page: number, progress: boolean): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
-    if (progress) this.helper.showProgressDialog(true);
+    // A later page redraws the page in the background, in slices between
+    // frames, so a long list keeps scrolling while it comes.
+    const redraw = page > 1 ? startTransition : (draw: () => void) => draw();
+    if (progress) redraw(() => this.helper.showProgressDialog(true));
     const reply = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
     this.isLoaded = true;
     const taken = reply !== null && this.take(reply, page);
     if (page <= 1) this.loadFailed = !taken;
-    this.helper.showProgressDialog(false);
-    this.helper.updateState();
+    redraw(() => {
+      this.helper.showProgressDialog(false);
+      this.helper.updateState();
+    });
   }
 
   /** True when the reply's list was read and shown. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 // A browser builds, lays out and paints a list's new rows in the task that
@@ -71,7 +71,8 @@ export function useDrawnInTurn(count: number, inTurn: boolean): number {
   const [drawn, setDrawn] = useState(inTurn ? 0 : Infinity);
   useEffect(() => {
     if (drawn >= count) return;
-    const turn = queue.add(() => setDrawn((d) => d + 1), drawn > 0);
+    // In the background: React builds the card in slices between frames.
+    const turn = queue.add(() => startTransition(() => setDrawn((d) => d + 1)), drawn > 0);
     // Runs once the new card is drawn, or when the row goes.
     return () => queue.done(turn);
   }, [drawn, count]);
