@@ -199,7 +199,17 @@ export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper;
 export function ProductRow({ helper, products }: { helper: ProductListHelper; products: MDProduct[] }) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   if (!layout) return <InvalidCardTypeNotice />;
-  return <ProductRowList helper={helper} products={products} marks={helper.marksVersion} layout={layout} showHeart={canMarkFavorites()} />;
+  return (
+    <ProductRowList
+      helper={helper}
+      products={products}
+      marks={helper.marksVersion}
+      layout={layout}
+      screenWidth={helper.context.width}
+      tablet={helper.isTablet}
+      showHeart={canMarkFavorites()}
+    />
+  );
 }
 
 interface ProductRowListProps {
@@ -207,13 +217,13 @@ interface ProductRowListProps {
   products: MDProduct[];
   marks: number;
   layout: CardLayout;
+  screenWidth: number;
+  tablet: boolean;
   showHeart: boolean;
 }
 
-/** The row's list; a page drawn again with the same products and marks leaves it as it is. */
-const ProductRowList = memo(function ProductRowList({ helper, products, marks, layout, showHeart }: ProductRowListProps) {
-  const { width } = helper.context;
-  const { isTablet } = helper;
+/** The row's list; a page drawn again with the same products, marks and placement leaves it as it is. */
+const ProductRowList = memo(function ProductRowList({ helper, products, marks, layout, screenWidth, tablet, showHeart }: ProductRowListProps) {
   const renderItem = useCallback(
     ({ item }: { item: MDProduct }) => (
       <ProductCard
@@ -221,13 +231,13 @@ const ProductRowList = memo(function ProductRowList({ helper, products, marks, l
         favorite={item.isFavorite}
         layout={layout}
         horizontal
-        screenWidth={width}
-        tablet={isTablet}
+        screenWidth={screenWidth}
+        tablet={tablet}
         showHeart={showHeart}
         host={helper}
       />
     ),
-    [layout, width, isTablet, showHeart, helper],
+    [layout, screenWidth, tablet, showHeart, helper],
   );
   return (
     <FlatList

@@ -174,6 +174,20 @@ describe('phone and tablet sizes, by the width of the moment', () => {
     }).toEqual(sizes);
     expect(style('share-button').height).toBe(sizes.bar);
   });
+
+  test('the related products row draws its cards again at the new width', async () => {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    await openProduct('Denim shirt');
+    const cardWidths = () =>
+      within(screen.getByTestId('related-products'))
+        .getAllByTestId(/^product-card-/)
+        .map((card) => StyleSheet.flatten(card.props.style).width);
+    const before = cardWidths();
+    await resize(phone.width + 100);
+    const after = cardWidths();
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.map((width, index) => width - before[index])).toEqual(after.map(() => 50));
+  });
 });
 
 describe('characteristics and combinations', () => {
