@@ -81,6 +81,7 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
       if (imageUrls.has(e.requestId)) imageBytes += e.encodedDataLength;
     });
 
+    const requestsBefore = api.received.length;
     await page.goto(url);
     await page.getByText('Everything', { exact: true }).first().click({ timeout: 60_000 });
     // The first screen: the first page of the grid with its images drawn.
@@ -99,8 +100,12 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
     if (!box) throw new Error('the product grid is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const ratios = new Map<string, number>();
+    // Only this run's requests count: the server is shared by the runs, so an
+    // earlier run's last page would end this one as soon as the grid waits for
+    // its next page.
     const pagesAsked = () =>
       api.received
+        .slice(requestsBefore)
         .filter((r) => r.path === 'auth/product/search' && Object.values(r.form).includes(categoryId) && r.form.soldOrder === undefined)
         .reduce((max, r) => Math.max(max, Number(r.form.page) || 0), 0);
     const perPage = Number(api.received.find((r) => r.path === 'auth/product/search')?.form.pagination) || 10;
