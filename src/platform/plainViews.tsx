@@ -32,6 +32,5 @@ export function Tap({ label, onPress, style, testID, children }: TapProps) {
   );
 }
 
-
 /** The list's own view around each cell. */
 export const ListCell: ((props: ListCellProps) => ReactNode) | undefined = undefined;
