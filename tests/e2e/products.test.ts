@@ -66,6 +66,35 @@ test('in a tall window the grid asks for its pages 2 and 3 without a scroll', as
   await page.context().close();
 });
 
+test('a picture that arrives after its card fades in over the placeholder', async () => {
+  const page = await openApp(ctx.browser);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/resize-image?**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await landAsGuest(page);
+  await openFashion(page);
+
+  // The card's picture, frame by frame, from before its bytes arrive until it is fully drawn.
+  const picture = productCard(page, 'Linen shirt').last().locator('[data-testid="product-image"] img');
+  await picture.evaluate((img) => {
+    const seen: string[] = [];
+    (window as unknown as { fade: string[] }).fade = seen;
+    requestAnimationFrame(function frame() {
+      seen.push(getComputedStyle(img).opacity);
+      if (seen[seen.length - 1] !== '1') requestAnimationFrame(frame);
+    });
+  });
+  release();
+  await until(async () => (await page.evaluate(() => (window as unknown as { fade: string[] }).fade.at(-1))) === '1');
+  const seen = (await page.evaluate(() => (window as unknown as { fade: string[] }).fade)).map(Number);
+  expect(seen[0]).toBe(0);
+  expect(seen.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+  await page.context().close();
+});
+
 test('without the pictures a card keeps its placeholder; without a share sheet share copies the link and says so', async () => {
   const page = await openApp(ctx.browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
