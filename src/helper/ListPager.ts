@@ -85,6 +85,13 @@ export class ListPager<T> {
     // frames, so a long list keeps scrolling while it comes.
     const redraw = page > 1 ? startTransition : (draw: () => void) => draw();
     if (progress) redraw(() => this.helper.showProgressDialog(true));
+    // It is asked for in a task of its own: the scroll that reached the end
+    // of the list is drawn in the task that found it, and the request would
+    // lengthen it.
+    if (page > 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (generation !== this.generation) return;
+    }
     const reply = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
