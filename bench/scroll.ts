@@ -114,8 +114,16 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
     let steps = 0;
     let still = 0;
     let lastHeight = -1;
+    let atEnd = false;
     while (still < 3) {
-      if (Date.now() > end) throw new Error(`the grid did not reach its end in ${RUN_LIMIT_MS / 1000} s`);
+      if (Date.now() > end) {
+        // What the run saw, so a stuck run can be told from a slow one.
+        const toasts = await page.locator('[data-testid="toast"]').allTextContents();
+        throw new Error(
+          `the grid did not reach its end in ${RUN_LIMIT_MS / 1000} s: ${steps} wheel steps, page ${pagesAsked()} of ${lastPage} asked for, ` +
+            `at its end ${atEnd ? 'yes' : 'no'}, toasts ${JSON.stringify(toasts)}`,
+        );
+      }
       await page.mouse.wheel(0, WHEEL_PX);
       await nextFrames(page);
       steps++;
@@ -124,6 +132,7 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
         const el = document.querySelector(grid) as HTMLElement;
         return { bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, height: el.scrollHeight };
       }, GRID);
+      atEnd = bottom;
       still = bottom && height === lastHeight && pagesAsked() >= lastPage ? still + 1 : 0;
       lastHeight = height;
     }
