@@ -251,3 +251,6 @@ export interface PageStackViewFork {
   /** The open pages, the top one shown. */
   PageStackView: Component<Record<string, never>>;
 }
+
+/** Set-up only: the web form defers the style sheets' compiling; neither form exports a name. */
+export type StyleSheetsFork = Record<string, never>;

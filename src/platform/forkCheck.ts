@@ -35,6 +35,8 @@ import type * as PushPhone from './push';
 import type * as PushWeb from './push.web';
 import type * as SharePhone from './share';
 import type * as ShareWeb from './share.web';
+import type * as StyleSheetsPhone from './styleSheets';
+import type * as StyleSheetsWeb from './styleSheets.web';
 import type * as SystemUiPhone from './systemUi';
 import type * as SystemUiWeb from './systemUi.web';
 import type * as WebViewPhone from './WebView';
@@ -73,6 +75,7 @@ export type ForkContracts = [
   BothForms<Contracts.WheelFork, typeof WheelPhone, typeof WheelWeb>,
   BothForms<Contracts.PageStackViewFork, typeof PageStackPhone, typeof PageStackWeb>,
   BothForms<Contracts.PlainViewsFork, typeof PlainViewsPhone, typeof PlainViewsWeb>,
+  BothForms<Contracts.StyleSheetsFork, typeof StyleSheetsPhone, typeof StyleSheetsWeb>,
 ];
 
 /** The types the callers import from a fork: both forms export each of them. */

@@ -1,30 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { compileOnFirstRead } from './styleSheetDeferral';
 
-// The web renderer turns every style of `StyleSheet.create` into CSS rules the
-// moment a module is loaded, so the start paid for the styles of every page,
-// dialog and list on the start road, drawn or not. From here on (index.ts
-// loads this module first) each style is compiled when it is first read,
-// which is before a view is given it. The sheet keeps its styles: the same
-// objects under the same keys.
-
-type Sheet = Record<string, unknown>;
-
-/** `create`, deferred key by key to the first read of each style. */
-export function compileOnFirstRead(create: (sheet: Sheet) => Sheet): (sheet: Sheet) => Sheet {
-  return (sheet) => {
-    const compiled = new Set<PropertyKey>();
-    return new Proxy(sheet, {
-      get(target, key) {
-        const style = target[key as string];
-        if (style !== null && typeof style === 'object' && !compiled.has(key)) {
-          compiled.add(key);
-          create({ [key as string]: style });
-        }
-        return style;
-      },
-    });
-  };
-}
-
-const sheets = StyleSheet as unknown as { create: (sheet: Sheet) => Sheet };
+// Loaded first by index.ts: from here on the web compiles each style on its
+// first read (see styleSheetDeferral).
+const sheets = StyleSheet as unknown as { create: (sheet: Record<string, unknown>) => Record<string, unknown> };
 sheets.create = compileOnFirstRead(sheets.create.bind(StyleSheet));
+
+export {};

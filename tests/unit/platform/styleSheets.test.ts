@@ -1,4 +1,4 @@
-import { compileOnFirstRead } from '../../../src/platform/styleSheets.web';
+import { compileOnFirstRead } from '../../../src/platform/styleSheetDeferral';
 
 type Sheet = Record<string, unknown>;
 
