@@ -17,7 +17,7 @@ const pageModules = [...readFileSync(new URL('./src/pages.ts', import.meta.url),
 );
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.tmp/', 'web-build/', 'bench/bare/', 'assets/', '**/*.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', '.tmp/', 'web-build/', 'bench/bare/', 'assets/'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
@@ -33,6 +33,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // The build's and the tooling's own CommonJS files run in Node.
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

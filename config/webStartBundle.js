@@ -17,6 +17,7 @@
 const { createHash } = require('node:crypto');
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
+const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // Runs before the entry's modules: wraps the chunk loader the moment the
@@ -37,9 +38,19 @@ function prepend(artifacts, artifact, prefix) {
   map.source = JSON.stringify(parsed);
 }
 
+/** The bundler's output no longer has the shape these steps rewrite: the export fails rather than ship unshaped. */
+function unshaped(what) {
+  throw new Error(`webStartBundle: ${what}; the bundler's output changed, update config/webStartBundle.js`);
+}
+
 /** The run statements at the end of the entry ("__r(68);\n__r(0);"), moved into one microtask, line for line. */
 function runFromMicrotask(entry) {
-  entry.source = entry.source.replace(/((?:^__r\(\d+\);\n)*^__r\(\d+\);)(?=\n?(?:\/\/# sourceMappingURL=\S+\s*)?$(?![\s\S]))/m, (run) => `queueMicrotask(function(){${run}});`);
+  let found = false;
+  entry.source = entry.source.replace(/((?:^__r\(\d+\);\n)*^__r\(\d+\);)(?=\n?(?:\/\/# sourceMappingURL=\S+\s*)?$(?![\s\S]))/m, (run) => {
+    found = true;
+    return `queueMicrotask(function(){${run}});`;
+  });
+  if (!found) unshaped('the entry does not end with its run statements (__r(N);)');
 }
 
 /** Gives `artifact` (and its source map) a name from the hash of its new source. */
@@ -49,19 +60,27 @@ function rename(artifacts, artifact) {
   artifact.filename = old.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
   for (const other of artifacts) {
     if (other.filename === old + '.map') other.filename = artifact.filename + '.map';
-    other.metadata?.requires && (other.metadata.requires = other.metadata.requires.map((r) => (r === old ? artifact.filename : r)));
+    if (other.metadata?.requires) other.metadata.requires = other.metadata.requires.map((r) => (r === old ? artifact.filename : r));
   }
   artifact.source = artifact.source.replace(/\/\/# sourceMappingURL=\S+$/m, (m) => m.replace(old.split('/').pop(), artifact.filename.split('/').pop()));
 }
 
 function shapeStart(output) {
+  const scripts = output.artifacts.filter((a) => a.type === 'js');
   const artifacts = output.artifacts;
+  if (scripts.some((a) => typeof a.metadata?.isAsync !== 'boolean' || !Array.isArray(a.metadata.requires ?? []))) {
+    unshaped('a script has no metadata.isAsync/requires');
+  }
   // The entry is the script of the HTML that no other script requires (the runtime chunk is required by it).
-  const required = new Set(artifacts.flatMap((a) => a.metadata?.requires ?? []));
-  const entry = artifacts.find((a) => a.type === 'js' && !a.metadata.isAsync && !required.has(a.filename));
-  if (!entry) return output;
+  const required = new Set(scripts.flatMap((a) => a.metadata.requires ?? []));
+  const entries = scripts.filter((a) => !a.metadata.isAsync && !required.has(a.filename));
+  if (entries.length !== 1) unshaped(`${entries.length} scripts look like the entry`);
+  const entry = entries[0];
+  // Besides the shared chunk, the entry may require only the runtime: anything else is a chunk these steps do not know.
+  const unknown = (entry.metadata.requires ?? []).filter((r) => !COMMON.test(r) && !RUNTIME.test(r));
+  if (unknown.length) unshaped(`the entry requires ${unknown.join(', ')}`);
   let prefix = COMPILE_HINT;
-  const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
+  const common = scripts.find((a) => COMMON.test(a.filename));
   if (common && entry.metadata.requires?.includes(common.filename)) {
     common.metadata.isAsync = true;
     entry.metadata.requires = entry.metadata.requires.filter((r) => r !== common.filename);

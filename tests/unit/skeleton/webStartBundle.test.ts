@@ -4,7 +4,8 @@ const { withWebStartBundle } = require('../../../config/webStartBundle');
 
 const DIR = '_expo/static/js/web/';
 const HINT = '//# allFunctionsCalledOnLoad';
-const js = (name: string, isAsync: boolean, requires: string[] = [], source = `/* ${name} */`) => ({
+type Script = { filename: string; type: string; metadata: { isAsync: boolean; requires: string[] }; source: string };
+const js = (name: string, isAsync: boolean, requires: string[] = [], source = `/* ${name} */`): Script => ({
   filename: DIR + name,
   type: 'js',
   metadata: { isAsync, requires },
@@ -92,5 +93,26 @@ describe('the start bundle of the web export', () => {
     ['a phone export', { artifacts: [js('index-cc33.js', false)], assets: [] }, 'android'],
   ])('passes %s unchanged', async (_name, output, platform) => {
     expect(await serialize(JSON.parse(JSON.stringify(output)), platform)).toEqual(output);
+  });
+
+  // An upgrade of the bundler that changes what these steps rewrite must stop the export, not ship it unshaped.
+  test.each([
+    ['the shared chunk renamed', (o: ReturnType<typeof splitExport>) => {
+      o.artifacts[1].filename = DIR + '__shared-bb22.js';
+      (o.artifacts[2] as Script).metadata.requires[0] = DIR + '__shared-bb22.js';
+    }],
+    ['the run statements changed', (o: ReturnType<typeof splitExport>) => {
+      o.artifacts[2].source = '/* modules */\nrequire(68);\n//# sourceMappingURL=index-cc33.js.map';
+    }],
+    ['no chunk metadata', (o: ReturnType<typeof splitExport>) => {
+      for (const a of o.artifacts) (a as { metadata: unknown }).metadata = {};
+    }],
+    ['no entry left', (o: ReturnType<typeof splitExport>) => {
+      (o.artifacts[2] as Script).metadata.isAsync = true;
+    }],
+  ])('fails the web export when it meets %s', async (_name, change) => {
+    const output = splitExport();
+    change(output);
+    await expect(serialize(output)).rejects.toThrow(/webStartBundle: .*bundler's output changed/);
   });
 });
