@@ -23,9 +23,6 @@ const SORT_FIELDS: Record<string, FormFields> = {
   allProducts: { sortOrder: 'latest' },
 };
 
-/** The grid headings the settings can name. */
-export const HOME_PRODUCTS_TRANSLATION_KEYS = ['all', 'topRated', 'mostSelling', 'newProducts', 'allProducts'];
-
 function sortFields(type: string | undefined): FormFields {
   return type !== undefined && Object.prototype.hasOwnProperty.call(SORT_FIELDS, type) ? SORT_FIELDS[type] : {};
 }

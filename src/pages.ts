@@ -4,8 +4,6 @@ import { lazyPage } from './helper/PageLoader';
 // is loaded the first time it opens: each import() here becomes a chunk of
 // its own in the web export. Pages open one another through these names.
 
-export { lazyPage };
-
 // Sign-in
 export const LoginCreateAccount = lazyPage(() => import('./auth/LoginCreateAccount').then((m) => m.LoginCreateAccount));
 export const Login = lazyPage(() => import('./auth/Login').then((m) => m.Login));

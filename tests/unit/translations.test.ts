@@ -25,7 +25,6 @@ const KEY_PROPS: Record<string, string[]> = {
   CustomAlertDialog: ['title', 'message', 'button'],
   ActionBar: ['title'],
   PageFrame: ['title'],
-  PlaceholderPage: ['title'],
 };
 
 /** An exported `const ...TRANSLATION_KEYS = [...]` in src/ lists keys built at run time. */
@@ -299,5 +298,11 @@ describe('keys used by the code', () => {
       .filter((use) => !(use.key in en) || !(use.key in ar))
       .map((use) => `${use.file}:${use.line} "${use.key}"`);
     expect(unknown).toEqual([]);
+  });
+
+  // The home grid's heading translates the settings' "homePageProductsType" ("all" when unset).
+  test('the grid headings the settings can name exist in both languages', () => {
+    const headings = ['all', 'topRated', 'mostSelling', 'newProducts', 'allProducts'];
+    expect(headings.filter((key) => !(key in en) || !(key in ar))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'node:util';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigation } from '../../../src/helper/Navigation';
-import { lazyPage } from '../../../src/pages';
+import { lazyPage } from '../../../src/helper/PageLoader';
 import { en, renderApp, toastText } from '../../support/app';
 import { ProbePage, probes } from './ProbePage';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Categories } from '../../../src/categories';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { navigation } from '../../../src/helper/Navigation';
-import { PlaceholderPage } from '../../../src/helper/PlaceholderPage';
+import { PlaceholderPage } from '../../support/PlaceholderPage';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Language } from '../../../src/miscellaneous/Language';
 import { Splash } from '../../../src/miscellaneous/Splash';

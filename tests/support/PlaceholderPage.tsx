@@ -1,10 +1,10 @@
 import React from 'react';
-import { PageFrame } from './PageFrame';
-import { PageHelper, usePage } from './PageHelper';
+import { PageFrame } from '../../src/helper/PageFrame';
+import { PageHelper, usePage } from '../../src/helper/PageHelper';
 
 class Helper extends PageHelper {}
 
-/** The frame of a page that is not built yet: its action bar and title. */
+/** A bare page for the tests: its action bar and title. */
 export function PlaceholderPage({ title }: { title: string }) {
   const { progress } = usePage((c, p, u) => new Helper(c, p, u));
   return <PageFrame title={title} progress={progress} />;
