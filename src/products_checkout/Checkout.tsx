@@ -32,6 +32,12 @@ export function paymentChoices(): number[] {
   return [...(options?.paypal?.active ? [PAYPAL] : []), CASH_ON_DELIVERY, ...(options?.telr?.active ? [CARD] : [])];
 }
 
+/** A card order placed and waiting for its payment: its card page and its id. */
+interface PendingCard {
+  url: string;
+  orderId: string;
+}
+
 export interface CheckoutProps {
   total: MDPrice | null;
   buyNow: boolean;
@@ -62,7 +68,7 @@ class Helper extends PageHelper {
   /** "auth/checkout" got no usable reply and no order followed: one may exist all the same. */
   orderOutcomeUnknown = false;
   /** The card page of an order placed but not paid yet: a new attempt pays it, placing no second order. */
-  pendingCardUrl: string | null = null;
+  pendingCard: PendingCard | null = null;
   /** The card page's outcome until the server has answered its completion: a new attempt sends it again. */
   cardOutcome: MDTelrResponse | null = null;
   /** A completion got no usable reply: the server may have completed the order meanwhile. */
@@ -96,7 +102,7 @@ class Helper extends PageHelper {
 
   /** A kept PayPal payment or a card order waiting for its payment is the only way on. */
   choiceLocked(): boolean {
-    return this.paidPaymentId !== null || this.pendingCardUrl !== null;
+    return this.paidPaymentId !== null || this.pendingCard !== null;
   }
 
   handleRadioListener(value: number): void {
@@ -157,7 +163,7 @@ class Helper extends PageHelper {
     this.busy = true;
     this.showProgressDialog(true);
     if (this.cardOutcome) void this.apiCompleteOrder(this.cardOutcome);
-    else if (this.pendingCardUrl) void this.openCardPage(this.pendingCardUrl);
+    else if (this.pendingCard) void this.openCardPage(this.pendingCard);
     else if (this.paymentRadioGroupValue === PAYPAL && !this.paidPaymentId) void this.payWithPaypal(this.totalUSD);
     else void this.afterPayment();
   }
@@ -233,16 +239,17 @@ class Helper extends PageHelper {
     if (this.paymentRadioGroupValue === CARD) {
       const order = reply.field('order');
       const url = isJsonObject(order) ? order.url : undefined;
-      if (typeof url !== 'string' || url === '') return this.finish(this.trans('something_went_wrong'));
-      this.pendingCardUrl = url;
-      return this.openCardPage(url);
+      const orderId = isJsonObject(order) ? order._id : undefined;
+      if (typeof url !== 'string' || url === '' || typeof orderId !== 'string' || orderId === '') return this.finish(this.trans('something_went_wrong'));
+      this.pendingCard = { url, orderId };
+      return this.openCardPage(this.pendingCard);
     }
     this.orderPlaced(reply.message);
   }
 
-  async openCardPage(url: string): Promise<void> {
+  async openCardPage({ url, orderId }: PendingCard): Promise<void> {
     this.showProgressDialog(false);
-    const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} />);
+    const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} orderId={orderId} />);
     if (!outcome) return this.finish(this.trans('card_payment_pending'));
     this.cardOutcome = outcome;
     await this.apiCompleteOrder(outcome);
@@ -278,7 +285,7 @@ class Helper extends PageHelper {
   }
 
   private cardOrderPlaced(): void {
-    this.pendingCardUrl = null;
+    this.pendingCard = null;
     this.cardOutcome = null;
     this.orderPlaced(this.trans('order_placed'));
   }

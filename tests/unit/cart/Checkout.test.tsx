@@ -483,17 +483,41 @@ describe('the card page', () => {
   });
 
   test.each([
-    ['?status=A&orderId=7', { status: 'A', code: '7' }],
-    ['?status=A&orderId=7&lang=en', { status: 'A', code: '7' }],
-    ['?orderId=7&status=H', { status: 'H', code: '7' }],
-    ['?status=A', null],
-  ])('a finished address ending in %s gives %j', (query, outcome) => {
-    const result = telrOutcome(ApiUrl.base_url + 'payment/return' + query);
+    ['payment/return?status=A&orderId=7', { status: 'A', code: '7' }],
+    ['payment/return?status=A&orderId=7&lang=en', { status: 'A', code: '7' }],
+    ['payment/return?orderId=7&status=H', { status: 'H', code: '7' }],
+    // Any page of the server's origin: the outcome is read by its names, wherever the server returns.
+    ['checkout/card/done?status=A&orderId=7', { status: 'A', code: '7' }],
+    ['?orderId=7&status=D', { status: 'D', code: '7' }],
+    ['payment/return?status=A', null],
+    // Another order's outcome is not this payment's.
+    ['payment/return?status=A&orderId=8', null],
+    ['payment/return?status=A&orderId=70', null],
+  ])("a finished address of the server's origin ending in %s gives %j for order 7", (path, outcome) => {
+    const result = telrOutcome(ApiUrl.base_url + path, '7');
     expect(result ? { status: result.status, code: result.code } : null).toEqual(outcome);
   });
 
-  test('an outcome on another origin is not taken', () => {
-    expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
+  test.each(['https://elsewhere.example/return?status=A&orderId=7', 'http://127.0.0.1:1/payment/return?status=A&orderId=7'])(
+    'an outcome on another origin (%s) is not taken',
+    (address) => {
+      expect(telrOutcome(address, '7')).toBeNull();
+    },
+  );
+
+  test("the card page closes only on its own order's outcome, on whatever page of the server's origin it comes", async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    const paid = new URL(await payOnCardPage());
+    const other = ordersOf(ctx.server.ctx).find((o) => o._id !== order._id)!._id;
+    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${other}`);
+    expect(topPage()?.type).toBe(TelrPayment);
+    await finish(ApiUrl.base_url + 'shop/card-return' + paid.search);
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
   });
 });
 
@@ -513,11 +537,4 @@ describe('payment returns on other pages of the server', () => {
     expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
   });
-
-  test.each(['products/detail/7', 'telr/pay', 'en/api/orders'])(
-    "the card outcome on the server's page %s is not taken",
-    (page) => {
-      expect(telrOutcome(`${ApiUrl.base_url}${page}?status=A&orderId=7`)).toBeNull();
-    },
-  );
 });
