@@ -3,7 +3,7 @@ import type { RouteModule, ServerContext } from '../index';
 import { readBody, send } from '../http';
 
 // A stand-in of the PayPal REST interface under /paypal (token, payment,
-// approval page, execution), so that payments run offline. A request that
+// approval page, execution, look-up), so that payments run offline. A request that
 // carries a PayPal-Request-Id already seen gets the first answer again and
 // changes nothing.
 
@@ -24,8 +24,8 @@ export interface PaypalState {
   tokens: string[];
   payments: PaypalPayment[];
   answers: Record<string, { status: number; body: unknown }>;
-  /** Every request: path, PayPal-Request-Id and body, for the tests. */
-  log: { path: string; requestId: string | null; body: unknown }[];
+  /** Every request: method, path, PayPal-Request-Id and body, for the tests. */
+  log: { method: string; path: string; requestId: string | null; body: unknown }[];
 }
 
 export const PAYER_ID = 'PAYER7QX2';
@@ -68,7 +68,8 @@ async function answerRest(req: IncomingMessage, path: string, ctx: ServerContext
   } catch {
     return error(400, 'MALFORMED_REQUEST', 'The body is not JSON.');
   }
-  state.log.push({ path, requestId, body });
+  const method = req.method ?? 'GET';
+  state.log.push({ method, path, requestId, body });
   const bearer = req.headers.authorization?.replace(/^Bearer /, '');
   const signedIn = bearer !== undefined && state.tokens.includes(bearer);
 
@@ -81,6 +82,7 @@ async function answerRest(req: IncomingMessage, path: string, ctx: ServerContext
     return { status: 200, body: { scope: 'https://uri.paypal.com/services/payments', access_token: token, token_type: 'Bearer', expires_in: 32400 } };
   }
   if (!signedIn) return error(401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials.');
+  if (method === 'GET') return lookUp(path, state);
   const key = requestId ? `${path} ${requestId}` : null;
   if (key && state.answers[key]) return state.answers[key];
   const answer = answerPayment(path, body, state, origin);
@@ -132,6 +134,24 @@ function answerPayment(path: string, body: any, state: PaypalState, origin: stri
   return { status: 200, body: { id: payment.id, intent: 'sale', state: 'approved', payer: { payer_info: { payer_id: payment.payerId } } } };
 }
 
+/** A payment as PayPal shows it: "created" until it is executed, then "approved". */
+function lookUp(path: string, state: PaypalState) {
+  const id = /^\/v1\/payments\/payment\/([^/]+)$/.exec(path)?.[1];
+  const payment = state.payments.find((p) => p.id === id);
+  if (!payment) return error(404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found.');
+  const shown = payment.state === 'executed' ? 'approved' : payment.state === 'cancelled' ? 'failed' : 'created';
+  return {
+    status: 200,
+    body: {
+      id: payment.id,
+      intent: 'sale',
+      state: shown,
+      payer: { payment_method: 'paypal', ...(payment.payerId && { payer_info: { payer_id: payment.payerId } }) },
+      transactions: [{ amount: { total: payment.amount, currency: payment.currency } }],
+    },
+  };
+}
+
 /** PayPal's approval page: "Pay Now" returns to the app's address with the payer, "Cancel" without. */
 function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext): void {
   const payment = paypalOf(ctx).payments.find((p) => p.token === url.searchParams.get('token'));
@@ -161,7 +181,7 @@ export const paypal: RouteModule = {
       answerApproval(res, url, ctx);
       return true;
     }
-    if (req.method !== 'POST') return false;
+    if (req.method !== 'POST' && req.method !== 'GET') return false;
     const answer = await answerRest(req, path, ctx, `http://${req.headers.host}`);
     send(res, answer.status, answer.body);
     return true;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ordersOf } from '../../../server/src/routes/orders';
@@ -39,9 +40,10 @@ beforeEach(() => {
   setSettings(ctx.server, { haveCountries: false });
   signInSeeded('buyer@souq.example');
 });
-afterEach(() => {
+afterEach(async () => {
   globalThis.fetch = realFetch;
   signOutAll();
+  await AsyncStorage.clear();
 });
 
 const homeAddress = () => MDAddress.fromJson(ctx.server.ctx.state.addresses[0]);
@@ -215,7 +217,27 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a field changed after a lost reply gets a new key, which the server then answers for itself', async () => {
+  test('a field changed after a request that never arrived: the order is placed once, with the new fields', async () => {
+    await openCheckout();
+    await choose(1);
+    let cut = true;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (cut && String(input).endsWith('/auth/checkout')) {
+        cut = false;
+        throw new TypeError('connection lost');
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+    expect(placedOrders().map((o) => o.orderNote)).toEqual(['Ring twice']);
+  });
+
+  test('after a lost reply the server placed the order on, changed fields send nothing: the emptied cart says to check the orders', async () => {
     await openCheckout();
     await choose(1);
     loseReply('auth/checkout');
@@ -223,9 +245,8 @@ describe('cash on delivery', () => {
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
     await tap();
-    await waitFor(() => expect(checkouts()).toHaveLength(2));
-    expect(new Set(keys()).size).toBe(2);
-    await waitFor(() => expect(toastText()).toBe('Your cart is empty.'));
+    await waitFor(() => expect(toastText()).toBe(en('check_your_orders')));
+    expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
   });
 
@@ -316,9 +337,10 @@ describe('PayPal', () => {
   });
 
   test.each([
-    ['the return address without a payer (cancelled)', () => ApiUrl.base_url + '?token=EC-STANDIN1'],
-    ['a payer for another payment', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
-  ])('%s closes the page with nothing and places no order', async (_, address) => {
+    ['the return address without a payer (cancelled)', null, () => ApiUrl.base_url + '?token=EC-STANDIN1'],
+    ['a payer for another payment', 'payment_not_completed', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
+    ['a payer without a payment', 'payment_not_completed', () => ApiUrl.base_url + '?PayerID=PAYER7QX2'],
+  ])('%s closes the page with nothing and places no order; it says %p', async (_, said, address) => {
     await openCheckout();
     await tap();
     await waitFor(() => expect(webView.props?.url).toBeTruthy());
@@ -383,6 +405,93 @@ describe('PayPal', () => {
       ['paypal', payment.id],
     ]);
     expect(payment.order).toBe(placedOrders()[0]._id);
+  });
+
+  const paypalLog = () => paypalOf(ctx.server.ctx).log.map((l) => `${l.method} ${l.path.replace(/PAYID-STANDIN\d+/, 'ID')}`);
+  const json503 = () => new Response(JSON.stringify({ name: 'SERVICE_UNAVAILABLE', id: 'PAYID-STANDIN1' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+
+  describe('an execution without a usable reply is looked up before anything else', () => {
+    test.each([
+      ['a 503 with a JSON body', () => replaceReply('execute', json503)],
+      ['a lost reply', () => loseReply('execute')],
+      ['a 200 that is no JSON', () => replaceReply('execute', () => new Response('<html>proxy</html>', { status: 200 }))],
+    ])('%s after PayPal executed: "retry" asks PayPal for the payment, and its order is placed once', async (_, fault) => {
+      await openCheckout();
+      fault();
+      await payOnPaypal();
+      await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+      expect(topPage()?.type).toBe(PaypalPayment);
+      expect(checkouts()).toEqual([]);
+      await press('paypal-retry');
+      await screen.findByText(en('thank_you'));
+      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'POST /v1/payments/payment/ID/execute', 'GET /v1/payments/payment/ID']);
+      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+      expect(placedOrders()).toHaveLength(1);
+      expect(checkouts().map((r) => r.form.paymentId)).toEqual(['PAYID-STANDIN1']);
+    });
+
+    test('an execution that never reached PayPal: the look-up finds it approved only, and it is executed with the same request id', async () => {
+      await openCheckout();
+      let cut = true;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (cut && String(input).endsWith('/execute')) {
+          cut = false;
+          throw new TypeError('connection lost');
+        }
+        return realFetch(input, init);
+      }) as typeof fetch;
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      await press('paypal-retry');
+      await screen.findByText(en('thank_you'));
+      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'GET /v1/payments/payment/ID', 'POST /v1/payments/payment/ID/execute']);
+      expect(placedOrders()).toHaveLength(1);
+    });
+
+    test('leaving the PayPal page with the payment unknown: the checkout says so, and the next tap looks it up instead of paying again', async () => {
+      await openCheckout();
+      replaceReply('execute', json503);
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+      await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+      await waitFor(() => expect(toastText()).toBe(en('paypal_payment_unknown')));
+      expect(screen.getByText(en('paypal_payment_unknown_locks_choice'))).toBeTruthy();
+      await choose(CASH_ON_DELIVERY);
+      expect(screen.getByTestId(`payment-${CASH_ON_DELIVERY}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+      webView.props = null;
+      await tap();
+      await screen.findByText(en('thank_you'));
+      // No second payment, no approval page: a token and the look-up.
+      expect(webView.props).toMatchObject({ url: null });
+      expect(paypalLog().slice(3)).toEqual(['POST /v1/oauth2/token', 'GET /v1/payments/payment/ID']);
+      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+      expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+    });
+
+    test('a look-up that finds the payment not executable says the payment was not completed and forgets it', async () => {
+      await openCheckout();
+      replaceReply('execute', json503);
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      // PayPal no longer knows the payment.
+      paypalOf(ctx.server.ctx).payments.length = 0;
+      await press('paypal-retry');
+      await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+      expect(toastText()).toBe(en('payment_not_completed'));
+      expect(screen.queryByTestId('payment-locked')).toBeNull();
+      expect(checkouts()).toEqual([]);
+    });
+  });
+
+  test('when PayPal refuses the execution, the page closes saying the payment was not completed, and nothing is kept', async () => {
+    await openCheckout();
+    replaceReply('execute', () => new Response(JSON.stringify({ name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' }), { status: 400 }));
+    await payOnPaypal();
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    await waitFor(() => expect(toastText()).toBe(en('payment_not_completed')));
+    expect(screen.queryByTestId('payment-locked')).toBeNull();
+    expect(checkouts()).toEqual([]);
   });
 
   test.each([
