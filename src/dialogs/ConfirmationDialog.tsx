@@ -20,7 +20,7 @@ export function ConfirmationDialog({ title, message, positiveButton, negativeBut
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);
   return (
-    <DialogCard header={t(title)} message={detail ? `${t(message)}\n\n${detail}` : t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
+    <DialogCard header={t(title)} message={t(message)} detail={detail} dismissible={dismissible} onDismiss={() => onClose()}>
       <DialogButton label={t(negativeButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(false)} />
       <DialogButton label={t(positiveButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(true)} />
     </DialogCard>

@@ -15,6 +15,10 @@ import { paypalOf } from './paypal';
 const PLACED = { en: 'Your order has been placed.', ar: 'تم تقديم طلبك.' };
 const PAID = { en: 'Your payment was received.', ar: 'تم استلام دفعتك.' };
 const EMPTY_CART = { en: 'Your cart is empty.', ar: 'سلة التسوق فارغة.' };
+const NO_BUY_NOW = {
+  en: 'The product you chose to buy now is no longer waiting. Please choose it again.',
+  ar: 'المنتج الذي اخترت شراءه الآن لم يعد بالانتظار. يرجى اختياره مرة أخرى.',
+};
 const NO_ADDRESS = { en: 'Please choose a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' };
 const NO_METHOD = { en: 'This payment method is not available.', ar: 'طريقة الدفع هذه غير متاحة.' };
 const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.', ar: 'لم يتم العثور على دفعة PayPal أو تم استخدامها.' };
@@ -53,7 +57,7 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
   if (!address) return fail(localized(NO_ADDRESS, language));
   const buyNow = form.buyNow === 'true';
   const lines = requestedLines(ctx, user._id, buyNow);
-  if (lines.length === 0) return fail(localized(EMPTY_CART, language));
+  if (lines.length === 0) return fail(localized(buyNow ? NO_BUY_NOW : EMPTY_CART, language));
   const summary = cartReply(ctx, user, lines, language, address._id);
 
   let payment: Json = null;

@@ -13,12 +13,12 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { Checkout, PaypalPayment, PlacedOrders, TelrPayment } from '../../../src/pages';
 import { base64Utf8, paypalHost } from '../../../src/PaypalPayment';
 import type { PaymentWebViewProps } from '../../../src/platform/paymentWebViewTypes';
-import { CARD, CASH_ON_DELIVERY } from '../../../src/products_checkout/Checkout';
+import { CARD, CASH_ON_DELIVERY, PAYPAL } from '../../../src/products_checkout/Checkout';
 import { telrOutcome } from '../../../src/products_checkout/TelrPayment';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { signInSeeded, signOutAll } from '../catalogue/catalogueState';
-import { BUYER, HOME_ADDRESS, press, requests, setSettings } from './cartSupport';
+import { BUYER, HOME_ADDRESS, press, pressText, requests, setSettings } from './cartSupport';
 
 // The payment pages' web view, driven by the tests as a buyer's browsing would.
 const webView: { props: PaymentWebViewProps | null } = { props: null };
@@ -115,6 +115,63 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('payment-2')).toBeTruthy();
   });
 
+});
+
+describe('the total is asked again just before placing', () => {
+  /** The coupon applied in another tab after the checkout showed its total. */
+  const couponElsewhere = () => ((ctx.server.ctx.state.appliedCoupons ??= {})[BUYER] = 'SAVE10');
+  const changed = en('total_changed');
+
+  test.each([
+    ['cash on delivery', CASH_ON_DELIVERY],
+    ['PayPal', PAYPAL],
+    ['a card payment', CARD],
+  ])('%s: the changed total is shown and confirmed before any payment or order', async (_, method) => {
+    await openCheckout();
+    await choose(method);
+    couponElsewhere();
+    await tap();
+    await screen.findByText(changed);
+    expect(screen.getByTestId('dialog-detail')).toHaveTextContent('AED 738.20');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 738.20');
+    expect([checkouts(), paypalOf(ctx.server.ctx).log]).toEqual([[], []]);
+    await pressText(en('continue'));
+    if (method === PAYPAL) {
+      await waitFor(() => expect(paypalOf(ctx.server.ctx).payments.map((p) => p.amount)).toEqual(['201.14']));
+    } else if (method === CARD) {
+      await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
+      expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+    } else {
+      await screen.findByText(en('thank_you'));
+      expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+    }
+  });
+
+  test('"cancel" sends nothing; the next tap goes on at the total now shown, without a question', async () => {
+    await openCheckout();
+    await choose(CASH_ON_DELIVERY);
+    couponElsewhere();
+    await tap();
+    await screen.findByText(changed);
+    await pressText(en('cancel'));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect([checkouts(), topPage()?.type]).toEqual([[], Checkout]);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+  });
+
+  test('an unchanged total goes on without a question, and a failed look at the cart places nothing', async () => {
+    await openCheckout();
+    await choose(CASH_ON_DELIVERY);
+    ctx.server.setFault('auth/cart', { mode: 'status500', times: 1 });
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(checkouts()).toEqual([]);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+  });
 });
 
 describe('the form rules, in order', () => {

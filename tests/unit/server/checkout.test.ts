@@ -1,3 +1,4 @@
+import { cartOf } from '../../../server/src/routes/badges';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { loadSeed, publicUser } from '../../../server/src/state';
 import { useStandInServer } from '../../support/server';
@@ -40,6 +41,17 @@ describe('one Idempotency-Key, one order', () => {
     }
     expect(newOrders()).toHaveLength(1);
   });
+});
+
+test('a buy-now order whose line is gone is refused, and the cart is neither priced nor ordered in its place', async () => {
+  const cart = await fetch(ctx.server.url + `en/api/auth/cart?buyNow=true&address=${HOME_ADDRESS}`, {
+    headers: { Accept: 'application/json', Authorization: publicUser(BUYER).authorization },
+  }).then((r) => r.json());
+  expect([cart.data.cart, cart.data.pricesObject.total.aed.amount]).toEqual([[], 0]);
+  const placed = await post('auth/checkout', { ...cod, buyNow: 'true' });
+  expect(placed.body).toMatchObject({ success: false, message: 'The product you chose to buy now is no longer waiting. Please choose it again.' });
+  expect(newOrders()).toEqual([]);
+  expect(cartOf(ctx.server.ctx, BUYER._id)).toHaveLength(2);
 });
 
 describe('a card order is completed by the outcome the card page recorded', () => {
