@@ -72,6 +72,18 @@ function replaceReply(path: string, instead: () => Response) {
   }) as typeof fetch;
 }
 
+/** The first request to `path` never reaches the server. */
+function cutFirst(path: string) {
+  let cut = true;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (cut && String(input).endsWith(path)) {
+      cut = false;
+      throw new TypeError('connection lost');
+    }
+    return realFetch(input, init);
+  }) as typeof fetch;
+}
+
 const loseReply = (path: string) =>
   replaceReply(path, () => {
     throw new TypeError('connection lost');
@@ -84,6 +96,22 @@ async function acceptThankYou() {
   await screen.findByText(en('thank_you'));
   await act(async () => fireEvent.press(screen.getByText(en('okay'))));
   await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories, PlacedOrders]));
+}
+
+/** What the stand-in's "Pay Now" redirects to. */
+async function approve(): Promise<string> {
+  const href = webView.props!.url!;
+  const reply = await realFetch(href + '&action=approve', { redirect: 'manual' });
+  return reply.headers.get('location')!;
+}
+
+/** "place_order", then "Pay Now" on PayPal's page. */
+async function payOnPaypal() {
+  await tap();
+  await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
+  await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+  const back = await approve();
+  await act(async () => webView.props!.onPageStart(back));
 }
 
 describe('the total and the rules', () => {
@@ -277,14 +305,7 @@ describe('cash on delivery', () => {
   test('a field changed after a request that never arrived: the order is placed once, with the new fields', async () => {
     await openCheckout();
     await choose(1);
-    let cut = true;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (cut && String(input).endsWith('/auth/checkout')) {
-        cut = false;
-        throw new TypeError('connection lost');
-      }
-      return realFetch(input, init);
-    }) as typeof fetch;
+    cutFirst('/auth/checkout');
     await tap();
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
@@ -355,21 +376,6 @@ describe('cash on delivery', () => {
 });
 
 describe('PayPal', () => {
-  /** What the stand-in's "Pay Now" redirects to. */
-  async function approve(): Promise<string> {
-    const href = webView.props!.url!;
-    const reply = await realFetch(href + '&action=approve', { redirect: 'manual' });
-    return reply.headers.get('location')!;
-  }
-
-  async function payOnPaypal() {
-    await tap();
-    await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
-    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
-    const back = await approve();
-    await act(async () => webView.props!.onPageStart(back));
-  }
-
   test('the payment is created, approved and executed, and the order carries its id', async () => {
     await openCheckout();
     expect(screen.getByTestId('payment-0').props.accessibilityState).toEqual({ checked: true });
@@ -489,14 +495,7 @@ describe('PayPal', () => {
 
     test('an execution that never reached PayPal: the look-up finds it approved only, and it is executed with the same request id', async () => {
       await openCheckout();
-      let cut = true;
-      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-        if (cut && String(input).endsWith('/execute')) {
-          cut = false;
-          throw new TypeError('connection lost');
-        }
-        return realFetch(input, init);
-      }) as typeof fetch;
+      cutFirst('/execute');
       await payOnPaypal();
       await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
       await press('paypal-retry');
@@ -568,6 +567,100 @@ describe('PayPal', () => {
   });
 });
 
+describe('what the checkout keeps for the buyer, across its pages and a reload', () => {
+  /** The app starts afresh: no page is left, only what the app stored. */
+  async function reload() {
+    await act(async () => screen.unmount());
+    webView.props = null;
+  }
+  const refuseOrderOnce = () => ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+  const leave = () => act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+
+  test('a reload after a lost order reply: the next checkout says the payment is kept and orders with it under the same key', async () => {
+    await openCheckout();
+    loseReply('auth/checkout');
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    await reload();
+    await openCheckout({ wait: false });
+    await screen.findByText(en('paypal_payment_locks_choice'));
+    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState).toEqual({ disabled: false }));
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(new Set(keys()).size).toBe(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('leaving with a kept payment asks first; the next checkout uses it, without a second approval', async () => {
+    await openCheckout();
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toBe(`Try later. ${en('paypal_payment_kept')}`));
+    await leave();
+    await screen.findByText(en('leave_with_paypal_payment'));
+    await pressText(en('no'));
+    expect(topPage()?.type).toBe(Checkout);
+    await leave();
+    await pressText(en('yes'));
+    expect(topPage()?.type).toBe(Categories);
+
+    await act(async () => {
+      void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={homeAddress()} />);
+    });
+    await screen.findByText(en('paypal_payment_locks_choice'));
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+  });
+
+  test('a second checkout opened before the payment (another tab) uses the payment kept by the first', async () => {
+    await openCheckout();
+    const first = navigation.pages.at(-1)!.key;
+    await act(async () => {
+      void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={homeAddress()} />);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('checkout-total').at(-1)).toHaveTextContent('AED 818.00'));
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    await leave();
+    await pressText(en('yes'));
+    expect(navigation.pages.at(-1)!.key).toBe(first);
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a kept payment of another total is never used, and a new one is made only when the buyer says so', async () => {
+    await openCheckout();
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    (ctx.server.ctx.state.appliedCoupons ??= {})[BUYER] = 'SAVE10';
+    await tap();
+    await screen.findByText(en('total_changed'));
+    await pressText(en('continue'));
+    await screen.findByText(en('paypal_payment_other_total'));
+    expect(screen.getByTestId('dialog-detail')).toHaveTextContent('USD 222.89 → USD 201.14');
+    await pressText(en('cancel'));
+    expect([checkouts().length, paypalOf(ctx.server.ctx).payments.length]).toEqual([1, 1]);
+    expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
+
+    await tap();
+    await screen.findByText(en('paypal_payment_other_total'));
+    await pressText(en('continue'));
+    await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
+    await waitFor(() => expect(paypalOf(ctx.server.ctx).payments.map((p) => p.amount)).toEqual(['222.89', '201.14']));
+  });
+});
+
 describe('the card page', () => {
   const finish = async (address: string) => act(async () => webView.props!.onPageFinish(address));
   /** Pays on the stand-in's card page, which records the outcome; the return address it leads to. */
@@ -632,6 +725,31 @@ describe('the card page', () => {
     ]);
     expect(requests(ctx.server, 'auth/order/detail').map((r) => r.form)).toEqual([{ _id: order._id }]);
     expect([placedOrders().length, order.status]).toEqual([1, 'confirmed']);
+  });
+
+  test.each([
+    ['that never left', () => cutFirst('/auth/checkout/complete'), ['A']],
+    ['whose reply was lost after the server completed it', () => loseReply('auth/checkout/complete'), ['A', 'A']],
+  ])('a completion %s, then a reload: the next visit to the orders page completes the order, once', async (_, fault, sent) => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    fault();
+    await finish(await payOnCardPage());
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    await act(async () => screen.unmount());
+
+    await renderApp(() => <PlacedOrders />);
+    await waitFor(() => expect(toastText()).toBe(en('order_placed')));
+    expect(order.status).toBe('confirmed');
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form.status)).toEqual(sent);
+    // Nothing is kept any more: the next visit sends nothing.
+    await act(async () => screen.unmount());
+    await renderApp(() => <PlacedOrders />);
+    await screen.findByTestId(`order-${order._id}`);
+    expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(sent.length);
   });
 
   test('a declined card payment is paid again on the card page', async () => {
