@@ -752,6 +752,28 @@ describe('the card page', () => {
     expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(sent.length);
   });
 
+  test('a declined card whose completion reply was lost: the next tap shows the refusal, no thank-you, and the order stays pending', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    const declined = await realFetch(webView.props!.url! + '&action=D', { redirect: 'manual' });
+    loseReply('auth/checkout/complete');
+    await finish(ApiUrl.base_url + declined.headers.get('location')!.slice(1));
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    webView.props = null;
+    await tap();
+    await waitFor(() => expect(toastText()).toBe('The card payment was not completed.'));
+    expect(requests(ctx.server, 'auth/order/detail').map((r) => r.form)).toEqual([{ _id: order._id }]);
+    expect(screen.queryByText(en('thank_you'))).toBeNull();
+    expect([order.status, Utilities.cartCount, topPage()?.type, webView.props]).toEqual(['pending', 0, Checkout, null]);
+    // The refused outcome is spent: the next tap pays on the card page again.
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(2);
+  });
+
   test('a declined card payment is paid again on the card page', async () => {
     await openCheckout();
     await choose(2);
