@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RouteModule, ServerContext } from '../index';
-import { readBody, send } from '../http';
+import { escapeHtml, readBody, send } from '../http';
 
 // A stand-in of the PayPal REST interface under /paypal (token, payment,
 // approval page, execution, look-up), so that payments run offline. A request that
@@ -45,7 +45,7 @@ function page(res: ServerResponse, title: string, body: string): void {
   send(
     res,
     200,
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>` +
       `<body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
     'text/html; charset=utf-8',
   );
@@ -152,10 +152,27 @@ function lookUp(path: string, state: PaypalState) {
   };
 }
 
-/** PayPal's approval page: "Pay Now" returns to the app's address with the payer, "Cancel" without. */
-function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext): void {
+/** True for the server's own base address (the shop PayPal returns to), whatever its query. */
+function isShopAddress(address: string, origin: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.origin === origin && url.pathname === '/';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * PayPal's approval page: "Pay Now" returns to the shop's address with the
+ * payer, "Cancel" without. Every value on it is escaped, and it returns to
+ * nothing but the server's own base address.
+ */
+function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext, origin: string): void {
   const payment = paypalOf(ctx).payments.find((p) => p.token === url.searchParams.get('token'));
   if (!payment) return page(res, 'PayPal', '<p>This payment has expired.</p>');
+  if (!isShopAddress(payment.returnUrl, origin) || !isShopAddress(payment.cancelUrl, origin)) {
+    return page(res, 'PayPal', '<p>This payment does not return to this shop.</p>');
+  }
   const action = url.searchParams.get('action');
   if (action === 'approve' && payment.state === 'created') {
     payment.state = 'approved';
@@ -169,8 +186,12 @@ function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext): void
     return redirect(res, withQuery(payment.cancelUrl, `token=${payment.token}`));
   }
   const link = (a: string, text: string) =>
-    `<a data-testid="paypal-${a}" href="/paypal/checkoutnow?token=${payment.token}&action=${a}" style="display:block;margin:16px 0;font-size:20px">${text}</a>`;
-  page(res, 'PayPal', `<h1>PayPal</h1><p>Pay ${payment.amount} ${payment.currency}</p>${link('approve', 'Pay Now')}${link('cancel', 'Cancel and return')}`);
+    `<a data-testid="paypal-${a}" href="/paypal/checkoutnow?token=${escapeHtml(encodeURIComponent(payment.token))}&action=${a}" style="display:block;margin:16px 0;font-size:20px">${text}</a>`;
+  page(
+    res,
+    'PayPal',
+    `<h1>PayPal</h1><p>Pay ${escapeHtml(payment.amount)} ${escapeHtml(payment.currency)}</p>${link('approve', 'Pay Now')}${link('cancel', 'Cancel and return')}`,
+  );
 }
 
 export const paypal: RouteModule = {
@@ -178,7 +199,7 @@ export const paypal: RouteModule = {
     if (!url.pathname.startsWith('/paypal/')) return false;
     const path = url.pathname.slice('/paypal'.length);
     if (req.method === 'GET' && path === '/checkoutnow') {
-      answerApproval(res, url, ctx);
+      answerApproval(res, url, ctx, `http://${req.headers.host}`);
       return true;
     }
     if (req.method !== 'POST' && req.method !== 'GET') return false;

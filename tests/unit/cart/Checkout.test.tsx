@@ -676,7 +676,7 @@ describe('the card page', () => {
     await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
     const order = placedOrders()[0];
     expect([order.paymentMethod, order.status]).toEqual(['telr', 'pending']);
-    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
+    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}&code=${order.cardCode}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
     await finish(await payOnCardPage());
