@@ -11,6 +11,7 @@ import { PageContext, PageHelper, usePage } from './helper/PageHelper';
 import { newRequestId } from './helper/requestId';
 import { Utilities } from './helper/Utilities';
 import { PaymentWebView } from './platform/paymentWebView';
+import { KeptPaypal, updateKept } from './products_checkout/KeptCheckout';
 import { originOf } from './platform/paymentWebViewTypes';
 
 /** Base64 of the text's UTF-8 bytes. */
@@ -47,6 +48,12 @@ function isReturnAddress(address: string): URL | null {
   }
 }
 
+/** What a PayPal call came to, as for the server's requests: a 5xx or a body that is no JSON object is no reply. */
+type PaypalCall = { kind: 'ok'; json: Record<string, any> } | { kind: 'refused'; json: Record<string, any> } | { kind: 'noReply' };
+
+/** What became of an execution: PayPal took the money, refused it, or nobody knows yet. */
+type Execution = 'executed' | 'refused' | 'unknown';
+
 class Helper extends PageHelper {
   readonly host = paypalHost();
   private accessToken = '';
@@ -56,6 +63,8 @@ class Helper extends PageHelper {
   executing = false;
   executeFailed = false;
   private payerId = '';
+  /** An execution got no usable reply: PayPal is asked for the payment before anything else. */
+  private executionUnknown = false;
   private readonly createRequestId = newRequestId();
   private readonly executeRequestId = newRequestId();
 
@@ -64,6 +73,7 @@ class Helper extends PageHelper {
     showProgressDialog: (show: boolean) => void,
     updateState: () => void,
     readonly amount: string,
+    private readonly unresolved: KeptPaypal | null,
   ) {
     super(context, showProgressDialog, updateState);
   }
@@ -73,10 +83,12 @@ class Helper extends PageHelper {
     void this.apiGetAccessToken();
   }
 
-  /** One request to PayPal; null when no JSON object came back in time. The credentials are never logged. */
-  private async call(path: string, headers: Record<string, string>, body: string): Promise<Record<string, any> | null> {
-    const reply = await callOutsideService('PayPal ' + path, this.host + path, { method: 'POST', headers, body });
-    return reply.json;
+  /** One request to PayPal. The credentials are never logged. */
+  private async call(path: string, headers: Record<string, string>, body?: string): Promise<PaypalCall> {
+    const reply = await callOutsideService('PayPal ' + path, this.host + path, body === undefined ? { headers } : { method: 'POST', headers, body });
+    if (reply.ok) return { kind: 'ok', json: reply.json };
+    if (reply.failure === 'status' && reply.json && reply.status !== null && reply.status < 500) return { kind: 'refused', json: reply.json };
+    return { kind: 'noReply' };
   }
 
   stop(key: string): void {
@@ -95,9 +107,16 @@ class Helper extends PageHelper {
     // A page closed meanwhile goes no further.
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
-    if (typeof reply?.access_token !== 'string') return this.stop(reply ? 'something_went_wrong' : 'failed_to_communicate_with_server');
-    this.accessToken = reply.access_token;
-    await this.apiCreatePayment();
+    const token = reply.kind === 'ok' ? reply.json.access_token : undefined;
+    if (typeof token !== 'string') return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
+    this.accessToken = token;
+    if (!this.unresolved) return this.apiCreatePayment();
+    // A payment whose execution is not known: it is looked up, never made again.
+    this.paymentId = this.unresolved.paymentId;
+    this.payerId = this.unresolved.payerId;
+    this.executionUnknown = true;
+    this.showCover = true;
+    await this.apiExecutePayment();
   }
 
   private bearer(): Record<string, string> {
@@ -114,10 +133,11 @@ class Helper extends PageHelper {
     };
     const reply = await this.call('/v1/payments/payment', { ...this.bearer(), 'PayPal-Request-Id': this.createRequestId }, JSON.stringify(payment));
     if (!this.context.mounted) return;
-    const links: unknown[] = Array.isArray(reply?.links) ? reply!.links : [];
+    const json = reply.kind === 'ok' ? reply.json : {};
+    const links: unknown[] = Array.isArray(json.links) ? json.links : [];
     const approval = links.find((l: any) => l?.rel === 'approval_url' && typeof l.href === 'string') as { href: string } | undefined;
-    if (typeof reply?.id !== 'string' || !approval) return this.stop(reply ? 'something_went_wrong' : 'failed_to_communicate_with_server');
-    this.paymentId = reply.id;
+    if (typeof json.id !== 'string' || !approval) return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
+    this.paymentId = json.id;
     this.approvalUrl = approval.href;
     this.updateState();
   }
@@ -132,6 +152,8 @@ class Helper extends PageHelper {
         this.updateState();
         void this.apiExecutePayment();
       } else {
+        // Without a payer the buyer cancelled on PayPal; a payer for another payment approved nothing of this one.
+        if (payerId) this.showToast(this.trans('payment_not_completed'));
         this.context.nav.close();
       }
       return;
@@ -143,26 +165,53 @@ class Helper extends PageHelper {
     if (!isReturnAddress(address)) this.showProgressDialog(false);
   }
 
-  /** Executes the approved payment; a repeat carries the same PayPal-Request-Id, so it never charges twice. */
+  /**
+   * Executes the approved payment, kept as not known until PayPal answers.
+   * After an execution without a usable reply, PayPal is asked for the
+   * payment first; a repeat carries the same PayPal-Request-Id, so it never
+   * charges twice.
+   */
   async apiExecutePayment(): Promise<void> {
     this.hideKeyboard();
     this.executing = true;
     this.executeFailed = false;
     this.showProgressDialog(true);
+    this.updateState();
+    const kept: KeptPaypal = { paymentId: this.paymentId, payerId: this.payerId, amount: this.amount, currency: 'USD', executed: false };
+    if (!this.executionUnknown) await updateKept(() => ({ paypal: kept }));
+    const execution = this.executionUnknown ? await this.lookUpPayment() : await this.execute();
+    if (execution !== 'unknown') await updateKept((now) => (now.paypal?.paymentId === this.paymentId ? { paypal: execution === 'executed' ? { ...kept, executed: true } : null } : {}));
+    this.executing = false;
+    this.showProgressDialog(false);
+    if (!this.context.mounted) return;
+    if (execution === 'executed') return this.context.nav.close(this.paymentId);
+    if (execution === 'refused') {
+      this.showToast(this.trans('payment_not_completed'));
+      return this.context.nav.close();
+    }
+    this.executionUnknown = true;
+    this.executeFailed = true;
+    this.updateState();
+    toastFailure(this, 'network');
+  }
+
+  private async execute(): Promise<Execution> {
     const reply = await this.call(
       `/v1/payments/payment/${encodeURIComponent(this.paymentId)}/execute`,
       { ...this.bearer(), 'PayPal-Request-Id': this.executeRequestId },
       JSON.stringify({ payer_id: this.payerId }),
     );
-    this.executing = false;
-    this.showProgressDialog(false);
-    if (!reply) {
-      this.executeFailed = true;
-      this.updateState();
-      toastFailure(this, 'network');
-      return;
-    }
-    this.context.nav.close(typeof reply.id === 'string' ? reply.id : undefined);
+    if (reply.kind === 'refused') return 'refused';
+    return reply.kind === 'ok' && reply.json.id === this.paymentId ? 'executed' : 'unknown';
+  }
+
+  /** PayPal's own account of the payment: "approved" is executed, "created" still waits for its execution. */
+  private async lookUpPayment(): Promise<Execution> {
+    const reply = await this.call(`/v1/payments/payment/${encodeURIComponent(this.paymentId)}`, this.bearer());
+    if (reply.kind === 'noReply') return 'unknown';
+    if (reply.kind === 'refused' || reply.json.id !== this.paymentId) return 'refused';
+    if (reply.json.state === 'approved') return 'executed';
+    return reply.json.state === 'created' && this.payerId !== '' ? this.execute() : 'refused';
   }
 
   buildCover() {
@@ -184,9 +233,13 @@ class Helper extends PageHelper {
   }
 }
 
-/** A PayPal payment of `amount` US dollars; closes with the executed payment's id, or nothing. */
-export function PaypalPayment({ amount }: { amount: string }) {
-  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, amount), { progressAtStart: true });
+/**
+ * A PayPal payment of `amount` US dollars; closes with the executed payment's
+ * id, or nothing. Given `unresolved`, a payment whose execution got no usable
+ * reply, it asks PayPal for that payment instead of making one.
+ */
+export function PaypalPayment({ amount, unresolved = null }: { amount: string; unresolved?: KeptPaypal | null }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, amount, unresolved), { progressAtStart: true });
   useEffect(() => helper.start(), [helper]);
   return (
     <PageFrame

@@ -89,6 +89,11 @@ export function parseForm(body: Buffer, contentType: string): { form: Record<str
   return { form, files };
 }
 
+/** A value written into a page's HTML, as text only. */
+export function escapeHtml(value: unknown): string {
+  return String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function send(
   res: ServerResponse,
   status: number,

@@ -9,16 +9,18 @@ export interface ConfirmationDialogProps {
   positiveButton: string;
   negativeButton: string;
   dismissible?: boolean;
+  /** A text (not a key) shown below the message. */
+  detail?: string;
   /** true for the positive button, false for the negative one, nothing for a tap outside. */
   onClose: (value?: boolean) => void;
 }
 
-/** A yes-or-no question; all texts are translation keys. */
-export function ConfirmationDialog({ title, message, positiveButton, negativeButton, dismissible = true, onClose }: ConfirmationDialogProps) {
+/** A yes-or-no question; all texts but `detail` are translation keys. */
+export function ConfirmationDialog({ title, message, positiveButton, negativeButton, dismissible = true, detail, onClose }: ConfirmationDialogProps) {
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);
   return (
-    <DialogCard header={t(title)} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
+    <DialogCard header={t(title)} message={t(message)} detail={detail} dismissible={dismissible} onDismiss={() => onClose()}>
       <DialogButton label={t(negativeButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(false)} />
       <DialogButton label={t(positiveButton)} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose(true)} />
     </DialogCard>

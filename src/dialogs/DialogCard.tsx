@@ -7,13 +7,15 @@ import { dialogWidth } from '../helper/widgets/dialogWidth';
 interface DialogCardProps {
   header: string;
   message: string;
+  /** A line below the message (an amount), never cut. */
+  detail?: string;
   dismissible: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }
 
 /** The frame both shared dialogs use: a veil, a centred card, header, message and a row of buttons. */
-export function DialogCard({ header, message, dismissible, onDismiss, children }: DialogCardProps) {
+export function DialogCard({ header, message, detail, dismissible, onDismiss, children }: DialogCardProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -29,6 +31,11 @@ export function DialogCard({ header, message, dismissible, onDismiss, children }
         <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
           {message}
         </Text>
+        {detail ? (
+          <Text testID="dialog-detail" style={[styles.message, Fonts.semibold, { color: CustomColors.paragraphTextColor }]}>
+            {detail}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>{children}</View>
       </Pressable>
     </Pressable>

@@ -40,6 +40,8 @@ export interface ConfirmOptions {
   positiveButton: string;
   negativeButton: string;
   dismissible?: boolean;
+  /** A text (not a key) shown below the message, such as an amount. */
+  detail?: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import React, { createRef, ReactElement, RefObject } from 'react';
+import React, { createRef, ReactElement, RefObject, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -24,6 +24,8 @@ export interface OrderTabsLayout {
   /** The buyer's lists hide their rows while refreshing; the store's show the no-data text. */
   hideWhileRefreshing: boolean;
   buildRow(order: MDOrder, listing: OrderListingHelper, page: OrderTabsHelper): ReactElement;
+  /** Runs once the page is open. */
+  onOpen?(page: OrderTabsHelper): void;
 }
 
 export class OrderTabsHelper extends PageHelper {
@@ -118,6 +120,7 @@ export class OrderTabsHelper extends PageHelper {
 /** The page frame of both order pages. */
 export function OrderTabsPage({ layout }: { layout: OrderTabsLayout }) {
   const { helper, progress } = usePage((c, p, u) => new OrderTabsHelper(c, p, u, layout));
+  useEffect(() => layout.onOpen?.(helper), [helper, layout]);
   return (
     <PageFrame
       progress={progress}

@@ -1,10 +1,31 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toastFailure } from '../helper/ApiRequest';
 import { CustomColors } from '../helper/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { ReceivedOrderDetail } from '../pages';
+import { readKept, sendCompletion } from '../products_checkout/KeptCheckout';
 import { LabelledText, OrderPicture, orderRowStyles, statusText } from './OrderListing';
-import { OrderTabsLayout, OrderTabsPage } from './OrderTabs';
+import { OrderTabsHelper, OrderTabsLayout, OrderTabsPage } from './OrderTabs';
+
+/**
+ * Card payments whose completion the server never answered (a reload on the
+ * card page, a lost reply) are completed on the buyer's next visit.
+ */
+async function completeKeptPayments(page: OrderTabsHelper): Promise<void> {
+  const { completions } = await readKept();
+  for (const outcome of completions) {
+    // An earlier completion may have gone through: a refusal then asks the order itself.
+    const result = await sendCompletion(outcome, true);
+    if (!page.context.mounted) return;
+    if (result !== 'completed') {
+      toastFailure(page, result);
+      continue;
+    }
+    page.showToast(page.trans('order_placed'));
+    page.refresh(['all', 'confirmed']);
+  }
+}
 
 const layout: OrderTabsLayout = {
   tabs: [
@@ -17,6 +38,7 @@ const layout: OrderTabsLayout = {
   tabWidth: (screenWidth) => (screenWidth > 550 ? screenWidth / 5 : 115),
   offsets: [0, 50, 100, 150, 200],
   hideWhileRefreshing: true,
+  onOpen: (page) => void completeKeptPayments(page),
   buildRow: (order, listing) => {
     const trans = (k: string) => listing.trans(k);
     // The detail's result is not used here: the buyer's lists stay as they are.

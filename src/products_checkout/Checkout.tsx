@@ -18,6 +18,7 @@ import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
 import type { MDTelrResponse } from '../models/MDTelrResponse';
+import { Kept, KeptCard, KeptOutcome, KeptPaypal, readKept, sendCompletion, updateKept } from './KeptCheckout';
 import { MDUser } from '../models/MDUser';
 import { PaypalPayment, PlacedOrders, TelrPayment } from '../pages';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
@@ -53,18 +54,14 @@ class Helper extends PageHelper {
   readonly needsProfileUpdate: boolean;
   /** An attempt is out (PayPal, profile, order, card page or completion). */
   busy = false;
-  /** An executed PayPal payment that no order carries yet: a new attempt uses it again, and the choice stays on PayPal. */
-  paidPaymentId: string | null = null;
-  /** Names one order attempt; a retry after a lost reply sends it again, so the server places one order. */
-  private orderKey: string | null = null;
-  /** The order fields the key stands for: changed fields get a new key. */
-  private orderKeyFields = '';
+  /**
+   * What this buyer's checkouts must not forget (a PayPal payment no order
+   * carries yet, the order key, a card order waiting for its payment and its
+   * outcome), read again at every attempt: another tab may have changed it.
+   */
+  kept: Kept = { paypal: null, orderKey: null, card: null, completions: [] };
   /** "auth/checkout" got no usable reply and no order followed: one may exist all the same. */
   orderOutcomeUnknown = false;
-  /** The card page of an order placed but not paid yet: a new attempt pays it, placing no second order. */
-  pendingCardUrl: string | null = null;
-  /** The card page's outcome until the server has answered its completion: a new attempt sends it again. */
-  cardOutcome: MDTelrResponse | null = null;
   /** A completion got no usable reply: the server may have completed the order meanwhile. */
   private completionUnanswered = false;
   readonly emailField = createRef<TextInput>();
@@ -94,43 +91,82 @@ class Helper extends PageHelper {
     return this.totalLoaded && !this.busy;
   }
 
+  /** What a card order of this page is placed for: a kept one placed for the same is this page's to pay. */
+  private placedFor(): string {
+    return JSON.stringify([this.address.id ?? '', this.buyNow, this.amountUSD()]);
+  }
+
+  private amountUSD(): string {
+    return this.totalUSD.toFixed(2);
+  }
+
+  /** The kept card order this page goes on with, if any. */
+  keptCard(): KeptCard | null {
+    return this.kept.card?.placedFor === this.placedFor() ? this.kept.card : null;
+  }
+
   /** A kept PayPal payment or a card order waiting for its payment is the only way on. */
-  choiceLocked(): boolean {
-    return this.paidPaymentId !== null || this.pendingCardUrl !== null;
+  lockedChoice(): number | null {
+    if (this.kept.paypal) return PAYPAL;
+    return this.keptCard() ? CARD : null;
+  }
+
+  choice(): number {
+    return this.lockedChoice() ?? this.paymentRadioGroupValue;
   }
 
   handleRadioListener(value: number): void {
-    if (this.choiceLocked()) return;
+    if (this.lockedChoice() !== null) return;
     this.paymentRadioGroupValue = value;
     this.updateState();
   }
 
-  async apiGetCart(): Promise<void> {
+  async open(): Promise<void> {
+    const [kept] = await Promise.all([readKept(), this.apiLoadTotal()]);
+    if (!this.context.mounted) return;
+    this.kept = kept;
+    this.showProgressDialog(false);
+    this.updateState();
+  }
+
+  /**
+   * Asks the cart for the total; false when none came (the failure is told).
+   * A failed request keeps the total shown before.
+   */
+  async apiLoadTotal(): Promise<'loaded' | 'empty' | 'failed'> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
     const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
     // Replies after the page closed change nothing.
-    if (!this.context.mounted) return;
+    if (!this.context.mounted) return 'failed';
     this.isCartLoaded = true;
+    let lines = 0;
     if (result.kind === 'ok') {
       try {
         const sent = result.reply.field('pricesObject');
         const prices = isJsonObject(sent) ? sent : {};
-        this.total = MDPrice.fromJson(prices.total);
-        this.totalUSD = Number(prices.totalUSD);
-        this.totalLoaded = Number.isFinite(this.totalUSD);
+        const total = MDPrice.fromJson(prices.total);
+        const totalUSD = Number(prices.totalUSD);
+        if (Number.isFinite(totalUSD)) {
+          this.total = total;
+          this.totalUSD = totalUSD;
+          this.totalLoaded = true;
+        }
+        const cart = result.reply.field('cart');
+        lines = Array.isArray(cart) ? cart.length : 0;
       } catch (error) {
         Log.d('checkout total not read', error);
       }
     }
-    this.showProgressDialog(false);
+    this.updateState();
     if (result.kind !== 'ok') toastFailure(this, result);
     else if (!this.totalLoaded) this.showToast(this.trans('something_went_wrong'));
-    this.updateState();
+    else return lines > 0 ? 'loaded' : 'empty';
+    return 'failed';
   }
 
   retryCart(): void {
     this.showProgressDialog(true);
-    void this.apiGetCart();
+    void this.apiLoadTotal().then(() => this.showProgressDialog(false));
   }
 
   /** The message of the first rule the form breaks, or null. */
@@ -156,23 +192,96 @@ class Helper extends PageHelper {
     }
     this.busy = true;
     this.showProgressDialog(true);
-    if (this.cardOutcome) void this.apiCompleteOrder(this.cardOutcome);
-    else if (this.pendingCardUrl) void this.openCardPage(this.pendingCardUrl);
-    else if (this.paymentRadioGroupValue === PAYPAL && !this.paidPaymentId) void this.payWithPaypal(this.totalUSD);
-    else void this.afterPayment();
+    void this.attempt();
+  }
+
+  /**
+   * One attempt, from what is kept: a kept card order is paid (or its outcome
+   * sent again), a PayPal payment of unknown state is looked up; otherwise
+   * the cart is asked again, and a changed total confirmed, before any
+   * payment or order.
+   */
+  private async attempt(): Promise<void> {
+    this.kept = await readKept();
+    if (!this.context.mounted) return;
+    const card = this.keptCard();
+    if (card) {
+      const outcome = this.kept.completions.find((o) => o.code === card.orderId);
+      return outcome ? this.apiCompleteOrder(outcome) : this.openCardPage(card);
+    }
+    const paypal = this.kept.paypal;
+    if (paypal && !paypal.executed) return this.payWithPaypal(paypal);
+    if (!(await this.confirmTotal())) return this.finish();
+    if (this.choice() !== PAYPAL || paypal?.amount === this.amountUSD() || this.isRetry()) return this.afterPayment();
+    if (paypal) {
+      // The cart no longer costs what was paid: a new payment only when the buyer says so, and the earlier one is not used.
+      if (!(await this.confirmAnotherPayment(paypal))) return this.finish();
+      this.kept = await updateKept((now) => (now.paypal?.paymentId === paypal.paymentId ? { paypal: null } : {}));
+    }
+    await this.payWithPaypal(null);
+  }
+
+  /** The fields were sent before without a usable reply: the same key goes again, and the server answers as it did. */
+  private isRetry(): boolean {
+    return this.kept.orderKey?.fields === encodeForm(this.orderFields());
+  }
+
+  /** The cart is asked again just before paying or ordering; a changed total is shown and must be confirmed. */
+  private async confirmTotal(): Promise<boolean> {
+    const shown = [this.total?.getPrice(), this.totalUSD];
+    const loaded = await this.apiLoadTotal();
+    if (loaded === 'failed' || !this.context.mounted) return false;
+    // An empty cart after a lost order reply: the order was placed, and the same key is answered as it was.
+    if (loaded === 'empty') {
+      if (this.isRetry()) return true;
+      this.showToast(this.trans('check_your_orders'));
+      return false;
+    }
+    if (shown[0] === this.total?.getPrice() && shown[1] === this.totalUSD) return true;
+    this.showProgressDialog(false);
+    const yes = await this.confirm({
+      title: 'total_changed_title',
+      message: 'total_changed',
+      detail: this.total?.getPrice() ?? '',
+      positiveButton: 'continue',
+      negativeButton: 'cancel',
+      dismissible: false,
+    });
+    if (yes) this.showProgressDialog(true);
+    return yes === true;
+  }
+
+  private async confirmAnotherPayment(paypal: KeptPaypal): Promise<boolean> {
+    this.showProgressDialog(false);
+    const yes = await this.confirm({
+      title: 'total_changed_title',
+      message: 'paypal_payment_other_total',
+      detail: `${paypal.currency} ${paypal.amount} → USD ${this.amountUSD()}`,
+      positiveButton: 'continue',
+      negativeButton: 'cancel',
+      dismissible: false,
+    });
+    if (yes) this.showProgressDialog(true);
+    return yes === true;
   }
 
   private finish(message?: string): void {
     this.busy = false;
     this.showProgressDialog(false);
-    if (message !== undefined) this.showToast(this.paidPaymentId ? `${message} ${this.trans('paypal_payment_kept')}` : message);
+    if (message !== undefined) this.showToast(this.kept.paypal?.executed ? `${message} ${this.trans('paypal_payment_kept')}` : message);
     this.updateState();
   }
 
-  async payWithPaypal(amount: number): Promise<void> {
-    const paymentId = await this.context.nav.push<string>(<PaypalPayment amount={amount.toFixed(2)} />);
-    if (!paymentId) return this.finish();
-    this.paidPaymentId = paymentId;
+  /** A new payment of this total, or the look-up of `unresolved`, whose execution got no usable reply. */
+  async payWithPaypal(unresolved: KeptPaypal | null): Promise<void> {
+    await this.context.nav.push<string>(<PaypalPayment amount={unresolved?.amount ?? this.amountUSD()} unresolved={unresolved} />);
+    this.kept = await readKept();
+    if (!this.context.mounted) return;
+    const paid = this.kept.paypal;
+    if (!paid) return this.finish();
+    if (!paid.executed) return this.finish(this.trans('paypal_payment_unknown'));
+    // A payment found executed goes on as a kept one: its amount is checked against the cart.
+    if (unresolved) return this.attempt();
     await this.afterPayment();
   }
 
@@ -200,10 +309,10 @@ class Helper extends PageHelper {
   }
 
   orderFields(): FormFields {
-    const method = this.paymentRadioGroupValue;
+    const method = this.choice();
     const fields: FormFields =
       method === PAYPAL
-        ? { paymentId: this.paidPaymentId ?? '', paymentMethod: 'paypal' }
+        ? { paymentId: this.kept.paypal?.paymentId ?? '', paymentMethod: 'paypal' }
         : { paymentMethod: method === CARD ? 'telr' : 'cashOnDelivery' };
     fields.address = this.address.id ?? '';
     fields.buyNow = String(this.buyNow);
@@ -211,76 +320,58 @@ class Helper extends PageHelper {
     return fields;
   }
 
+  /** Places the order under the key of its fields, kept until the server answers, so a retry places no second order. */
   async apiPlaceOrder(): Promise<void> {
     const form = this.orderFields();
     const fields = encodeForm(form);
-    if (this.orderKey === null || fields !== this.orderKeyFields) {
-      this.orderKey = newRequestId();
-      this.orderKeyFields = fields;
-    }
-    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': this.orderKey } });
-    if (!this.context.mounted) return;
+    const key = this.kept.orderKey?.fields === fields ? this.kept.orderKey.key : newRequestId();
+    this.kept = await updateKept(() => ({ orderKey: { key, fields } }));
+    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': key } });
     // Without a reply the order may exist: the next attempt with the same fields asks with the same key.
     if (result.kind === 'noReply') {
       this.orderOutcomeUnknown = true;
       return this.finish(failureText(this, result));
     }
-    this.orderKey = null;
+    const order = result.kind === 'ok' ? result.reply.field('order') : null;
+    const url = isJsonObject(order) ? order.url : undefined;
+    const orderId = isJsonObject(order) ? order._id : undefined;
+    const card = form.paymentMethod === 'telr' && typeof url === 'string' && url !== '' && typeof orderId === 'string' && orderId !== '';
+    // The server answered: the key is used, a payment the order carries is no longer kept, and a card order waits for its payment.
+    this.kept = await updateKept((now) => ({
+      orderKey: now.orderKey?.key === key ? null : now.orderKey,
+      ...(result.kind === 'ok' && form.paymentMethod === 'paypal' && now.paypal?.paymentId === form.paymentId && { paypal: null }),
+      ...(card && { card: { orderId: orderId as string, url: url as string, placedFor: this.placedFor() } }),
+    }));
+    if (!this.context.mounted) return;
     if (result.kind === 'refused') return this.finish(failureText(this, result));
     this.orderOutcomeUnknown = false;
-    const reply = result.reply;
-    this.paidPaymentId = null;
-    if (this.paymentRadioGroupValue === CARD) {
-      const order = reply.field('order');
-      const url = isJsonObject(order) ? order.url : undefined;
-      if (typeof url !== 'string' || url === '') return this.finish(this.trans('something_went_wrong'));
-      this.pendingCardUrl = url;
-      return this.openCardPage(url);
-    }
-    this.orderPlaced(reply.message);
+    if (form.paymentMethod !== 'telr') return this.orderPlaced(result.reply.message);
+    const placed = this.keptCard();
+    if (!placed) return this.finish(this.trans('something_went_wrong'));
+    await this.openCardPage(placed);
   }
 
-  async openCardPage(url: string): Promise<void> {
+  async openCardPage({ url, orderId }: KeptCard): Promise<void> {
     this.showProgressDialog(false);
-    const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} />);
+    const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} orderId={orderId} />);
     if (!outcome) return this.finish(this.trans('card_payment_pending'));
-    this.cardOutcome = outcome;
-    await this.apiCompleteOrder(outcome);
+    const kept: KeptOutcome = { status: outcome.status, code: outcome.code };
+    this.kept = await updateKept((now) => ({ completions: [...now.completions.filter((o) => o.code !== kept.code), kept] }));
+    await this.apiCompleteOrder(kept);
   }
 
-  async apiCompleteOrder(response: MDTelrResponse): Promise<void> {
+  async apiCompleteOrder(outcome: KeptOutcome): Promise<void> {
     this.showProgressDialog(true);
-    const result = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: response.code, status: response.status } });
+    const completion = await sendCompletion(outcome, this.completionUnanswered);
+    this.kept = await readKept();
     if (!this.context.mounted) return;
-    // Without a reply the outcome is kept: the next attempt sends it again rather than pay again.
-    if (result.kind === 'noReply') {
-      this.completionUnanswered = true;
-      return this.finish(failureText(this, result));
+    if (completion === 'completed') {
+      this.completionUnanswered = false;
+      return this.orderPlaced(this.trans('order_placed'));
     }
-    if (result.kind === 'ok') return this.cardOrderPlaced();
-    // A refusal after a lost reply may only say that the lost completion went through.
-    if (this.completionUnanswered) {
-      const confirmed = await this.apiOrderConfirmed(response.code);
-      if (!this.context.mounted) return;
-      if (confirmed === null) return this.finish(failureText(this, 'network'));
-      if (confirmed) return this.cardOrderPlaced();
-    }
-    this.cardOutcome = null;
-    this.completionUnanswered = false;
-    this.finish(failureText(this, result));
-  }
-
-  /** Whether the server holds the order as confirmed; null when no usable reply came. */
-  async apiOrderConfirmed(orderId: string): Promise<boolean | null> {
-    const result = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: orderId } });
-    if (result.kind === 'noReply') return null;
-    return result.kind === 'ok' && result.reply.field('status') === 'confirmed';
-  }
-
-  private cardOrderPlaced(): void {
-    this.pendingCardUrl = null;
-    this.cardOutcome = null;
-    this.orderPlaced(this.trans('order_placed'));
+    // Without a reply the outcome stays kept: the next attempt sends it again rather than pay again.
+    this.completionUnanswered = completion.kind === 'noReply';
+    this.finish(failureText(this, completion));
   }
 
   /** The thank-you dialog; "okay" leaves the first page of the stack with the buyer's orders above it. The page stays busy. */
@@ -308,6 +399,17 @@ class Helper extends PageHelper {
       ),
       false,
     );
+  }
+
+  /** Leaving with a kept PayPal payment asks first; the payment stays kept either way. */
+  async leave(value?: true): Promise<void> {
+    const kept = await readKept();
+    if (!this.context.mounted) return;
+    if (kept.paypal) {
+      const yes = await this.confirm({ title: 'confirmation', message: 'leave_with_paypal_payment', positiveButton: 'yes', negativeButton: 'no' });
+      if (yes !== true) return;
+    }
+    this.context.nav.close(value);
   }
 
   /** Leaving after an order attempt of unknown outcome: the buyer's orders tell, and the cart count may have changed. */
@@ -343,14 +445,14 @@ class Helper extends PageHelper {
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
-        {this.paidPaymentId !== null && (
+        {this.kept.paypal && (
           <Text testID="payment-locked" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
-            {this.trans('paypal_payment_locks_choice')}
+            {this.trans(this.kept.paypal.executed ? 'paypal_payment_locks_choice' : 'paypal_payment_unknown_locks_choice')}
           </Text>
         )}
         {paymentChoices().map((value) => {
-          const selected = value === this.paymentRadioGroupValue;
-          const disabled = !selected && this.choiceLocked();
+          const selected = value === this.choice();
+          const disabled = !selected && this.lockedChoice() !== null;
           return (
             <Pressable
               key={value}
@@ -492,9 +594,15 @@ class Helper extends PageHelper {
 /** The last page of the buying road. Closes with true from its back arrow. */
 export function Checkout({ total, buyNow, address }: CheckoutProps) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, address, buyNow, total), { progressAtStart: true });
-  useEffect(() => void helper.apiGetCart(), [helper]);
+  useEffect(() => {
+    void helper.open();
+    helper.context.nav.setBackHandler(() => {
+      void helper.leave();
+      return true;
+    });
+  }, [helper]);
   return (
-    <PageFrame title="checkout" progress={progress} scroll={false}>
+    <PageFrame title="checkout" progress={progress} scroll={false} onBack={() => void helper.leave(true)}>
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {helper.buildTotal()}

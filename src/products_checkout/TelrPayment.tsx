@@ -10,26 +10,32 @@ import { originOf } from '../platform/paymentWebViewTypes';
 
 /**
  * The outcome a finished card-payment address carries: its "status" and
- * "orderId" parameters, read by name, on the server's card return page only.
+ * "orderId" parameters, read by name on any page of the server's origin, and
+ * only for the order being paid.
  */
-export function telrOutcome(address: string): MDTelrResponse | null {
+export function telrOutcome(address: string, orderId: string): MDTelrResponse | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  if (url.origin !== originOf(ApiUrl.base_url) || url.pathname !== new URL('payment/return', ApiUrl.base_url).pathname) return null;
+  if (url.origin !== originOf(ApiUrl.base_url)) return null;
   const status = url.searchParams.get('status');
   const code = url.searchParams.get('orderId');
-  return status !== null && code !== null ? new MDTelrResponse(status, code) : null;
+  return status !== null && code === orderId ? new MDTelrResponse(status, code) : null;
 }
 
 class Helper extends PageHelper {
   /** 0 shows the web view, 1 the loading layer. */
   stackIndex = 1;
 
-  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly url: string) {
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly orderId: string,
+  ) {
     super(context, showProgressDialog, updateState);
   }
 
@@ -48,14 +54,14 @@ class Helper extends PageHelper {
   doneLoading(address: string): void {
     this.stackIndex = 0;
     this.updateState();
-    const outcome = telrOutcome(address);
+    const outcome = telrOutcome(address, this.orderId);
     if (outcome) this.context.nav.close(outcome);
   }
 }
 
-/** The hosted card-payment page of an order; closes with its outcome, or nothing. */
-export function TelrPayment({ url }: { url: string }) {
-  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, url));
+/** The hosted card-payment page of order `orderId`; closes with its outcome, or nothing. */
+export function TelrPayment({ url, orderId }: { url: string; orderId: string }) {
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, orderId));
   return (
     <PageFrame title="pay_with_telr" progress={progress} scroll={false} bottomColor={CustomColors.primaryColorDark} onBack={() => helper.context.nav.close()}>
       <View style={styles.fill}>

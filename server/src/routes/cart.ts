@@ -118,10 +118,11 @@ export function cartReply(ctx: ServerContext, user: SeedUser, lines: CartLine[],
   };
 }
 
-/** The lines a request prices: the buy-now line when asked for and there is one, else the cart. */
+/** The lines a request prices: the buy-now line (none when it is gone), else the cart. */
 export function requestedLines(ctx: ServerContext, userId: string, buyNow: boolean): CartLine[] {
+  if (!buyNow) return cartOf(ctx, userId);
   const single = ctx.state.buyNow?.[userId];
-  return buyNow && single ? [single] : cartOf(ctx, userId);
+  return single ? [single] : [];
 }
 
 export const cart: RouteModule = {

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { RouteModule, ServerContext } from '../index';
-import { ApiRequest, fail, ok, Reply, send } from '../http';
+import { ApiRequest, escapeHtml, fail, ok, Reply, send } from '../http';
 import { Json, localized, SeedUser } from '../state';
 import { setCart } from './badges';
 import { cartReply, couponOf, refuseGuest, requestedLines, signedIn } from './cart';
@@ -15,6 +16,10 @@ import { paypalOf } from './paypal';
 const PLACED = { en: 'Your order has been placed.', ar: 'تم تقديم طلبك.' };
 const PAID = { en: 'Your payment was received.', ar: 'تم استلام دفعتك.' };
 const EMPTY_CART = { en: 'Your cart is empty.', ar: 'سلة التسوق فارغة.' };
+const NO_BUY_NOW = {
+  en: 'The product you chose to buy now is no longer waiting. Please choose it again.',
+  ar: 'المنتج الذي اخترت شراءه الآن لم يعد بالانتظار. يرجى اختياره مرة أخرى.',
+};
 const NO_ADDRESS = { en: 'Please choose a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' };
 const NO_METHOD = { en: 'This payment method is not available.', ar: 'طريقة الدفع هذه غير متاحة.' };
 const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.', ar: 'لم يتم العثور على دفعة PayPal أو تم استخدامها.' };
@@ -53,7 +58,7 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
   if (!address) return fail(localized(NO_ADDRESS, language));
   const buyNow = form.buyNow === 'true';
   const lines = requestedLines(ctx, user._id, buyNow);
-  if (lines.length === 0) return fail(localized(EMPTY_CART, language));
+  if (lines.length === 0) return fail(localized(buyNow ? NO_BUY_NOW : EMPTY_CART, language));
   const summary = cartReply(ctx, user, lines, language, address._id);
 
   let payment: Json = null;
@@ -75,6 +80,7 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
       amount: line.price.aed.amount,
     })),
     paymentMethod: method,
+    ...(method === 'telr' && { cardCode: randomBytes(16).toString('hex') }),
     orderNote: form.orderNote ?? '',
     discount: summary.pricesObject.discountPercentage,
     coupon: coupon && summary.pricesObject.discountPercentage ? coupon.couponeCode : '',
@@ -92,7 +98,7 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
     ctx.state.appliedCoupons[user._id] = null;
     setCart(ctx, user._id, []);
   }
-  const url = method === 'telr' ? `http://${req.headers.host}/telr/pay?order=${order._id}` : undefined;
+  const url = method === 'telr' ? `http://${req.headers.host}/telr/pay?order=${order._id}&code=${order.cardCode}` : undefined;
   return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status, url } }, localized(PLACED, language));
 }
 
@@ -111,25 +117,33 @@ function returnPage(res: ServerResponse): void {
 }
 
 /**
- * The card provider's hosted page. Paying or declining records the outcome on
- * the order, as the provider does on its side, then goes to the return page.
+ * The card provider's hosted page. Only its address from the order reply
+ * (which carries the order's secret code) shows it; paying or declining
+ * records the outcome on the order, as the provider does on its side, then
+ * goes to the return page. A paid order's code is spent.
  */
 function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
-  const order = ordersOf(ctx).find((o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr');
+  const code = url.searchParams.get('code');
+  const order = ordersOf(ctx).find(
+    (o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr' && o.status === 'pending' && !!o.cardCode && o.cardCode === code,
+  );
   const action = url.searchParams.get('action');
-  if (order && order.status === 'pending' && (action === AUTHORISED || action === 'D')) {
+  if (order && (action === AUTHORISED || action === 'D')) {
     order.cardStatus = action;
+    if (action === AUTHORISED) delete order.cardCode;
     res.writeHead(302, { Location: `/payment/return?status=${action}&orderId=${order._id}`, 'Content-Length': 0 });
     res.end();
     return;
   }
   const link = (status: string, text: string) =>
-    order ? `<a data-testid="card-${status}" href="/telr/pay?order=${order._id}&action=${status}" style="display:block;margin:16px 0;font-size:20px">${text}</a>` : '';
+    order
+      ? `<a data-testid="card-${status}" href="/telr/pay?order=${escapeHtml(encodeURIComponent(order._id))}&code=${escapeHtml(code)}&action=${status}" style="display:block;margin:16px 0;font-size:20px">${text}</a>`
+      : '';
   send(
     res,
     200,
     '<!doctype html><html><head><meta charset="utf-8"><title>Card payment</title></head><body style="font-family:sans-serif;padding:24px">' +
-      (order ? `<h1>Card payment</h1><p>Order ${order.orderNumber}</p>${link(AUTHORISED, 'Pay')}${link('D', 'Decline')}` : '<p>This payment is not available.</p>') +
+      (order ? `<h1>Card payment</h1><p>Order ${escapeHtml(order.orderNumber)}</p>${link(AUTHORISED, 'Pay')}${link('D', 'Decline')}` : '<p>This payment is not available.</p>') +
       '</body></html>',
     'text/html; charset=utf-8',
   );

@@ -27,6 +27,8 @@ export interface Order {
   total?: number;
   /** The card provider's recorded outcome of a card order's payment. */
   cardStatus?: string;
+  /** The secret in the card page's address that lets only the order's buyer pay; spent once paid. */
+  cardCode?: string;
   orderNote: string;
   discount: number;
   coupon: string;

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RouteModule, ServerContext } from '../index';
-import { readBody, send } from '../http';
+import { escapeHtml, readBody, send } from '../http';
 
 // A stand-in of the PayPal REST interface under /paypal (token, payment,
-// approval page, execution), so that payments run offline. A request that
+// approval page, execution, look-up), so that payments run offline. A request that
 // carries a PayPal-Request-Id already seen gets the first answer again and
 // changes nothing.
 
@@ -24,8 +24,8 @@ export interface PaypalState {
   tokens: string[];
   payments: PaypalPayment[];
   answers: Record<string, { status: number; body: unknown }>;
-  /** Every request: path, PayPal-Request-Id and body, for the tests. */
-  log: { path: string; requestId: string | null; body: unknown }[];
+  /** Every request: method, path, PayPal-Request-Id and body, for the tests. */
+  log: { method: string; path: string; requestId: string | null; body: unknown }[];
 }
 
 export const PAYER_ID = 'PAYER7QX2';
@@ -45,7 +45,7 @@ function page(res: ServerResponse, title: string, body: string): void {
   send(
     res,
     200,
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>` +
       `<body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
     'text/html; charset=utf-8',
   );
@@ -68,7 +68,8 @@ async function answerRest(req: IncomingMessage, path: string, ctx: ServerContext
   } catch {
     return error(400, 'MALFORMED_REQUEST', 'The body is not JSON.');
   }
-  state.log.push({ path, requestId, body });
+  const method = req.method ?? 'GET';
+  state.log.push({ method, path, requestId, body });
   const bearer = req.headers.authorization?.replace(/^Bearer /, '');
   const signedIn = bearer !== undefined && state.tokens.includes(bearer);
 
@@ -81,6 +82,7 @@ async function answerRest(req: IncomingMessage, path: string, ctx: ServerContext
     return { status: 200, body: { scope: 'https://uri.paypal.com/services/payments', access_token: token, token_type: 'Bearer', expires_in: 32400 } };
   }
   if (!signedIn) return error(401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials.');
+  if (method === 'GET') return lookUp(path, state);
   const key = requestId ? `${path} ${requestId}` : null;
   if (key && state.answers[key]) return state.answers[key];
   const answer = answerPayment(path, body, state, origin);
@@ -132,10 +134,45 @@ function answerPayment(path: string, body: any, state: PaypalState, origin: stri
   return { status: 200, body: { id: payment.id, intent: 'sale', state: 'approved', payer: { payer_info: { payer_id: payment.payerId } } } };
 }
 
-/** PayPal's approval page: "Pay Now" returns to the app's address with the payer, "Cancel" without. */
-function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext): void {
+/** A payment as PayPal shows it: "created" until it is executed, then "approved". */
+function lookUp(path: string, state: PaypalState) {
+  const id = /^\/v1\/payments\/payment\/([^/]+)$/.exec(path)?.[1];
+  const payment = state.payments.find((p) => p.id === id);
+  if (!payment) return error(404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found.');
+  const shown = payment.state === 'executed' ? 'approved' : payment.state === 'cancelled' ? 'failed' : 'created';
+  return {
+    status: 200,
+    body: {
+      id: payment.id,
+      intent: 'sale',
+      state: shown,
+      payer: { payment_method: 'paypal', ...(payment.payerId && { payer_info: { payer_id: payment.payerId } }) },
+      transactions: [{ amount: { total: payment.amount, currency: payment.currency } }],
+    },
+  };
+}
+
+/** True for the server's own base address (the shop PayPal returns to), whatever its query. */
+function isShopAddress(address: string, origin: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.origin === origin && url.pathname === '/';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * PayPal's approval page: "Pay Now" returns to the shop's address with the
+ * payer, "Cancel" without. Every value on it is escaped, and it returns to
+ * nothing but the server's own base address.
+ */
+function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext, origin: string): void {
   const payment = paypalOf(ctx).payments.find((p) => p.token === url.searchParams.get('token'));
   if (!payment) return page(res, 'PayPal', '<p>This payment has expired.</p>');
+  if (!isShopAddress(payment.returnUrl, origin) || !isShopAddress(payment.cancelUrl, origin)) {
+    return page(res, 'PayPal', '<p>This payment does not return to this shop.</p>');
+  }
   const action = url.searchParams.get('action');
   if (action === 'approve' && payment.state === 'created') {
     payment.state = 'approved';
@@ -149,8 +186,12 @@ function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext): void
     return redirect(res, withQuery(payment.cancelUrl, `token=${payment.token}`));
   }
   const link = (a: string, text: string) =>
-    `<a data-testid="paypal-${a}" href="/paypal/checkoutnow?token=${payment.token}&action=${a}" style="display:block;margin:16px 0;font-size:20px">${text}</a>`;
-  page(res, 'PayPal', `<h1>PayPal</h1><p>Pay ${payment.amount} ${payment.currency}</p>${link('approve', 'Pay Now')}${link('cancel', 'Cancel and return')}`);
+    `<a data-testid="paypal-${a}" href="/paypal/checkoutnow?token=${escapeHtml(encodeURIComponent(payment.token))}&action=${a}" style="display:block;margin:16px 0;font-size:20px">${text}</a>`;
+  page(
+    res,
+    'PayPal',
+    `<h1>PayPal</h1><p>Pay ${escapeHtml(payment.amount)} ${escapeHtml(payment.currency)}</p>${link('approve', 'Pay Now')}${link('cancel', 'Cancel and return')}`,
+  );
 }
 
 export const paypal: RouteModule = {
@@ -158,10 +199,10 @@ export const paypal: RouteModule = {
     if (!url.pathname.startsWith('/paypal/')) return false;
     const path = url.pathname.slice('/paypal'.length);
     if (req.method === 'GET' && path === '/checkoutnow') {
-      answerApproval(res, url, ctx);
+      answerApproval(res, url, ctx, `http://${req.headers.host}`);
       return true;
     }
-    if (req.method !== 'POST') return false;
+    if (req.method !== 'POST' && req.method !== 'GET') return false;
     const answer = await answerRest(req, path, ctx, `http://${req.headers.host}`);
     send(res, answer.status, answer.body);
     return true;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ordersOf } from '../../../server/src/routes/orders';
@@ -12,12 +13,12 @@ import { MDPrice } from '../../../src/models/MDPrice';
 import { Checkout, PaypalPayment, PlacedOrders, TelrPayment } from '../../../src/pages';
 import { base64Utf8, paypalHost } from '../../../src/PaypalPayment';
 import type { PaymentWebViewProps } from '../../../src/platform/paymentWebViewTypes';
-import { CARD, CASH_ON_DELIVERY } from '../../../src/products_checkout/Checkout';
+import { CARD, CASH_ON_DELIVERY, PAYPAL } from '../../../src/products_checkout/Checkout';
 import { telrOutcome } from '../../../src/products_checkout/TelrPayment';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { signInSeeded, signOutAll } from '../catalogue/catalogueState';
-import { BUYER, HOME_ADDRESS, press, requests, setSettings } from './cartSupport';
+import { BUYER, HOME_ADDRESS, press, pressText, requests, setSettings } from './cartSupport';
 
 // The payment pages' web view, driven by the tests as a buyer's browsing would.
 const webView: { props: PaymentWebViewProps | null } = { props: null };
@@ -39,9 +40,10 @@ beforeEach(() => {
   setSettings(ctx.server, { haveCountries: false });
   signInSeeded('buyer@souq.example');
 });
-afterEach(() => {
+afterEach(async () => {
   globalThis.fetch = realFetch;
   signOutAll();
+  await AsyncStorage.clear();
 });
 
 const homeAddress = () => MDAddress.fromJson(ctx.server.ctx.state.addresses[0]);
@@ -70,6 +72,18 @@ function replaceReply(path: string, instead: () => Response) {
   }) as typeof fetch;
 }
 
+/** The first request to `path` never reaches the server. */
+function cutFirst(path: string) {
+  let cut = true;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (cut && String(input).endsWith(path)) {
+      cut = false;
+      throw new TypeError('connection lost');
+    }
+    return realFetch(input, init);
+  }) as typeof fetch;
+}
+
 const loseReply = (path: string) =>
   replaceReply(path, () => {
     throw new TypeError('connection lost');
@@ -82,6 +96,22 @@ async function acceptThankYou() {
   await screen.findByText(en('thank_you'));
   await act(async () => fireEvent.press(screen.getByText(en('okay'))));
   await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories, PlacedOrders]));
+}
+
+/** What the stand-in's "Pay Now" redirects to. */
+async function approve(): Promise<string> {
+  const href = webView.props!.url!;
+  const reply = await realFetch(href + '&action=approve', { redirect: 'manual' });
+  return reply.headers.get('location')!;
+}
+
+/** "place_order", then "Pay Now" on PayPal's page. */
+async function payOnPaypal() {
+  await tap();
+  await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
+  await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
+  const back = await approve();
+  await act(async () => webView.props!.onPageStart(back));
 }
 
 describe('the total and the rules', () => {
@@ -113,6 +143,63 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('payment-2')).toBeTruthy();
   });
 
+});
+
+describe('the total is asked again just before placing', () => {
+  /** The coupon applied in another tab after the checkout showed its total. */
+  const couponElsewhere = () => ((ctx.server.ctx.state.appliedCoupons ??= {})[BUYER] = 'SAVE10');
+  const changed = en('total_changed');
+
+  test.each([
+    ['cash on delivery', CASH_ON_DELIVERY],
+    ['PayPal', PAYPAL],
+    ['a card payment', CARD],
+  ])('%s: the changed total is shown and confirmed before any payment or order', async (_, method) => {
+    await openCheckout();
+    await choose(method);
+    couponElsewhere();
+    await tap();
+    await screen.findByText(changed);
+    expect(screen.getByTestId('dialog-detail')).toHaveTextContent('AED 738.20');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 738.20');
+    expect([checkouts(), paypalOf(ctx.server.ctx).log]).toEqual([[], []]);
+    await pressText(en('continue'));
+    if (method === PAYPAL) {
+      await waitFor(() => expect(paypalOf(ctx.server.ctx).payments.map((p) => p.amount)).toEqual(['201.14']));
+    } else if (method === CARD) {
+      await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
+      expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+    } else {
+      await screen.findByText(en('thank_you'));
+      expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+    }
+  });
+
+  test('"cancel" sends nothing; the next tap goes on at the total now shown, without a question', async () => {
+    await openCheckout();
+    await choose(CASH_ON_DELIVERY);
+    couponElsewhere();
+    await tap();
+    await screen.findByText(changed);
+    await pressText(en('cancel'));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect([checkouts(), topPage()?.type]).toEqual([[], Checkout]);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
+  });
+
+  test('an unchanged total goes on without a question, and a failed look at the cart places nothing', async () => {
+    await openCheckout();
+    await choose(CASH_ON_DELIVERY);
+    ctx.server.setFault('auth/cart', { mode: 'status500', times: 1 });
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    expect(checkouts()).toEqual([]);
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+  });
 });
 
 describe('the form rules, in order', () => {
@@ -215,7 +302,20 @@ describe('cash on delivery', () => {
     expect(placedOrders()).toHaveLength(1);
   });
 
-  test('a field changed after a lost reply gets a new key, which the server then answers for itself', async () => {
+  test('a field changed after a request that never arrived: the order is placed once, with the new fields', async () => {
+    await openCheckout();
+    await choose(1);
+    cutFirst('/auth/checkout');
+    await tap();
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(checkouts()).toHaveLength(1);
+    expect(placedOrders().map((o) => o.orderNote)).toEqual(['Ring twice']);
+  });
+
+  test('after a lost reply the server placed the order on, changed fields send nothing: the emptied cart says to check the orders', async () => {
     await openCheckout();
     await choose(1);
     loseReply('auth/checkout');
@@ -223,9 +323,8 @@ describe('cash on delivery', () => {
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring twice');
     await tap();
-    await waitFor(() => expect(checkouts()).toHaveLength(2));
-    expect(new Set(keys()).size).toBe(2);
-    await waitFor(() => expect(toastText()).toBe('Your cart is empty.'));
+    await waitFor(() => expect(toastText()).toBe(en('check_your_orders')));
+    expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
   });
 
@@ -277,21 +376,6 @@ describe('cash on delivery', () => {
 });
 
 describe('PayPal', () => {
-  /** What the stand-in's "Pay Now" redirects to. */
-  async function approve(): Promise<string> {
-    const href = webView.props!.url!;
-    const reply = await realFetch(href + '&action=approve', { redirect: 'manual' });
-    return reply.headers.get('location')!;
-  }
-
-  async function payOnPaypal() {
-    await tap();
-    await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
-    await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
-    const back = await approve();
-    await act(async () => webView.props!.onPageStart(back));
-  }
-
   test('the payment is created, approved and executed, and the order carries its id', async () => {
     await openCheckout();
     expect(screen.getByTestId('payment-0').props.accessibilityState).toEqual({ checked: true });
@@ -316,9 +400,10 @@ describe('PayPal', () => {
   });
 
   test.each([
-    ['the return address without a payer (cancelled)', () => ApiUrl.base_url + '?token=EC-STANDIN1'],
-    ['a payer for another payment', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
-  ])('%s closes the page with nothing and places no order', async (_, address) => {
+    ['the return address without a payer (cancelled)', null, () => ApiUrl.base_url + '?token=EC-STANDIN1'],
+    ['a payer for another payment', 'payment_not_completed', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
+    ['a payer without a payment', 'payment_not_completed', () => ApiUrl.base_url + '?PayerID=PAYER7QX2'],
+  ])('%s closes the page with nothing and places no order; it says %p', async (_, said, address) => {
     await openCheckout();
     await tap();
     await waitFor(() => expect(webView.props?.url).toBeTruthy());
@@ -385,6 +470,86 @@ describe('PayPal', () => {
     expect(payment.order).toBe(placedOrders()[0]._id);
   });
 
+  const paypalLog = () => paypalOf(ctx.server.ctx).log.map((l) => `${l.method} ${l.path.replace(/PAYID-STANDIN\d+/, 'ID')}`);
+  const json503 = () => new Response(JSON.stringify({ name: 'SERVICE_UNAVAILABLE', id: 'PAYID-STANDIN1' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+
+  describe('an execution without a usable reply is looked up before anything else', () => {
+    test.each([
+      ['a 503 with a JSON body', () => replaceReply('execute', json503)],
+      ['a lost reply', () => loseReply('execute')],
+      ['a 200 that is no JSON', () => replaceReply('execute', () => new Response('<html>proxy</html>', { status: 200 }))],
+    ])('%s after PayPal executed: "retry" asks PayPal for the payment, and its order is placed once', async (_, fault) => {
+      await openCheckout();
+      fault();
+      await payOnPaypal();
+      await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+      expect(topPage()?.type).toBe(PaypalPayment);
+      expect(checkouts()).toEqual([]);
+      await press('paypal-retry');
+      await screen.findByText(en('thank_you'));
+      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'POST /v1/payments/payment/ID/execute', 'GET /v1/payments/payment/ID']);
+      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+      expect(placedOrders()).toHaveLength(1);
+      expect(checkouts().map((r) => r.form.paymentId)).toEqual(['PAYID-STANDIN1']);
+    });
+
+    test('an execution that never reached PayPal: the look-up finds it approved only, and it is executed with the same request id', async () => {
+      await openCheckout();
+      cutFirst('/execute');
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      await press('paypal-retry');
+      await screen.findByText(en('thank_you'));
+      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'GET /v1/payments/payment/ID', 'POST /v1/payments/payment/ID/execute']);
+      expect(placedOrders()).toHaveLength(1);
+    });
+
+    test('leaving the PayPal page with the payment unknown: the checkout says so, and the next tap looks it up instead of paying again', async () => {
+      await openCheckout();
+      replaceReply('execute', json503);
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+      await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+      await waitFor(() => expect(toastText()).toBe(en('paypal_payment_unknown')));
+      expect(screen.getByText(en('paypal_payment_unknown_locks_choice'))).toBeTruthy();
+      await choose(CASH_ON_DELIVERY);
+      expect(screen.getByTestId(`payment-${CASH_ON_DELIVERY}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+      webView.props = null;
+      await tap();
+      await screen.findByText(en('thank_you'));
+      // No second payment, no approval page: a token and the look-up.
+      expect(webView.props).toMatchObject({ url: null });
+      expect(paypalLog().slice(3)).toEqual(['POST /v1/oauth2/token', 'GET /v1/payments/payment/ID']);
+      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+      expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+    });
+
+    test('a look-up that finds the payment not executable says the payment was not completed and forgets it', async () => {
+      await openCheckout();
+      replaceReply('execute', json503);
+      await payOnPaypal();
+      await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
+      // PayPal no longer knows the payment.
+      paypalOf(ctx.server.ctx).payments.length = 0;
+      await press('paypal-retry');
+      await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+      expect(toastText()).toBe(en('payment_not_completed'));
+      expect(screen.queryByTestId('payment-locked')).toBeNull();
+      expect(checkouts()).toEqual([]);
+    });
+  });
+
+  test('when PayPal refuses the execution, the page closes saying the payment was not completed, and nothing is kept', async () => {
+    await openCheckout();
+    replaceReply('execute', () => new Response(JSON.stringify({ name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' }), { status: 400 }));
+    await payOnPaypal();
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    await waitFor(() => expect(toastText()).toBe(en('payment_not_completed')));
+    expect(screen.queryByTestId('payment-locked')).toBeNull();
+    expect(checkouts()).toEqual([]);
+  });
+
   test.each([
     [false, 'sandbox'],
     ['FALSE', 'sandbox'],
@@ -399,6 +564,100 @@ describe('PayPal', () => {
   test('the Basic credentials are the Base64 of the UTF-8 text', () => {
     expect(base64Utf8('demo-client:demo-secret')).toBe(Buffer.from('demo-client:demo-secret').toString('base64'));
     expect(base64Utf8('é:ü€')).toBe(Buffer.from('é:ü€', 'utf8').toString('base64'));
+  });
+});
+
+describe('what the checkout keeps for the buyer, across its pages and a reload', () => {
+  /** The app starts afresh: no page is left, only what the app stored. */
+  async function reload() {
+    await act(async () => screen.unmount());
+    webView.props = null;
+  }
+  const refuseOrderOnce = () => ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+  const leave = () => act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+
+  test('a reload after a lost order reply: the next checkout says the payment is kept and orders with it under the same key', async () => {
+    await openCheckout();
+    loseReply('auth/checkout');
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    await reload();
+    await openCheckout({ wait: false });
+    await screen.findByText(en('paypal_payment_locks_choice'));
+    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState).toEqual({ disabled: false }));
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(new Set(keys()).size).toBe(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('leaving with a kept payment asks first; the next checkout uses it, without a second approval', async () => {
+    await openCheckout();
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toBe(`Try later. ${en('paypal_payment_kept')}`));
+    await leave();
+    await screen.findByText(en('leave_with_paypal_payment'));
+    await pressText(en('no'));
+    expect(topPage()?.type).toBe(Checkout);
+    await leave();
+    await pressText(en('yes'));
+    expect(topPage()?.type).toBe(Categories);
+
+    await act(async () => {
+      void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={homeAddress()} />);
+    });
+    await screen.findByText(en('paypal_payment_locks_choice'));
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+  });
+
+  test('a second checkout opened before the payment (another tab) uses the payment kept by the first', async () => {
+    await openCheckout();
+    const first = navigation.pages.at(-1)!.key;
+    await act(async () => {
+      void navigation.push(<Checkout total={new MDPrice()} buyNow={false} address={homeAddress()} />);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('checkout-total').at(-1)).toHaveTextContent('AED 818.00'));
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    await leave();
+    await pressText(en('yes'));
+    expect(navigation.pages.at(-1)!.key).toBe(first);
+    webView.props = null;
+    await tap();
+    await screen.findByText(en('thank_you'));
+    expect(webView.props).toBeNull();
+    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a kept payment of another total is never used, and a new one is made only when the buyer says so', async () => {
+    await openCheckout();
+    refuseOrderOnce();
+    await payOnPaypal();
+    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+    (ctx.server.ctx.state.appliedCoupons ??= {})[BUYER] = 'SAVE10';
+    await tap();
+    await screen.findByText(en('total_changed'));
+    await pressText(en('continue'));
+    await screen.findByText(en('paypal_payment_other_total'));
+    expect(screen.getByTestId('dialog-detail')).toHaveTextContent('USD 222.89 → USD 201.14');
+    await pressText(en('cancel'));
+    expect([checkouts().length, paypalOf(ctx.server.ctx).payments.length]).toEqual([1, 1]);
+    expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
+
+    await tap();
+    await screen.findByText(en('paypal_payment_other_total'));
+    await pressText(en('continue'));
+    await waitFor(() => expect(topPage()?.type).toBe(PaypalPayment));
+    await waitFor(() => expect(paypalOf(ctx.server.ctx).payments.map((p) => p.amount)).toEqual(['222.89', '201.14']));
   });
 });
 
@@ -417,7 +676,7 @@ describe('the card page', () => {
     await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
     const order = placedOrders()[0];
     expect([order.paymentMethod, order.status]).toEqual(['telr', 'pending']);
-    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}`));
+    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}&code=${order.cardCode}`));
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
     await finish(await payOnCardPage());
@@ -468,6 +727,53 @@ describe('the card page', () => {
     expect([placedOrders().length, order.status]).toEqual([1, 'confirmed']);
   });
 
+  test.each([
+    ['that never left', () => cutFirst('/auth/checkout/complete'), ['A']],
+    ['whose reply was lost after the server completed it', () => loseReply('auth/checkout/complete'), ['A', 'A']],
+  ])('a completion %s, then a reload: the next visit to the orders page completes the order, once', async (_, fault, sent) => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    fault();
+    await finish(await payOnCardPage());
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    await act(async () => screen.unmount());
+
+    await renderApp(() => <PlacedOrders />);
+    await waitFor(() => expect(toastText()).toBe(en('order_placed')));
+    expect(order.status).toBe('confirmed');
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form.status)).toEqual(sent);
+    // Nothing is kept any more: the next visit sends nothing.
+    await act(async () => screen.unmount());
+    await renderApp(() => <PlacedOrders />);
+    await screen.findByTestId(`order-${order._id}`);
+    expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(sent.length);
+  });
+
+  test('a declined card whose completion reply was lost: the next tap shows the refusal, no thank-you, and the order stays pending', async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    const declined = await realFetch(webView.props!.url! + '&action=D', { redirect: 'manual' });
+    loseReply('auth/checkout/complete');
+    await finish(ApiUrl.base_url + declined.headers.get('location')!.slice(1));
+    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    webView.props = null;
+    await tap();
+    await waitFor(() => expect(toastText()).toBe('The card payment was not completed.'));
+    expect(requests(ctx.server, 'auth/order/detail').map((r) => r.form)).toEqual([{ _id: order._id }]);
+    expect(screen.queryByText(en('thank_you'))).toBeNull();
+    expect([order.status, Utilities.cartCount, topPage()?.type, webView.props]).toEqual(['pending', 0, Checkout, null]);
+    // The refused outcome is spent: the next tap pays on the card page again.
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(2);
+  });
+
   test('a declined card payment is paid again on the card page', async () => {
     await openCheckout();
     await choose(2);
@@ -483,17 +789,41 @@ describe('the card page', () => {
   });
 
   test.each([
-    ['?status=A&orderId=7', { status: 'A', code: '7' }],
-    ['?status=A&orderId=7&lang=en', { status: 'A', code: '7' }],
-    ['?orderId=7&status=H', { status: 'H', code: '7' }],
-    ['?status=A', null],
-  ])('a finished address ending in %s gives %j', (query, outcome) => {
-    const result = telrOutcome(ApiUrl.base_url + 'payment/return' + query);
+    ['payment/return?status=A&orderId=7', { status: 'A', code: '7' }],
+    ['payment/return?status=A&orderId=7&lang=en', { status: 'A', code: '7' }],
+    ['payment/return?orderId=7&status=H', { status: 'H', code: '7' }],
+    // Any page of the server's origin: the outcome is read by its names, wherever the server returns.
+    ['checkout/card/done?status=A&orderId=7', { status: 'A', code: '7' }],
+    ['?orderId=7&status=D', { status: 'D', code: '7' }],
+    ['payment/return?status=A', null],
+    // Another order's outcome is not this payment's.
+    ['payment/return?status=A&orderId=8', null],
+    ['payment/return?status=A&orderId=70', null],
+  ])("a finished address of the server's origin ending in %s gives %j for order 7", (path, outcome) => {
+    const result = telrOutcome(ApiUrl.base_url + path, '7');
     expect(result ? { status: result.status, code: result.code } : null).toEqual(outcome);
   });
 
-  test('an outcome on another origin is not taken', () => {
-    expect(telrOutcome('https://elsewhere.example/return?status=A&orderId=7')).toBeNull();
+  test.each(['https://elsewhere.example/return?status=A&orderId=7', 'http://127.0.0.1:1/payment/return?status=A&orderId=7'])(
+    'an outcome on another origin (%s) is not taken',
+    (address) => {
+      expect(telrOutcome(address, '7')).toBeNull();
+    },
+  );
+
+  test("the card page closes only on its own order's outcome, on whatever page of the server's origin it comes", async () => {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    const order = placedOrders()[0];
+    const paid = new URL(await payOnCardPage());
+    const other = ordersOf(ctx.server.ctx).find((o) => o._id !== order._id)!._id;
+    await finish(`${ApiUrl.base_url}payment/return?status=A&orderId=${other}`);
+    expect(topPage()?.type).toBe(TelrPayment);
+    await finish(ApiUrl.base_url + 'shop/card-return' + paid.search);
+    await screen.findByText(en('thank_you'));
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
   });
 });
 
@@ -513,11 +843,4 @@ describe('payment returns on other pages of the server', () => {
     expect(paypalOf(ctx.server.ctx).log.filter((l) => l.path.endsWith('/execute'))).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
   });
-
-  test.each(['products/detail/7', 'telr/pay', 'en/api/orders'])(
-    "the card outcome on the server's page %s is not taken",
-    (page) => {
-      expect(telrOutcome(`${ApiUrl.base_url}${page}?status=A&orderId=7`)).toBeNull();
-    },
-  );
 });

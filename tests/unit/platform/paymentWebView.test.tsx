@@ -40,7 +40,7 @@ test.each([
   ['the return on the server', 'http://127.0.0.1:4010/payment/return?status=A&orderId=7', 'inside'],
   ['a plain-http page', 'http://plain.example/page', 'refused'],
 ])('during a payment, %s (%s): %s', async (_, url, expected) => {
-  await renderApp(() => <TelrPayment url="https://secure.telr.example/gateway/process.html?o=1" />);
+  await renderApp(() => <TelrPayment url="https://secure.telr.example/gateway/process.html?o=1" orderId="7" />);
   expect(shown.props).not.toBeNull();
   expect(decision(url)).toBe(expected);
   await act(async () => navigation.reset());

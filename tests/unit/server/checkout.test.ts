@@ -1,3 +1,4 @@
+import { cartOf, setCart } from '../../../server/src/routes/badges';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { loadSeed, publicUser } from '../../../server/src/state';
 import { useStandInServer } from '../../support/server';
@@ -42,12 +43,51 @@ describe('one Idempotency-Key, one order', () => {
   });
 });
 
+test('a buy-now order whose line is gone is refused, and the cart is neither priced nor ordered in its place', async () => {
+  const cart = await fetch(ctx.server.url + `en/api/auth/cart?buyNow=true&address=${HOME_ADDRESS}`, {
+    headers: { Accept: 'application/json', Authorization: publicUser(BUYER).authorization },
+  }).then((r) => r.json());
+  expect([cart.data.cart, cart.data.pricesObject.total.aed.amount]).toEqual([[], 0]);
+  const placed = await post('auth/checkout', { ...cod, buyNow: 'true' });
+  expect(placed.body).toMatchObject({ success: false, message: 'The product you chose to buy now is no longer waiting. Please choose it again.' });
+  expect(newOrders()).toEqual([]);
+  expect(cartOf(ctx.server.ctx, BUYER._id)).toHaveLength(2);
+});
+
 describe('a card order is completed by the outcome the card page recorded', () => {
   async function placeCardOrder() {
     const reply = await post('auth/checkout', card);
     return reply.body.data.order as { _id: string; url: string };
   }
   const payOnCardPage = (url: string, action: string) => fetch(`${url}&action=${action}`, { redirect: 'manual' });
+
+  test.each([
+    ['without its code (the order id only)', (url: string) => url.replace(/&code=[^&]*/, '')],
+    ['with another code', (url: string) => url.replace(/code=[^&]*/, 'code=' + '0'.repeat(32))],
+    ['with an empty code', (url: string) => url.replace(/code=[^&]*/, 'code=')],
+  ])("the card page %s shows nothing and records nothing: a stranger cannot pay or decline someone's order", async (_, address) => {
+    const order = await placeCardOrder();
+    const page = await fetch(address(order.url));
+    expect(await page.text()).toContain('This payment is not available.');
+    const paid = await payOnCardPage(address(order.url), 'A');
+    expect(paid.status).toBe(200);
+    expect((await post('auth/checkout/complete', { code: order._id, status: 'A' })).body.success).toBe(false);
+    expect(newOrders()[0].status).toBe('pending');
+  });
+
+  test("the card page's code is the order's own, and is spent once paid", async () => {
+    const lines = cartOf(ctx.server.ctx, BUYER._id);
+    const first = await placeCardOrder();
+    setCart(ctx.server.ctx, BUYER._id, lines);
+    const second = await placeCardOrder();
+    const code = (url: string) => new URL(url).searchParams.get('code')!;
+    expect(code(first.url)).toMatch(/^[0-9a-f]{32}$/);
+    expect(code(first.url)).not.toBe(code(second.url));
+    expect((await payOnCardPage(first.url.replace(code(first.url), code(second.url)), 'A')).status).toBe(200);
+    expect((await payOnCardPage(first.url, 'A')).status).toBe(302);
+    expect((await payOnCardPage(first.url, 'D')).status).toBe(200);
+    expect(ordersOf(ctx.server.ctx).find((o) => o._id === first._id)!.cardStatus).toBe('A');
+  });
 
   test.each([
     ['nothing was paid', null, 'A', false],
