@@ -131,7 +131,7 @@ export const reviews: RouteModule = {
         collection: list.slice((page - 1) * perPage, page * perPage).map((r) => view(ctx, r, req)),
         pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
       });
-    });
+    }, { guests: true });
 
     router.add('POST', 'auth/product/review', (req) => {
       const user = ctx.userByToken(req.token);
