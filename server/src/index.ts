@@ -7,7 +7,7 @@ import { addBulkCategory, loadSeed, localized, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 import { createNotification } from './routes/notifications';
-import { findUpload, uploadHeaders } from './routes/uploads';
+import { servedUpload, uploadHeaders } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -210,9 +210,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     }
   }
 
-  function handleImage(res: ServerResponse, url: URL) {
+  function handleImage(req: IncomingMessage, res: ServerResponse, url: URL) {
     // An uploaded picture is served as it was sent.
-    const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
+    const upload = servedUpload(ctx, url.searchParams.get('source') ?? '', req.headers.authorization);
     if (upload) return send(res, 200, upload.data, upload.type, uploadHeaders(upload));
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
@@ -236,8 +236,8 @@ export async function startServer(options: { port?: number; host?: string; quiet
     send(res, 404, fail('Not found').body);
   }
 
-  function handleUpload(res: ServerResponse, url: URL) {
-    const upload = findUpload(ctx, url.pathname);
+  function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const upload = servedUpload(ctx, url.pathname, req.headers.authorization);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
     send(res, 200, upload.data, upload.type, uploadHeaders(upload));
   }
@@ -256,9 +256,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
         : hook
           ? handleTestHook(req, res, hook[1])
           : url.pathname === '/resize-image'
-            ? Promise.resolve(handleImage(res, url))
+            ? Promise.resolve(handleImage(req, res, url))
             : url.pathname.startsWith('/uploads/')
-              ? Promise.resolve(handleUpload(res, url))
+              ? Promise.resolve(handleUpload(req, res, url))
               : handlePage(req, res, url);
     work.catch((error) => {
       if (error instanceof BodyTooLarge) {
