@@ -79,3 +79,17 @@ test('the bulk hook adds a category of its own products and leaves the seeded ca
   ctx.server.reset();
   expect(ctx.server.ctx.state.products.length).toBe(before);
 });
+
+test('every coupon a seeded chat message names applies to a cart', async () => {
+  const named = ctx.server.ctx.state.messages.flatMap((m: any) => [...String(m.content).matchAll(/\bcoupon ([A-Z0-9]+)/g)].map((c) => c[1]));
+  expect(named.length).toBeGreaterThan(0);
+  await fetch(ctx.server.url + '__test/cart', { method: 'POST', body: JSON.stringify({ email: 'buyer@souq.example', count: 1 }) });
+  for (const code of named) {
+    const reply = await fetch(ctx.server.url + 'en/api/auth/cart/apply-coupone', {
+      method: 'POST',
+      headers: { Authorization: 'token-buyer-5f01', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `couponeCode=${code}`,
+    }).then((r) => r.json());
+    expect([code, reply.success]).toEqual([code, true]);
+  }
+});
