@@ -93,3 +93,13 @@ test('every coupon a seeded chat message names applies to a cart', async () => {
     expect([code, reply.success]).toEqual([code, true]);
   }
 });
+
+test('every seeded combination has pictures the resize service draws', async () => {
+  const combinations = ctx.server.ctx.state.products.flatMap((p) => p.combinations.map((k: any) => ({ product: p.title.en, k })));
+  expect(combinations.length).toBeGreaterThan(0);
+  for (const { product, k } of combinations) {
+    const paths: string[] = k.images.map((i: { path: string }) => i.path);
+    const drawn = await Promise.all(paths.map(async (path) => (await fetch(Utilities.resizeImag(path, 10, 10))).status));
+    expect({ product, combination: k._id, drawn: drawn.length > 0 && drawn.every((s) => s === 200) }).toEqual({ product, combination: k._id, drawn: true });
+  }
+});
