@@ -103,3 +103,31 @@ test('every seeded combination has pictures the resize service draws', async () 
     expect({ product, combination: k._id, drawn: drawn.length > 0 && drawn.every((s) => s === 200) }).toEqual({ product, combination: k._id, drawn: true });
   }
 });
+
+describe('the seeded theme is readable: 4.5:1 at least', () => {
+  const luminance = (hex: string) => {
+    const channel = (at: number) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // the settings' text colour, and the one it is drawn on
+  test.each([
+    ['secondaryColor', 'white'],
+    ['secondaryTextColor', 'secondaryColor'],
+    ['primaryTextColor', 'primaryColor'],
+    ['primaryDarkTextColor', 'primaryDarkColor'],
+    ['headingTextColor', 'white'],
+    ['paragraphTextColor', 'white'],
+    ['subparagraphTextColor', 'white'],
+  ])('%s on %s', (text, background) => {
+    const settings = ctx.server.ctx.state.settings;
+    expect(contrast(settings[text], background === 'white' ? '#FFFFFF' : settings[background])).toBeGreaterThanOrEqual(4.5);
+  });
+});
