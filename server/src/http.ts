@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { UPLOAD_MAX_BYTES } from '../../src/helper/limits';
 
 // A small router for the stand-in server: every REST route lives under
 // /{language}/api/ and answers with the marketplace's reply envelope.
@@ -43,22 +44,51 @@ export function listField(form: Record<string, string>, name: string): string[] 
   return out;
 }
 
-export class Router {
-  private routes = new Map<string, Handler>();
+export interface Route {
+  handler: Handler;
+  /** An "auth/" route that guests may ask too; the others need a signed-in user before their body is read. */
+  guests: boolean;
+}
 
-  add(method: 'GET' | 'POST', path: string, handler: Handler): void {
-    this.routes.set(`${method} ${path}`, handler);
+export class Router {
+  private routes = new Map<string, Route>();
+
+  add(method: 'GET' | 'POST', path: string, handler: Handler, options: { guests?: boolean } = {}): void {
+    this.routes.set(`${method} ${path}`, { handler, guests: options.guests ?? false });
   }
 
-  find(method: string, path: string): Handler | undefined {
+  find(method: string, path: string): Route | undefined {
     return this.routes.get(`${method} ${path}`);
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** The most of a request body the server reads: the largest upload and room for the form around it. */
+export const BODY_MAX_BYTES = UPLOAD_MAX_BYTES + 64 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+/** The whole body, or BodyTooLarge as soon as it exceeds BODY_MAX_BYTES (the rest is left unread). */
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > BODY_MAX_BYTES) return Promise.reject(new BodyTooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_MAX_BYTES) return void chunks.push(chunk);
+      req.off('data', onData).off('end', onEnd).off('error', reject);
+      req.pause();
+      reject(new BodyTooLarge());
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData).on('end', onEnd).on('error', reject);
+  });
+}
+
+/** Answers and closes the connection, so a body the server did not read is not read either. */
+export function closeAfter(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  res.on('finish', () => req.destroy());
 }
 
 export function parseForm(body: Buffer, contentType: string): { form: Record<string, string>; files: UploadedFile[] } {

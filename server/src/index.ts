@@ -2,12 +2,12 @@ import { createServer as createHttpServer, IncomingMessage, ServerResponse } fro
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer, Socket } from 'socket.io';
 import { gradientPng } from './png';
-import { ApiRequest, fail, Handler, parseForm, readBody, Router, send } from './http';
-import { addBulkCategory, loadSeed, SeedUser, State } from './state';
+import { ApiRequest, BodyTooLarge, closeAfter, fail, parseForm, readBody, Router, send } from './http';
+import { addBulkCategory, loadSeed, localized, SeedUser, State } from './state';
 import { routeModules } from './routes';
 import { setCart } from './routes/badges';
 import { createNotification } from './routes/notifications';
-import { findUpload, uploadHeaders } from './routes/uploads';
+import { servedUpload, uploadHeaders } from './routes/uploads';
 
 export interface Received {
   method: string;
@@ -77,6 +77,8 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
+const BODY_TOO_LARGE = { en: 'The request is larger than 10 MB.', ar: 'حجم الطلب أكبر من 10 ميغابايت.' };
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, PayPal-Request-Id, Idempotency-Key',
@@ -109,9 +111,14 @@ export async function startServer(options: { port?: number; host?: string; quiet
   for (const m of routeModules) m.outside?.(outsideRouter, ctx);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, language: string, path: string, routes = router) {
-    const body = await readBody(req);
-    const { form, files } = parseForm(body, req.headers['content-type'] ?? '');
+    const route = routes.find(req.method ?? 'GET', path);
     const auth = req.headers.authorization;
+    const token = typeof auth === 'string' && auth !== '' ? auth : null;
+    // A request that must be signed in and is not goes to its route unread, which refuses it.
+    const unread = path.startsWith('auth/') && !route?.guests && !ctx.userByToken(token);
+    if (unread) closeAfter(req, res);
+    const body = unread ? Buffer.alloc(0) : await readBody(req);
+    const { form, files } = parseForm(body, req.headers['content-type'] ?? '');
     const request: ApiRequest = {
       method: req.method ?? 'GET',
       path,
@@ -120,7 +127,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       headers: req.headers,
       form,
       files,
-      token: typeof auth === 'string' && auth !== '' ? auth : null,
+      token,
     };
     received.push({
       method: request.method,
@@ -144,8 +151,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
       if (fault.mode === 'reply') return send(res, fault.status ?? 200, fault.body ?? {});
       await new Promise((r) => setTimeout(r, fault.delayMs));
     }
-    const handler: Handler | undefined = routes.find(request.method, path);
-    const reply = handler ? await handler(request) : fail('Not found', {}, 404);
+    const reply = route ? await route.handler(request) : fail('Not found', {}, 404);
     send(res, reply.status ?? 200, reply.body);
   }
 
@@ -204,9 +210,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
     }
   }
 
-  function handleImage(res: ServerResponse, url: URL) {
+  function handleImage(req: IncomingMessage, res: ServerResponse, url: URL) {
     // An uploaded picture is served as it was sent.
-    const upload = findUpload(ctx, url.searchParams.get('source') ?? '');
+    const upload = servedUpload(ctx, url.searchParams.get('source') ?? '', req.headers.authorization);
     if (upload) return send(res, 200, upload.data, upload.type, uploadHeaders(upload));
     const colours = ctx.state.images[url.searchParams.get('source') ?? ''];
     if (!colours) return send(res, 404, 'no such image', 'text/plain');
@@ -230,8 +236,8 @@ export async function startServer(options: { port?: number; host?: string; quiet
     send(res, 404, fail('Not found').body);
   }
 
-  function handleUpload(res: ServerResponse, url: URL) {
-    const upload = findUpload(ctx, url.pathname);
+  function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const upload = servedUpload(ctx, url.pathname, req.headers.authorization);
     if (!upload) return send(res, 404, 'no such file', 'text/plain');
     send(res, 200, upload.data, upload.type, uploadHeaders(upload));
   }
@@ -250,11 +256,15 @@ export async function startServer(options: { port?: number; host?: string; quiet
         : hook
           ? handleTestHook(req, res, hook[1])
           : url.pathname === '/resize-image'
-            ? Promise.resolve(handleImage(res, url))
+            ? Promise.resolve(handleImage(req, res, url))
             : url.pathname.startsWith('/uploads/')
-              ? Promise.resolve(handleUpload(res, url))
+              ? Promise.resolve(handleUpload(req, res, url))
               : handlePage(req, res, url);
     work.catch((error) => {
+      if (error instanceof BodyTooLarge) {
+        closeAfter(req, res);
+        return send(res, 413, fail(localized(BODY_TOO_LARGE, api?.[1] ?? 'en')).body);
+      }
       if (!options.quiet) console.error('stand-in server error', error);
       if (!res.headersSent) send(res, 500, { message: 'Server error' });
     });

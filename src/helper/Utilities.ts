@@ -30,6 +30,16 @@ export class Utilities {
   static itemsPerPage = 10;
   static showKeyboard = true;
 
+  /**
+   * A picture's source: one on the marketplace server is asked for with the
+   * signed-in user's token (a chat's pictures are only its two sides'); the
+   * token goes to no other host.
+   */
+  static serverPicture(uri: string): { uri: string; headers?: Record<string, string> } {
+    const token = Utilities.user?.authorization;
+    return token && uri.startsWith(ApiUrl.base_url) ? { uri, headers: { Authorization: token } } : { uri };
+  }
+
   /** Address of an image on the resize service, at 1.5 times the shown size. */
   static resizeImag(source: string, height: number, width: number): string {
     if (width === 0) return resizeAddress(source);

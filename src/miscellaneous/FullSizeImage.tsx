@@ -39,7 +39,7 @@ class Helper extends PageHelper {
   };
 
   buildImage(width: number, height: number) {
-    return <ZoomableImage uri={this.props.imageUrl} width={width} height={height} />;
+    return <ZoomableImage source={Utilities.serverPicture(this.props.imageUrl)} width={width} height={height} />;
   }
 
   buildImagesSlider(width: number, height: number) {
@@ -62,7 +62,7 @@ class Helper extends PageHelper {
 
   buildImageForSlider(image: MDImage, width: number, height: number) {
     const w = Math.floor(this.context.width);
-    return <ZoomableImage uri={Utilities.resizeImag(image.path ?? '', w, w)} width={width} height={height} onZoomedChange={this.onZoomedChange} />;
+    return <ZoomableImage source={{ uri: Utilities.resizeImag(image.path ?? '', w, w) }} width={width} height={height} onZoomedChange={this.onZoomedChange} />;
   }
 }
 

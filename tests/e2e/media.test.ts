@@ -83,6 +83,32 @@ test('an SVG sent past the app is refused, and an upload is served as a file, ne
   await page.context().close();
 });
 
+test('a chat picture shows in its row and full size for its sender, and to no one outside the conversation', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  store = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  await new Promise((r) => store!.once('connected', r));
+  const arrived = new Promise<string>((resolve) =>
+    store!.once('newMessage', (event: { data: { message: { content: string } } }) => resolve(event.data.message.content)),
+  );
+  await visible(page, 'chat-button').click();
+  await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await visible(page, 'chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'dialog-card').getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: tinyPng() });
+  const address = await arrived;
+  expect((await fetch(address)).status).toBe(404);
+  expect((await fetch(address, { headers: { Authorization: 'token-new-5f02' } })).status).toBe(404);
+
+  const drawn = (testID: string) =>
+    page.waitForFunction((id) => Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)).some((img) => img.naturalWidth === 4), testID);
+  await drawn('chat-picture');
+  await page.getByLabel('Open the picture').click();
+  await drawn('zoomable-picture');
+  await page.context().close();
+});
+
 test('a voice message recorded from the fake microphone is sent as its base type and plays back', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);

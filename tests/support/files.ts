@@ -55,6 +55,12 @@ function le32(value: number): Buffer {
   return b;
 }
 
+/** A RIFF file of another form than WebP ("WAVE", "AVI "): its first chunk header and silence after it. */
+export function riff(form: string): Buffer {
+  const body = Buffer.concat([Buffer.from(form), Buffer.from('LIST'), le32(4), Buffer.alloc(28)]);
+  return Buffer.concat([Buffer.from('RIFF'), le32(body.length), body]);
+}
+
 export const SVG = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>parent.postMessage("svg ran", "*")</script></svg>',
 );

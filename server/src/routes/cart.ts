@@ -69,33 +69,31 @@ function unitAmount(product: Json, combination: string | undefined): number {
  * one of the user's addresses is named, total).
  */
 export function cartReply(ctx: ServerContext, user: SeedUser, lines: CartLine[], language: string, addressId?: string | null): Json {
-  const cart: Json[] = [];
-  let subtotal = 0;
-  for (const line of lines) {
+  const priced = lines.flatMap((line) => {
     const product = ctx.state.products.find((p) => p._id === line.product);
-    if (!product) continue;
-    const unit = unitAmount(product, line.combination);
-    const lineTotal = unit * line.quantity + LINE_SHIPPING;
-    subtotal += unit * line.quantity;
-    cart.push({
-      _id: lineId(line),
-      product: localizeProduct(product, language),
-      quantity: line.quantity,
-      combination: line.combination ?? '',
-      image: product.image,
-      price: price(unit),
-      shippingAmount: price(LINE_SHIPPING),
-      totalWithShipping: price(lineTotal),
-      priceables: line.priceables ?? [],
-    });
-  }
+    return product ? [{ line, product, unit: unitAmount(product, line.combination) }] : [];
+  });
+  const subtotal = priced.reduce((sum, { line, unit }) => sum + unit * line.quantity, 0);
+  // A waived shipping is waived on every line too, so the lines add up to the summary.
+  const shippingWavedOff = subtotal >= FREE_SHIPPING_FROM;
+  const lineShipping = shippingWavedOff ? 0 : LINE_SHIPPING;
+  const cart: Json[] = priced.map(({ line, product, unit }) => ({
+    _id: lineId(line),
+    product: localizeProduct(product, language),
+    quantity: line.quantity,
+    combination: line.combination ?? '',
+    image: product.image,
+    price: price(unit),
+    shippingAmount: price(lineShipping),
+    totalWithShipping: price(unit * line.quantity + lineShipping),
+    priceables: line.priceables ?? [],
+  }));
   const coupon = couponOf(ctx, user._id);
   const couponeExpired = coupon !== null && isExpired(coupon);
   const discountPercentage = coupon && !couponeExpired ? coupon.discount : 0;
   const discount = round2((subtotal * discountPercentage) / 100);
   const vatAmount = round2(((subtotal - discount) * VAT_PERCENTAGE) / 100);
-  const shippingWavedOff = subtotal >= FREE_SHIPPING_FROM;
-  const shipping = shippingWavedOff || cart.length === 0 ? 0 : LINE_SHIPPING * cart.length;
+  const shipping = lineShipping * cart.length;
   const address = (ctx.state.addresses ?? []).find((a: Json) => a._id === addressId && a.user === user._id);
   const shippingPerCity = address && ctx.state.settings.haveCountries ? findCity(ctx, address.city)?.shipping ?? 0 : 0;
   const total = round2(subtotal - discount + vatAmount + shipping + (cart.length ? shippingPerCity : 0));

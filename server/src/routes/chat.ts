@@ -48,10 +48,13 @@ function history(ctx: ServerContext, conversationId: string, page: number) {
 }
 
 /** The text or the uploaded file of a "sendMessage", or the reason it is refused. */
-function messageBody(ctx: ServerContext, user: SeedUser, ask: Ask, address: string): { content: string; mimeType: string } | { refused: typeof EMPTY } {
+function messageBody(ctx: ServerContext, user: SeedUser, ask: Ask, address: string, conversation: any): { content: string; mimeType: string } | { refused: typeof EMPTY } {
   if (typeof ask.fileName === 'string' && ask.fileName !== '') {
     const upload = findUpload(ctx, ask.fileName);
     if (!upload || upload.owner !== user._id) return { refused: NO_FILE };
+    // A picture is then only the two sides' (the app asks for it with the token); a recording
+    // stays anyone's who has its random address, as a browser's audio player sends no token.
+    if (upload.type.startsWith('image/')) upload.conversation ??= { user: conversation.user, store: conversation.store };
     return { content: `${address}uploads/${ask.fileName}`, mimeType: upload.type };
   }
   const text = typeof ask.content === 'string' ? ask.content.trim() : '';
@@ -65,7 +68,7 @@ function send(socket: Socket, user: SeedUser, ctx: ServerContext, payload: unkno
   const refuse = (text: typeof EMPTY) =>
     void socket.emit('sendMessage', { success: false, message: localized(text, language), data: {} });
   if (!conversation) return refuse(REFUSED);
-  const body = messageBody(ctx, user, ask, `http://${socket.handshake.headers.host ?? '127.0.0.1'}/`);
+  const body = messageBody(ctx, user, ask, `http://${socket.handshake.headers.host ?? '127.0.0.1'}/`, conversation);
   if ('refused' in body) return refuse(body.refused);
   const messages = messagesOf(ctx);
   const message = {

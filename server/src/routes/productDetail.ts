@@ -119,7 +119,7 @@ export const productDetail: RouteModule = {
       const product = ctx.state.products.find((p: Json) => p._id === req.form._id);
       if (!product) return fail(localized(TEXTS.notFound, req.language));
       return ok(detailView(ctx, product, req.language, reader));
-    });
+    }, { guests: true });
 
     router.add('POST', 'auth/product/notify-on-restock', (req: ApiRequest) => {
       const user = ctx.userByToken(req.token);

@@ -101,7 +101,7 @@ export const products: RouteModule = {
         collection,
         pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
       });
-    });
+    }, { guests: true });
 
     router.add('POST', 'auth/product/favorite', (req: ApiRequest) => {
       const user = ctx.userByToken(req.token);

@@ -1,6 +1,6 @@
 import type { RouteModule, ServerContext } from '../index';
 import { ApiRequest, fail, ok } from '../http';
-import { Json, localized, publicUser, SeedUser } from '../state';
+import { Json, localized, SeedUser } from '../state';
 import { findUpload } from './uploads';
 
 // Product reviews: a product's reviews (or, for a store, the reviews of its
@@ -70,12 +70,12 @@ function pictureAddress(image: string, req: ApiRequest): string {
 }
 
 function view(ctx: ServerContext, review: StoredReview, req: ApiRequest): Json {
+  // Anyone reads reviews: the author goes by the name and picture the rows show, nothing else.
   const author = ctx.state.users.find((u) => u._id === review.user);
-  const { authorization: _token, ...user } = author ? publicUser(author) : { _id: review.user };
   return {
     _id: review._id,
     product: review.product,
-    user,
+    user: { _id: review.user, fullName: author?.fullName ?? '', image: author?.image ?? '' },
     rating: review.rating,
     comment: review.comment,
     image: pictureAddress(review.image, req),
@@ -131,7 +131,7 @@ export const reviews: RouteModule = {
         collection: list.slice((page - 1) * perPage, page * perPage).map((r) => view(ctx, r, req)),
         pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
       });
-    });
+    }, { guests: true });
 
     router.add('POST', 'auth/product/review', (req) => {
       const user = ctx.userByToken(req.token);

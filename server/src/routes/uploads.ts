@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { RouteModule, ServerContext } from '../index';
 import { fail, ok } from '../http';
 import { localized } from '../state';
@@ -17,6 +18,8 @@ export interface StoredUpload {
   owner: string;
   type: string;
   data: Buffer;
+  /** The conversation whose message sent it: then only its two sides may fetch it. */
+  conversation?: { user: string; store: string };
 }
 
 function uploadsOf(ctx: ServerContext): Record<string, StoredUpload> {
@@ -29,13 +32,21 @@ export function findUpload(ctx: ServerContext, source: string): StoredUpload | n
   return name ? uploadsOf(ctx)[name] ?? null : null;
 }
 
+/** An upload as the token's user may fetch it; null when it is a chat's and the user is neither side. */
+export function servedUpload(ctx: ServerContext, source: string, token: string | undefined): StoredUpload | null {
+  const upload = findUpload(ctx, source);
+  if (!upload?.conversation) return upload;
+  const user = ctx.userByToken(token);
+  return user && (user._id === upload.conversation.user || user._id === upload.conversation.store) ? upload : null;
+}
+
 // Pictures and voice recordings: the file part "image" is stored under a new
-// name, which later requests send back as "image" (or in a chat message). Its
-// bytes must be of the type it declares; it is kept with that base type and
-// named by its format, so /uploads/{name} serves it back (see `uploadHeaders`).
+// random name, which later requests send back as "image" (or in a chat
+// message). Its bytes must be of the type it declares; it is kept with that
+// base type and named by its format, so /uploads/{name} serves it back (see
+// `uploadHeaders`).
 export const uploads: RouteModule = {
   routes(router, ctx) {
-    let count = 0;
     router.add('POST', 'auth/upload-image', (req) => {
       const user = ctx.userByToken(req.token);
       if (!user) return fail(localized(NOT_SIGNED_IN, req.language), {}, 401);
@@ -44,7 +55,7 @@ export const uploads: RouteModule = {
       if (file.size > UPLOAD_MAX_BYTES) return fail(localized(TOO_LARGE, req.language), {}, 413);
       const format = formatMatching(file.data, file.contentType);
       if (!format) return fail(localized(WRONG_TYPE, req.language), {}, 415);
-      const fileName = `upload-${Date.now()}-${++count}.${format.extension}`;
+      const fileName = `upload-${randomBytes(16).toString('hex')}.${format.extension}`;
       uploadsOf(ctx)[fileName] = { owner: user._id, name: fileName, type: baseType(file.contentType), data: file.data };
       return ok({ fileName });
     });

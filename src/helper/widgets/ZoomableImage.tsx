@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { GestureResponderEvent, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
 import { useWheel } from '../../platform/wheel';
 
 /** How far a picture fitted into a box may be enlarged: up to 1.2 times the scale at which it covers the box. */
@@ -34,7 +35,8 @@ function spread(event: GestureResponderEvent): number | null {
 }
 
 interface ZoomableImageProps {
-  uri: string;
+  /** With headers on both platforms (expo-image fetches them itself in a browser). */
+  source: { uri: string; headers?: Record<string, string> };
   width: number;
   height: number;
   /** Told when the picture leaves or returns to its fitted size. */
@@ -45,7 +47,7 @@ interface ZoomableImageProps {
  * A picture fitted into its box that pinching, a double tap or the mouse wheel
  * enlarges (up to 1.2 times covering the box) and a drag moves while enlarged.
  */
-export function ZoomableImage({ uri, width, height, onZoomedChange }: ZoomableImageProps) {
+export function ZoomableImage({ source, width, height, onZoomedChange }: ZoomableImageProps) {
   const [zoom, setZoom] = useState<Zoom>(FITTED);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const box = useMemo(() => ({ width, height }), [width, height]);
@@ -113,11 +115,10 @@ export function ZoomableImage({ uri, width, height, onZoomedChange }: ZoomableIm
     <View ref={view} testID="zoomable-image" style={[styles.box, { width, height }]} {...responder.panHandlers}>
       <Image
         testID="zoomable-picture"
-        source={{ uri }}
-        resizeMode="contain"
-        onLoad={(event) => {
-          const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
-          if (source?.width && source.height) setPicture({ width: source.width, height: source.height });
+        source={source}
+        contentFit="contain"
+        onLoad={({ source: loaded }) => {
+          if (loaded.width && loaded.height) setPicture({ width: loaded.width, height: loaded.height });
         }}
         style={[{ width, height }, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
       />

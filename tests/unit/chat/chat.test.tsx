@@ -288,6 +288,20 @@ describe('pictures', () => {
     expect(screen.getByTestId('chat-attach')).toBeTruthy();
   });
 
+  test('a sent picture shows to its sender: the row and the full-size view ask the server with the token', async () => {
+    await openChat();
+    await press('chat-attach');
+    await act(async () => fireEvent.press(screen.getByText(en('gallery'))));
+    await waitFor(() => expect(screen.getByLabelText(en('open_image'))).toBeTruthy());
+    // What the picture view is handed: a source, or a list of them.
+    const source = (testID: string): { uri: string; headers?: Record<string, string> } => [screen.getByTestId(testID).props.source].flat()[0];
+    const row = source('chat-picture');
+    await act(async () => fireEvent.press(screen.getByLabelText(en('open_image'))));
+    await screen.findByTestId('zoomable-picture');
+    const full = source('zoomable-picture');
+    for (const { uri, headers } of [row, full]) expect((await fetch(uri, { headers })).status).toBe(200);
+  });
+
   test.each([
     ['a refusal', async () => ({ fileName: null, message: 'Too large.' }), 'Too large.'],
     ['no reply', async () => ({ fileName: null, message: '' }), en('failed_to_communicate_with_server')],

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { UPLOAD_MAX_BYTES } from '../../../src/helper/limits';
 import { apiUploadImage } from '../../../src/helper/UploadImage';
 import { ImagePicker as PhonePicker } from '../../../src/platform/imagePicker';
 import { ImagePicker as WebPicker } from '../../../src/platform/imagePicker.web';
 import { useStandInServer } from '../../support/server';
-import { ADTS, largeJpeg, MP4, SVG, TEXT, tinyJpeg, tinyPng, tinyWebp, WEBM } from '../../support/files';
+import { ADTS, largeJpeg, MP4, riff, SVG, TEXT, tinyJpeg, tinyPng, tinyWebp, WEBM } from '../../support/files';
 import { signInSeeded, signOutAll } from '../catalogue/catalogueState';
 
 // Pictures and recordings: the pickers send only real JPEG, PNG and WebP
@@ -72,6 +73,10 @@ const FILES: [string, string, Buffer, { name: string; type: string } | null, num
   ['logo.svg', 'image/svg+xml', SVG, null, 415],
   ['words.png', 'image/png', TEXT, null, 415],
   ['huge.jpg', 'image/jpeg', TWENTY_MB, null, 413],
+  ['sound.webp', 'image/webp', riff('WAVE'), null, 415],
+  ['clip.webp', 'image/webp', riff('AVI '), null, 415],
+  ['limit.jpg', 'image/jpeg', largeJpeg(UPLOAD_MAX_BYTES), { name: 'limit.jpg', type: 'image/jpeg' }, 200],
+  ['over.jpg', 'image/jpeg', largeJpeg(UPLOAD_MAX_BYTES + 1), null, 413],
 ];
 
 describe('the web picker and the upload', () => {
@@ -122,6 +127,10 @@ describe('the phone picker', () => {
     ['an unreadable PNG: its type decides', 'image/png', null, 2048, 'image/png'],
     ['an unreadable HEIC', 'image/heic', null, 2048, null],
     ['a 20 MB picture', 'image/jpeg', tinyJpeg(), 20 * 1024 * 1024, null],
+    ['a picture of exactly the limit', 'image/jpeg', tinyJpeg(), UPLOAD_MAX_BYTES, 'image/jpeg'],
+    ['a picture one byte over it', 'image/jpeg', tinyJpeg(), UPLOAD_MAX_BYTES + 1, null],
+    ['a WAVE the picker calls a WebP', 'image/webp', riff('WAVE'), undefined, null],
+    ['an AVI the picker calls a WebP', 'image/webp', riff('AVI '), undefined, null],
   ])('%s', async (_case, mimeType, bytes, fileSize, sentType) => {
     const uri = `file:///pictures/${mockFiles.size}.jpg`;
     if (bytes) mockFiles.set(uri, bytes);

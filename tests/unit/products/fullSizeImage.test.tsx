@@ -6,10 +6,13 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { clampZoom, maxZoom } from '../../../src/helper/widgets/ZoomableImage';
 import { MDImage } from '../../../src/models/MDProduct';
+import { MDUser } from '../../../src/models/MDUser';
 import { FullSizeImage } from '../../../src/pages';
-import { renderApp } from '../../support/app';
+import { renderApp, signInAs } from '../../support/app';
 
 const images = ['a.png', 'b.png', 'c.png'].map((path) => MDImage.fromJson({ path }));
+/** What a zoomable picture is handed: its first source. */
+const shown = (index = 0) => [screen.getAllByTestId('zoomable-picture')[index].props.source].flat()[0];
 const hollow = () => screen.getAllByTestId(/^page-dot(-current)?$/).map((d) => d.props.testID === 'page-dot-current');
 
 async function open(props: React.ComponentProps<typeof FullSizeImage>) {
@@ -23,7 +26,7 @@ test('the carousel starts on the first picture whatever the page showed, and the
   expect(screen.getByText('Denim shirt')).toBeTruthy();
   expect(hollow()).toEqual([true, false, false]);
   const width = Math.floor(Dimensions.get('window').width);
-  expect(screen.getAllByTestId('zoomable-picture')[0].props.source.uri).toBe(Utilities.resizeImag('a.png', width, width));
+  expect(shown().uri).toBe(Utilities.resizeImag('a.png', width, width));
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('full-image-carousel'), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
   });
@@ -32,7 +35,7 @@ test('the carousel starts on the first picture whatever the page showed, and the
 
 test('a single picture is shown at its own address, with no dots; the back arrow closes with true', async () => {
   await open({ imageUrl: 'http://server.example/uploads/r.png', title: '', images: [], slider: false });
-  expect(screen.getByTestId('zoomable-picture').props.source.uri).toBe('http://server.example/uploads/r.png');
+  expect(shown().uri).toBe('http://server.example/uploads/r.png');
   expect(screen.queryByTestId('page-dots')).toBeNull();
   let result: unknown;
   await act(async () => {
@@ -41,6 +44,19 @@ test('a single picture is shown at its own address, with no dots; the back arrow
   await screen.findAllByTestId('full-size-image');
   await act(async () => fireEvent.press(screen.getAllByTestId('back-button').pop()!));
   expect(result).toBe(true);
+});
+
+describe('a single picture asked for by a signed-in user', () => {
+  afterEach(() => signInAs(null));
+
+  test.each([
+    ['on the server carries the token', 'http://server.example/uploads/r.png', { Authorization: 'token-buyer-5f01' }],
+    ['elsewhere goes without it', 'http://elsewhere.example/uploads/r.png', undefined],
+  ])('%s', async (_case, imageUrl, headers) => {
+    signInAs(MDUser.fromJson({ _id: 'u1', authorization: 'token-buyer-5f01' }));
+    await open({ imageUrl, title: '', images: [], slider: false });
+    expect(shown()).toEqual(headers ? { uri: imageUrl, headers } : { uri: imageUrl });
+  });
 });
 
 describe('zoom limits', () => {

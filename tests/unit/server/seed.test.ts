@@ -79,3 +79,55 @@ test('the bulk hook adds a category of its own products and leaves the seeded ca
   ctx.server.reset();
   expect(ctx.server.ctx.state.products.length).toBe(before);
 });
+
+test('every coupon a seeded chat message names applies to a cart', async () => {
+  const named = ctx.server.ctx.state.messages.flatMap((m: any) => [...String(m.content).matchAll(/\bcoupon ([A-Z0-9]+)/g)].map((c) => c[1]));
+  expect(named.length).toBeGreaterThan(0);
+  await fetch(ctx.server.url + '__test/cart', { method: 'POST', body: JSON.stringify({ email: 'buyer@souq.example', count: 1 }) });
+  for (const code of named) {
+    const reply = await fetch(ctx.server.url + 'en/api/auth/cart/apply-coupone', {
+      method: 'POST',
+      headers: { Authorization: 'token-buyer-5f01', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `couponeCode=${code}`,
+    }).then((r) => r.json());
+    expect([code, reply.success]).toEqual([code, true]);
+  }
+});
+
+test('every seeded combination has pictures the resize service draws', async () => {
+  const combinations = ctx.server.ctx.state.products.flatMap((p) => p.combinations.map((k: any) => ({ product: p.title.en, k })));
+  expect(combinations.length).toBeGreaterThan(0);
+  for (const { product, k } of combinations) {
+    const paths: string[] = k.images.map((i: { path: string }) => i.path);
+    const drawn = await Promise.all(paths.map(async (path) => (await fetch(Utilities.resizeImag(path, 10, 10))).status));
+    expect({ product, combination: k._id, drawn: drawn.length > 0 && drawn.every((s) => s === 200) }).toEqual({ product, combination: k._id, drawn: true });
+  }
+});
+
+describe('the seeded theme is readable: 4.5:1 at least', () => {
+  const luminance = (hex: string) => {
+    const channel = (at: number) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // the settings' text colour, and the one it is drawn on
+  test.each([
+    ['secondaryColor', 'white'],
+    ['secondaryTextColor', 'secondaryColor'],
+    ['primaryTextColor', 'primaryColor'],
+    ['primaryDarkTextColor', 'primaryDarkColor'],
+    ['headingTextColor', 'white'],
+    ['paragraphTextColor', 'white'],
+    ['subparagraphTextColor', 'white'],
+  ])('%s on %s', (text, background) => {
+    const settings = ctx.server.ctx.state.settings;
+    expect(contrast(settings[text], background === 'white' ? '#FFFFFF' : settings[background])).toBeGreaterThanOrEqual(4.5);
+  });
+});
