@@ -33,7 +33,7 @@ class Helper extends PageHelper {
   validation(): void {
     this.hideKeyboard();
     const broken = firstBroken(
-      () => (this.current.trim() === '' ? 'enter_old_password' : null),
+      () => (this.current === '' ? 'enter_old_password' : null),
       () => (this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
       () => passwordRule(this.password, 'enter_new_password'),
       () => confirmationRule(this.password, this.confirmation),
