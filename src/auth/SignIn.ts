@@ -191,14 +191,17 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
 }
 
 /**
- * Asks the server for its "connected" on the socket. Call it in the same turn
- * the socket was opened, so the server's own one cannot be missed. Resolves
- * true when it came, false after `socketTiming.timeoutMs` without it.
+ * Waits for the server's "connected" on the socket; with `ask` the app sends
+ * "connected" first (the e-mail replay), else it only listens (the social
+ * sign-ins). Call it in the same turn the socket was opened, so the server's
+ * own one cannot be missed. Resolves true when it came, false after
+ * `socketTiming.timeoutMs` without it.
  */
-export function waitForConnected(page: PageHelper): Promise<boolean> {
+export function waitForConnected(page: PageHelper, ask: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     if (!Utilities.socket) return resolve(false);
     const withdraw = page.askSocket('connected', undefined, () => resolve(true), {
+      listenOnly: !ask,
       onLate: () => {
         withdraw();
         Log.d('no "connected" from the socket');
@@ -272,7 +275,7 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
   }
   await rememberSocialSignIn(identity);
   completeSignIn(user);
-  const connected = waitForConnected(page);
+  const connected = waitForConnected(page, false);
   await remember('email', () => Preferences.setString('email', user.email ?? ''));
   Utilities.isGuest = false;
   if (!(await connected)) {

@@ -279,7 +279,7 @@ class Helper extends PageHelper {
     try {
       verified = completeSignIn(readSignedInUser(result.reply)).isEmailVerified === true;
       if (verified) {
-        connected = waitForConnected(this);
+        connected = waitForConnected(this, true);
       }
     } catch (error) {
       Log.d('replayed user not read', error);
@@ -298,7 +298,7 @@ class Helper extends PageHelper {
     let connected: Promise<boolean>;
     try {
       completeSignIn(readSignedInUser(result.reply));
-      connected = waitForConnected(this);
+      connected = waitForConnected(this, false);
     } catch (error) {
       Log.d('replayed user not read', error);
       return this.guestLanding();

@@ -251,6 +251,16 @@ describe('the replay of the last sign-in', () => {
     expect(secretRead.mock.calls).toEqual([['password']]);
   });
 
+  test.each<[string, Record<string, string>, Record<string, string>, number]>([
+    ['the e-mail replay asks for "connected"', BUYER, { password: 'secret123' }, 1],
+    ['the social replay only waits for it', STORE_SOCIAL, { accessToken: 'demo-provider-token' }, 0],
+  ])('%s', async (_, prefs, secrets, asked) => {
+    await start(prefs, secrets);
+    await landsOn('categories');
+    expect(Utilities.isGuest).toBe(false);
+    expect(ctx.server.socketEvents.filter((e) => e.event === 'connected')).toHaveLength(asked);
+  });
+
   test('an unverified address takes the guest landing, keeping the user and the socket', async () => {
     await start({ ...BUYER, email: 'new@souq.example', isRemember: 'true' }, { password: 'secret123' });
     await landsOn('categories');
