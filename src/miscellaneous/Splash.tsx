@@ -174,10 +174,13 @@ class Helper extends PageHelper {
     return parseInt(digits.slice(-8), 16) >>> 0;
   }
 
-  /** Handles one start-up reply; the second one to be processed runs the decision. */
+  /**
+   * Handles one start-up reply, read as it stands whatever its "success"; the
+   * second one to be processed runs the decision.
+   */
   private onStartReply(which: StartRequest, result: RequestResult, apply: (reply: ApiReply) => void): void {
     try {
-      if (result.kind !== 'ok') throw new Error(result.kind);
+      if (result.kind === 'noReply') throw new Error(result.reason);
       apply(result.reply);
     } catch (error) {
       Log.d('start-up request failed', which, error);
