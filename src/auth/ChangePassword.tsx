@@ -45,6 +45,7 @@ class Helper extends PageHelper {
   /** Changes the password; the new one is remembered for the next start before the page closes. */
   async apiChangePassword(): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.change_password, {
+      keepServerMessage: true,
       method: 'POST',
       auth: 'member',
       form: { currentPassword: this.current.trim(), password: this.password.trim(), passwordConfirmation: this.confirmation.trim() },

@@ -22,7 +22,7 @@ class Helper extends PageHelper {
 
   /** Asks for a reset code; the reset page takes this page's place with the account's id. */
   async apiForgotPassword(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() } });
+    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() }, keepServerMessage: true });
     if (!reply) return;
     const id = reply.field('_id');
     if (typeof id !== 'string' || id === '') {

@@ -92,7 +92,7 @@ class Helper extends PageHelper {
     this.hideKeyboard();
     this.showProgressDialog(true);
     const fcm = await Push.getToken();
-    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm) });
+    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm), keepServerMessage: true });
     this.showProgressDialog(false);
     if (result.kind !== 'ok') return toastFailure(this, result, 'fieldErrors', LONG_REPLY_TOAST);
     if (!this.takeOverAccount(result.reply)) return;

@@ -47,6 +47,7 @@ export interface RememberedSignIn {
 export async function sendLogin(email: string, password: string): Promise<RequestResult> {
   const fcm = await Push.getToken();
   return sendRequest(ApiUrl.login_url, {
+    keepServerMessage: true,
     method: 'POST',
     form: { email: email.trim(), password: password.trim(), fcm },
   });
@@ -56,6 +57,7 @@ export async function sendLogin(email: string, password: string): Promise<Reques
 export async function sendSocialLogin(identity: SocialIdentity): Promise<RequestResult> {
   const fcmToken = await Push.getToken();
   return sendRequest(ApiUrl.social_login_url, {
+    keepServerMessage: true,
     method: 'POST',
     form: {
       id: identity.id,
