@@ -33,7 +33,7 @@ class Helper extends PageHelper {
   validation(): void {
     this.hideKeyboard();
     const broken = firstBroken(
-      () => (this.current.trim() === '' ? 'enter_old_password' : null),
+      () => (this.current === '' ? 'enter_old_password' : null),
       () => (this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
       () => passwordRule(this.password, 'enter_new_password'),
       () => confirmationRule(this.password, this.confirmation),
@@ -45,6 +45,7 @@ class Helper extends PageHelper {
   /** Changes the password; the new one is remembered for the next start before the page closes. */
   async apiChangePassword(): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.change_password, {
+      keepServerMessage: true,
       method: 'POST',
       auth: 'member',
       form: { currentPassword: this.current.trim(), password: this.password.trim(), passwordConfirmation: this.confirmation.trim() },

@@ -46,6 +46,7 @@ class Helper extends PageHelper {
   async apiEmailVerification(): Promise<void> {
     this.hideKeyboard();
     const reply = await pageRequest(this, ApiUrl.email_verification_url, {
+      keepServerMessage: true,
       method: 'POST',
       auth: 'member',
       form: { verificationCode: this.code.trim() },
@@ -79,7 +80,7 @@ class Helper extends PageHelper {
 
   async apiResendVerificationCode(): Promise<void> {
     this.hideKeyboard();
-    const reply = await pageRequest(this, ApiUrl.resend_verification_code_url, { method: 'POST', auth: 'member', form: {} });
+    const reply = await pageRequest(this, ApiUrl.resend_verification_code_url, { method: 'POST', auth: 'member', form: {}, keepServerMessage: true });
     if (reply) this.showToast(reply.message, REPLY_TOAST);
   }
 

@@ -4,7 +4,7 @@ import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
-import { isEmail } from './rules';
+import { emailRule } from './rules';
 import { ResetPassword } from '../pages';
 import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
@@ -15,15 +15,14 @@ class Helper extends PageHelper {
 
   validation(): void {
     this.hideKeyboard();
-    const email = this.email.trim();
-    if (email === '') return this.showToast(this.trans('enter_email'));
-    if (!isEmail(email)) return this.showToast(this.trans('enter_valid_email'));
-    void this.apiForgotPassword();
+    const broken = emailRule(this.email);
+    if (broken) this.showToast(this.trans(broken));
+    else void this.apiForgotPassword();
   }
 
   /** Asks for a reset code; the reset page takes this page's place with the account's id. */
   async apiForgotPassword(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() } });
+    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() }, keepServerMessage: true });
     if (!reply) return;
     const id = reply.field('_id');
     if (typeof id !== 'string' || id === '') {

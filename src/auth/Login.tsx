@@ -5,13 +5,13 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
-import { isEmail } from './rules';
+import { emailRule, firstBroken, passwordRule } from './rules';
 import { TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 
 class Helper extends PageHelper {
-  /** As typed; the rules and the request use the trimmed text. */
+  /** As typed; the request sends the trimmed text. */
   email = '';
   password = '';
   passwordHidden = true;
@@ -20,14 +20,10 @@ class Helper extends PageHelper {
 
   /** The message of the first rule the form breaks, or null when it passes. */
   firstBrokenRule(): string | null {
-    const email = this.email.trim();
-    const password = this.password.trim();
-    if (email.length === 0) return 'enter_email';
-    if (!isEmail(email)) return 'enter_valid_email';
-    if (password.length === 0) return 'enter_password';
-    if (password.length < 6) return 'length_short';
-    if (password.length > 32) return 'length_long';
-    return null;
+    return firstBroken(
+      () => emailRule(this.email),
+      () => passwordRule(this.password),
+    );
   }
 
   validation(): void {

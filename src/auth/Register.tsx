@@ -13,14 +13,14 @@ import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { ChoiceField, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, firstBroken, isEmail, passwordRule } from './rules';
+import { confirmationRule, emailRule, firstBroken, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
 type Gender = -1 | 0 | 1;
 
 class Helper extends PageHelper {
-  /** As typed; the rules and the request use the trimmed texts. */
+  /** As typed; the request sends the trimmed texts. */
   firstName = '';
   lastName = '';
   email = '';
@@ -53,8 +53,7 @@ class Helper extends PageHelper {
     return firstBroken(
       () => name(this.firstName, 'enter_first_name', 'first_name'),
       () => name(this.lastName, 'enter_last_name', 'last_name'),
-      () => t(this.email.trim() === '' ? 'enter_email' : null),
-      () => t(isEmail(this.email.trim()) ? null : 'enter_valid_email'),
+      () => t(emailRule(this.email)),
       () => t(passwordRule(this.password)),
       () => t(confirmationRule(this.password, this.confirmation)),
     );
@@ -93,7 +92,7 @@ class Helper extends PageHelper {
     this.hideKeyboard();
     this.showProgressDialog(true);
     const fcm = await Push.getToken();
-    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm) });
+    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm), keepServerMessage: true });
     this.showProgressDialog(false);
     if (result.kind !== 'ok') return toastFailure(this, result, 'fieldErrors', LONG_REPLY_TOAST);
     if (!this.takeOverAccount(result.reply)) return;

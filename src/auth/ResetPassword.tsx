@@ -40,6 +40,7 @@ class Helper extends PageHelper {
   async apiResetPassword(): Promise<void> {
     this.hideKeyboard();
     const reply = await pageRequest(this, ApiUrl.reset_password_url, {
+      keepServerMessage: true,
       method: 'POST',
       form: {
         _id: this.id.trim(),

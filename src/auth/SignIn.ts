@@ -47,6 +47,7 @@ export interface RememberedSignIn {
 export async function sendLogin(email: string, password: string): Promise<RequestResult> {
   const fcm = await Push.getToken();
   return sendRequest(ApiUrl.login_url, {
+    keepServerMessage: true,
     method: 'POST',
     form: { email: email.trim(), password: password.trim(), fcm },
   });
@@ -56,6 +57,7 @@ export async function sendLogin(email: string, password: string): Promise<Reques
 export async function sendSocialLogin(identity: SocialIdentity): Promise<RequestResult> {
   const fcmToken = await Push.getToken();
   return sendRequest(ApiUrl.social_login_url, {
+    keepServerMessage: true,
     method: 'POST',
     form: {
       id: identity.id,
@@ -191,14 +193,17 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
 }
 
 /**
- * Asks the server for its "connected" on the socket. Call it in the same turn
- * the socket was opened, so the server's own one cannot be missed. Resolves
- * true when it came, false after `socketTiming.timeoutMs` without it.
+ * Waits for the server's "connected" on the socket; with `ask` the app sends
+ * "connected" first (the e-mail replay), else it only listens (the social
+ * sign-ins). Call it in the same turn the socket was opened, so the server's
+ * own one cannot be missed. Resolves true when it came, false after
+ * `socketTiming.timeoutMs` without it.
  */
-export function waitForConnected(page: PageHelper): Promise<boolean> {
+export function waitForConnected(page: PageHelper, ask: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     if (!Utilities.socket) return resolve(false);
     const withdraw = page.askSocket('connected', undefined, () => resolve(true), {
+      listenOnly: !ask,
       onLate: () => {
         withdraw();
         Log.d('no "connected" from the socket');
@@ -272,7 +277,7 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
   }
   await rememberSocialSignIn(identity);
   completeSignIn(user);
-  const connected = waitForConnected(page);
+  const connected = waitForConnected(page, false);
   await remember('email', () => Preferences.setString('email', user.email ?? ''));
   Utilities.isGuest = false;
   if (!(await connected)) {

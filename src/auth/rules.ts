@@ -1,25 +1,30 @@
-// The input rules the sign-in forms share. Each checks the trimmed text, the
-// one that is sent, and gives the translation key of its message or null.
+// The input rules the sign-in forms share, each giving the translation key of
+// its message or null. Emptiness and lengths are those of the text as typed,
+// blanks included; texts are compared trimmed, as they are sent.
+
+export function emailRule(email: string): string | null {
+  if (email.length === 0) return 'enter_email';
+  if (!isEmail(email.trim())) return 'enter_valid_email';
+  return null;
+}
 
 export function passwordRule(password: string, emptyKey = 'enter_password'): string | null {
-  const sent = password.trim();
-  if (sent.length === 0) return emptyKey;
-  if (sent.length < 6) return 'length_short';
-  if (sent.length > 32) return 'length_long';
+  if (password.length === 0) return emptyKey;
+  if (password.length < 6) return 'length_short';
+  if (password.length > 32) return 'length_long';
   return null;
 }
 
 export function confirmationRule(password: string, confirmation: string): string | null {
-  if (confirmation.trim().length === 0) return 'enter_confirm_password';
+  if (confirmation.length === 0) return 'enter_confirm_password';
   if (confirmation.trim() !== password.trim()) return 'confirm_password_not_matched';
   return null;
 }
 
 /** An e-mailed code: at least six characters. */
 export function codeRule(code: string, shortKey: string): string | null {
-  const sent = code.trim();
-  if (sent.length === 0) return 'enter_code';
-  if (sent.length < 6) return shortKey;
+  if (code.length === 0) return 'enter_code';
+  if (code.length < 6) return shortKey;
   return null;
 }
 

@@ -96,13 +96,13 @@ export class Helper extends PageHelper {
   }
 
   async apiGetCountries(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_cities, { progress: false, refusal: 'caller' });
+    const reply = await pageRequest(this, ApiUrl.get_cities, { auth: 'member', progress: false, refusal: 'caller' });
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     this.isLoaded = true;
     if (reply) {
       try {
-        const countries: MDCountry[] = (Array.isArray(reply.data) ? reply.data : []).map(MDCountry.fromJson);
+        const countries = readCollection(reply.data, MDCountry.fromJson, 'MDCountry');
         Utilities.countries = countries;
         this.countries = countries;
       } catch (error) {

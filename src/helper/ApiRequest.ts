@@ -31,6 +31,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Headers beyond the conventional ones. */
   headers?: Record<string, string>;
+  /** For a page that shows the server's texts: an HTTP 5xx keeps its JSON body's "message". */
+  keepServerMessage?: boolean;
 }
 
 /** The decoded reply envelope. */
@@ -72,7 +74,7 @@ export type NoReplyKind = 'timeout' | 'network' | 'server' | 'unreadable';
 export type RequestResult =
   | { kind: 'ok'; reply: ApiReply }
   | { kind: 'refused'; reply: ApiReply; message: string; status: number }
-  | { kind: 'noReply'; reason: NoReplyKind; status: number | null };
+  | { kind: 'noReply'; reason: NoReplyKind; status: number | null; message?: string };
 
 export type FailedRequest = Exclude<RequestResult, { kind: 'ok' }>;
 
@@ -157,21 +159,26 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
   } finally {
     clearTimeout(timer);
   }
-  return decodeReply(path, text, status);
+  return decodeReply(path, text, status, options.keepServerMessage ?? false);
 }
 
-function decodeReply(path: string, text: string, status: number): RequestResult {
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeReply(path: string, text: string, status: number, keepServerMessage: boolean): RequestResult {
   // A proxy's or a crashed server's 5xx says nothing of what the server did, whatever its body.
   if (status >= 500) {
     Log.d('request failed', path, status);
-    return noReply('server', status);
+    const json = keepServerMessage ? parseJson(text) : undefined;
+    const message = isJsonObject(json) ? json.message : undefined;
+    return typeof message === 'string' && message !== '' ? { kind: 'noReply', reason: 'server', status, message } : noReply('server', status);
   }
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
+  const json = parseJson(text);
   if (!isJsonObject(json)) {
     Log.d('reply is not a JSON object', path, status);
     return noReply('unreadable', status);
@@ -214,12 +221,13 @@ const NO_REPLY_TEXT: Record<NoReplyKind, string> = {
 
 /**
  * The text that tells a failed request: a refusal's own text (a generic one
- * when it has none), else the text of the missing reply's kind. "unreadable"
+ * when it has none), a 5xx's kept message, else the text of the missing
+ * reply's kind. "unreadable"
  * also serves an accepted reply whose "data" cannot be read.
  */
 export function failureText(page: Pick<RequestPage, 'trans'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message'): string {
   if (typeof failure === 'string') return page.trans(NO_REPLY_TEXT[failure]);
-  if (failure.kind === 'noReply') return page.trans(NO_REPLY_TEXT[failure.reason]);
+  if (failure.kind === 'noReply') return failure.message ?? page.trans(NO_REPLY_TEXT[failure.reason]);
   return failure.reply.failureText(refusal === 'fieldErrors') || page.trans('something_went_wrong');
 }
 

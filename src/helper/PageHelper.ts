@@ -32,6 +32,8 @@ export interface SocketQuestion {
   match?: (answer: unknown) => boolean;
   /** Runs once when no answer came in time. */
   onLate?: () => void;
+  /** Sends nothing: waits for an event the server sends by itself. */
+  listenOnly?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -158,12 +160,13 @@ export abstract class PageHelper {
    * no answer came, so a cut never loses it. After `socketTiming.timeoutMs`
    * without an answer (at once without a socket) `question.onLate` runs; the
    * question stays out, so a late answer is still taken unless `onLate`
-   * withdraws it. Returns the question's withdrawal; the page's closing
-   * withdraws it too.
+   * withdraws it. With `question.listenOnly` nothing goes out: the answer is
+   * awaited the same way. Returns the question's withdrawal; the page's
+   * closing withdraws it too.
    */
   askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, question: SocketQuestion = {}): () => void {
     const socket = Utilities.socket;
-    const { answers = [event], match = () => true, onLate } = question;
+    const { answers = [event], match = () => true, onLate, listenOnly = false } = question;
     let asking = true;
     const timer = onLate ? setTimeout(() => asking && onLate(), socket ? socketTiming.timeoutMs : 0) : undefined;
     const offs: (() => void)[] = [];
@@ -185,6 +188,7 @@ export abstract class PageHelper {
         }),
       );
     }
+    if (listenOnly) return withdraw;
     offs.push(this.onSocket('connect', send));
     void this.shown.then(() => asking && socket.connected && send());
     return withdraw;

@@ -38,7 +38,7 @@ export function readCategories(reply: ApiReply): MDCategory[] {
  * being drawn.
  */
 function prefetchCategoryPictures(result: RequestResult): RequestResult {
-  if (result.kind === 'ok') {
+  if (result.kind !== 'noReply') {
     try {
       const categories = readCategories(result.reply);
       const width = Math.floor(Dimensions.get('window').width / 2 - 20);

@@ -58,6 +58,7 @@ class Helper extends PageHelper {
   async apiContactUs(): Promise<void> {
     this.showProgressDialog(true);
     const result = await sendRequest(ApiUrl.contact_us, {
+      keepServerMessage: true,
       method: 'POST',
       auth: 'none',
       form: { name: this.firstName, subject: this.subject, email: this.email, message: this.comments },

@@ -174,10 +174,13 @@ class Helper extends PageHelper {
     return parseInt(digits.slice(-8), 16) >>> 0;
   }
 
-  /** Handles one start-up reply; the second one to be processed runs the decision. */
+  /**
+   * Handles one start-up reply, read as it stands whatever its "success"; the
+   * second one to be processed runs the decision.
+   */
   private onStartReply(which: StartRequest, result: RequestResult, apply: (reply: ApiReply) => void): void {
     try {
-      if (result.kind !== 'ok') throw new Error(result.kind);
+      if (result.kind === 'noReply') throw new Error(result.reason);
       apply(result.reply);
     } catch (error) {
       Log.d('start-up request failed', which, error);
@@ -279,7 +282,7 @@ class Helper extends PageHelper {
     try {
       verified = completeSignIn(readSignedInUser(result.reply)).isEmailVerified === true;
       if (verified) {
-        connected = waitForConnected(this);
+        connected = waitForConnected(this, true);
       }
     } catch (error) {
       Log.d('replayed user not read', error);
@@ -298,7 +301,7 @@ class Helper extends PageHelper {
     let connected: Promise<boolean>;
     try {
       completeSignIn(readSignedInUser(result.reply));
-      connected = waitForConnected(this);
+      connected = waitForConnected(this, false);
     } catch (error) {
       Log.d('replayed user not read', error);
       return this.guestLanding();

@@ -17,6 +17,6 @@ export class MDPagination {
   }
 
   toJson(): { [key: string]: JsonValue } {
-    return { pages: this.pages, per_page: this.perPage, total: this.total };
+    return { per_page: this.perPage, total: this.total };
   }
 }

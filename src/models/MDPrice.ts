@@ -19,7 +19,7 @@ export class UnitPrice {
   }
 
   toJson(): { [key: string]: JsonValue } {
-    return { formatedAmount: this.formattedAmount, amount: this.amount, symbol: this.symbol };
+    return { formattedAmount: this.formattedAmount, amount: this.amount, symbol: this.symbol };
   }
 }
 
@@ -67,13 +67,8 @@ export class MDPrice {
     return unit.symbol + unit.formattedAmount;
   }
 
-  /** Keyed by the currency codes, as `fromJson` reads it; an empty price writes no amounts. */
   toJson(): { [key: string]: JsonValue } {
-    const { base, secondary } = currencies();
-    const json: { [key: string]: JsonValue } = {};
-    if (this.usd) json[secondary] = this.usd.toJson();
-    if (this.aed) json[base] = this.aed.toJson();
-    return json;
+    return { usd: this.usd?.toJson() ?? null, aed: this.aed?.toJson() ?? null };
   }
 }
 

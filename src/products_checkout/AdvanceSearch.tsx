@@ -17,15 +17,17 @@ import type { FilterMap } from './ProductPager';
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 2000;
 
-/**
- * A price field's text read as a number: undefined when it is not one. Arabic
- * digits read as their Latin forms.
- */
-export function readPrice(text: string): number | undefined {
-  const latin = text
+/** A price field's text, trimmed, with Arabic digits and decimal marks in their Latin forms. */
+function latinPrice(text: string): string {
+  return text
     .trim()
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660))
     .replace(/[\u066B,]/g, '.');
+}
+
+/** A price field's text read as a number: undefined when it is not one. */
+export function readPrice(text: string): number | undefined {
+  const latin = latinPrice(text);
   return /^(\d+\.?\d*|\.\d+)$/.test(latin) ? Number(latin) : undefined;
 }
 
@@ -151,8 +153,10 @@ class Helper extends PageHelper {
     map.sortOrder = this.isTopRated ? 'topRated' : 'latest';
     if (this.isMostSelling) map.soldOrder = 'true';
     if (this.priceCriteria !== -1) map.priceOrder = this.priceOrder;
-    if (this.lowerPrice > PRICE_MIN) map.minPrice = String(Math.floor(this.lowerPrice));
-    if (this.upperPrice < PRICE_MAX) map.maxPrice = String(Math.ceil(this.upperPrice));
+    // Bounds typed into both fields go out as typed; otherwise whole numbers.
+    const typed = this.minPriceText !== '' && this.maxPriceText !== '';
+    if (this.lowerPrice > PRICE_MIN) map.minPrice = typed ? latinPrice(this.minPriceText) : String(Math.floor(this.lowerPrice));
+    if (this.upperPrice < PRICE_MAX) map.maxPrice = typed ? latinPrice(this.maxPriceText) : String(Math.ceil(this.upperPrice));
     if (this.selectedCategory?.id) map['categories[0]'] = this.selectedCategory.id;
     if (this.selectedSubcategory?.id) map['categories[1]'] = this.selectedSubcategory.id;
     this.selectedCharacteristics.forEach((id, i) => (map[`characteristics[${i}]`] = id));

@@ -296,7 +296,7 @@ class Helper extends PageHelper {
       form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
     });
     if (!this.context.mounted) return;
-    if (result.kind !== 'ok') return this.finish(failureText(this, result, 'fieldErrors'));
+    if (result.kind !== 'ok') return this.finish(failureText(this, result));
     try {
       const updated = MDUser.fromJson(result.reply.data);
       updated.isStore = updated.accountType === 'store';

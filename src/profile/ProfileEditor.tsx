@@ -55,6 +55,7 @@ export abstract class ProfileEditorHelper extends PageHelper {
    */
   protected async sendProfileUpdate(names: FormFields, rest: FormFields): Promise<MDUser | null> {
     const reply = await pageRequest(this, ApiUrl.update_profile_url, {
+      keepServerMessage: true,
       method: 'POST',
       auth: 'member',
       form: {

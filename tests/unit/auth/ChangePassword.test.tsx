@@ -37,7 +37,7 @@ afterEach(signOutAll);
 
 test.each([
   ['', 'newpass1', 'newpass1', 'enter_old_password'],
-  ['   ', 'newpass1', 'newpass1', 'enter_old_password'],
+  ['   ', 'newpass1', 'newpass1', 'old_password_not_matched'],
   ['secret124', 'newpass1', 'newpass1', 'old_password_not_matched'],
   [' secret123 ', '', 'newpass1', 'enter_new_password'],
   ['secret123', '12345', '12345', 'length_short'],

@@ -39,9 +39,9 @@ afterEach(signOutAll);
 
 test.each([
   ['', 'enter_code'],
-  ['      ', 'enter_code'],
+  ['     ', 'lenghth_too_short'],
   ['12345', 'lenghth_too_short'],
-  [' 12345', 'lenghth_too_short'],
+  [' 1234', 'lenghth_too_short'],
 ])('the code "%s" shows %s and sends nothing', async (code, key) => {
   await open('new@souq.example');
   await submit(code);

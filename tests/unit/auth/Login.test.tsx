@@ -30,12 +30,12 @@ const pageTypes = () => navigation.pages.map((p) => p.element.type);
 describe('the rules, in their order', () => {
   test.each([
     ['', '', 'enter_email'],
-    ['   ', 'secret123', 'enter_email'],
+    ['   ', 'secret123', 'enter_valid_email'],
     ['buyer@souq', 'secret123', 'enter_valid_email'],
     ['buyer@souq.example', '', 'enter_password'],
-    ['buyer@souq.example', '      ', 'enter_password'],
+    ['buyer@souq.example', '     ', 'length_short'],
     ['buyer@souq.example', '12345', 'length_short'],
-    ['buyer@souq.example', '  12345  ', 'length_short'],
+    ['buyer@souq.example', ' 123 ', 'length_short'],
     ['buyer@souq.example', 'a'.repeat(33), 'length_long'],
   ])('e-mail "%s" with password "%s" shows %s and sends nothing', async (email, password, key) => {
     await submit(email, password);

@@ -32,7 +32,7 @@ describe('forgotten password', () => {
 
   test.each([
     ['', 'enter_email'],
-    ['   ', 'enter_email'],
+    ['   ', 'enter_valid_email'],
     ['buyer@souq', 'enter_valid_email'],
   ])('the e-mail "%s" shows %s and sends nothing', async (email, key) => {
     type('email-field', email);
@@ -85,7 +85,7 @@ describe('reset password', () => {
     ['', 'newpass1', 'newpass1', 'enter_code'],
     ['86420', 'newpass1', 'newpass1', 'lenghth_too_short_'],
     ['864201', '', 'newpass1', 'enter_password'],
-    ['864201', '      ', 'newpass1', 'enter_password'],
+    ['864201', '      ', 'newpass1', 'confirm_password_not_matched'],
     ['864201', '12345', '12345', 'length_short'],
     ['864201', 'x'.repeat(33), 'x'.repeat(33), 'length_long'],
     ['864201', 'newpass1', '', 'enter_confirm_password'],

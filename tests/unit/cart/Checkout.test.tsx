@@ -345,14 +345,14 @@ describe('cash on delivery', () => {
     await waitFor(() => expect(Utilities.cartCount).toBe(lost ? 0 : 2));
   });
 
-  test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal places nothing', async () => {
+  test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal shows its message and places nothing', async () => {
     Object.assign(Utilities.user!, { email: '', phone: '' });
     await openCheckout();
     await choose(1);
     fireEvent.changeText(screen.getByTestId('checkout-email'), 'store@souq.example');
     fireEvent.changeText(screen.getByTestId('checkout-phone'), ' +971500000009 ');
     await tap();
-    await waitFor(() => expect(toastText()).toBe('email: This e-mail is already used by another account.'));
+    await waitFor(() => expect(toastText()).toBe('This e-mail is already used by another account.'));
     expect(checkouts()).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('checkout-email'), ' sara.new@souq.example ');

@@ -218,6 +218,14 @@ describe('countries and cities', () => {
     expect(requests(ctx.server, 'auth/address/store')[0].form).toMatchObject({ country: UAE, city: ABU_DHABI });
   });
 
+  test('the country tree is asked for with the token; one unreadable country leaves the others', async () => {
+    const readable = await replyOnceWithBadElement(ctx.server, 'cities', (body) => body.data, { method: 'GET' });
+    await openDialog();
+    await waitFor(() => expect(Utilities.countries).toHaveLength(readable));
+    expect(Utilities.countries.map((c) => c.id)).toEqual([UAE, OMAN]);
+    expect(requests(ctx.server, 'cities')[0].headers.authorization).toBe(Utilities.user!.authorization);
+  });
+
   test('another country clears the city, so a city of another country is never sent', async () => {
     await openDialog();
     await press('address-edit', 0);

@@ -77,6 +77,8 @@ export interface EndpointRow {
   failure?(text: string): Promise<void>;
   /** The toast of a failure without a usable reply, when the page has its own. */
   noReplyText?: string;
+  /** The page shows the server's texts, so an HTTP 5xx shows its JSON "message". */
+  serverMessage?: true;
   /** What the user had or typed is still there after the failure. */
   kept?(server: StandInServer): void | Promise<void>;
   /** The same action once the fault is cleared, and what shows it worked. */
@@ -257,6 +259,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'login_url',
     page: 'Login',
+    serverMessage: true,
     async send() {
       await renderApp(() => <Login />);
       await type('email-field', 'buyer@souq.example');
@@ -273,6 +276,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'social_login_url',
     page: 'LoginCreateAccount (Google)',
+    serverMessage: true,
     async send() {
       setCatalogue({ socialLogins: { google: { active: true } } });
       jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: null, email: 'buyer@souq.example' });
@@ -291,6 +295,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'register_url',
     page: 'Register',
+    serverMessage: true,
     async send() {
       await overLogin(<Register />, 'signup-button');
       const form = { 'first-name-field': 'Rana', 'last-name-field': 'Haddad', 'email-field': 'rana@souq.example', 'password-field': 'secret123', 'confirm-password-field': 'secret123' };
@@ -312,6 +317,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'forgot_password_url',
     page: 'ForgotPassword',
+    serverMessage: true,
     async send() {
       await overLogin(<ForgotPassword />, 'forgot-submit');
       await type('email-field', 'buyer@souq.example');
@@ -326,6 +332,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'reset_password_url',
     page: 'ResetPassword',
+    serverMessage: true,
     async send(server) {
       server.ctx.state.mail.push({ email: 'buyer@souq.example', kind: 'reset', code: '864201' });
       await overLogin(<ResetPassword id={BUYER_ID} />, 'reset-submit');
@@ -345,6 +352,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'email_verification_url',
     page: 'EmailVerification',
+    serverMessage: true,
     async send() {
       signInSeeded('new@souq.example');
       Utilities.isGuest = true;
@@ -361,6 +369,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'resend_verification_code_url',
     page: 'EmailVerification (resend)',
+    serverMessage: true,
     async send() {
       signInSeeded('new@souq.example');
       await overLogin(<EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />, 'verify-submit');
@@ -376,6 +385,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'change_password',
     page: 'ChangePassword',
+    serverMessage: true,
     async send() {
       await CredentialStore.write('password', 'secret123');
       signInSeeded('buyer@souq.example');
@@ -715,6 +725,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'contact_us',
     page: 'ContactUs',
+    serverMessage: true,
     async send() {
       await fillContactForm();
       await press('send-button');
@@ -778,6 +789,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'update_profile_url',
     page: 'UserEditProfile',
+    serverMessage: true,
     async send() {
       signInSeeded('buyer@souq.example');
       await renderApp(() => <UserProfile />);
@@ -800,6 +812,7 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
   {
     endpoint: 'update_profile_url',
     page: 'CompanyEditProfile',
+    serverMessage: true,
     async send() {
       signInSeeded('store@souq.example');
       await renderApp(() => <CompanyProfile />);

@@ -22,13 +22,14 @@ const SHORT_WAIT_MS = 500;
 
 /** How the stand-in server misbehaves, and the text a toast then shows. */
 export const FAULTS = {
-  // The stand-in's HTTP 500 carries a JSON message; a 5xx says nothing of what the server did, so it is no refusal.
-  status500: { fault: { mode: 'status500' }, text: en('failed_to_communicate_with_server'), noReply: true },
+  // The stand-in's HTTP 500 carries a JSON message; a 5xx says nothing of what the server did, so it is no refusal,
+  // but the pages that show the server's texts show that message.
+  status500: { fault: { mode: 'status500' }, text: en('failed_to_communicate_with_server'), noReply: true, serverMessage: 'Server error' },
   notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
   // Just slower than the request's wait: the app gives up first, and the late reply ends soon after.
   slow: { fault: { mode: 'slow', delayMs: SHORT_WAIT_MS + 250 }, text: en('failed_to_communicate_with_server'), noReply: true },
   refusal: { fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } }, text: 'Refused for the test.', noReply: false },
-} satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean }>;
+} satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean; serverMessage?: string }>;
 
 /**
  * Runs every row of the endpoint table under one fault: the failure shows as
@@ -37,7 +38,8 @@ export const FAULTS = {
  */
 export function describeFaults(name: keyof typeof FAULTS): void {
   const ctx = useStandInServer();
-  const { fault, text, noReply } = FAULTS[name];
+  const chosen: { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean; serverMessage?: string } = FAULTS[name];
+  const { fault, text: faultText, noReply, serverMessage } = chosen;
 
   // Every page's code loads on first use; it is compiled here, so the rows' waits measure the pages alone.
   // (A page that needs a native module the tests do not stand in for is no row's page: it is skipped.)
@@ -65,6 +67,7 @@ export function describeFaults(name: keyof typeof FAULTS): void {
   });
 
   async function failureShown(row: EndpointRow) {
+    const text = (row.serverMessage && serverMessage) || faultText;
     if (row.failure) {
       await row.failure((noReply && row.noReplyText) || text);
       await overlayGone();

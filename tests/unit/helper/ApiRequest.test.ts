@@ -1,5 +1,5 @@
 import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { encodeForm, formEntries, pageRequest, pageRequestResult, sendRequest } from '../../../src/helper/ApiRequest';
+import { encodeForm, failureText, FailedRequest, formEntries, pageRequest, pageRequestResult, sendRequest } from '../../../src/helper/ApiRequest';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDUser } from '../../../src/models/MDUser';
 import { useStandInServer } from '../../support/server';
@@ -92,6 +92,22 @@ describe('replies', () => {
   ] as const)('%s', async (_name, fault, expected) => {
     ctx.server.setFault(ApiUrl.settings_url, fault);
     expect(await sendRequest(ApiUrl.settings_url)).toMatchObject(expected);
+  });
+
+  // The pages that show the server's texts show a 5xx's own message; the request stays one without a reply.
+  test.each([
+    ['HTTP 500 with a JSON message', { mode: 'status500' }, 500, 'Server error'],
+    ['HTTP 504 with a JSON message', status(504, { success: false, message: 'Gateway Timeout' }), 504, 'Gateway Timeout'],
+    ['HTTP 502 with a text body', status(502, '<html>Bad gateway</html>'), 502, undefined],
+    ['HTTP 503 with an object without a message', status(503, { success: false }), 503, undefined],
+    ['HTTP 500 with a JSON list', status(500, [{ message: 'In a list' }]), 500, undefined],
+  ] as const)('kept for the page: %s', async (_name, fault, code, message) => {
+    ctx.server.setFault(ApiUrl.settings_url, fault);
+    const result = await sendRequest(ApiUrl.settings_url, { keepServerMessage: true });
+    expect(result).toEqual({ kind: 'noReply', reason: 'server', status: code, ...(message ? { message } : {}) });
+    expect(failureText({ trans: (key) => key }, result as FailedRequest)).toBe(message ?? 'failed_to_communicate_with_server');
+    ctx.server.setFault(ApiUrl.settings_url, { ...fault, times: 1 });
+    expect(await sendRequest(ApiUrl.settings_url)).toEqual({ kind: 'noReply', reason: 'server', status: code });
   });
 
   test('an unknown path is refused with the server\'s status', async () => {

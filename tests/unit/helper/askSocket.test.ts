@@ -38,6 +38,21 @@ test('answers that do not match are passed over; the first that does is taken on
   expect(onAnswer.mock.calls).toEqual([[{ id: 'q1', n: 1 }]]);
 });
 
+test('a listen-only question sends nothing, also after a reconnection, and takes the first answer once', async () => {
+  const onAnswer = jest.fn();
+  helper().askSocket('noSuchQuestion', undefined, onAnswer, { listenOnly: true });
+  ctx.server.cutSockets();
+  await settle(50);
+  ctx.server.restoreSockets();
+  await new Promise((r) => Utilities.socket!.once('connected', r));
+  await settle();
+  expect(askedCount('noSuchQuestion')).toBe(0);
+  ctx.server.ctx.emitTo(BUYER, 'noSuchQuestion', { n: 1 });
+  ctx.server.ctx.emitTo(BUYER, 'noSuchQuestion', { n: 2 });
+  await settle();
+  expect(onAnswer.mock.calls).toEqual([[{ n: 1 }]]);
+});
+
 test('past the time limit onLate runs once, and a late answer is still taken unless onLate withdrew the question', async () => {
   socketTiming.timeoutMs = 150;
   const page = helper();

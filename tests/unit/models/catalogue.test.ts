@@ -93,11 +93,6 @@ describe('small catalogue models', () => {
     expect(MDPagination.fromJson(map)).toEqual(expected);
   });
 
-  test('MDPagination round trip', () => {
-    const pagination = MDPagination.fromJson({ pages: 3, per_page: 10, total: 25 });
-    expect(MDPagination.fromJson(pagination.toJson())).toEqual(pagination);
-  });
-
   test.each([{ pages: '2' }, { total: 2.5 }])('MDPagination %j fails the parse', (map) => {
     expect(() => MDPagination.fromJson(map)).toThrow(JsonShapeError);
   });

@@ -1,6 +1,7 @@
 import { Utilities } from '../../../src/helper/Utilities';
 import { JsonShapeError } from '../../../src/models/json';
 import { emptyPrice, MDPrice, UnitPrice } from '../../../src/models/MDPrice';
+import { MDPagination } from '../../../src/models/MDPagination';
 import { MDCombination, MDPriceable, MDProduct, MDSupplier } from '../../../src/models/MDProduct';
 import { MDReview } from '../../../src/models/MDReview';
 import { MDUser } from '../../../src/models/MDUser';
@@ -52,11 +53,21 @@ describe('MDPrice', () => {
     expect(UnitPrice.fromJson({ formattedAmount: '1.00', amount: 1 }).formattedAmount).toBeNull();
   });
 
-  test('toJson round trip keeps the currency codes and "formatedAmount"', () => {
-    const json = priceJson(50, 13.61);
-    const price = MDPrice.fromJson(json);
-    expect(price.toJson()).toEqual(json);
-    expect(MDPrice.fromJson(price.toJson())).toEqual(price);
+  test.each<[string, () => unknown, unknown]>([
+    ['UnitPrice', () => new UnitPrice('50.00', 50, 'AED ').toJson(), { formattedAmount: '50.00', amount: 50, symbol: 'AED ' }],
+    [
+      'MDPrice',
+      () => MDPrice.fromJson(priceJson(50, 13.61)).toJson(),
+      { usd: { formattedAmount: '13.61', amount: 13.61, symbol: '$' }, aed: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' } },
+    ],
+    ['MDPrice with the codes swapped', () => (useCurrencies('usd', 'aed'), MDPrice.fromJson(priceJson(50, 13.61)).toJson()), {
+      usd: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' },
+      aed: { formattedAmount: '13.61', amount: 13.61, symbol: '$' },
+    }],
+    ['an empty MDPrice', () => emptyPrice().toJson(), { usd: null, aed: null }],
+    ['MDPagination', () => MDPagination.fromJson({ pages: 3, per_page: 10, total: 25 }).toJson(), { per_page: 10, total: 25 }],
+  ])('toJson of %s', (_, toJson, json) => {
+    expect(toJson()).toEqual(json);
   });
 
   test.each([

@@ -153,6 +153,22 @@ describe('the filter map, as the listing sends it', () => {
     ],
     ['a typed 0100 goes out as the number 100', async () => type('price-min', '0100'), { sortOrder: 'latest', minPrice: '100' }],
     [
+      'both bounds typed go out as typed',
+      async () => {
+        await type('price-min', '0100');
+        await type('price-max', '99.5');
+      },
+      { sortOrder: 'latest', minPrice: '0100', maxPrice: '99.5' },
+    ],
+    [
+      'typed Arabic digits go out as typed, in Latin digits',
+      async () => {
+        await type('price-min', '١٢٫٥');
+        await type('price-max', '٠٩٩');
+      },
+      { sortOrder: 'latest', minPrice: '12.5', maxPrice: '099' },
+    ],
+    [
       'a category and its subcategory',
       async () => {
         await pick('category-field', 'Fashion');

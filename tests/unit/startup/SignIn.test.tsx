@@ -117,6 +117,8 @@ describe('social sign-in', () => {
     expect(await CredentialStore.read('accessToken')).toBe('demo-provider-token');
     expect(pageTypes()).toEqual([Categories]);
     expect(Utilities.isGuest).toBe(false);
+    // The server's own "connected" is awaited; the app sends none.
+    expect(ctx.server.socketEvents.filter((e) => e.event === 'connected')).toEqual([]);
   });
 
   test('a refusal shows the message and stays', async () => {

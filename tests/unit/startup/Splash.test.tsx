@@ -154,6 +154,18 @@ describe('the guest starts', () => {
     expect(read()).toHaveLength(readable);
   });
 
+  test.each<[string, string, () => unknown[]]>([
+    ['settings', '', () => Utilities.categories],
+    ['features-characteristics', '?showInSearch=true', () => Utilities.featureCharacteristics],
+  ])('a %s reply whose "success" is false is read as it stands', async (path, query, read) => {
+    const body = await (await fetch(`${ctx.server.url}en/api/${path}${query}`, { headers: { Accept: 'application/json' } })).json();
+    ctx.server.setFault(path, { mode: 'reply', body: { ...body, success: false }, times: 1 });
+    await start({ isRemember: 'true' });
+    await landsOn('categories');
+    expect(read().length).toBeGreaterThan(0);
+    expect(screen.queryByText(en('server_start_failed'))).toBeNull();
+  });
+
   test('the settings fill the app-wide state, the theme colours and the image cache', async () => {
     settingsOf({ primaryColor: '#2e3a59', secondaryColor: '', headingTextColor: '80112233' });
     await start({ isRemember: 'true' });
@@ -249,6 +261,16 @@ describe('the replay of the last sign-in', () => {
     expect(login[0].form).toEqual({ email: 'buyer@souq.example', password: 'secret123', fcm: '' });
     expect(login[0].headers.authorization).toBeUndefined();
     expect(secretRead.mock.calls).toEqual([['password']]);
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>, number]>([
+    ['the e-mail replay asks for "connected"', BUYER, { password: 'secret123' }, 1],
+    ['the social replay only waits for it', STORE_SOCIAL, { accessToken: 'demo-provider-token' }, 0],
+  ])('%s', async (_, prefs, secrets, asked) => {
+    await start(prefs, secrets);
+    await landsOn('categories');
+    expect(Utilities.isGuest).toBe(false);
+    expect(ctx.server.socketEvents.filter((e) => e.event === 'connected')).toHaveLength(asked);
   });
 
   test('an unverified address takes the guest landing, keeping the user and the socket', async () => {
