@@ -334,7 +334,7 @@ export class Helper extends PageHelper {
         <Pressable
           testID="address-row"
           accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           style={styles.row}
           onPress={() => {
             this.selectedId = address.id;

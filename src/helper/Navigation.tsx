@@ -6,7 +6,7 @@ import { PageStackView } from './PageStackView';
 export { navigation, usePageNav } from './pageStore';
 export type { PageNav } from './pageStore';
 
-/** Renders the page stack and the dialogs above it. */
+/** Renders the page stack and, above it, the dialogs of the top page. */
 export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
   useState(() => {
@@ -20,11 +20,15 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
   return (
     <View style={styles.fill}>
       <PageStackView />
-      {navigation.modals.map((modal) => (
-        <View key={modal.key} style={styles.modal}>
-          {modal.element}
-        </View>
-      ))}
+      {navigation.modals.map((modal) => {
+        // A dialog under a page opened from it stays mounted, with what was typed, until it is on top again.
+        const shown = navigation.isShown(modal);
+        return (
+          <View key={modal.key} style={[styles.modal, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} aria-hidden={!shown}>
+            {modal.element}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -32,4 +36,5 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
 });

@@ -18,6 +18,8 @@ interface ModalEntry {
   key: number;
   element: ReactElement;
   dismissible: boolean;
+  /** The page on top when the dialog opened: the dialog shows only while that page is on top. */
+  page: number | undefined;
   resolve: (value: unknown) => void;
 }
 
@@ -60,8 +62,10 @@ class Store {
     const next = [...this.pages];
     next.splice(Math.max(at, 0), old ? 1 : 0, this.entry(element));
     this.pages = next;
+    const orphans = old ? this.dropModalsOf(old.key) : [];
     this.changed();
     old?.resolve(undefined);
+    orphans.forEach((m) => m.resolve(undefined));
   }
 
   replaceAll(element: ReactElement): void {
@@ -77,8 +81,26 @@ class Store {
     const page = this.page(key);
     if (!page) return;
     this.pages = this.pages.filter((p) => p !== page);
+    const orphans = this.dropModalsOf(key);
     this.changed();
     page.resolve(value);
+    orphans.forEach((m) => m.resolve(undefined));
+  }
+
+  /** Takes off the dialogs of a page that closes; returns them, to be resolved with nothing. */
+  private dropModalsOf(key: number): ModalEntry[] {
+    const orphans = this.modals.filter((m) => m.page === key);
+    if (orphans.length > 0) this.modals = this.modals.filter((m) => m.page !== key);
+    return orphans;
+  }
+
+  /**
+   * True while the dialog is on screen: its page is on top. A page opened
+   * from a dialog covers it, and the dialog, kept as it was, shows again
+   * when that page closes.
+   */
+  isShown(modal: ModalEntry): boolean {
+    return modal.page === this.pages[this.pages.length - 1]?.key;
   }
 
   setBackHandler(key: number, handler: (() => boolean) | undefined): void {
@@ -105,7 +127,8 @@ class Store {
     return new Promise((resolve) => {
       const key = this.nextKey++;
       const close = (value?: T) => this.closeModal(key, value);
-      this.modals = [...this.modals, { key, element: render(close), dismissible, resolve: resolve as (v: unknown) => void }];
+      const page = this.pages[this.pages.length - 1]?.key;
+      this.modals = [...this.modals, { key, element: render(close), dismissible, page, resolve: resolve as (v: unknown) => void }];
       this.changed();
     });
   }
@@ -121,7 +144,7 @@ class Store {
   /** The system back key. Returns false when the app should leave. */
   back(): boolean {
     const modal = this.modals[this.modals.length - 1];
-    if (modal) {
+    if (modal && this.isShown(modal)) {
       if (modal.dismissible) this.closeModal(modal.key);
       return true;
     }

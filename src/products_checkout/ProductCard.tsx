@@ -116,12 +116,12 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
     </Line>
   );
   const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
-  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
+  // The price never gives its room to what shares its row.
+  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor, flexShrink: 0 }, 'product-price');
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
-        // Beside the price, except in layout C, where it has a line of its own.
-        { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey99, textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey99, textDecorationLine: 'line-through' },
         'product-old-price',
       )
     : null;
@@ -180,7 +180,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           <Box style={[styles.panel, styles.centred]}>
             {rating}
             {title}
-            <Box style={styles.priceRow}>
+            <Box style={[styles.prices, styles.centredPrices]}>
               {price}
               {oldPrice}
             </Box>
@@ -208,7 +208,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         {topPicture}
         <Box style={styles.panel}>
           {title}
-          <Box style={styles.priceRow}>
+          <Box style={styles.prices}>
             {price}
             {oldPrice}
           </Box>
@@ -259,7 +259,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       <Box style={styles.lightBox}>
         {topPicture}
         <Box style={styles.panel}>
-          <Box style={styles.priceRow}>
+          <Box style={styles.prices}>
             {price}
             {oldPrice}
           </Box>
@@ -319,6 +319,9 @@ const styles = StyleSheet.create({
   lines: { paddingHorizontal: 8, paddingTop: 6, alignItems: 'flex-start' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
   priceRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // The price and the struck price: the struck one goes to a second line when both do not fit.
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, maxWidth: '100%' },
+  centredPrices: { justifyContent: 'center' },
   bottomAligned: { alignItems: 'flex-end' },
   bottomStrip: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },

@@ -35,6 +35,52 @@ test('a buyer raises a quantity, applies the seeded coupon, picks an address and
   await page.context().close();
 });
 
+// The map vendor's place service as this test answers it.
+const PLACE = { id: 'place-test-palm', description: 'Palm Villa 12, Palm Jumeirah, Dubai', address: 'Villa 12, Palm Jumeirah, Dubai', lat: 25.1124, lng: 55.139 };
+
+test('a buyer adds a new address from the cart\'s dialog through the place picker and orders with it', async () => {
+  const page = await openApp(ctx.browser);
+  await page.route('**/maps/api/place/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const body = path.endsWith('autocomplete/json')
+      ? { status: 'OK', predictions: [{ place_id: PLACE.id, description: PLACE.description }] }
+      : { status: 'OK', result: { formatted_address: PLACE.address, geometry: { location: { lat: PLACE.lat, lng: PLACE.lng } } } };
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await signInAsBuyer(page);
+  await visible(page, 'cart-button').click();
+  await page.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'cart-buy').click();
+  await visible(page, 'address-row').first().waitFor();
+  await visible(page, 'address-name-field').fill('Beach house');
+  await visible(page, 'address-description-field').fill('Gate 3');
+
+  await visible(page, 'address-place').click();
+  await visible(page, 'place-search-field').fill('palm');
+  await visible(page, 'address-dialog').waitFor({ state: 'hidden' });
+  await visible(page, 'place-suggestion').click();
+  await visible(page, 'address-dialog').getByText(PLACE.address).waitFor();
+  expect(await visible(page, 'address-name-field').inputValue()).toBe('Beach house');
+  expect(await visible(page, 'address-description-field').inputValue()).toBe('Gate 3');
+
+  await visible(page, 'address-submit').click();
+  const row = visible(page, 'address-row').filter({ hasText: 'Beach house' });
+  await row.click();
+  await until(async () => (await row.getAttribute('aria-checked')) === 'true');
+  await visible(page, 'address-apply').click();
+  await visible(page, 'checkout-address').getByText(PLACE.address).waitFor();
+  await visible(page, 'payment-1').click();
+  await visible(page, 'place-order').click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+
+  const [added] = await received('auth/address/store');
+  expect(added.form).toEqual({ addressName: 'Beach house', address: PLACE.address, longitude: '55.139', latitude: '25.1124', addressDetail: 'Gate 3' });
+  const [order] = await received('auth/checkout');
+  expect(order.form.address).toMatch(/^[0-9a-f]{24}$/);
+  expect(['5f000000000000000000a101', '5f000000000000000000a102']).not.toContain(order.form.address);
+  await page.context().close();
+});
+
 test('cash on delivery from the cart ends in the thank-you dialog and the buyer\'s orders', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);

@@ -120,3 +120,27 @@ test('without the pictures a card keeps its placeholder; without a share sheet s
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(API_URL + 'products/detail/5f000000000000000000d001');
   await page.context().close();
 });
+
+// Smartphone X's price and struck price do not fit side by side on a row card.
+test.each([
+  ['english', 'Electronics', 'Smartphone X', 390, 'a'],
+  ['arabic', 'إلكترونيات', 'هاتف ذكي إكس', 390, 'a'],
+  ['english', 'Electronics', 'Smartphone X', 320, 'a'],
+  ['english', 'Electronics', 'Smartphone X', 320, 'b'],
+  ['english', 'Electronics', 'Smartphone X', 320, 'c'],
+  ['arabic', 'إلكترونيات', 'هاتف ذكي إكس', 320, 'd'],
+] as const)('%s, the best-selling row of %s (%s) at %i px, card type "%s": no price is cut', async (language, category, product, width, type) => {
+  await hook('settings', { productCardType: type });
+  const page = await openApp(ctx.browser, { viewport: { width, height: 844 } });
+  await landAsGuest(page, language);
+  await visible(page, 'category-card-A').getByText(category, { exact: true }).click();
+  const row = visible(page, 'products-row');
+  await productCard(page, product).first().waitFor({ timeout: 15_000 });
+  await overlayGone(page);
+  const prices = await row.locator('[data-testid="product-price"], [data-testid="product-old-price"]').evaluateAll((els) =>
+    els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth })),
+  );
+  expect(prices.filter((p) => p.text?.includes('249'))).toHaveLength(1);
+  expect(prices.filter((p) => p.cut)).toEqual([]);
+  await page.context().close();
+});

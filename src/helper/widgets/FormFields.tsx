@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   required: { color: FixedColors.red },
   box: { height: 50, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
   multilineBox: { alignItems: 'stretch', paddingVertical: 8 },
-  input: { flex: 1, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 0 },
   multilineInput: { textAlignVertical: 'top' },
   disabled: { color: GREY },
   eye: { marginStart: 10, padding: 4 },
