@@ -1,4 +1,5 @@
 import { lazyPage } from './helper/PageLoader';
+import { answeringPage } from './helper/pageStore';
 
 // Every page that is not on the start road (splash, language, landing page)
 // is loaded the first time it opens: each import() here becomes a chunk of
@@ -12,7 +13,7 @@ export const EmailVerification = lazyPage(() => import('./auth/EmailVerification
 export const ForgotPassword = lazyPage(() => import('./auth/ForgotPassword').then((m) => m.ForgotPassword));
 export const ResetPassword = lazyPage(() => import('./auth/ResetPassword').then((m) => m.ResetPassword));
 export const ChangePassword = lazyPage(() => import('./auth/ChangePassword').then((m) => m.ChangePassword));
-export const InstagramLogin = lazyPage(() => import('./auth/InstagramLogin').then((m) => m.InstagramLogin));
+export const InstagramLogin = answeringPage(lazyPage(() => import('./auth/InstagramLogin').then((m) => m.InstagramLogin)));
 
 // Catalogue
 export const Home = lazyPage(() => import('./home').then((m) => m.Home));
@@ -26,8 +27,8 @@ export const HowToOrder = lazyPage(() => import('./how_to_order').then((m) => m.
 export const ProductDetail = lazyPage(() => import('./products_checkout/ProductDetail').then((m) => m.ProductDetail));
 export const CartListing = lazyPage(() => import('./products_checkout/CartListing').then((m) => m.CartListing));
 export const Checkout = lazyPage(() => import('./products_checkout/Checkout').then((m) => m.Checkout));
-export const PaypalPayment = lazyPage(() => import('./PaypalPayment').then((m) => m.PaypalPayment));
-export const TelrPayment = lazyPage(() => import('./products_checkout/TelrPayment').then((m) => m.TelrPayment));
+export const PaypalPayment = answeringPage(lazyPage(() => import('./PaypalPayment').then((m) => m.PaypalPayment)));
+export const TelrPayment = answeringPage(lazyPage(() => import('./products_checkout/TelrPayment').then((m) => m.TelrPayment)));
 export const FullSizeImage = lazyPage(() => import('./miscellaneous/FullSizeImage').then((m) => m.FullSizeImage));
 export const RatingReviews = lazyPage(() => import('./store/RatingReviews').then((m) => m.RatingReviews));
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { BuildConfig } from './BuildConfig';
 import type { PageNav } from './Navigation';
 import { lazyPage } from './PageLoader';
+import { answeringPage } from './pageStore';
 
 /** A place chosen on the map. */
 export interface PickedPlace {
@@ -14,7 +15,7 @@ export interface PickedPlace {
 export const placeService = { url: BuildConfig.mapApiUrl, key: BuildConfig.mapApiKey };
 
 // The picker page is this layer's own, loaded the first time it opens.
-const PlacePickerPage = lazyPage(() => import('./PlacePickerPage').then((m) => m.PlacePickerPage));
+const PlacePickerPage = answeringPage(lazyPage(() => import('./PlacePickerPage').then((m) => m.PlacePickerPage)));
 
 /** Opens the map place picker as a page; resolves with the chosen place, or nothing when the user backs out. */
 export function showPlacePicker(nav: PageNav): Promise<PickedPlace | undefined> {

@@ -1,9 +1,15 @@
 import type { ReactElement } from 'react';
 import { closeApp } from '../platform/closeApp';
 
+interface HistoryPage {
+  element: ReactElement;
+  /** Someone awaits the value the page closes with. */
+  awaited: boolean;
+}
+
 /** What the browser's history needs of the page stack. */
 export interface HistoryStack {
-  readonly pages: readonly { element: ReactElement }[];
+  readonly pages: readonly HistoryPage[];
   readonly modals: readonly unknown[];
   subscribe(listener: () => void): () => void;
   /** The system back key; false when the app should leave. */
@@ -23,8 +29,11 @@ interface Entry {
  * History entry `n` stands for a stack of `n` pages; entry 0 is the one the
  * app started on, so going back to it is the back key on the root page. Back
  * runs the top page's system-back rule; forward opens again, afresh, a page
- * the back button closed. Anything else the stack does (a page opened or
- * closed in the app) moves the history along and drops what lay ahead.
+ * the back button closed. A page whose value someone awaited (a payment, a
+ * picker) is never opened again: its caller has had its answer, so the page
+ * would act for no one. Forward onto it, or past it, does nothing. Anything
+ * else the stack does (a page opened or closed in the app) moves the history
+ * along and drops what lay ahead.
  */
 export function followBrowserHistory(stack: HistoryStack, win: Window = window): () => void {
   const history = win.history;
@@ -35,7 +44,7 @@ export function followBrowserHistory(stack: HistoryStack, win: Window = window):
   let travelling = 0;
   let handling = false;
   /** Pages the back button closed, the last one on top: what forward opens again. */
-  let ahead: ReactElement[] = [];
+  let ahead: HistoryPage[] = [];
 
   const depthOf = (state: unknown): number => {
     const entry = state as Entry | null;
@@ -75,12 +84,15 @@ export function followBrowserHistory(stack: HistoryStack, win: Window = window):
           return;
         }
         if (!top || stack.pages.includes(top)) break;
-        ahead.push(top.element);
+        ahead.push(top);
       }
       for (let at = depth; at < target && stack.modals.length === 0; at++) {
-        const element = ahead.pop();
-        if (!element) break;
-        void stack.push(element);
+        const page = ahead.pop();
+        if (!page || page.awaited) {
+          ahead = [];
+          break;
+        }
+        void stack.push(page.element);
       }
     } finally {
       handling = false;

@@ -1,4 +1,4 @@
-import { createContext, ReactElement, useContext } from 'react';
+import { ComponentType, createContext, ReactElement, useContext } from 'react';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
@@ -12,6 +12,20 @@ export interface PageEntry {
   resolve: (value: unknown) => void;
   /** Returns true when the page handled the back key itself. */
   onBack?: () => boolean;
+  /** An answering page (see `answeringPage`). */
+  awaited: boolean;
+}
+
+const answering = new WeakSet<object>();
+
+/**
+ * Marks a page whose value is what its opener awaits (a payment, a picked
+ * place, a sign-in code). The browser's forward button never opens such a
+ * page again: its opener has had its answer, so it would act for no one.
+ */
+export function answeringPage<C extends ComponentType<any>>(page: C): C {
+  answering.add(page);
+  return page;
 }
 
 interface ModalEntry {
@@ -44,7 +58,7 @@ class Store {
   }
 
   private entry(element: ReactElement, resolve: (v: unknown) => void = () => undefined): PageEntry {
-    return { key: this.nextKey++, element, resolve };
+    return { key: this.nextKey++, element, resolve, awaited: answering.has(element.type as object) };
   }
 
   push<T>(element: ReactElement): Promise<T | undefined> {

@@ -37,8 +37,8 @@ interface PendingSend {
   text: string | null;
   /** When it left, by this device's clock. */
   sentAt: number;
-  /** The ids listed when it left: a message among them is not this send's. */
-  listedIds: Set<string>;
+  /** The messages listed when it left (by `messageKey`): one among them is not this send's. */
+  listed: Set<string>;
   timer: ReturnType<typeof setTimeout>;
   /** Its wait ran out; it stays only to take its own late answer. */
   late: boolean;
@@ -47,10 +47,27 @@ interface PendingSend {
 /** How far the server's clock may be behind this device's when a resync is matched with a send. */
 const CLOCK_SLACK_MS = 60_000;
 
-/** Adds the messages not listed yet (by id) and keeps the list oldest first. */
+/** What tells messages apart: the id, or for one without an id (none or empty) its time and text. */
+export function messageKey(message: MDMessage): string {
+  return message.id ? 'id ' + message.id : 'at ' + JSON.stringify([message.createdAt, message.content]);
+}
+
+/** True when the conversations a message is said to belong to (its own "conversation", the event's) are all `id`, and one at least. */
+function namesOnly(named: unknown[], id: string | null): boolean {
+  const given = named.filter((n) => n !== undefined);
+  return id !== null && given.length > 0 && given.every((n) => n === id);
+}
+
+/** Adds the messages not listed yet and keeps the list oldest first. */
 export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMessage[] {
-  const ids = new Set(shown.map((m) => m.id));
-  const added = incoming.filter((m) => !ids.has(m.id));
+  const keys = new Set(shown.map(messageKey));
+  const added: MDMessage[] = [];
+  for (const message of incoming) {
+    const key = messageKey(message);
+    if (keys.has(key)) continue;
+    keys.add(key);
+    added.push(message);
+  }
   if (added.length === 0) return shown;
   const time = (m: MDMessage) => Date.parse(m.createdAt ?? '');
   return [...shown, ...added]
@@ -59,15 +76,15 @@ export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMess
     .map(({ m }) => m);
 }
 
-/** True when `messages` hold the text of `send`: from this user, not listed when it left, and not older than it. */
-function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listedIds'>, userId: string | null): boolean {
+/** True when `messages` hold the text of `send`: from this user, with an id, not listed when it left, and not older than it. */
+function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listed'>, userId: string | null): boolean {
   if (send.text === null || !userId) return false;
   return messages.some(
     (m) =>
       m.sender === userId &&
       m.content === send.text &&
-      m.id !== null &&
-      !send.listedIds.has(m.id) &&
+      Boolean(m.id) &&
+      !send.listed.has(messageKey(m)) &&
       !(Date.parse(m.createdAt ?? '') < send.sentAt - CLOCK_SLACK_MS),
   );
 }
@@ -94,6 +111,7 @@ class Helper extends PageHelper {
       ApiUrl.messages_list_socket,
       (page) => ({ page: String(page), conversation: this.conversation.id }),
       (data) => ({ collection: data.messages, pagination: data.pagination }),
+      (answer) => this.answersOwnQuestion(answer),
     );
     this.history = new ListPager(this, pages, readMessages, mergeMessages);
     void this.history.reload(false).then(() => this.settleSends());
@@ -114,15 +132,29 @@ class Helper extends PageHelper {
     if (this.history.isLoaded) void this.history.loadMore();
   };
 
+  /**
+   * A "messagesList" that can answer this chat's question: a refusal, or at
+   * most a page ("per_page") of messages that each name this conversation.
+   * The answer repeats nothing of the question, so a list of other messages,
+   * or a longer one, is someone else's (or no one's) and is passed over.
+   */
+  private answersOwnQuestion(answer: unknown): boolean {
+    if (refusalOf(answer) !== null) return true;
+    const data = answerData(answer);
+    if (!Array.isArray(data.messages)) return true;
+    const perPage = isJsonObject(data.pagination) ? Number(data.pagination.per_page) : NaN;
+    if (data.messages.length > perPage) return false;
+    return data.messages.every((m: unknown) => !isJsonObject(m) || namesOnly([m.conversation], this.conversation.id));
+  }
+
   // Live messages
 
   socketNewMessage(): void {
     this.onSocket(ApiUrl.new_message_socket, (event: unknown) => {
       const data = answerData(event);
-      // Only this conversation's messages; an event that names none is taken.
+      // Only this conversation's messages: the message, and the event when it says, must name it.
       const raw = isJsonObject(data.message) ? data.message : {};
-      const of = typeof data.conversation === 'string' ? data.conversation : raw.conversation;
-      if (typeof of === 'string' && of !== this.conversation.id) return;
+      if (!namesOnly([raw.conversation, data.conversation], this.conversation.id)) return;
       let message: MDMessage;
       try {
         message = MDMessage.fromJson(data.message);
@@ -130,7 +162,8 @@ class Helper extends PageHelper {
         Log.d('new message not read', error);
         return;
       }
-      if (this.messagesList.some((m) => m.id === message.id)) return;
+      const key = messageKey(message);
+      if (this.messagesList.some((m) => messageKey(m) === key)) return;
       this.history.items = [...this.messagesList, message];
       this.settleSends();
       this.updateState();
@@ -169,7 +202,7 @@ class Helper extends PageHelper {
     const send: PendingSend = {
       text: isFile ? null : value,
       sentAt: Date.now(),
-      listedIds: new Set(this.messagesList.map((m) => m.id).filter((id): id is string => id !== null)),
+      listed: new Set(this.messagesList.map(messageKey)),
       timer: setTimeout(() => this.onSendLate(send), socketTiming.timeoutMs),
       late: false,
     };
@@ -300,7 +333,7 @@ class Helper extends PageHelper {
         inverted
         style={styles.list}
         data={[...this.messagesList].reverse()}
-        keyExtractor={(m, i) => m.id ?? `message-${i}`}
+        keyExtractor={messageKey}
         renderItem={({ item }) => this.buildChatItem(item)}
         onEndReached={this.onReachedOldest}
         onEndReachedThreshold={0.1}

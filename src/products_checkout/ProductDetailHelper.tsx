@@ -268,9 +268,18 @@ export class Helper extends ProductListHelper {
     if (this.hasQuantity()) await this.apiAddToCart(false, null);
   };
 
+  /** A buy now is under way (the prompt, the address dialog, the line, the checkout): one tap, one dialog and one checkout. */
+  private buying = false;
+
   onBuyNow = async (): Promise<void> => {
-    if (!(await this.guestGate(LoginCreateAccount))) return;
-    if (this.hasQuantity()) await this.selectAddressDialog();
+    if (this.buying) return;
+    this.buying = true;
+    try {
+      if (!(await this.guestGate(LoginCreateAccount))) return;
+      if (this.hasQuantity()) await this.selectAddressDialog();
+    } finally {
+      this.buying = false;
+    }
   };
 
   /** A quantity of 0 (the chosen combination is out of stock) buys nothing, and says so. */

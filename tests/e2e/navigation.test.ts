@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
-import { hook, landAsGuest, openApp, ReceivedRequest, until, useBrowser, visible } from './browser';
+import { hook, landAsGuest, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
 const grid = (page: Page) => visible(page, 'products-grid');
 const landing = (page: Page) => visible(page, 'menu-button');
-const searches = async () => (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/search').length;
+const received = async (path: string) => (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === path);
+const searches = async () => (await received('auth/product/search')).length;
+/** The stack depth the browser's entry stands for. */
+const historyDepth = (page: Page) => page.evaluate(() => (window.history.state as { depth?: number } | null)?.depth);
 
 async function openFashion(page: Page) {
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
@@ -79,5 +82,39 @@ test('the browser back button closes a dialog before the page under it', async (
   await page.goBack();
   await landing(page).waitFor();
   await grid(page).waitFor({ state: 'hidden' });
+  await page.context().close();
+});
+
+test('back from the PayPal page, then forward, opens no payment cut off from its checkout: one payment, one order', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'cart-button').click();
+  await page.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'cart-buy').click();
+  await visible(page, 'address-apply').click();
+  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  const approval = page.context().waitForEvent('page');
+  await visible(page, 'place-order').click();
+  const first = await approval;
+  await first.getByText('Pay Now', { exact: true }).waitFor();
+
+  // Back closes the PayPal page and its window; the checkout is on top again.
+  await page.goBack();
+  await first.waitForEvent('close');
+  await visible(page, 'place-order').waitFor();
+  const checkoutDepth = await historyDepth(page);
+
+  // Forward opens nothing: the history returns to the checkout's entry, and no approval window opens.
+  await page.goForward();
+  await until(async () => (await historyDepth(page)) === checkoutDepth || page.context().pages().length > 1);
+  expect(page.context().pages()).toHaveLength(1);
+  await visible(page, 'place-order').waitFor();
+
+  // Paying from the checkout itself: the second payment created (the first was left unapproved) is the order's.
+  const second = page.context().waitForEvent('page');
+  await visible(page, 'place-order').click();
+  await (await second).getByText('Pay Now', { exact: true }).click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  expect((await received('auth/checkout')).map((o) => o.form.paymentId)).toEqual(['PAYID-STANDIN2']);
   await page.context().close();
 });

@@ -408,6 +408,33 @@ describe('add to cart', () => {
   });
 });
 
+describe('one tap, one buy', () => {
+  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+
+  test('a double tap on buy now opens one address dialog, a tap while the line is added opens nothing, and one checkout opens', async () => {
+    pickAddress.mockImplementation(jest.requireActual('../../../src/dialogs/SelectAddressDialog').showSelectAddressDialog);
+    await openProduct('Oxford shirt');
+    await act(async () => {
+      fireEvent.press(screen.getByText(en('buy_now')));
+      fireEvent.press(screen.getByText(en('buy_now')));
+    });
+    await screen.findAllByTestId('address-row');
+    expect(navigation.modals).toHaveLength(1);
+    await waitFor(() => expect(screen.queryAllByTestId('progress-overlay')).toHaveLength(0));
+
+    ctx.server.setFault('auth/cart/add-product', { mode: 'slow', delayMs: 500 });
+    await press(screen.getByTestId('address-apply'));
+    await waitFor(() => expect(requests('auth/cart/add-product')).toHaveLength(1));
+    await pressText(en('buy_now'));
+    expect(navigation.modals).toHaveLength(0);
+
+    await waitFor(() => expect(topPage()?.type).toBe(Checkout));
+    await ctx.server.idle();
+    expect(navigation.pages.filter((p) => p.element.type === Checkout)).toHaveLength(1);
+    expect([navigation.modals.length, requests('auth/cart/add-product').length]).toEqual([0, 1]);
+  });
+});
+
 describe('favourites and leaving', () => {
   beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
   const heart = () => screen.getByTestId('detail-heart').props.accessibilityLabel;
