@@ -116,7 +116,8 @@ export async function startServer(options: { port?: number; host?: string; quiet
     const token = typeof auth === 'string' && auth !== '' ? auth : null;
     // A request that must be signed in and is not goes to its route unread, which refuses it.
     const unread = path.startsWith('auth/') && !route?.guests && !ctx.userByToken(token);
-    if (unread) closeAfter(req, res);
+    const bodySent = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+    if (unread && bodySent) closeAfter(req, res);
     const body = unread ? Buffer.alloc(0) : await readBody(req);
     const { form, files } = parseForm(body, req.headers['content-type'] ?? '');
     const request: ApiRequest = {

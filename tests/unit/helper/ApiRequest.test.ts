@@ -173,7 +173,8 @@ describe('multipart', () => {
     const { Platform } = require('react-native');
     jest.replaceProperty(Platform, 'OS', 'web');
     const picked = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
-    signIn('tok-3');
+    // A seeded token: the stand-in reads no body of an upload that is not signed in.
+    signIn('token-buyer-5f01');
     await sendRequest(ApiUrl.upload_image_url, {
       form: { kind: 'avatar' },
       files: { image: { uri: picked, name: 'me.png', type: 'image/png' } },
@@ -182,7 +183,7 @@ describe('multipart', () => {
     const seen = ctx.server.received.at(-1)!;
     expect(seen.form).toEqual({ kind: 'avatar' });
     expect(seen.files).toEqual([{ field: 'image', filename: 'me.png', contentType: 'image/png' }]);
-    expect(seen.headers.authorization).toBe('tok-3');
+    expect(seen.headers.authorization).toBe('token-buyer-5f01');
   });
 
   test('a file that cannot be read ends like any failed request', async () => {
