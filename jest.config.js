@@ -14,6 +14,7 @@ const androidFiles = [
   'startup/Splash.test.tsx',
   'skeleton/navigation.test.tsx',
   'platform/appStore.test.ts',
+  'platform/layoutDirection.test.tsx',
 ];
 
 module.exports = {

@@ -1,35 +1,37 @@
 import React from 'react';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Server, Socket as ServerSocket } from 'socket.io';
 import { conversationView } from '../../../server/src/routes/badges';
 import { LazySocket } from '../../../src/helper/LazySocket';
+import { socketTiming } from '../../../src/helper/PageHelper';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat } from '../../../src/pages';
-import { renderApp } from '../../support/app';
+import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
 import { CONVERSATION_ID, STORE_ID } from './support';
 
-// The chat against a socket server that says what it likes: lists nobody
-// asked for, messages of other conversations or of none, messages without ids.
+// The chat against a socket server that says what it likes, when it likes:
+// lists nobody asked for, messages of other conversations or of none,
+// messages without ids, a send's answer after the wait for it ran out.
 
 const ctx = useStandInServer();
 const OTHER = '5f000000000000000000eb99';
 
 let hostile: Server;
 let url = '';
-/** The app's connection to the hostile server, and the questions it asked there. */
+/** The app's connection to the hostile server, and what it sent there. */
 let app: ServerSocket | null = null;
-let asked: unknown[] = [];
+let asked: { event: string; payload: unknown }[] = [];
 beforeAll(async () => {
   const http = createServer();
   hostile = new Server(http);
   hostile.on('connection', (socket) => {
     app = socket;
-    socket.on('messagesList', (payload: unknown) => asked.push(payload));
+    socket.onAny((event: string, payload: unknown) => asked.push({ event, payload }));
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
@@ -54,7 +56,7 @@ async function openChat() {
   const model = MDConversation.fromJson(JSON.parse(JSON.stringify(conversationView(ctx.server.ctx, conversation, 'en'))));
   await renderApp(() => <Chat conversation={model} />);
   await screen.findByTestId('chat-list', {}, { timeout: 10_000 });
-  await waitFor(() => expect(asked).toEqual([{ page: '1', conversation: CONVERSATION_ID }]));
+  await waitFor(() => expect(asked).toEqual([{ event: 'messagesList', payload: { page: '1', conversation: CONVERSATION_ID } }]));
 }
 
 const ANSWER = [
@@ -65,7 +67,10 @@ const ANSWER = [
   message({ _id: '', content: 'Empty id too', createdAt: '2026-03-01T10:02:00.000Z' }),
 ];
 
-beforeEach(() => setCatalogue({}));
+beforeEach(() => {
+  setCatalogue({});
+  socketTiming.timeoutMs = 15_000;
+});
 
 describe('the history takes only the answer to its own question', () => {
   const many = Array.from({ length: 126 }, (_, i) => message({ _id: `x${i}`, content: `Stray ${i}` }));
@@ -101,4 +106,30 @@ test('a live message shows only when it names this conversation; id-less ones ar
   live({ _id: 'n9', content: 'The last' }, CONVERSATION_ID);
   await waitFor(() => expect(screen.getByText('The last')).toBeTruthy());
   expect(shownTexts()).toEqual(['First without id', 'Second without id', 'Second without id', 'Empty id', 'Empty id too', 'The last']);
+});
+
+describe('a send whose answer comes after its wait', () => {
+  test.each([
+    ['the field still holds the text that came back: it empties, so it is not sent twice', null, ''],
+    ['the field holds another text by then: it is kept', 'Something else', 'Something else'],
+  ])('%s', async (_, typedMeanwhile, left) => {
+    await openChat();
+    app!.emit('messagesList', page([]));
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    socketTiming.timeoutMs = 200;
+    const field = () => screen.getByTestId('chat-input').props.value;
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Is it cotton?');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(field()).toBe('');
+    await waitFor(() => expect(field()).toBe('Is it cotton?'));
+    expect(toastText()).toBe(en('failed_to_communicate_with_server'));
+    if (typedMeanwhile !== null) fireEvent.changeText(screen.getByTestId('chat-input'), typedMeanwhile);
+
+    const stored = message({ _id: 'm7', content: 'Is it cotton?', sender: Utilities.user?.id });
+    app!.emit('sendMessage', { success: true, data: { message: stored } });
+    app!.emit('newMessage', { data: { message: stored, conversation: CONVERSATION_ID } });
+    await waitFor(() => expect(shownTexts()).toEqual(['Is it cotton?']));
+    expect(field()).toBe(left);
+    expect(asked.filter((a) => a.event === 'sendMessage')).toHaveLength(1);
+  });
 });

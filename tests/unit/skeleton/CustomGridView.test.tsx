@@ -89,10 +89,10 @@ describe('paging', () => {
   });
 
   test.each([
-    ['content shorter than the list', 800, 300, 1],
-    ['content as tall as the list', 800, 800, 0],
-    ['not laid out yet', 0, 300, 0],
-  ])('drawn with %s: asks for the next page %d times', (_, listHeight, contentHeight, calls) => {
+    { drawn: 'content shorter than the list', listHeight: 800, contentHeight: 300, calls: 1 },
+    { drawn: 'content as tall as the list', listHeight: 800, contentHeight: 800, calls: 0 },
+    { drawn: 'not laid out yet', listHeight: 0, contentHeight: 300, calls: 0 },
+  ])('drawn with $drawn (list $listHeight, content $contentHeight): next-page requests $calls', ({ listHeight, contentHeight, calls }) => {
     const onEnd = jest.fn();
     render(grid(4, { listEnd: new ListEnd(onEnd) }).buildGridView());
     const list = screen.getByTestId('grid');
