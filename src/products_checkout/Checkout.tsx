@@ -130,8 +130,8 @@ class Helper extends PageHelper {
   }
 
   /**
-   * Asks the cart for the total; false when none came (the failure is told).
-   * A failed request keeps the total shown before.
+   * Asks the cart for the total: 'loaded', 'empty' (a cart without lines), or
+   * 'failed' when no total came (the failure is told, the total shown stays).
    */
   async apiLoadTotal(): Promise<'loaded' | 'empty' | 'failed'> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
@@ -139,6 +139,7 @@ class Helper extends PageHelper {
     // Replies after the page closed change nothing.
     if (!this.context.mounted) return 'failed';
     this.isCartLoaded = true;
+    let read = false;
     let lines = 0;
     if (result.kind === 'ok') {
       try {
@@ -149,7 +150,7 @@ class Helper extends PageHelper {
         if (Number.isFinite(totalUSD)) {
           this.total = total;
           this.totalUSD = totalUSD;
-          this.totalLoaded = true;
+          this.totalLoaded = read = true;
         }
         const cart = result.reply.field('cart');
         lines = Array.isArray(cart) ? cart.length : 0;
@@ -159,7 +160,7 @@ class Helper extends PageHelper {
     }
     this.updateState();
     if (result.kind !== 'ok') toastFailure(this, result);
-    else if (!this.totalLoaded) this.showToast(this.trans('something_went_wrong'));
+    else if (!read) this.showToast(this.trans('something_went_wrong'));
     else return lines > 0 ? 'loaded' : 'empty';
     return 'failed';
   }

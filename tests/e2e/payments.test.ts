@@ -30,10 +30,18 @@ async function openCardPayment(app: Page) {
 }
 
 let hostile: Server;
+const hostileUrl = (path: string) => `http://127.0.0.1:${(hostile.address() as AddressInfo).port}/${path}`;
 beforeAll(async () => {
-  // A site of its own port that frames the app.
-  hostile = createServer((_, res) => {
+  // A site of its own port: its page frames the app; its "post-return" page posts a paid return to the window that opened it.
+  hostile = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    if (req.url === '/post-return') {
+      res.end(
+        `<!doctype html><html><body><p id="done">Elsewhere</p><script>window.opener.postMessage({ type: 'payment-return', url: ${JSON.stringify(forgedReturn)} }, '*');` +
+          "document.getElementById('done').textContent = 'Posted';</script></body></html>",
+      );
+      return;
+    }
     res.end(`<!doctype html><html><body style="margin:0"><iframe id="app" src="${WEB_URL}" style="border:0;width:390px;height:844px"></iframe></body></html>`);
   });
   await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
@@ -48,7 +56,7 @@ test('a site that frames the app forges no card return: no payment frame, no com
   });
   const page = await context.newPage();
   watchConsole(page);
-  await page.goto(`http://127.0.0.1:${(hostile.address() as AddressInfo).port}/`);
+  await page.goto(hostileUrl(''));
   const frame = (await (await page.waitForSelector('#app')).contentFrame()) as Frame;
   // The app's page helpers read a frame as they read a page.
   const app = frame as unknown as Page;
@@ -92,6 +100,33 @@ test("a forged return posted by another window of the server's origin is ignored
   await (await forger).getByText('Returning to the app…', { exact: true }).waitFor();
 
   // The card page stays open, and the real return from its window ends the payment, with one completion.
+  await card.getByText('Pay', { exact: true }).click();
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  expect((await received('auth/checkout/complete')).map((r) => r.form.code)).toEqual([ORDER]);
+  await context.close();
+});
+
+test('a page of another origin loaded in the payment window posts a paid return: no completion, and the payment stays open', async () => {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchConsole(page);
+  await page.goto(WEB_URL);
+  await signInAsBuyer(page);
+  const cardWindow = context.waitForEvent('page');
+  await openCardPayment(page);
+  const card = await cardWindow;
+  await card.getByText('Pay', { exact: true }).waitFor();
+  const cardPage = card.url();
+
+  // The very window the app opened, now on another site, posts the return.
+  await card.goto(hostileUrl('post-return'));
+  await card.getByText('Posted', { exact: true }).waitFor();
+  await card.goto(cardPage);
+  await card.getByText('Pay', { exact: true }).waitFor();
+  expect(await received('auth/checkout/complete')).toEqual([]);
+  expect(await page.getByText('Thank You', { exact: true }).count()).toBe(0);
+
+  // Still open: the real return from the card page ends the payment, with one completion.
   await card.getByText('Pay', { exact: true }).click();
   await page.getByText('Thank You', { exact: true }).waitFor();
   expect((await received('auth/checkout/complete')).map((r) => r.form.code)).toEqual([ORDER]);

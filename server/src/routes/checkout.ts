@@ -120,17 +120,16 @@ function returnPage(res: ServerResponse): void {
  * The card provider's hosted page. Only its address from the order reply
  * (which carries the order's secret code) shows it; paying or declining
  * records the outcome on the order, as the provider does on its side, then
- * goes to the return page. A paid order's code is spent.
+ * goes to the return page. A paid order's page returns its outcome at once.
  */
 function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
   const code = url.searchParams.get('code');
   const order = ordersOf(ctx).find(
     (o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr' && o.status === 'pending' && !!o.cardCode && o.cardCode === code,
   );
-  const action = url.searchParams.get('action');
+  const action = order?.cardStatus === AUTHORISED ? AUTHORISED : url.searchParams.get('action');
   if (order && (action === AUTHORISED || action === 'D')) {
     order.cardStatus = action;
-    if (action === AUTHORISED) delete order.cardCode;
     res.writeHead(302, { Location: `/payment/return?status=${action}&orderId=${order._id}`, 'Content-Length': 0 });
     res.end();
     return;

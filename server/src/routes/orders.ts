@@ -27,7 +27,7 @@ export interface Order {
   total?: number;
   /** The card provider's recorded outcome of a card order's payment. */
   cardStatus?: string;
-  /** The secret in the card page's address that lets only the order's buyer pay; spent once paid. */
+  /** The secret in the card page's address that lets only the order's buyer pay. */
   cardCode?: string;
   orderNote: string;
   discount: number;

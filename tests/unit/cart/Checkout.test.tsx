@@ -189,12 +189,15 @@ describe('the total is asked again just before placing', () => {
     expect(placedOrders().map((o) => o.total)).toEqual([738.2]);
   });
 
-  test('an unchanged total goes on without a question, and a failed look at the cart places nothing', async () => {
+  test.each([
+    ['no usable reply', { mode: 'status500' as const }, 'failed_to_communicate_with_server'],
+    ['a reply without a total', { mode: 'reply' as const, body: { success: true, message: '', data: { cart: [] } } }, 'something_went_wrong'],
+  ])('a look at the cart with %s places nothing; then an unchanged total goes on without a question', async (_, fault, said) => {
     await openCheckout();
     await choose(CASH_ON_DELIVERY);
-    ctx.server.setFault('auth/cart', { mode: 'status500', times: 1 });
+    ctx.server.setFault('auth/cart', { ...fault, times: 1 });
     await tap();
-    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+    await waitFor(() => expect(toastText()).toBe(en(said)));
     expect(checkouts()).toEqual([]);
     await tap();
     await screen.findByText(en('thank_you'));

@@ -75,7 +75,7 @@ describe('a card order is completed by the outcome the card page recorded', () =
     expect(newOrders()[0].status).toBe('pending');
   });
 
-  test("the card page's code is the order's own, and is spent once paid", async () => {
+  test("the card page's code is the order's own; a paid order's page returns its outcome, which a decline cannot change", async () => {
     const lines = cartOf(ctx.server.ctx, BUYER._id);
     const first = await placeCardOrder();
     setCart(ctx.server.ctx, BUYER._id, lines);
@@ -85,7 +85,10 @@ describe('a card order is completed by the outcome the card page recorded', () =
     expect(code(first.url)).not.toBe(code(second.url));
     expect((await payOnCardPage(first.url.replace(code(first.url), code(second.url)), 'A')).status).toBe(200);
     expect((await payOnCardPage(first.url, 'A')).status).toBe(302);
-    expect((await payOnCardPage(first.url, 'D')).status).toBe(200);
+    for (const again of [first.url, `${first.url}&action=D`]) {
+      const page = await fetch(again, { redirect: 'manual' });
+      expect(page.headers.get('location')).toBe(`/payment/return?status=A&orderId=${first._id}`);
+    }
     expect(ordersOf(ctx.server.ctx).find((o) => o._id === first._id)!.cardStatus).toBe('A');
   });
 
