@@ -46,6 +46,19 @@ test('a recording asked for with the token plays from a blob address of its byte
   expect(revoked).toEqual(['blob:voice-1']);
 });
 
+test.each([
+  ['another buyer', { Authorization: 'token-new-5f02' }],
+  ['a token of nobody', { Authorization: 'token-unknown' }],
+])('a recording refused to %s never plays; the failure is only logged', async (_who, headers) => {
+  const address = await sendInChat(CHAT_FILES.recording);
+  const player = createVoicePlayer();
+  player.load({ uri: address, headers });
+  player.play();
+  await waitFor(() => expect(logged).toEqual([expect.stringContaining('voice message not loaded')]));
+  player.play();
+  expect([replaced(), mockAudio.play.mock.calls.length, blobs.length]).toEqual([[], 0, 0]);
+});
+
 test('an address asked for without headers goes to the audio element as it is', () => {
   const player = createVoicePlayer();
   player.load({ uri: 'https://elsewhere.example/voice.aac' });
