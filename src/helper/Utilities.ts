@@ -31,9 +31,9 @@ export class Utilities {
   static showKeyboard = true;
 
   /**
-   * A picture's source: one on the marketplace server is asked for with the
-   * signed-in user's token (a chat's pictures are only its two sides'); the
-   * token goes to no other host.
+   * A picture's or a voice message's source: one on the marketplace server is
+   * asked for with the signed-in user's token (a chat's files are only its two
+   * sides'); the token goes to no other host.
    */
   static serverPicture(uri: string): { uri: string; headers?: Record<string, string> } {
     const token = Utilities.user?.authorization;

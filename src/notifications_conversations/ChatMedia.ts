@@ -1,6 +1,7 @@
 import { failureText, FilePart, toastFailure } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
 import { apiUploadImage } from '../helper/UploadImage';
+import { Utilities } from '../helper/Utilities';
 import { MDMessage } from '../models/MDConversation';
 import { createVoicePlayer, PlayerStatus, requestMicrophone, VoicePlayer, VoiceRecorder } from '../platform/audio';
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
@@ -177,7 +178,7 @@ export class ChatMedia {
       player.pause();
       this.isPlaying = false;
     } else if (this.playbackCompleted && same) {
-      player.load(message.content ?? '');
+      player.load(Utilities.serverPicture(message.content ?? ''));
       this.playbackCompleted = false;
       this.currentAudioMessage.seekbarPosition = 0;
       this.currentAudioMessage = message;
@@ -186,7 +187,7 @@ export class ChatMedia {
     } else {
       if (!same) {
         player.stop();
-        player.load(message.content ?? '');
+        player.load(Utilities.serverPicture(message.content ?? ''));
         this.playbackCompleted = false;
         this.audioDurationMs = 0;
       }

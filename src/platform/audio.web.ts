@@ -2,10 +2,9 @@ import { requestRecordingPermissionsAsync } from 'expo-audio';
 import type { FilePart } from '../helper/ApiRequest';
 import { baseType, SOUND_FORMATS } from '../helper/fileFormats';
 import { Log } from '../helper/Log';
-import { MicrophoneAccess, microphoneAccess } from './voice';
+import { MicrophoneAccess, microphoneAccess, newAudioPlayer, playerControls, VoicePlayer, VoiceSource } from './voice';
 import type { AudioFork } from './contracts';
 
-export { createVoicePlayer } from './voice';
 export type { MicrophoneAccess, PlayerStatus, VoicePlayer } from './voice';
 
 // The browser's microphone through MediaRecorder: AAC in MP4 where the browser
@@ -84,3 +83,73 @@ export const VoiceRecorder = {
     return { uri: URL.createObjectURL(blob), name: `${recording.startedAt}.${format.extension}`, type };
   },
 } satisfies AudioFork['VoiceRecorder'];
+
+/**
+ * The browser's audio element sends no headers: a recording asked for with
+ * headers is fetched with them and played from a blob address, let go with
+ * the next one or the player. Until it is there, a play waits for it; one that
+ * cannot be fetched never plays, as a file the element cannot load.
+ */
+export function createVoicePlayer(): VoicePlayer {
+  const player = newAudioPlayer();
+  const controls = playerControls(player);
+  let blobUri: string | null = null;
+  let fetching: AbortController | null = null;
+  let ready = false;
+  let playWhenReady = false;
+
+  function show(uri: string, isBlob: boolean): void {
+    player.replace({ uri });
+    forgetBlob();
+    if (isBlob) blobUri = uri;
+    ready = true;
+    if (playWhenReady) player.play();
+  }
+
+  function forgetBlob(): void {
+    if (blobUri) URL.revokeObjectURL(blobUri);
+    blobUri = null;
+  }
+
+  async function fetchAndShow(source: VoiceSource, asking: AbortController): Promise<void> {
+    try {
+      const reply = await fetch(source.uri, { headers: source.headers, signal: asking.signal });
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      const file = await reply.blob();
+      if (fetching === asking) show(URL.createObjectURL(file), true);
+    } catch (error) {
+      if (fetching === asking) Log.d('voice message not loaded', error);
+    }
+  }
+
+  return {
+    ...controls,
+    load(source) {
+      fetching?.abort();
+      fetching = null;
+      ready = false;
+      playWhenReady = false;
+      if (!source.headers) return show(source.uri, false);
+      fetching = new AbortController();
+      void fetchAndShow(source, fetching);
+    },
+    play() {
+      if (ready) controls.play();
+      else playWhenReady = true;
+    },
+    pause() {
+      playWhenReady = false;
+      controls.pause();
+    },
+    stop() {
+      playWhenReady = false;
+      controls.stop();
+    },
+    release() {
+      fetching?.abort();
+      fetching = null;
+      controls.release();
+      forgetBlob();
+    },
+  };
+}

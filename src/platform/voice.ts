@@ -1,7 +1,7 @@
 import { AudioPlayer, createAudioPlayer } from 'expo-audio';
 
-// The voice-message player, the same on the phones and the web (expo-audio
-// plays an address on both), and the types the recorder forms share.
+// The voice-message player (the phones' form; the web's builds on its
+// controls) and the types the recorder forms share.
 
 /** What the microphone request gave: `blocked` when the platform no longer shows its prompt. */
 export type MicrophoneAccess = 'granted' | 'denied' | 'blocked' | 'unsupported';
@@ -21,8 +21,14 @@ export interface PlayerStatus {
   finished: boolean;
 }
 
+/** A recording's address and the headers to send with the request for it. */
+export interface VoiceSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
 export interface VoicePlayer {
-  load(address: string): void;
+  load(source: VoiceSource): void;
   play(): void;
   pause(): void;
   /** Stops and goes back to the start. */
@@ -33,12 +39,17 @@ export interface VoicePlayer {
 }
 
 export function createVoicePlayer(): VoicePlayer {
-  return wrapPlayer(createAudioPlayer(null, { updateInterval: 250 }));
+  return playerControls(newAudioPlayer());
 }
 
-function wrapPlayer(player: AudioPlayer): VoicePlayer {
+export function newAudioPlayer(): AudioPlayer {
+  return createAudioPlayer(null, { updateInterval: 250 });
+}
+
+/** The player's controls; `load` hands the source, headers and all, to expo-audio. */
+export function playerControls(player: AudioPlayer): VoicePlayer {
   return {
-    load: (address) => player.replace({ uri: address }),
+    load: (source) => player.replace(source),
     play: () => player.play(),
     pause: () => player.pause(),
     stop: () => {

@@ -109,7 +109,7 @@ test('a chat picture shows in its row and full size for its sender, and to no on
   await page.context().close();
 });
 
-test('a voice message recorded from the fake microphone is sent as its base type and plays back', async () => {
+test('a voice message recorded from the fake microphone is sent as its base type, plays back, and is served to no one outside the conversation', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   store = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
@@ -126,7 +126,9 @@ test('a voice message recorded from the fake microphone is sent as its base type
   expect(message.mimeType).toBe('audio/mp4');
   const [upload] = await uploads();
   expect(upload.files).toEqual([expect.objectContaining({ filename: expect.stringMatching(/^\d{13}\.m4a$/), contentType: 'audio/mp4' })]);
-  const served = await fetch(message.content);
+  expect((await fetch(message.content)).status).toBe(404);
+  expect((await fetch(message.content, { headers: { Authorization: 'token-new-5f02' } })).status).toBe(404);
+  const served = await fetch(message.content, { headers: { Authorization: 'token-store-5f00' } });
   expect(served.headers.get('content-type')).toBe('audio/mp4');
   expect(Buffer.from(await served.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp');
 

@@ -52,9 +52,8 @@ function messageBody(ctx: ServerContext, user: SeedUser, ask: Ask, address: stri
   if (typeof ask.fileName === 'string' && ask.fileName !== '') {
     const upload = findUpload(ctx, ask.fileName);
     if (!upload || upload.owner !== user._id) return { refused: NO_FILE };
-    // A picture is then only the two sides' (the app asks for it with the token); a recording
-    // stays anyone's who has its random address, as a browser's audio player sends no token.
-    if (upload.type.startsWith('image/')) upload.conversation ??= { user: conversation.user, store: conversation.store };
+    // The file is then only the two sides' (the app asks for it with the token).
+    upload.conversation ??= { user: conversation.user, store: conversation.store };
     return { content: `${address}uploads/${ask.fileName}`, mimeType: upload.type };
   }
   const text = typeof ask.content === 'string' ? ask.content.trim() : '';

@@ -432,13 +432,13 @@ describe('voice messages', () => {
     const bar = (id: string) => screen.getByTestId(`seek-${id}`).props['aria-valuenow'];
 
     await press(`play-${a._id}`);
-    expect(mockPlayer.load).toHaveBeenLastCalledWith(a.content);
+    expect(mockPlayer.load).toHaveBeenLastCalledWith({ uri: a.content });
     mockPlayer.report({ positionMs: 5000 });
     expect([label(a._id), bar(a._id)]).toEqual([en('pause'), 50]);
 
     await press(`play-${b._id}`);
     expect(mockPlayer.stop).toHaveBeenCalled();
-    expect(mockPlayer.load).toHaveBeenLastCalledWith(b.content);
+    expect(mockPlayer.load).toHaveBeenLastCalledWith({ uri: b.content });
     expect([label(a._id), bar(a._id)]).toEqual([en('play'), 0]);
 
     mockPlayer.report({ positionMs: 9700 });
@@ -446,7 +446,7 @@ describe('voice messages', () => {
     mockPlayer.report({ playing: false, finished: true, positionMs: 10_000 });
     mockPlayer.load.mockClear();
     await press(`play-${b._id}`);
-    expect(mockPlayer.load).toHaveBeenCalledWith(b.content);
+    expect(mockPlayer.load).toHaveBeenCalledWith({ uri: b.content });
     expect(mockPlayer.play).toHaveBeenCalledTimes(3);
   });
 
@@ -460,5 +460,21 @@ describe('voice messages', () => {
     await press(`play-${a._id}`);
     expect(mockPlayer.load).toHaveBeenCalledTimes(1);
     expect(mockPlayer.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sent recording plays with the signed-in token, which the stand-in takes; one on another host goes without it', async () => {
+    const elsewhere = addServerMessage({ _id: '5f000000000000000000ef04', content: 'https://elsewhere.example/voice.aac', mimeType: 'audio/x-aac' });
+    await openChat();
+    await press('chat-microphone');
+    await press('chat-microphone');
+    await waitFor(() => expect(sent('sendMessage')).toHaveLength(1));
+    const own = ctx.server.ctx.state.messages.at(-1);
+    await screen.findByTestId(`play-${own._id}`);
+    await press(`play-${own._id}`);
+    const source = mockPlayer.load.mock.lastCall![0];
+    expect(source).toEqual({ uri: own.content, headers: { Authorization: Utilities.user!.authorization } });
+    expect((await fetch(source.uri, { headers: source.headers })).status).toBe(200);
+    await press(`play-${elsewhere._id}`);
+    expect(mockPlayer.load).toHaveBeenLastCalledWith({ uri: elsewhere.content });
   });
 });
