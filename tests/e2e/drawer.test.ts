@@ -54,10 +54,13 @@ test('while a contact message is on its way only the form is covered: the back a
   await visible(page, 'email-field').fill('sara@souq.example');
   await visible(page, 'comment-field').fill('Where is my order?');
   await hook('fault', { path: 'contact-us', mode: 'slow', delayMs: 3000, times: 1 });
+  const lateReply = page.waitForResponse((response) => response.url().includes('/api/contact-us'));
   await visible(page, 'send-button').click();
   await visible(page, 'progress-overlay').waitFor();
   await visible(page, 'back-button').click({ timeout: 2000 });
   await visible(page, 'send-button').waitFor({ state: 'detached' });
   await visible(page, 'menu-button').waitFor();
+  // The slowed reply ends before the server is stopped.
+  await lateReply;
   await page.close();
 });
