@@ -446,6 +446,7 @@ export class Helper extends ProductListHelper {
       this.editBoxes.set(review, new ReviewBox(this, review));
       review.editComment = true;
     } else if (choice === 'cancel' && box) {
+      box.cancel();
       this.closeEditBox(review);
     } else if (choice === 'delete') {
       void this.apiDeleteReview(review);

@@ -178,7 +178,7 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
           value={comment}
           onChangeText={(text) => {
             setComment(text);
-            box.comment = text;
+            box.setComment(text);
           }}
           placeholder={page.trans('write_review')}
           style={[Fonts.regular, styles.commentField]}
