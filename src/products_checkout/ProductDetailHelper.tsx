@@ -234,8 +234,8 @@ export class Helper extends ProductListHelper {
     this.discount = shownPrice(this.product.discount, match.discount);
     const stock = match.available ?? 0;
     this.stockText = String(stock);
-    // Out of stock: nothing to buy. In stock: at least one, and no more than there is.
-    this.quantity = stock < 1 ? 0 : Math.min(Math.max(this.quantity, 1), stock);
+    // Out of stock: nothing to buy. In stock: at least one; the server refuses more than it has.
+    this.quantity = stock < 1 ? 0 : Math.max(this.quantity, 1);
     this.showImages(match.images);
     return true;
   }
