@@ -79,7 +79,7 @@ export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors
           </View>
           <View style={styles.stars}>
             <StarRow value={rating} size={17} />
-            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>{String(rating)}</Text>
+            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>{review.ratingText}</Text>
           </View>
         </View>
       </View>
