@@ -74,9 +74,12 @@ class Helper extends ProductListHelper {
     if (result === true) this.reloadLists(false);
   };
 
-  buildHeading(text: string) {
+  /** A section's heading; `lineHeight` is a multiple of its size. */
+  buildHeading(text: string, lineHeight?: number) {
+    const fontSize = this.isTablet ? 24 : 16;
+    const line = lineHeight === undefined ? {} : { lineHeight: fontSize * lineHeight };
     return (
-      <Text style={[styles.heading, sharedStyle({ ...Fonts.semibold, fontSize: this.isTablet ? 24 : 16, color: CustomColors.headingTextColor })]}>
+      <Text style={[styles.heading, sharedStyle({ ...Fonts.semibold, fontSize, color: CustomColors.headingTextColor, ...line })]}>
         {text}
       </Text>
     );
@@ -86,7 +89,7 @@ class Helper extends ProductListHelper {
     const pager = this.mostSellingProducts;
     return (
       <View style={styles.section}>
-        {this.buildHeading(pager.isLoaded ? this.trans('most_selling_products') : '')}
+        {this.buildHeading(pager.isLoaded ? this.trans('most_selling_products') : '', 0.7)}
         {pager.products.length > 0 ? (
           <ProductRow helper={this} products={pager.products} />
         ) : (

@@ -5,7 +5,7 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
-import { emailRule, firstBroken, passwordRule } from './rules';
+import { emailRule, passwordRule } from './rules';
 import { TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
@@ -20,10 +20,7 @@ class Helper extends PageHelper {
 
   /** The message of the first rule the form breaks, or null when it passes. */
   firstBrokenRule(): string | null {
-    return firstBroken(
-      () => emailRule(this.email),
-      () => passwordRule(this.password),
-    );
+    return emailRule(this.email) ?? passwordRule(this.password);
   }
 
   validation(): void {

@@ -71,26 +71,36 @@ export interface PageFrameProps extends ActionBarProps {
   /** Replaces the action bar entirely. */
   actionBar?: ReactNode;
   overlay?: ReactNode;
+  /** What the progress overlay covers: the whole page (the default), or the body only, leaving the action bar usable. */
+  progressOver?: 'page' | 'body';
   children?: ReactNode;
 }
 
 /** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
-export function PageFrame({ progress, bottomColor = FixedColors.white, scroll = true, actionBar, overlay, children, ...bar }: PageFrameProps) {
+export function PageFrame({ progress, bottomColor = FixedColors.white, scroll = true, actionBar, overlay, progressOver = 'page', children, ...bar }: PageFrameProps) {
   const insets = useSafeAreaInsets();
+  const body = scroll ? (
+    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={styles.body}>{children}</View>
+  );
   return (
     <View style={styles.page}>
       <StatusBarStrip />
       {actionBar ?? <ActionBar {...bar} />}
-      {scroll ? (
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
+      {progressOver === 'body' ? (
+        <View style={styles.body}>
+          {body}
+          <ProgressOverlay visible={progress} />
+        </View>
       ) : (
-        <View style={styles.body}>{children}</View>
+        body
       )}
       <View style={{ height: insets.bottom, backgroundColor: bottomColor }} />
       {overlay}
-      <ProgressOverlay visible={progress} />
+      {progressOver === 'page' && <ProgressOverlay visible={progress} />}
     </View>
   );
 }

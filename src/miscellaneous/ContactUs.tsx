@@ -130,7 +130,7 @@ function ThanksDialog({ title, message, button, onClose }: { title: string; mess
 export function ContactUs() {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
   return (
-    <PageFrame title="contact_us" progress={progress}>
+    <PageFrame title="contact_us" progress={progress} progressOver="body">
       <View style={styles.list}>
         {helper.buildSubjectDropDown()}
         {helper.buildForm()}

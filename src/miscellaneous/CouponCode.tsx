@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
@@ -80,6 +80,9 @@ class Helper extends PageHelper {
 
 export function CouponCode({ couponCode, onClose }: { couponCode: string; onClose: (coupon?: MDCouponCode) => void }) {
   const { helper } = usePage((c, p, u) => new Helper(c, p, u, couponCode, onClose));
+  const field = useRef<TextInput>(null);
+  // The field keeps the keyboard at every redraw, also after a tap on its clear cross.
+  useEffect(() => field.current?.focus());
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable testID="coupon-veil" accessible={false} style={styles.fill} onPress={() => onClose()} />
@@ -87,6 +90,7 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
         <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
           <View style={styles.box}>
             <TextInput
+              ref={field}
               testID="coupon-field"
               accessibilityLabel={helper.trans('coupon_code')}
               autoFocus

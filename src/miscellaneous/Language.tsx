@@ -162,14 +162,12 @@ class Helper extends PageHelper {
   }
 
   /**
-   * Reloads the settings, the category tree and the search features in the new
-   * language, then lands as a guest. Features that do not come keep the earlier
-   * ones; only the settings decide the landing.
+   * Reloads the settings and the category tree in the new language, then the
+   * search features, and lands as a guest. A refusal changes nothing; features
+   * that do not come keep the earlier ones.
    */
   async apiSettings(): Promise<void> {
-    const features = this.apiFeatureCharacteristics();
-    const reply = await pageRequest(this, ApiUrl.settings_url);
-    await features;
+    const reply = await pageRequest(this, ApiUrl.settings_url, { refusal: 'caller' });
     if (!reply) return;
     try {
       const settings = MDSettings.fromJson(reply.field('settings'));
@@ -181,6 +179,9 @@ class Helper extends PageHelper {
       toastFailure(this, 'unreadable');
       return;
     }
+    this.showProgressDialog(true);
+    await this.apiFeatureCharacteristics();
+    this.showProgressDialog(false);
     Utilities.isGuest = true;
     this.context.nav.replace(<Categories />);
   }

@@ -10,6 +10,8 @@ export class MDReview {
   /** Id of the review this one answers; empty for a top-level review. */
   parent: string | null;
   rating: number | null;
+  /** The rating as the server wrote it; "0.0", the default, when it sent none. */
+  ratingText: string;
   children: MDReview[];
   user: MDUser;
   /** The reply box under this review is open. */
@@ -25,6 +27,8 @@ export class MDReview {
     this.image = j.text('image').ifAbsent('');
     this.parent = j.text('parent').ifAbsent('');
     this.rating = j.number('rating').ifAbsent(0);
+    const sent = j.number('rating').none();
+    this.ratingText = sent === null ? '0.0' : String(sent);
     this.children = j.list('children', nullAsEmpty(MDReview.fromJson)).ifAbsent(() => []);
     this.user = j.object('user', MDUser.fromJson).ifAbsent(() => new MDUser());
   }

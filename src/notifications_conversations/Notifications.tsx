@@ -67,9 +67,8 @@ class Helper extends PageHelper {
     );
     this.list = new ListPager(this, pages, (collection) => readCollection(collection, MDNotification.fromJson, 'notification'));
     void this.list.reload(true);
-    // A reconnect or a new notification: the list and the count are asked for again.
+    // After a reconnect the list and the count are asked for again: events of the cut are lost.
     this.onSocket('connect', () => this.reload());
-    this.onSocket(ApiUrl.new_notification_socket, () => this.reload());
   }
 
   /** Null until the first list answer. */

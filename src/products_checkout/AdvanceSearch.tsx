@@ -300,7 +300,7 @@ class Helper extends PageHelper {
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.dropDownText, Fonts.regular]}>
           {text}
         </Text>
-        <Image source={require('../../assets/images/ic_drop_down.png')} style={styles.dropDownIcon} resizeMode="contain" />
+        <Image testID="drop-down-arrow" source={require('../../assets/images/ic_drop_down.png')} style={styles.dropDownIcon} resizeMode="contain" />
       </Pressable>
     );
   }
@@ -450,7 +450,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   dropDownText: { flex: 1, fontSize: 14, color: FixedColors.grey22 },
-  dropDownIcon: { width: 20, height: 20 },
+  // The arrow is drawn white: tinted like the field's text, it shows on the white field.
+  dropDownIcon: { width: 20, height: 20, tintColor: FixedColors.grey22 },
   checkRow: { flexDirection: 'row', marginHorizontal: 20 },
   checkItem: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkBox: { width: 24, height: 24, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,8 @@ import { ProductDetail } from '../pages';
 export interface ProductCardHost {
   openProduct(product: MDProduct): void;
   onHeart(product: MDProduct): void;
+  /** The line height of layout A's titles, as a multiple of their size; the font's own when not given. */
+  readonly titleLineHeightA?: number;
 }
 
 /** Hearts are for signed-in buyers only. */

@@ -11,6 +11,7 @@ import { emptyPagedList, ProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {
+  readonly titleLineHeightA = 1.2;
   readonly favorites = new ProductPager(this, (page) => ({ ...pageFields(page), showFavorites: 'true' }), 'member');
 
   constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) {

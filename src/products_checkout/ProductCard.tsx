@@ -115,7 +115,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       {content}
     </Line>
   );
-  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
+  const titleLine = layout === 'A' && host.titleLineHeightA ? { lineHeight: size('title') * host.titleLineHeightA } : {};
+  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor, ...titleLine }, 'product-title');
   // The price never gives its room to what shares its row.
   const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor, flexShrink: 0 }, 'product-price');
   const oldPrice = product.isOffer

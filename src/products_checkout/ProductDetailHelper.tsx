@@ -234,8 +234,8 @@ export class Helper extends ProductListHelper {
     this.discount = shownPrice(this.product.discount, match.discount);
     const stock = match.available ?? 0;
     this.stockText = String(stock);
-    // Out of stock: nothing to buy. In stock: at least one, and no more than there is.
-    this.quantity = stock < 1 ? 0 : Math.min(Math.max(this.quantity, 1), stock);
+    // Out of stock: nothing to buy. In stock: at least one; the server refuses more than it has.
+    this.quantity = stock < 1 ? 0 : Math.max(this.quantity, 1);
     this.showImages(match.images);
     return true;
   }
@@ -455,6 +455,7 @@ export class Helper extends ProductListHelper {
       this.editBoxes.set(review, new ReviewBox(this, review));
       review.editComment = true;
     } else if (choice === 'cancel' && box) {
+      box.cancel();
       this.closeEditBox(review);
     } else if (choice === 'delete') {
       void this.apiDeleteReview(review);

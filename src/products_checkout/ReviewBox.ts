@@ -34,10 +34,21 @@ export class ReviewBox {
   imageRemove = false;
   /** Once closed, a late upload reply is dropped. */
   private closed = false;
+  /** The edited review as it was, for `cancel`. */
+  private readonly before: { comment: string | null; image: string | null };
 
   /** `review`: the own review being edited; none for a new review. */
   constructor(private readonly host: ReviewBoxHost, readonly review: MDReview | null = null) {
     this.comment = review?.comment ?? '';
+    this.before = { comment: review?.comment ?? null, image: review?.image ?? null };
+  }
+
+  /** A change of the comment field; the edited review shows it at once. */
+  setComment(text: string): void {
+    this.comment = text;
+    if (!this.review) return;
+    this.review.comment = text;
+    this.host.updateState();
   }
 
   /** The rule that stops a send, as a translation key; null when the box may be sent. */
@@ -73,7 +84,7 @@ export class ReviewBox {
   /** The picture the box shows: the one attached here, else the review's stored one. */
   get thumbnail(): string {
     if (this.isImageAttached && this.pickedImage) return this.pickedImage.uri;
-    return this.imageRemove ? '' : (this.review?.image ?? '');
+    return this.review?.image ?? '';
   }
 
   /** Picks a picture and uploads it; the box cannot be sent meanwhile. */
@@ -106,17 +117,22 @@ export class ReviewBox {
     this.host.updateState();
   }
 
-  /** The thumbnail's cross: takes off the attached picture, or marks the stored one for removal. */
+  /** The thumbnail's cross: takes off the attached picture and the stored one, which the update removes. */
   removeThumbnail(): void {
-    if (this.isImageAttached) {
-      this.dropAttachment();
-      return;
-    }
+    if (this.review) this.review.image = '';
     this.imageRemove = true;
-    this.host.updateState();
+    this.dropAttachment();
   }
 
   close(): void {
     this.closed = true;
+  }
+
+  /** Closes the edit box of a cancel: the review shows again what it had. */
+  cancel(): void {
+    this.close();
+    if (!this.review) return;
+    this.review.comment = this.before.comment;
+    this.review.image = this.before.image;
   }
 }

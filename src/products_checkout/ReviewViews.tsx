@@ -79,7 +79,7 @@ export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors
           </View>
           <View style={styles.stars}>
             <StarRow value={rating} size={17} />
-            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>{String(rating)}</Text>
+            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>{review.ratingText}</Text>
           </View>
         </View>
       </View>
@@ -178,7 +178,7 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
           value={comment}
           onChangeText={(text) => {
             setComment(text);
-            box.comment = text;
+            box.setComment(text);
           }}
           placeholder={page.trans('write_review')}
           style={[Fonts.regular, styles.commentField]}

@@ -13,7 +13,7 @@ class Helper extends ProfileEditorHelper {
   storeNameAr = this.user?.storeNameAr ?? '';
   descriptionEn = this.user?.descriptionEn ?? '';
   descriptionAr = this.user?.descriptionAr ?? '';
-  readonly picture = new PictureUpload(this);
+  readonly picture = new PictureUpload(this, {}, 'store');
 
   /** The first rule that fails, as its message; null when all pass. */
   firstFailure(): string | null {
@@ -50,7 +50,7 @@ class Helper extends ProfileEditorHelper {
           <View style={profileStyles.gap} />
           {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t), { style: formStyles.half })}
         </View>
-        {text('phone-field', 'phone_number', this.phone, (t) => (this.phone = t), { hint: this.trans('phone_hint'), keyboardType: 'phone-pad', inputStyle: styles.ltr })}
+        {text('phone-field', 'phone_number', this.phone, (t) => (this.phone = t), { hint: this.trans('phone_hint'), keyboardType: 'phone-pad', inputStyle: styles.ltr, ...this.phoneFocus })}
         {text('email-field', 'email', this.email, () => undefined, { hint: this.trans('email_name_hint'), keyboardType: 'email-address', editable: false })}
         <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
         {text('description-en-field', 'description_english', this.descriptionEn, (t) => (this.descriptionEn = t), description)}
@@ -69,6 +69,7 @@ export function CompanyEditProfile() {
         {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
         <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>
   );

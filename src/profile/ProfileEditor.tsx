@@ -7,6 +7,7 @@ import { PageHelper } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { Utilities } from '../helper/Utilities';
 import type { MDUser } from '../models/MDUser';
+import { formStyles } from '../helper/widgets/FormFields';
 import { EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
 
@@ -21,7 +22,23 @@ export abstract class ProfileEditorHelper extends PageHelper {
   phone = this.user?.phone ?? '';
   address = this.user?.address ?? '';
   chosenPlace: PickedPlace | null = null;
+  phoneFocused = false;
   abstract readonly picture: PictureUpload;
+
+  /** The phone field's focus handlers: while it has the focus the list ends with room above the keyboard. */
+  readonly phoneFocus = {
+    onFocus: () => this.setPhoneFocused(true),
+    onBlur: () => this.setPhoneFocused(false),
+  };
+
+  private setPhoneFocused(focused: boolean): void {
+    this.phoneFocused = focused;
+    this.updateState();
+  }
+
+  buildKeyboardSpace() {
+    return this.phoneFocused ? <View testID="keyboard-space" style={formStyles.keyboardSpace} /> : null;
+  }
 
   /** The first rule that fails, as its message; null when all pass. */
   abstract firstFailure(): string | null;

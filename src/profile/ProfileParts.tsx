@@ -39,7 +39,11 @@ export class PictureUpload {
   fileName: string | null = null;
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly page: PageHelper, private readonly options: { square?: boolean; quality?: number } = {}) {}
+  constructor(
+    private readonly page: PageHelper,
+    private readonly options: { square?: boolean; quality?: number } = {},
+    private readonly sourceLook: SourceLook = 'buyer',
+  ) {}
 
   /** True when a picture was picked and uploaded on this page. */
   get uploaded(): boolean {
@@ -51,7 +55,7 @@ export class PictureUpload {
   }
 
   async chooseSource(): Promise<void> {
-    const source = await this.page.context.nav.showModal<ImageSource>((close) => <SourceDialog page={this.page} onClose={close} />, true);
+    const source = await this.page.context.nav.showModal<ImageSource>((close) => <SourceDialog page={this.page} look={this.sourceLook} onClose={close} />, true);
     if (source) await this.pick(source);
   }
 
@@ -83,12 +87,26 @@ export class PictureUpload {
   }
 }
 
+/** The colours of the source dialog's buttons: the buyer's editor and the store's differ. */
+export type SourceLook = 'buyer' | 'store';
+
+const BUTTON_COLOURS = {
+  button: () => ({ color: CustomColors.buttonColor, textColor: CustomColors.buttonLabelColor }),
+  accent: () => ({ color: CustomColors.accentColor, textColor: CustomColors.accentLabelTextColor }),
+  primary: () => ({ color: CustomColors.primaryColor, textColor: CustomColors.primaryLabelTextColor }),
+};
+const SOURCE_COLOURS = {
+  buyer: { camera: BUTTON_COLOURS.button, gallery: BUTTON_COLOURS.accent },
+  store: { camera: BUTTON_COLOURS.accent, gallery: BUTTON_COLOURS.primary },
+} as const;
+
 /** "select_source": camera or gallery; closes with the source, or nothing when dismissed. */
-function SourceDialog({ page, onClose }: { page: PageHelper; onClose: (source?: ImageSource) => void }) {
+function SourceDialog({ page, look, onClose }: { page: PageHelper; look: SourceLook; onClose: (source?: ImageSource) => void }) {
+  const colours = SOURCE_COLOURS[look];
   return (
     <DialogCard header={page.trans('select_source')} message={page.trans('select_source_of_image')} dismissible onDismiss={() => onClose()}>
-      <DialogButton label={page.trans('camera')} color={CustomColors.buttonColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose('camera')} />
-      <DialogButton label={page.trans('gallery')} color={CustomColors.accentColor} textColor={CustomColors.accentLabelTextColor} onPress={() => onClose('gallery')} />
+      <DialogButton label={page.trans('camera')} {...colours.camera()} onPress={() => onClose('camera')} />
+      <DialogButton label={page.trans('gallery')} {...colours.gallery()} onPress={() => onClose('gallery')} />
     </DialogCard>
   );
 }

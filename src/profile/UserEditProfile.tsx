@@ -87,6 +87,7 @@ class Helper extends ProfileEditorHelper {
           keyboardType="phone-pad"
           inputStyle={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
           onChangeText={(t) => (this.phone = t)}
+          {...this.phoneFocus}
         />
         <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
       </View>
@@ -129,6 +130,7 @@ export function UserEditProfile() {
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
         <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>
   );

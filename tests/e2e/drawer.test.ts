@@ -1,4 +1,4 @@
-import { openApp, signInAsBuyer, useBrowser, visible } from './browser';
+import { hook, openApp, signInAsBuyer, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -40,5 +40,27 @@ test('a signed-in buyer who switches to Arabic in the settings restarts at the s
   expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-name').getByText('Sara Buyer').waitFor();
+  await page.close();
+});
+
+test('while a contact message is on its way only the form is covered: the back arrow leaves the page', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-contact_us').click();
+  await visible(page, 'subject-box').click();
+  await visible(page, 'subject-option-1').click();
+  await visible(page, 'name-field').fill('Sara');
+  await visible(page, 'email-field').fill('sara@souq.example');
+  await visible(page, 'comment-field').fill('Where is my order?');
+  await hook('fault', { path: 'contact-us', mode: 'slow', delayMs: 3000, times: 1 });
+  const lateReply = page.waitForResponse((response) => response.url().includes('/api/contact-us'));
+  await visible(page, 'send-button').click();
+  await visible(page, 'progress-overlay').waitFor();
+  await visible(page, 'back-button').click({ timeout: 2000 });
+  await visible(page, 'send-button').waitFor({ state: 'detached' });
+  await visible(page, 'menu-button').waitFor();
+  // The slowed reply ends before the server is stopped.
+  await lateReply;
   await page.close();
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { setCart } from '../../../server/src/routes/badges';
 import { Categories } from '../../../src/categories';
 import { navigation, PageNav } from '../../../src/helper/Navigation';
@@ -190,6 +191,19 @@ describe('the coupon', () => {
     expect(requests(ctx.server, 'auth/cart/apply-coupone')[0].form).toEqual({ couponeCode: code });
     fireEvent.changeText(screen.getByTestId('coupon-field'), code + 'X');
     expect(screen.queryByTestId('coupon-error')).toBeNull();
+  });
+
+  test('the field takes the focus back at every redraw, also after its clear cross', async () => {
+    await openCart();
+    await press('coupon-box');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const fieldFocused = () => focus.mock.contexts.filter((input) => (input as TextInput).props.testID === 'coupon-field').length;
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'SAVE');
+    expect(fieldFocused()).toBeGreaterThan(0);
+    focus.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('coupon-clear')));
+    expect(screen.getByTestId('coupon-field').props.value).toBe('');
+    expect(fieldFocused()).toBeGreaterThan(0);
   });
 
   test.each([

@@ -221,17 +221,24 @@ describe('the list', () => {
     }
   });
 
-  test('a new notification and a reconnect ask for the list and the count again', async () => {
+  test('a new notification leaves the list as loaded; a reconnect asks for the list and the count again', async () => {
     notify(1);
     await openList();
+    const emit = jest.spyOn(Utilities.socket!, 'emit');
+    const arrived = new Promise((resolve) => Utilities.socket!.once('newNotification', resolve));
     createNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Fresh', createdAt: '2027-01-01T00:00:00.000Z' });
-    expect(await screen.findByLabelText('Fresh')).toBeTruthy();
+    await act(async () => void (await arrived));
+    expect(emit.mock.calls.map(([event]) => event)).toEqual([]);
+    expect(screen.queryByLabelText('Fresh')).toBeNull();
+    emit.mockRestore();
+
     const before = sent('notificationsList').length;
     await act(async () => {
       Utilities.socket!.disconnect();
       Utilities.socket!.connect();
     });
     await waitFor(() => expect(sent('notificationsList').length).toBe(before + 1));
+    expect(await screen.findByLabelText('Fresh')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   });
 });

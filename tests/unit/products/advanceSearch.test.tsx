@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { FixedColors } from '../../../src/helper/CustomColors';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { answered } from '../../support/server';
 import { navigation } from '../../../src/helper/Navigation';
@@ -245,6 +247,14 @@ describe('the rest of the form', () => {
     await pick('category-field', 'Home & Kitchen');
     await act(async () => fireEvent.press(screen.getByTestId('subcategory-field')));
     expect(screen.queryByTestId('category-picker')).toBeNull();
+  });
+
+  test('the drop-down arrows are tinted in the fields\' text colour, so they show on the white fields', async () => {
+    await openSearch();
+    for (const field of ['category-field', 'subcategory-field']) {
+      const arrow = within(screen.getByTestId(field)).getByTestId('drop-down-arrow');
+      expect(StyleSheet.flatten(arrow.props.style).tintColor).toBe(FixedColors.grey22);
+    }
   });
 
   test('without reviews no boxes are shown, without the advanced switch no characteristics', async () => {

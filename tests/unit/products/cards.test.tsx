@@ -1,12 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { MDProduct } from '../../../src/models/MDProduct';
-import { Offers } from '../../../src/pages';
+import { FavoriteProducts, Home, Offers } from '../../../src/pages';
 import { cardImageUrl, cardLayout, CardLayout, productShareText } from '../../../src/products_checkout/ProductCard';
 import { en, renderApp, toastText } from '../../support/app';
-import { cardOf, setSettings, signInSeeded, useProductsServer } from './support';
+import { cardOf, FASHION, setSettings, signInSeeded, useProductsServer } from './support';
+
+const BUYER = '5f0000000000000000000b01';
 
 const ctx = useProductsServer();
 
@@ -119,5 +121,36 @@ describe('picture sizes (phones: a 360-wide screen)', () => {
   test('share text and layout letters', () => {
     expect(productShareText(Object.assign(new MDProduct(), { id: 'abc' }))).toBe(ApiUrl.base_url + 'products/detail/abc');
     expect(['a', 'b', 'c', 'd', 'B', ''].map(cardLayout)).toEqual(['A', 'C', 'B', 'D', null, null]);
+  });
+});
+
+describe('line heights', () => {
+  /** The line height as a multiple of the font size. */
+  const lineHeight = (element: ReturnType<typeof screen.getByTestId>) => {
+    const style = StyleSheet.flatten(element.props.style);
+    return style.lineHeight === undefined ? undefined : style.lineHeight / style.fontSize;
+  };
+  const title = () => within(cardOf('Denim shirt')).getByTestId('product-title');
+  async function openFavorites() {
+    signInSeeded(ctx.server, 'buyer@souq.example');
+    ctx.server.ctx.state.products.find((p: { title: { en: string } }) => p.title.en === 'Denim shirt').favorites = [BUYER];
+    await renderApp(() => <FavoriteProducts />);
+    await screen.findAllByText('Denim shirt');
+  }
+  async function openHome() {
+    await renderApp(() => <Home categoryId={FASHION} />);
+    await screen.findByText(en('most_selling_products'));
+  }
+
+  test.each<[string, string, () => Promise<void>, () => ReturnType<typeof screen.getByTestId>, number | undefined]>([
+    ['a favourite\'s title in layout A: 1.2 times its size', 'a', openFavorites, title, 1.2],
+    ['a favourite\'s title in layout C: the font\'s own', 'b', openFavorites, title, undefined],
+    ['an offer\'s title in layout A: the font\'s own', 'a', openOffers, title, undefined],
+    ['the home page\'s best-selling heading: 0.7 times its size', 'a', openHome, () => screen.getByText(en('most_selling_products')), 0.7],
+  ])('%s', async (_, productCardType, open, element, expected) => {
+    setSettings(ctx.server, { productCardType });
+    await open();
+    if (expected === undefined) expect(lineHeight(element())).toBeUndefined();
+    else expect(lineHeight(element())).toBeCloseTo(expected);
   });
 });

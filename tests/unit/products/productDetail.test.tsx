@@ -250,12 +250,12 @@ describe('characteristics and combinations', () => {
   });
 
   // Denim: S+Red 3 in stock, S+Blue none, M+Red 5, L+Blue 2.
-  test.each<[string, number, [string, string][], string]>([
-    ['out of stock, then in stock: the quantity comes back to 1', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Colour', 'Red']], '1'],
-    ['out of stock, then another size in stock', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Size', 'M'], ['Colour', 'Red']], '1'],
-    ['a raised quantity above the match\'s stock comes down to it', 4, [['Size', 'L'], ['Colour', 'Blue']], '2'],
-    ['a raised quantity within the match\'s stock stays', 2, [['Size', 'M'], ['Colour', 'Red']], '3'],
-  ])('%s', async (_, raises, choices, quantity) => {
+  test.each<[string, number, [string, string][], string, string | null]>([
+    ['out of stock, then in stock: the quantity comes back to 1', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Colour', 'Red']], '1', null],
+    ['out of stock, then another size in stock', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Size', 'M'], ['Colour', 'Red']], '1', null],
+    ['a raised quantity above the match\'s stock stays, and the server refuses it', 4, [['Size', 'L'], ['Colour', 'Blue']], '5', 'Not enough items in stock.'],
+    ['a raised quantity within the match\'s stock stays', 2, [['Size', 'M'], ['Colour', 'Red']], '3', null],
+  ])('%s', async (_, raises, choices, quantity, refusal) => {
     await openProduct('Denim shirt');
     for (let i = 0; i < raises; i++) await press(screen.getByTestId('quantity-plus'));
     for (const [feature, title] of choices) await choose(feature, title);
@@ -263,6 +263,7 @@ describe('characteristics and combinations', () => {
     await pressText(en('add_to_cart_continue_buying'));
     await waitFor(() => expect(requests('auth/cart/add-product')).toHaveLength(1));
     expect(requests('auth/cart/add-product')[0].form.quantity).toBe(quantity);
+    if (refusal) await waitFor(() => expect(toastText()).toBe(refusal));
   });
 
   test('the stepper stays between 1 and 99', async () => {

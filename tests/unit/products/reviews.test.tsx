@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { answered } from '../../support/server';
 import { ApiUrl } from '../../../src/helper/ApiUrl';
@@ -170,6 +171,40 @@ describe('editing and deleting an own review', () => {
     await press(form.getByTestId('review-send'));
     await waitFor(() => expect(requests('auth/product/review/update')).toHaveLength(1));
     expect(requests('auth/product/review/update')[0].form.imageRemove).toBeUndefined();
+  });
+
+  test('the review above follows the edit field at each change; cancel puts its comment back', async () => {
+    await openProduct('Denim shirt');
+    const form = await openEditBox();
+    await act(async () => fireEvent.changeText(form.getByTestId('review-comment'), 'Faded after a month'));
+    expect(itemOf('Sara Buyer').getByText('Faded after a month')).toBeTruthy();
+    await press(itemOf('Sara Buyer').getByTestId('review-menu-button'));
+    await pressText(en('cancel'));
+    expect(itemOf('Sara Buyer').getByText('Good fit, the colour stays after washing.')).toBeTruthy();
+  });
+
+  test('one tap on the cross of a newly attached picture takes off it and the stored one, and sends "imageRemove"', async () => {
+    const { Platform } = require('react-native');
+    picker.mockResolvedValue(PICTURE);
+    ctx.server.ctx.state.reviews[0].image = 'uploads/reviews/denim-photo.png';
+    await openProduct('Denim shirt');
+    const form = await openEditBox();
+    await press(form.getByTestId('attachment-add'));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await pressText(en('gallery'));
+    await waitFor(() => expect(form.getByTestId('attachment-remove')).toBeTruthy());
+    expect(within(form.getByTestId('review-image')).UNSAFE_getByType(Image).props.source.uri).toBe(PICTURE.uri);
+    await press(form.getByTestId('thumbnail-remove'));
+    expect(form.queryByTestId('thumbnail-remove')).toBeNull();
+    expect(form.getByTestId('attachment-add')).toBeTruthy();
+    expect(itemOf('Sara Buyer').queryAllByTestId('review-image')).toHaveLength(0);
+    await rate(form, 'value-for-money-stars', 2);
+    await rate(form, 'delivery-time-stars', 2);
+    await press(form.getByTestId('review-send'));
+    await waitFor(() => expect(requests('auth/product/review/update')).toHaveLength(1));
+    const [update] = requests('auth/product/review/update');
+    expect(update.form.imageRemove).toBe('true');
+    expect(update.form.image).toBeUndefined();
   });
 
   test('removing the stored picture sends "imageRemove"', async () => {

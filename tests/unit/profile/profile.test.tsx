@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { CustomColors } from '../../../src/helper/CustomColors';
 import { showPlacePicker } from '../../../src/helper/PlacePicker';
 import { apiUploadImage, UploadResult } from '../../../src/helper/UploadImage';
 import { navigation } from '../../../src/helper/Navigation';
@@ -67,6 +69,25 @@ describe('the buyer profile', () => {
     await waitFor(() => expect(navigation.pages).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByTestId('profile-name').props.children).toBe('Samira Buyer');
     expect(toastText()).toBe('Your profile was updated.');
+  });
+});
+
+describe('both editors', () => {
+  test.each<[string, () => React.ReactElement, string, () => [string, string]]>([
+    ['the buyer editor', () => <UserEditProfile />, 'buyer@souq.example', () => [CustomColors.buttonColor, CustomColors.accentColor]],
+    ['the store editor', () => <CompanyEditProfile />, 'store@souq.example', () => [CustomColors.accentColor, CustomColors.primaryColor]],
+  ])('%s: 50 points of space while the phone field has the focus; camera and gallery in their colours', async (_, page, email, colours) => {
+    await openEditor(page(), email);
+    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('phone-field'), 'focus'));
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-space').props.style).height).toBe(50);
+    await act(async () => fireEvent(screen.getByTestId('phone-field'), 'blur'));
+    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+
+    await press('edit-picture');
+    const colour = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: en(label) }).props.style).backgroundColor;
+    expect(new Set(colours()).size).toBe(2);
+    expect([colour('camera'), colour('gallery')]).toEqual(colours());
   });
 });
 

@@ -156,6 +156,24 @@ test('a failed settings reload keeps the page, already in the new language, and 
   await landsOn('categories');
 });
 
+test('a refused settings reload changes nothing, asks for no features, and continue tries again', async () => {
+  const featureRequests = () => ctx.server.received.filter((r) => r.path === 'features-characteristics');
+  ctx.server.setFault('settings', { mode: 'reply', body: { success: false, message: 'Not now.' }, times: 1 });
+  await openFromSplash();
+  const settings = Utilities.settings;
+  await tap('language-arabic');
+  await tap('language-continue');
+  await waitFor(() => expect(settingsRequests()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+  expect(toastText()).toBeNull();
+  expect(featureRequests()).toEqual([]);
+  expect(Utilities.settings).toBe(settings);
+  expect(pageTypes()).toEqual([Language]);
+  await tap('language-continue');
+  await landsOn('categories');
+  expect(featureRequests()).toHaveLength(1);
+});
+
 describe('from the settings page', () => {
   test('the same language: the page closes', async () => {
     const { closed } = await openFromSettings();

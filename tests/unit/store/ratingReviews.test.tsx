@@ -41,6 +41,19 @@ test('the store\'s reviews six at a time; the end of the list asks for the next 
   expect(reviewRequests().map((r) => r.form.page)).toEqual(['1', '2']);
 });
 
+test.each<[string, string, number | undefined]>([
+  ['without a rating', '0.0', undefined],
+  ['with a rating of 4', '4', 4],
+  ['with a rating of 4.5', '4.5', 4.5],
+])('a review %s shows %s beside its stars', async (_, text, rating) => {
+  for (const review of ctx.server.ctx.state.reviews) {
+    if (rating === undefined) delete review.rating;
+    else review.rating = rating;
+  }
+  await open();
+  expect(within(screen.getAllByTestId('review-item')[0]).getByTestId('review-rating').props.children).toBe(text);
+});
+
 test('one unreadable review leaves the others listed', async () => {
   const readable = await replyOnceWithBadElement(ctx.server, 'auth/product/reviews', (body) => body.data.collection, {
     form: { page: '1', pagination: '6' },
