@@ -179,9 +179,7 @@ function Avatar({ image }: { image: string }) {
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />
-      {image !== '' && (
-        <FadeInPicture key={image} testID="drawer-avatar" uri={Utilities.resizeImag(image, 140, 140)} />
-      )}
+      <FadeInPicture key={image} testID="drawer-avatar" uri={Utilities.pictureUri(image, 140, 140)} />
     </View>
   );
 }

@@ -36,6 +36,19 @@ export class Utilities {
     return Utilities.resizeImagePixels(source, 1.5 * height, 1.5 * width);
   }
 
+  /**
+   * The resize address of a picture to show, or null for a source that names
+   * no file (empty or blank): such a picture is never asked for, and its
+   * placeholder shows instead.
+   */
+  static pictureUri(source: string | null | undefined, height: number, width: number): string | null {
+    return Utilities.hasPicture(source) ? Utilities.resizeImag(source, height, width) : null;
+  }
+
+  static hasPicture(source: string | null | undefined): source is string {
+    return source != null && source.trim() !== '';
+  }
+
   /** The resize service's address for exactly `width` x `height` pixels. */
   static resizeImagePixels(source: string, height: number, width: number): string {
     return resizeAddress(source) + '&width=' + decimal(width) + '&height=' + decimal(height);

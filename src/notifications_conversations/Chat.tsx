@@ -271,7 +271,7 @@ class Helper extends PageHelper {
         {product.id ? (
           <View testID="chat-product" style={[styles.band, { backgroundColor: CustomColors.accentColor }]}>
             <Image
-              source={{ uri: Utilities.resizeImag((product.image || store.image) ?? '', 106, 106) }}
+              source={Utilities.pictureUri(product.image || store.image, 106, 106)}
               placeholder={require('../../assets/images/user_placeholder.png')}
               style={styles.bandPicture}
               contentFit="cover"

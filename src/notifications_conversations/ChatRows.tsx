@@ -70,7 +70,7 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
         style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}
       >
         <Image
-          source={{ uri: Utilities.resizeImag(message.content ?? '', 165, 200) }}
+          source={Utilities.pictureUri(message.content, 165, 200)}
           placeholder={require('../../assets/images/placeholder.png')}
           style={styles.pictureImage}
           contentFit="contain"

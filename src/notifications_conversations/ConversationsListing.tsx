@@ -117,7 +117,7 @@ class Helper extends PageHelper {
         onPress={() => void this.openChat(conversation)}
       >
         <Image
-          source={{ uri: Utilities.resizeImag(picture, 120, 120) }}
+          source={Utilities.pictureUri(picture, 120, 120)}
           placeholder={placeholder}
           style={styles.picture}
           contentFit="cover"

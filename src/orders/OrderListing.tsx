@@ -98,12 +98,11 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
   );
 });
 
-/** The order's first picture (or the source "undefined"), faded in over the placeholder. */
+/** The order's first picture faded in over the placeholder; the placeholder alone without one. */
 export function OrderPicture({ order }: { order: MDOrder }) {
-  const path = order.images[0]?.path ?? 'undefined';
   return (
     <Image
-      source={{ uri: Utilities.resizeImag(path, 95, 120) }}
+      source={Utilities.pictureUri(order.images[0]?.path, 95, 120)}
       placeholder={require('../../assets/images/placeholder.png')}
       contentFit="contain"
       transition={200}

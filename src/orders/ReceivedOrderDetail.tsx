@@ -210,7 +210,7 @@ class Helper extends PageHelper {
       <View>
         <View style={styles.row}>
           <FadingImage
-            source={{ uri: Utilities.resizeImag(user.image ?? 'undefinded', 51, 51) }}
+            source={Utilities.pictureUri(user.image, 51, 51)}
             placeholder={require('../../assets/images/user_placeholder.png')}
             transition={200}
             style={styles.avatar}
@@ -285,7 +285,7 @@ class Helper extends PageHelper {
     return (
       <View key={index} style={styles.productLine}>
         <FadingImage
-          source={{ uri: Utilities.resizeImag(line.images[0]?.path ?? 'undefined', 95, 120) }}
+          source={Utilities.pictureUri(line.images[0]?.path, 95, 120)}
           placeholder={require('../../assets/images/placeholder.png')}
           contentFit="contain"
           transition={200}

@@ -22,6 +22,8 @@ import { MDCartItem } from '../models/MDCartItem';
 import { MDPrice } from '../models/MDPrice';
 import { Checkout } from '../pages';
 
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
+
 /** What one successful cart reply says, read whole before any of it is applied. */
 function readCart(data: any) {
   const prices = data?.pricesObject;
@@ -254,8 +256,8 @@ class Helper extends PageHelper {
       <View key={item.id ?? index} testID="cart-line">
         <View style={styles.line}>
           <Image
-            source={{ uri: Utilities.resizeImag(item.image ?? 'undefined', 100, 115) }}
-            defaultSource={require('../../assets/images/placeholder.png')}
+            source={Utilities.hasPicture(item.image) ? { uri: Utilities.resizeImag(item.image, 100, 115) } : PLACEHOLDER}
+            defaultSource={PLACEHOLDER}
             resizeMode="contain"
             style={{ width: side, height: side }}
           />

@@ -96,7 +96,7 @@ function ReviewAvatar({ image }: { image: string }) {
   return (
     <View style={styles.avatar}>
       {!loaded && <Image source={require('../../assets/images/user_placeholder.png')} style={StyleSheet.absoluteFill} />}
-      {image !== '' && (
+      {Utilities.hasPicture(image) && (
         <Image source={{ uri: Utilities.resizeImag(image, 50, 50) }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setLoaded(true)} />
       )}
     </View>
