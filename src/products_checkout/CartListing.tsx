@@ -14,6 +14,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { StarRow } from '../helper/widgets/StarRow';
+import { ltrRun } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
 import type { MDAddress } from '../models/MDAddress';
@@ -383,7 +384,7 @@ class Helper extends PageHelper {
     );
     const rows: ReactNode[] = [row('total-subtotal', this.trans('sub_total'), this.subTotal.getPrice())];
     if (this.discountPercentage > 0) {
-      rows.push(row('total-discount', this.trans('discount') + '(' + this.discountPercentage + '%)', '-' + this.discount.getPrice()));
+      rows.push(row('total-discount', this.trans('discount') + '(' + this.discountPercentage + '%)', ltrRun('-' + this.discount.getPrice())));
     }
     rows.push(row('total-vat', this.trans('vat') + '(' + this.vatPercentage + '%)', this.vatAmount.getPrice()));
     if (Utilities.settings?.addShipping) {

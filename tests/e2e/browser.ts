@@ -151,8 +151,8 @@ export async function landAsGuest(page: Page, language: Language = 'english'): P
 }
 
 /** A first start, then the e-mail login of a seeded account (password "secret123") from the drawer's header. */
-export async function signInWith(page: Page, email: string): Promise<void> {
-  await landAsGuest(page);
+export async function signInWith(page: Page, email: string, language: Language = 'english'): Promise<void> {
+  await landAsGuest(page, language);
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-header').click();
   await visible(page, 'login-button').click();
