@@ -9,6 +9,7 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { startAligned } from '../helper/startAligned';
+import { thinLine } from '../helper/thinLine';
 import { Utilities } from '../helper/Utilities';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { MDCartItemPriceable } from '../models/MDCartItem';
@@ -346,7 +347,7 @@ const styles = StyleSheet.create({
   body: { margin: 15 },
   text: { fontSize: 13, color: FixedColors.grey33, marginVertical: 2, flexShrink: 1 },
   heading: { fontSize: 14, color: FixedColors.grey11, marginVertical: 3 },
-  divider: { height: 0.5, backgroundColor: FixedColors.greyBD, marginVertical: 10 },
+  divider: { height: thinLine, backgroundColor: FixedColors.greyBD, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   ltrRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', direction: 'ltr' },
   ltr: { writingDirection: 'ltr' },
