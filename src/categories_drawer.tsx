@@ -156,8 +156,12 @@ export function DrawerLayout({ header, headerLabel, menu, hidden, trans, onHeade
               style={styles.row}
             >
               <Image
+                testID={`drawer-icon-${entry.name}`}
                 source={ICONS[entry.icon.path]}
-                style={{ width: entry.icon.size, height: entry.icon.size, tintColor: entry.icon.tintColor }}
+                style={[
+                  { width: entry.icon.size, height: entry.icon.size, tintColor: entry.icon.tintColor },
+                  Utilities.language === 'ar' && POINTING.has(entry.name) && styles.mirrored,
+                ]}
                 resizeMode="contain"
               />
               <Text style={[styles.rowText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{trans(entry.name)}</Text>
@@ -179,14 +183,16 @@ function Avatar({ image }: { image: string }) {
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />
-      {image !== '' && (
-        <FadeInPicture key={image} testID="drawer-avatar" uri={Utilities.resizeImag(image, 140, 140)} />
-      )}
+      <FadeInPicture key={image} testID="drawer-avatar" uri={Utilities.pictureUri(image, 140, 140)} />
     </View>
   );
 }
 
+/** Rows whose icon points along the reading direction, so it turns round in Arabic. */
+const POINTING = new Set(['logout']);
+
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   column: { flex: 1, backgroundColor: FixedColors.white },
   header: { paddingHorizontal: 20, paddingBottom: 15, alignItems: 'flex-start' },
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', marginBottom: 12 },

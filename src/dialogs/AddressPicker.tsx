@@ -269,13 +269,14 @@ export class Helper extends PageHelper {
     else close(chosen);
   }
 
-  /** A text field whose text lives here and redraws the form as it changes. */
+  /** A text field whose text lives here and redraws the form as it changes; empty or typed, it starts at the language's side. */
   buildTextField(testID: string, key: 'addressName' | 'addressDetail', label: string, extra: Partial<TextFieldProps> = {}) {
     const onChangeText = (text: string) => {
       this[key] = text;
       this.updateState();
     };
-    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} {...extra} />;
+    const inputStyle = startAligned(Utilities.language === 'ar');
+    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} inputStyle={inputStyle} {...extra} />;
   }
 
   buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {
@@ -300,7 +301,6 @@ export class Helper extends PageHelper {
           multiline: true,
           numberOfLines: 12,
           boxStyle: styles.descriptionBox,
-          inputStyle: startAligned(Utilities.language === 'ar'),
         })}
         <View style={styles.submitRow}>
           <Pressable

@@ -188,7 +188,7 @@ function CategoryImage({ category, size, style }: { category: MDCategory; size: 
   return (
     <View style={[styles.imageBox, style]}>
       <Image source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <FadeInPicture uri={Utilities.resizeImag(category.image ?? '', size[0], size[1])} />
+      <FadeInPicture uri={Utilities.pictureUri(category.image, size[0], size[1])} />
     </View>
   );
 }

@@ -42,7 +42,7 @@ function prefetchCategoryPictures(result: RequestResult): RequestResult {
     try {
       const categories = readCategories(result.reply);
       const width = Math.floor(Dimensions.get('window').width / 2 - 20);
-      ImageCache.prefetch(categories.map((c) => Utilities.resizeImag(c.image ?? '', 160, width)));
+      ImageCache.prefetch(categories.flatMap((c) => Utilities.pictureUri(c.image, 160, width) ?? []));
     } catch (error) {
       // The splash reads the reply itself and says what is wrong with it.
       Log.d('category pictures not prefetched', error);

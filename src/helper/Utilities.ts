@@ -46,6 +46,19 @@ export class Utilities {
     return Utilities.resizeImagePixels(source, 1.5 * height, 1.5 * width);
   }
 
+  /**
+   * The resize address of a picture to show, or null for a source that names
+   * no file (empty or blank): such a picture is never asked for, and its
+   * placeholder shows instead.
+   */
+  static pictureUri(source: string | null | undefined, height: number, width: number): string | null {
+    return Utilities.hasPicture(source) ? Utilities.resizeImag(source, height, width) : null;
+  }
+
+  static hasPicture(source: string | null | undefined): source is string {
+    return source != null && source.trim() !== '';
+  }
+
   /** The resize service's address for exactly `width` x `height` pixels. */
   static resizeImagePixels(source: string, height: number, width: number): string {
     return resizeAddress(source) + '&width=' + decimal(width) + '&height=' + decimal(height);
@@ -97,7 +110,7 @@ export class Utilities {
     ];
     for (const [size, one, many] of units) {
       const n = Math.floor(ageMs / size);
-      if (n >= 1) return n + ' ' + trans(n === 1 ? one : many);
+      if (n >= 1) return n + ' ' + trans(ageKey(n, one, many));
     }
     return trans('just_now');
   }
@@ -123,6 +136,33 @@ export class Utilities {
     if (!parts) return '';
     return `${String(parts.day).padStart(2, '0')}/${parts.month}/${parts.year}`;
   }
+}
+
+/** The translation keys of the Arabic forms an age takes beside the singular and "few" forms. */
+export const AGE_TRANSLATION_KEYS = [
+  'days_ago_two',
+  'days_ago_many',
+  'hours_ago_two',
+  'hours_ago_many',
+  'mins_ago_two',
+  'mins_ago_many',
+  'secs_ago_two',
+  'secs_ago_many',
+];
+
+/**
+ * The key of an age of `n` units. English has one and many; Arabic counts
+ * take the singular (1, and 100, 101, 102 …), the dual (2), the plural of
+ * 3 to 10 (and 103 to 110 …), and the singular-accusative form of 11 to 99.
+ */
+function ageKey(n: number, one: string, many: string): string {
+  if (n === 1) return one;
+  if (Utilities.language !== 'ar') return many;
+  const hundred = n % 100;
+  if (n === 2) return many + '_two';
+  if (hundred >= 3 && hundred <= 10) return many;
+  if (hundred >= 11) return many + '_many';
+  return one;
 }
 
 /** Shortest decimal that reads back as the number, with at least one fraction digit. */

@@ -8,3 +8,12 @@ import type { TextStyle } from 'react-native';
 export function startAligned(rtl: boolean): TextStyle {
   return { textAlign: rtl ? 'right' : 'left' };
 }
+
+/**
+ * A run read left to right wherever it stands (a signed price, a phone
+ * number): isolated, so a right-to-left text around it neither moves its
+ * sign nor reorders its parts.
+ */
+export function ltrRun(text: string): string {
+  return '\u2066' + text + '\u2069';
+}

@@ -129,13 +129,15 @@ class Helper extends PageHelper {
     if (settings?.singleCurrency === true) return null;
     const row = (value: 0 | 1, code: string) => {
       const chosen = this.isUSDSelected === value;
+      // A currency code is written in capitals, however the settings spell it.
+      const label = code.toUpperCase();
       return (
         <View style={styles.currencyRow}>
           <Pressable
             testID={`currency-radio-${code}`}
             role="radio"
             aria-checked={chosen}
-            accessibilityLabel={code}
+            accessibilityLabel={label}
             onPress={() => !chosen && this.setChangeCurrency(value)}
           >
             {chosen ? (
@@ -145,7 +147,7 @@ class Helper extends PageHelper {
             )}
           </Pressable>
           <Pressable testID={`currency-${code}`} onPress={() => this.setChangeCurrency(value)}>
-            <Text style={[styles.currencyText, Fonts.medium, { color: CustomColors.headingTextColor }]}>{code}</Text>
+            <Text style={[styles.currencyText, Fonts.medium, { color: CustomColors.headingTextColor }]}>{label}</Text>
           </Pressable>
         </View>
       );

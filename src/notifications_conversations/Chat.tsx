@@ -20,6 +20,7 @@ import { Log } from '../helper/Log';
 import { ListPager } from '../helper/ListPager';
 import { ActionBar, PageFrame } from '../helper/PageFrame';
 import { PageHelper, socketTiming, usePage } from '../helper/PageHelper';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
@@ -297,24 +298,24 @@ class Helper extends PageHelper {
     return (
       <View>
         <ActionBar onBack={() => this.context.nav.close()}>
-          <Text testID="chat-title" numberOfLines={2} style={[styles.title, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+          <Text testID="chat-title" numberOfLines={2} style={[styles.title, Fonts.semibold, startAligned(Utilities.language === 'ar'), { color: CustomColors.primaryLabelTextColor }]}>
             {this.chatTitle}
           </Text>
         </ActionBar>
         {product.id ? (
           <View testID="chat-product" style={[styles.band, { backgroundColor: CustomColors.accentColor }]}>
             <Image
-              source={{ uri: Utilities.resizeImag((product.image || store.image) ?? '', 106, 106) }}
+              source={Utilities.pictureUri(product.image || store.image, 106, 106)}
               placeholder={require('../../assets/images/user_placeholder.png')}
               style={styles.bandPicture}
               contentFit="cover"
             />
             <View style={styles.bandTexts}>
-              <Text numberOfLines={1} style={[styles.bandText, Fonts.medium]}>
+              <Text numberOfLines={1} style={[styles.bandText, Fonts.medium, startAligned(Utilities.language === 'ar')]}>
                 {product.title || projectTitle}
                 {product.price ? <Text style={Fonts.bold}>{'  ' + product.price.getPrice()}</Text> : null}
               </Text>
-              <Text numberOfLines={1} style={styles.bandText}>
+              <Text numberOfLines={1} style={[styles.bandText, startAligned(Utilities.language === 'ar')]}>
                 {Utilities.user?.isStore ? user.fullName : projectTitle}
               </Text>
             </View>
@@ -408,7 +409,7 @@ class Helper extends PageHelper {
     return (
       <TextInput
         testID="chat-input"
-        style={[styles.field, { color: CustomColors.headingTextColor }]}
+        style={[styles.field, startAligned(Utilities.language === 'ar'), { color: CustomColors.headingTextColor }]}
         value={this.messageText}
         placeholder={this.trans('write_message')}
         placeholderTextColor={FixedColors.grey9E}

@@ -61,6 +61,7 @@ export function TextRow({ message, own, age }: RowProps) {
 }
 
 export function ImageRow({ message, own, age, label, onOpen }: RowProps & { label: string; onOpen: () => void }) {
+  const picture = Utilities.pictureUri(message.content, 165, 200);
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
       <Pressable
@@ -71,7 +72,7 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
       >
         <Image
           testID="chat-picture"
-          source={Utilities.serverPicture(Utilities.resizeImag(message.content ?? '', 165, 200))}
+          source={picture && Utilities.serverPicture(picture)}
           placeholder={require('../../assets/images/placeholder.png')}
           style={styles.pictureImage}
           contentFit="contain"

@@ -8,6 +8,7 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { readCollection } from '../models/json';
@@ -109,6 +110,8 @@ class Helper extends PageHelper {
     const projectTitle = Utilities.settings?.projectTitle ?? '';
     const picture = (isProduct ? product.image : conversation.store.image) ?? '';
     const otherSide = Utilities.user?.isStore ? conversation.user.fullName ?? '' : projectTitle;
+    // Names and messages of either script start at the row's start.
+    const rtlStart = startAligned(Utilities.language === 'ar');
     return (
       <Pressable
         testID={`conversation-${conversation.id}`}
@@ -117,14 +120,14 @@ class Helper extends PageHelper {
         onPress={() => void this.openChat(conversation)}
       >
         <Image
-          source={{ uri: Utilities.resizeImag(picture, 120, 120) }}
+          source={Utilities.pictureUri(picture, 120, 120)}
           placeholder={placeholder}
           style={styles.picture}
           contentFit="cover"
         />
         <View style={styles.texts}>
           <View style={styles.line}>
-            <Text numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+            <Text numberOfLines={1} style={[styles.title, Fonts.medium, rtlStart, { color: CustomColors.headingTextColor }]}>
               {isProduct ? product.title : projectTitle}
             </Text>
             {isProduct && product.price ? (
@@ -134,12 +137,12 @@ class Helper extends PageHelper {
             ) : null}
           </View>
           {isProduct ? (
-            <Text numberOfLines={1} style={[styles.small, { color: CustomColors.paragraphTextColor }]}>
+            <Text numberOfLines={1} style={[styles.small, rtlStart, { color: CustomColors.paragraphTextColor }]}>
               {otherSide}
             </Text>
           ) : null}
           <View style={styles.line}>
-            <Text numberOfLines={1} style={[styles.message, { color: CustomColors.paragraphTextColor }]}>
+            <Text numberOfLines={1} style={[styles.message, rtlStart, { color: CustomColors.paragraphTextColor }]}>
               {lastMessageText(conversation.lastMessage, (k) => this.trans(k))}
             </Text>
             <Text numberOfLines={1} style={[styles.small, { color: CustomColors.paragraphTextColor }]}>

@@ -230,7 +230,7 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
         onPress={() => helper.onTap(notification)}
       >
         <Image
-          source={image ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
+          source={Utilities.hasPicture(image) ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
           defaultSource={require('../../assets/images/placeholder.png')}
           style={styles.picture}
         />

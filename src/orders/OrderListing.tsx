@@ -9,6 +9,7 @@ import { NoDataText } from '../helper/widgets/NoDataText';
 import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
+import { thinLine } from '../helper/thinLine';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
@@ -86,7 +87,7 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
         renderItem={({ item, index }) => (
           <View>
             {buildRow(item, helper)}
-            <View style={[styles.separator, index === orders.length - 1 && styles.lastSeparator]} />
+            <View testID="order-separator" style={[styles.separator, index === orders.length - 1 && styles.lastSeparator]} />
           </View>
         )}
         ListEmptyComponent={helper.buildNoDataText()}
@@ -98,12 +99,11 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
   );
 });
 
-/** The order's first picture (or the source "undefined"), faded in over the placeholder. */
+/** The order's first picture faded in over the placeholder; the placeholder alone without one. */
 export function OrderPicture({ order }: { order: MDOrder }) {
-  const path = order.images[0]?.path ?? 'undefined';
   return (
     <Image
-      source={{ uri: Utilities.resizeImag(path, 95, 120) }}
+      source={Utilities.pictureUri(order.images[0]?.path, 95, 120)}
       placeholder={require('../../assets/images/placeholder.png')}
       contentFit="contain"
       transition={200}
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: FixedColors.white },
   picture: { width: 110, height: 110 },
   line: { fontSize: 13, color: FixedColors.grey33, flexShrink: 1 },
-  separator: { height: 0.5, backgroundColor: FixedColors.greyBD },
+  separator: { height: thinLine, backgroundColor: FixedColors.greyBD },
   lastSeparator: { backgroundColor: 'transparent' },
 });

@@ -8,6 +8,8 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
+import { startAligned } from '../helper/startAligned';
+import { thinLine } from '../helper/thinLine';
 import { Utilities } from '../helper/Utilities';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { MDCartItemPriceable } from '../models/MDCartItem';
@@ -210,20 +212,21 @@ class Helper extends PageHelper {
       <View>
         <View style={styles.row}>
           <FadingImage
-            source={{ uri: Utilities.resizeImag(user.image ?? 'undefinded', 51, 51) }}
+            source={Utilities.pictureUri(user.image, 51, 51)}
             placeholder={require('../../assets/images/user_placeholder.png')}
             transition={200}
             style={styles.avatar}
           />
           <View style={styles.userText}>
-            <Text numberOfLines={1} style={[styles.text, Fonts.semibold]}>{user.fullName ?? ''}</Text>
-            <View style={styles.row}>
+            <Text testID="order-user-name" numberOfLines={1} style={[styles.text, Fonts.semibold, startAligned(Utilities.language === 'ar')]}>{user.fullName ?? ''}</Text>
+            {/* The e-mail and phone rows read left to right in every language, from the column's start. */}
+            <View style={styles.ltrRow}>
               <Image source={require('../../assets/images/ic_mail.png')} style={styles.smallIcon} />
-              <Text style={[styles.text, Fonts.regular]}>{user.email ?? ''}</Text>
+              <Text style={[styles.text, styles.ltr, Fonts.regular]}>{user.email ?? ''}</Text>
             </View>
-            <View style={styles.row}>
+            <View style={styles.ltrRow}>
               <Image source={require('../../assets/images/ic_phone.png')} style={styles.smallIcon} />
-              <Text style={[styles.text, Fonts.regular]}>{user.phone ?? ''}</Text>
+              <Text testID="order-user-phone" style={[styles.text, styles.ltr, Fonts.regular]}>{user.phone ?? ''}</Text>
             </View>
           </View>
         </View>
@@ -285,7 +288,7 @@ class Helper extends PageHelper {
     return (
       <View key={index} style={styles.productLine}>
         <FadingImage
-          source={{ uri: Utilities.resizeImag(line.images[0]?.path ?? 'undefined', 95, 120) }}
+          source={Utilities.pictureUri(line.images[0]?.path, 95, 120)}
           placeholder={require('../../assets/images/placeholder.png')}
           contentFit="contain"
           transition={200}
@@ -344,8 +347,10 @@ const styles = StyleSheet.create({
   body: { margin: 15 },
   text: { fontSize: 13, color: FixedColors.grey33, marginVertical: 2, flexShrink: 1 },
   heading: { fontSize: 14, color: FixedColors.grey11, marginVertical: 3 },
-  divider: { height: 0.5, backgroundColor: FixedColors.greyBD, marginVertical: 10 },
+  divider: { height: thinLine, backgroundColor: FixedColors.greyBD, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  ltrRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', direction: 'ltr' },
+  ltr: { writingDirection: 'ltr' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barIcon: { width: 44, height: 58, padding: 12, justifyContent: 'center' },
   barImage: { width: 20, height: 20 },

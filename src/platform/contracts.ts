@@ -129,7 +129,8 @@ export interface DirectionViewProps {
 }
 
 export interface FadeInPictureProps {
-  uri: string;
+  /** Null: no picture (nothing is asked for). */
+  uri: string | null;
   testID?: string;
 }
 
@@ -139,7 +140,8 @@ export interface FadeInPictureFork {
 }
 
 export interface CoverPictureProps {
-  uri: string;
+  /** Null: the placeholder alone (nothing is asked for). */
+  uri: string | null;
   /** One of the app's own pictures, drawn until the picture has loaded and kept when it cannot be. */
   placeholder: ImageSourcePropType;
   testID?: string;

@@ -10,7 +10,7 @@ export function CoverPicture({ uri, placeholder, testID }: CoverPictureProps) {
   return (
     <Image
       testID={testID}
-      source={{ uri }}
+      source={uri === null ? null : { uri }}
       placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit="cover"

@@ -6,6 +6,7 @@ import type { FadeInPictureProps } from './contracts';
 export function FadeInPicture({ uri, testID }: FadeInPictureProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const fadeIn = () => Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  if (uri === null) return null;
   return (
     <Animated.Image
       testID={testID}

@@ -23,6 +23,7 @@ export function FadeInPicture({ uri, testID }: FadeInPictureProps) {
     setShown(element !== null && element.complete && element.naturalWidth > 0 ? 'at once' : 'not yet');
   }, [uri]);
   const style: CSSProperties = { ...styles.cover, ...fade(shown === 'not yet' ? 0 : 1, shown === 'faded in') };
+  if (uri === null) return null;
   return (
     <img
       ref={image}

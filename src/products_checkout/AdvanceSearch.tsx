@@ -5,6 +5,7 @@ import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
 import { showListPicker } from '../helper/widgets/ListPicker';
@@ -182,7 +183,7 @@ class Helper extends PageHelper {
         <TextInput
           ref={this.searchFocusNode}
           testID="search-keyword"
-          style={[styles.field, Fonts.regular]}
+          style={[styles.field, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.keyword}
           placeholder={this.trans('enter_keyword')}
           keyboardType="default"
@@ -228,7 +229,7 @@ class Helper extends PageHelper {
           ref={ref}
           testID={`price-${side}`}
           accessibilityLabel={this.trans(side)}
-          style={[styles.field, Fonts.regular]}
+          style={[styles.field, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={text}
           placeholder={this.trans(side)}
           keyboardType="number-pad"

@@ -14,6 +14,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { StarRow } from '../helper/widgets/StarRow';
+import { ltrRun } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
 import type { MDAddress } from '../models/MDAddress';
@@ -21,6 +22,8 @@ import { readCollection } from '../models/json';
 import { MDCartItem } from '../models/MDCartItem';
 import { MDPrice } from '../models/MDPrice';
 import { Checkout } from '../pages';
+
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
 
 /** What one successful cart reply says, read whole before any of it is applied. */
 function readCart(data: any) {
@@ -254,8 +257,8 @@ class Helper extends PageHelper {
       <View key={item.id ?? index} testID="cart-line">
         <View style={styles.line}>
           <Image
-            source={{ uri: Utilities.resizeImag(item.image ?? 'undefined', 100, 115) }}
-            defaultSource={require('../../assets/images/placeholder.png')}
+            source={Utilities.hasPicture(item.image) ? { uri: Utilities.resizeImag(item.image, 100, 115) } : PLACEHOLDER}
+            defaultSource={PLACEHOLDER}
             resizeMode="contain"
             style={{ width: side, height: side }}
           />
@@ -381,7 +384,7 @@ class Helper extends PageHelper {
     );
     const rows: ReactNode[] = [row('total-subtotal', this.trans('sub_total'), this.subTotal.getPrice())];
     if (this.discountPercentage > 0) {
-      rows.push(row('total-discount', this.trans('discount') + '(' + this.discountPercentage + '%)', '-' + this.discount.getPrice()));
+      rows.push(row('total-discount', this.trans('discount') + '(' + this.discountPercentage + '%)', ltrRun('-' + this.discount.getPrice())));
     }
     rows.push(row('total-vat', this.trans('vat') + '(' + this.vatPercentage + '%)', this.vatAmount.getPrice()));
     if (Utilities.settings?.addShipping) {

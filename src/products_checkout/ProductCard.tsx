@@ -49,7 +49,8 @@ export function cardPictureBox(layout: CardLayout, horizontal: boolean, screenWi
 /**
  * The address of the card's picture. The phones ask for the card sizes
  * (layout B: a fixed height of 120); a browser asks for the drawn box in
- * device pixels, so no larger picture than the screen shows is sent.
+ * device pixels, so no larger picture than the screen shows is sent. Null
+ * for a product without a picture.
  */
 export function cardImageUrl(
   product: MDProduct,
@@ -57,13 +58,15 @@ export function cardImageUrl(
   horizontal: boolean,
   screenWidth: number,
   pixelRatio = Platform.OS === 'web' ? PixelRatio.get() : null,
-): string {
+): string | null {
+  const image = product.image;
+  if (!Utilities.hasPicture(image)) return null;
   if (pixelRatio !== null) {
     const box = cardPictureBox(layout, horizontal, screenWidth);
-    return Utilities.resizeImagePixels(product.image ?? '', Math.ceil(box.height * pixelRatio), Math.ceil(box.width * pixelRatio));
+    return Utilities.resizeImagePixels(image, Math.ceil(box.height * pixelRatio), Math.ceil(box.width * pixelRatio));
   }
   const { width, height } = cardGeometry(layout, horizontal, screenWidth);
-  return Utilities.resizeImag(product.image ?? '', layout === 'B' ? 120 : Math.floor(height), Math.floor(width));
+  return Utilities.resizeImag(image, layout === 'B' ? 120 : Math.floor(height), Math.floor(width));
 }
 
 /** The share text of a product. */

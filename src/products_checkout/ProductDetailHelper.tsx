@@ -34,6 +34,11 @@ function shownPrice(own: MDPrice | null, combination: MDPrice): MDPrice {
 }
 
 /** A shallow copy, so marks turned over here never touch the opener's object. */
+/** The pictures that name a file; one without is never asked for. */
+function withPath(images: MDImage[]): MDImage[] {
+  return images.filter((image) => (image.path ?? '').trim() !== '');
+}
+
 function ownCopy(product: MDProduct): MDProduct {
   return Object.assign(Object.create(Object.getPrototypeOf(product)), product) as MDProduct;
 }
@@ -44,7 +49,7 @@ export class Helper extends ProductListHelper {
   readonly badges = new BadgeCounts(this, 'ProductDetail');
   currentImageIndex = 0;
   quantity = 1;
-  images: MDImage[];
+  images: MDImage[] = [];
   productsList: MDProduct[] = [];
   stockText: string;
   price: MDPrice | null;
@@ -73,7 +78,7 @@ export class Helper extends ProductListHelper {
     void this.apiGetProductDetail();
     this.price = this.product.price;
     this.discount = this.product.discount;
-    this.images = [...(this.product.images ?? [])];
+    this.showImages(this.product.images ?? []);
     this.stockText = String(this.product.available ?? 0);
     this.product.canReviewUsers = [];
   }
@@ -125,13 +130,12 @@ export class Helper extends ProductListHelper {
     if (!Utilities.isGuest) product.isFavorite = isMarkedFavorite(product);
     this.product = product;
     const w = Math.floor(this.context.width);
-    ImageCache.prefetch((product.images ?? []).slice(1).map((image) => Utilities.resizeImag(image.path ?? '', w, w)));
+    ImageCache.prefetch(withPath(product.images ?? []).slice(1).map((image) => Utilities.resizeImag(image.path ?? '', w, w)));
     this.stockText = String(product.available ?? 0);
     this.price = product.price;
     this.discount = product.discount;
     this.choice.reset();
-    this.images = [...(product.images ?? [])];
-    this.currentImageIndex = this.imageIndex;
+    this.showImages(product.images ?? []);
   }
 
   // Favourites
@@ -240,8 +244,10 @@ export class Helper extends ProductListHelper {
     return true;
   }
 
+  /** Shows the pictures that have an address; none of them: the product's own, else the placeholder. */
   private showImages(images: MDImage[]): void {
-    this.images = [...images];
+    const shown = withPath(images);
+    this.images = shown.length > 0 ? shown : withPath(this.product.images ?? []);
     this.currentImageIndex = this.imageIndex;
   }
 

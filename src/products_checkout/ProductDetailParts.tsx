@@ -97,7 +97,7 @@ export function ImagesSlider({ helper }: Part) {
       style={[styles.slider, { width, height }]}
     >
       {images.length === 0 ? (
-        <Image testID="slider-image" source={{ uri: Utilities.resizeImag('', 280, w) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image testID="slider-image" source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : (
         <Carousel
           // A new list of pictures starts a new carousel.

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
+import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { StarRating } from '../helper/widgets/StarRating';
 import { StarRow } from '../helper/widgets/StarRow';
@@ -61,13 +62,14 @@ interface ReviewItemProps {
 export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors.iconsColor, children }: ReviewItemProps) {
   const user = review.user;
   const rating = review.rating ?? 0;
+  const rtl = Utilities.language === 'ar';
   return (
     <View testID="review-item" style={styles.review}>
       <View style={styles.header}>
         <ReviewAvatar image={user.image ?? ''} />
         <View style={styles.headerText}>
           <View style={styles.headerRow}>
-            <Text numberOfLines={1} style={[Fonts.medium, styles.author]}>{user.fullName ?? ''}</Text>
+            <Text numberOfLines={1} style={[Fonts.medium, styles.author, startAligned(rtl)]}>{user.fullName ?? ''}</Text>
             <Text style={[Fonts.regular, styles.age, { color: CustomColors.paragraphTextColor }]}>
               {Utilities.isoDateTimeDifference(review.createdAt ?? '', (k) => page.trans(k))}
             </Text>
@@ -83,7 +85,7 @@ export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors
           </View>
         </View>
       </View>
-      <Text style={[Fonts.regular, styles.comment, { color: CustomColors.paragraphTextColor }]}>{review.comment ?? ''}</Text>
+      <Text style={[Fonts.regular, styles.comment, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>{review.comment ?? ''}</Text>
       {review.image ? <Thumbnail page={page} uri={review.image} size={50} /> : null}
       {children}
       <View style={[styles.separator, last && styles.lastSeparator]} />
@@ -96,7 +98,7 @@ function ReviewAvatar({ image }: { image: string }) {
   return (
     <View style={styles.avatar}>
       {!loaded && <Image source={require('../../assets/images/user_placeholder.png')} style={StyleSheet.absoluteFill} />}
-      {image !== '' && (
+      {Utilities.hasPicture(image) && (
         <Image source={{ uri: Utilities.resizeImag(image, 50, 50) }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setLoaded(true)} />
       )}
     </View>

@@ -22,7 +22,7 @@ class Helper extends PageHelper {
     return (
       <View style={styles.banner}>
         <Image source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        {image !== '' && (
+        {Utilities.hasPicture(image) && (
           <Animated.Image
             testID="store-banner"
             source={{ uri: Utilities.resizeImag(image, 320, width) }}

@@ -128,7 +128,7 @@ export function ProfilePicture({
   style?: ViewStyle;
 }) {
   const opacity = useRef(new Animated.Value(0)).current;
-  const source = file ? { uri: file.uri } : image !== '' && !Utilities.isGuest ? { uri: Utilities.resizeImag(image, resizeTo, resizeTo) } : null;
+  const source = file ? { uri: file.uri } : Utilities.hasPicture(image) && !Utilities.isGuest ? { uri: Utilities.resizeImag(image, resizeTo, resizeTo) } : null;
   return (
     <View style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, style]}>
       <Image testID="profile-picture-placeholder" source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { hook, openApp, overlayGone, productCard, signInAsBuyer, useBrowser, visible } from './browser';
+import { hook, openApp, overlayGone, productCard, signInAsBuyer, signInWith, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -67,5 +67,89 @@ test.each([
   expect(apart(price, old)).toBe(true);
   if (layout !== 'A') expect(apart(price, stock)).toBe(true);
   if (layout === 'D') expect(right(old) <= price.x + 0.5).toBe(true);
+  await page.context().close();
+});
+
+/** How far a text's letters end from its box's right edge: about 0 for a text that starts at the right. */
+const gapAtRight = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return el.getBoundingClientRect().right - range.getBoundingClientRect().right;
+  });
+
+/** The left edge of the first `character` drawn in the element's text. */
+const xOf = (locator: Locator, character: string) =>
+  locator.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().x;
+    }
+    throw new Error('no ' + wanted);
+  }, character);
+
+const alignOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
+
+test('in Arabic a buyer\'s English texts and empty fields start at the right; a discount keeps its sign before the price', async () => {
+  const page = await openApp(ctx.browser);
+  await signInInArabic(page);
+  await visible(page, 'chat-button').click();
+  await visible(page, 'chat-input').waitFor({ timeout: 15_000 });
+  expect(await alignOf(visible(page, 'chat-input'))).toBe('right');
+  expect(await gapAtRight(visible(page, 'chat-title'))).toBeLessThan(1);
+  await visible(page, 'back-button').click();
+
+  await visible(page, 'filter-button').click();
+  for (const field of ['search-keyword', 'price-min', 'price-max']) expect([field, await alignOf(visible(page, field))]).toEqual([field, 'right']);
+  await visible(page, 'back-button').click();
+
+  await visible(page, 'cart-button').click();
+  await visible(page, 'coupon-box').click();
+  await visible(page, 'coupon-field').fill('SAVE10');
+  await visible(page, 'coupon-field').press('Enter');
+  const discount = visible(page, 'total-discount').locator('> *').nth(1);
+  await until(async () => (await discount.innerText()).includes('-'));
+  expect(await xOf(discount, '-')).toBeLessThan(await xOf(discount, '.'));
+  await visible(page, 'cart-buy').click();
+  expect(await alignOf(visible(page, 'address-name-field'))).toBe('right');
+  await page.context().close();
+});
+
+const STORE_PAGES: Record<string, (page: Page) => Promise<void>> = {
+  'the reviews': async (page) => {
+    const review = page.locator('[data-testid="review-item"]:visible').first();
+    await review.waitFor({ timeout: 15_000 });
+    expect(await gapAtRight(review.getByText('Sara Buyer', { exact: true }).first())).toBeLessThan(1);
+  },
+  'an order': async (page) => {
+    await visible(page, 'tab-confirmed').click();
+    await page.locator('[data-testid^="order-5f"]:visible').first().click();
+    const phone = visible(page, 'order-user-phone');
+    await phone.waitFor({ timeout: 15_000 });
+    expect(await xOf(phone, '+')).toBeLessThan(await xOf(phone, '9'));
+    expect(await gapAtRight(visible(page, 'order-user-name'))).toBeLessThan(1);
+  },
+  'the conversations': async (page) => {
+    const conversation = page.locator('[data-testid^="conversation-"]:visible').first();
+    await conversation.waitFor({ timeout: 15_000 });
+    expect(await gapAtRight(conversation.getByText('Sara Buyer', { exact: true }).first())).toBeLessThan(1);
+  },
+};
+
+test.each([
+  ['rating_reviews', 'the reviews'],
+  ['orders', 'an order'],
+  ['conversation', 'the conversations'],
+])('in Arabic a store opens "%s": in %s the buyer\'s English name starts at the right, beside the picture, and a phone reads +971…', async (row, part) => {
+  const page = await openApp(ctx.browser);
+  await signInWith(page, 'store@souq.example', 'arabic');
+  await visible(page, 'menu-button').click();
+  await visible(page, 'drawer-row-' + row).click();
+  await STORE_PAGES[part](page);
   await page.context().close();
 });

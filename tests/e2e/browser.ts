@@ -49,9 +49,9 @@ export function checkConsole(): void {
   if (problems.length > 0) throw new Error('the app wrote to the console:\n' + problems.join('\n'));
 }
 
-/** A fresh browser page (empty storage) on the app (the production export unless `url` names another), phone-sized unless told otherwise, its console watched. */
-export async function openApp(browser: Browser, { viewport = { width: 390, height: 844 }, url = WEB_URL } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+/** A fresh browser page (empty storage) on the app (the production export unless `url` names another), phone-sized at one device pixel a point unless told otherwise, its console watched. */
+export async function openApp(browser: Browser, { viewport = { width: 390, height: 844 }, url = WEB_URL, deviceScaleFactor = 1 } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await context.newPage();
   watchConsole(page);
   await page.goto(url);
@@ -151,8 +151,8 @@ export async function landAsGuest(page: Page, language: Language = 'english'): P
 }
 
 /** A first start, then the e-mail login of a seeded account (password "secret123") from the drawer's header. */
-export async function signInWith(page: Page, email: string): Promise<void> {
-  await landAsGuest(page);
+export async function signInWith(page: Page, email: string, language: Language = 'english'): Promise<void> {
+  await landAsGuest(page, language);
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-header').click();
   await visible(page, 'login-button').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { landAsGuest, Language, openApp, signInAsBuyer, signInWith, useBrowser, visible } from './browser';
+import { landAsGuest, Language, openApp, signInAsBuyer, signInWith, until, useBrowser, visible } from './browser';
 
 // Every form's fields stay inside their boxes and on the screen, however narrow the phone.
 
@@ -75,5 +75,24 @@ test.each([
   const page = await openApp(ctx.browser, { viewport: { width, height: 844 } });
   await visible(page, await FORMS[form](page, language)).waitFor({ timeout: 15_000 });
   expect(await fieldsOutOfTheirBoxes(page)).toEqual([]);
+  await page.context().close();
+});
+
+test('a focused field shows it by its box in the theme colour, without the browser\'s ring inside it', async () => {
+  const page = await openApp(ctx.browser);
+  await FORMS['the registration'](page, 'english');
+  const look = (testID: string) =>
+    visible(page, testID).evaluate((field) => ({
+      ring: getComputedStyle(field).outlineStyle === 'none' || getComputedStyle(field).outlineWidth === '0px',
+      box: getComputedStyle(field.parentElement!).borderTopColor,
+    }));
+  const idle = await look('first-name-field');
+  await visible(page, 'first-name-field').focus();
+  const focused = await look('first-name-field');
+  expect(focused.ring).toBe(true);
+  expect(focused.box).not.toBe(idle.box);
+  await visible(page, 'last-name-field').focus();
+  await until(async () => (await look('last-name-field')).box === focused.box);
+  expect(await look('first-name-field')).toEqual(idle);
   await page.context().close();
 });

@@ -62,3 +62,41 @@ test('the pictures open full size and the mouse wheel zooms them', async () => {
   await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
   await page.context().close();
 });
+
+/** Rewrites the JSON replies of the server on `path` with `change`. */
+async function rewriteReplies(page: Page, path: string, change: (body: any) => void) {
+  await page.route(`**/api/${path}**`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    change(body);
+    await route.fulfill({ response, body: JSON.stringify(body) });
+  });
+}
+
+test('a colour whose combination has no pictures keeps the product\'s own; a card without a picture keeps its placeholder; no picture of no file is asked for', async () => {
+  const page = await openApp(ctx.browser);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/resize-image')) asked.push(url.searchParams.get('source') ?? '');
+  });
+  // This test's own products: the phone's combinations without pictures, the phone case's card without one.
+  await rewriteReplies(page, 'auth/product/detail', (body) => body.data.combinations.forEach((c: any) => (c.images = [])));
+  await rewriteReplies(page, 'auth/product/search', (body) =>
+    body.data.collection.filter((p: any) => p.title === 'Phone case').forEach((p: any) => ((p.image = ''), (p.images = []))),
+  );
+  await signInAsBuyer(page);
+  await visible(page, 'category-card-A').getByText('Electronics', { exact: true }).click();
+  await page.locator('[aria-label="Phone case"]:visible').first().waitFor({ timeout: 15_000 });
+  await page.locator('[aria-label="Smartphone X"]:visible').first().click();
+  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await waitForRequest('auth/product/detail');
+  const own = await visible(page, 'slider-image').first().locator('img').getAttribute('src');
+  expect(own).toContain('resize-image?source=uploads');
+
+  await choose(page, 'Colour', 'Blue');
+  await until(async () => (await visible(page, 'detail-price').innerText()) === 'AED 2599.00');
+  expect(await visible(page, 'slider-image').first().locator('img').getAttribute('src')).toBe(own);
+  expect(asked.filter((source) => source.trim() === '' || source === 'undefined')).toEqual([]);
+  await page.context().close();
+});

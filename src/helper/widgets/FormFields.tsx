@@ -1,4 +1,4 @@
-import React, { ReactNode, RefObject, useRef } from 'react';
+import React, { ReactNode, RefObject, useRef, useState } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
@@ -85,11 +85,13 @@ export function TextField(props: TextFieldProps) {
   const field = props.field ?? own;
   const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true } = props;
   const password = hidden !== undefined;
+  // The box shows the focus in the theme's colour, in place of the browser's ring inside it.
+  const [focused, setFocused] = useState(false);
   return (
     <FormField label={props.label} look={look} required={props.required} style={props.style}>
       <Pressable
         accessible={false}
-        style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}
+        style={[styles.box, LOOKS[look].box, focused && { borderColor: CustomColors.primaryColor }, multiline && styles.multilineBox, props.boxStyle]}
         onPress={editable ? () => field.current?.focus() : undefined}
       >
         <TextInput
@@ -109,8 +111,14 @@ export function TextField(props: TextFieldProps) {
           placeholder={props.hint}
           placeholderTextColor={GREY}
           onChangeText={props.onChangeText}
-          onFocus={props.onFocus}
-          onBlur={props.onBlur}
+          onFocus={() => {
+            setFocused(true);
+            props.onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
           onSubmitEditing={props.onSubmitEditing}
           blurOnSubmit={multiline ? undefined : !props.onSubmitEditing}
         />
@@ -191,7 +199,7 @@ const styles = StyleSheet.create({
   required: { color: FixedColors.red },
   box: { height: 50, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
   multilineBox: { alignItems: 'stretch', paddingVertical: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 0, outlineWidth: 0 },
   multilineInput: { textAlignVertical: 'top' },
   disabled: { color: GREY },
   eye: { marginStart: 10, padding: 4 },

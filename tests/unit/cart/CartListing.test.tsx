@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { setCart } from '../../../server/src/routes/badges';
 import { Categories } from '../../../src/categories';
 import { navigation, PageNav } from '../../../src/helper/Navigation';
+import { ltrRun } from '../../../src/helper/startAligned';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDAddress } from '../../../src/models/MDAddress';
 import { MDCountry } from '../../../src/models/MDCountry';
@@ -173,7 +174,8 @@ describe('the coupon', () => {
     await waitFor(() => expect(total()).toBe('AED 738.20'));
     expect(screen.queryByTestId('coupon-field')).toBeNull();
     expect(requests(ctx.server, 'auth/cart/apply-coupone')[0].form).toEqual({ couponeCode: 'SAVE10' });
-    expect(row('total-discount')).toEqual([en('discount') + '(10%)', '-AED 76.00']);
+    // The sign stays before the price in Arabic too.
+    expect(row('total-discount')).toEqual([en('discount') + '(10%)', ltrRun('-AED 76.00')]);
     expect(screen.getByText(en('discount_code_applied'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('coupon-remove')));
     await waitFor(() => expect(total()).toBe('AED 818.00'));

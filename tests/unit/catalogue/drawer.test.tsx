@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { readRememberedSignIn } from '../../../src/auth/SignIn';
 import { setLogSink } from '../../../src/helper/Log';
@@ -120,6 +121,17 @@ describe.each<[string, string | null, Record<string, unknown>, [string, Opens][]
       await act(async () => navigation.close(navigation.pages[1].key));
     }
   });
+});
+
+test.each([
+  ['en', undefined],
+  ['ar', [{ scaleX: -1 }]],
+] as const)('in "%s" the logout icon points the reading way: transform %j', async (language, transform) => {
+  signInSeeded('buyer@souq.example');
+  await renderApp(() => <Categories />, language);
+  await openDrawer();
+  const style = (name: string) => StyleSheet.flatten(screen.getByTestId(`drawer-icon-${name}`).props.style);
+  expect([style('logout').transform, style('settings').transform]).toEqual([transform, undefined]);
 });
 
 describe('the drawer header', () => {

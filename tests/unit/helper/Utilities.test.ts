@@ -29,8 +29,15 @@ describe('errorMessage', () => {
 
 describe('isoDateTimeDifference', () => {
   const now = Date.UTC(2026, 5, 15, 12, 0, 0);
-  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
-  afterEach(() => jest.restoreAllMocks());
+  const language = Utilities.language;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    Utilities.language = 'en';
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Utilities.language = language;
+  });
   const ago = (ms: number) => new Date(now - ms).toISOString();
 
   test.each([
@@ -45,6 +52,31 @@ describe('isoDateTimeDifference', () => {
     [30 * 86_400_000, '30 <days_ago>'],
   ])('%i ms ago', (ms, expected) => {
     expect(Utilities.isoDateTimeDifference(ago(ms), trans)).toBe(expected);
+  });
+
+  describe('in Arabic, the form each count needs', () => {
+    beforeEach(() => (Utilities.language = 'ar'));
+    const day = 86_400_000;
+    test.each([
+      [day, '1 <day_ago>'],
+      [2 * 60_000, '2 <mins_ago_two>'],
+      [5 * day, '5 <days_ago>'],
+      [10 * 3_600_000, '10 <hours_ago>'],
+      [11 * 1_000, '11 <secs_ago_many>'],
+      [69 * day, '69 <days_ago_many>'],
+      [100 * day, '100 <day_ago>'],
+      [102 * day, '102 <day_ago>'],
+      [105 * day, '105 <days_ago>'],
+      [111 * day, '111 <days_ago_many>'],
+    ])('%i ms ago: %s', (ms, expected) => {
+      expect(Utilities.isoDateTimeDifference(ago(ms), trans)).toBe(expected);
+    });
+
+    test('the texts read as Arabic counts', () => {
+      const ar: Record<string, string> = require('../../../assets/lang/ar.json');
+      expect(Utilities.isoDateTimeDifference(ago(69 * day), (k) => ar[k])).toBe('69 يومًا مضى');
+      expect(Utilities.isoDateTimeDifference(ago(2 * 60_000), (k) => ar[k])).toBe('2 دقيقتان مضتا');
+    });
   });
 
   test('a text that is no moment gives nothing rather than NaN', () => {

@@ -103,7 +103,7 @@ describe('picture sizes (phones: a 360-wide screen)', () => {
     ['B', true, '&width=217.5&height=180.0'],
     ['C', true, '&width=217.5&height=195.0'],
   ])('layout %s, in a row %s', (layout, horizontal, size) => {
-    expect(cardImageUrl(product, layout, horizontal, 360).endsWith(size)).toBe(true);
+    expect(cardImageUrl(product, layout, horizontal, 360)?.endsWith(size)).toBe(true);
   });
 
   // A browser asks for the box the picture is drawn in (390 wide: a grid cell of 185 less 2 x 5 margin), in device pixels.
@@ -115,7 +115,12 @@ describe('picture sizes (phones: a 360-wide screen)', () => {
     ['D', true, 1, '&width=150.0&height=146.0'],
     ['C', true, 2, '&width=280.0&height=280.0'],
   ])('in a browser: layout %s, in a row %s, pixel ratio %d', (layout, horizontal, ratio, size) => {
-    expect(cardImageUrl(product, layout, horizontal, 390, ratio).endsWith(size)).toBe(true);
+    expect(cardImageUrl(product, layout, horizontal, 390, ratio)?.endsWith(size)).toBe(true);
+  });
+
+  test.each(['', ' '])('a product whose picture is %j asks for none, on the phones and in a browser', (image) => {
+    const bare = Object.assign(new MDProduct(), { image });
+    expect([cardImageUrl(bare, 'A', false, 360), cardImageUrl(bare, 'A', false, 390, 2)]).toEqual([null, null]);
   });
 
   test('share text and layout letters', () => {

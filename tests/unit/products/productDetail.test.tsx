@@ -81,6 +81,7 @@ async function choose(feature: string, title: string): Promise<string[]> {
 
 const dropDownLabel = (feature: string) => dropDownOf(feature).props.accessibilityLabel;
 const price = () => screen.getByTestId('detail-price').props.children;
+const placeholder = () => Image.resolveAssetSource(require('../../../assets/images/placeholder.png'));
 
 beforeEach(() => {
   ApiUrl.setLanguage('en');
@@ -138,7 +139,7 @@ describe('opening', () => {
     ctx.server.ctx.state.products.find((p) => p._id === bare.id)!.images = [];
     bare.images = [];
     await openProduct('Oxford shirt', bare);
-    expect(screen.getByTestId('slider-image').props.source.uri).toBe(Utilities.resizeImag('', 280, Math.floor(750)));
+    expect(screen.getByTestId('slider-image').props.source).toEqual(placeholder());
     expect(screen.queryAllByTestId(/^page-dot(-current)?$/)).toHaveLength(0);
     await press(screen.getByTestId('product-slider'));
     expect(topPage()?.type).toBe(ProductDetail);
@@ -216,6 +217,23 @@ describe('characteristics and combinations', () => {
     await pressText(en('buy_now'));
     expect(pickAddress).not.toHaveBeenCalled();
     expect(requests('auth/cart/add-product')).toHaveLength(0);
+  });
+
+  // The seeded Denim shirt has pictures of its own; M + Blue has one picture of its own.
+  test.each([
+    ['no pictures', [], ['p02.png']],
+    ['a picture without a path', [{ _id: 'blank', path: '' }], ['p02.png']],
+    ['no pictures, nor the product', [], 'placeholder'],
+  ])('a combination with %s shows the product\'s own pictures or the placeholder, and asks for no empty source', async (_, pictures, shown) => {
+    const denim = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!;
+    denim.combinations.find((c: { _id: string }) => c._id === '5f000000000000000000e204').images = pictures;
+    if (shown === 'placeholder') denim.images = [];
+    await openProduct('Denim shirt');
+    await choose('Size', 'M');
+    await choose('Colour', 'Blue');
+    const sources = screen.getAllByTestId('slider-image').map((i) => i.props.source);
+    if (shown === 'placeholder') expect(sources).toEqual([placeholder()]);
+    else expect(sources.map((s) => decodeURIComponent(s.uri).match(/source=uploads\/products\/([^&]+)/)?.[1])).toEqual(shown);
   });
 
   test('a combination without stock sets the quantity to 0, shows the restock bell and makes the buttons do nothing', async () => {

@@ -15,7 +15,8 @@ const ctx = useStandInServer();
 const CARDS = { password: 'change-password', language: 'change-language', currency: 'currency-aed', notifications: 'switch-systemNotifications' };
 const shownCards = () => Object.entries(CARDS).filter(([, id]) => screen.queryByTestId(id) !== null).map(([name]) => name);
 const sent = () => ctx.server.received.filter((r) => r.path === 'auth/update-profile-settings');
-const checkedCurrency = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+/** The code of the checked currency, by its radio's test id. */
+const checkedCurrency = () => screen.getByRole('radio', { checked: true }).props.testID.replace('currency-radio-', '');
 const switchOn = (field: string) => screen.getByTestId(`switch-${field}`).props.value;
 
 async function open(settings: Record<string, unknown> = {}) {
@@ -57,6 +58,9 @@ test('choosing a currency sets it and stores it; the base radio stands for an un
   Utilities.currency = 'eur';
   await open();
   expect(checkedCurrency()).toBe('aed');
+  // The seeded settings spell the codes in small letters; they show in capitals.
+  expect(screen.getByTestId('currency-aed')).toHaveTextContent('AED', { exact: true });
+  expect(screen.getByTestId('currency-usd')).toHaveTextContent('USD', { exact: true });
   await act(async () => fireEvent.press(screen.getByTestId('currency-usd')));
   expect(Utilities.currency).toBe('usd');
   expect(checkedCurrency()).toBe('usd');
