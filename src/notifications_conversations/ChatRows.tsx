@@ -72,7 +72,7 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
       >
         <Image
           testID="chat-picture"
-          source={picture && Utilities.serverPicture(picture)}
+          source={picture ? Utilities.serverPicture(picture) : null}
           placeholder={require('../../assets/images/placeholder.png')}
           style={styles.pictureImage}
           contentFit="contain"
