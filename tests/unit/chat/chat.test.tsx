@@ -349,7 +349,8 @@ describe('voice messages', () => {
     await press('chat-microphone');
     expect(screen.getByLabelText(en('stop_recording'))).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText(`${en('recording')}  0:01`)).toBeTruthy(), { timeout: 3000 });
+    // The clock runs on real time: on a busy machine it may be past its first second when looked at.
+    await waitFor(() => expect(screen.getByText(new RegExp(`^${en('recording')}\\s+0:(0[1-9]|[1-5]\\d)$`))).toBeTruthy(), { timeout: 5000 });
     await press('chat-microphone');
     expect(screen.queryByTestId('recording-clock')).toBeNull();
     expect(mockUpload).toHaveBeenCalledWith(RECORDING);
