@@ -9,10 +9,10 @@ import { PageFrame } from './helper/PageFrame';
 import { PageContext, usePage } from './helper/PageHelper';
 import { sharedStyle } from './helper/sharedStyle';
 import { Utilities } from './helper/Utilities';
-import { NoDataText } from './helper/widgets/NoDataText';
+import { ListState } from './helper/widgets/ListState';
 import type { MDProduct } from './models/MDProduct';
 import { ProductListHelper } from './products_checkout/FavoriteMarks';
-import { emptyPagedList, ProductGrid, ProductRow } from './products_checkout/ProductGrid';
+import { ProductGrid, ProductRow } from './products_checkout/ProductGrid';
 import { pageFields, ProductPager } from './products_checkout/ProductPager';
 
 // The grid's order, by the settings' "homePageProductsType"; any other value sends no sort field.
@@ -52,7 +52,7 @@ class Helper extends ProductListHelper {
     this.reloadLists(false);
   }
 
-  protected productLists(): MDProduct[][] {
+  protected productLists(): (readonly MDProduct[])[] {
     return [this.products.products, this.mostSellingProducts.products];
   }
 
@@ -93,7 +93,7 @@ class Helper extends ProductListHelper {
         {pager.products.length > 0 ? (
           <ProductRow helper={this} products={pager.products} />
         ) : (
-          emptyPagedList(pager, this.buildNoDataText(), 'section')
+          <ListState pager={pager} textKey="no_data_available" margin="section" />
         )}
       </View>
     );
@@ -105,10 +105,6 @@ class Helper extends ProductListHelper {
       if (pager.loadFailed && pager.products.length === 0) void pager.retry();
     }
   };
-
-  buildNoDataText() {
-    return <NoDataText textKey="no_data_available" margin="section" />;
-  }
 
   /** The page's one list: the best-selling row and the grid heading above the grid. */
   buildVerticalProductsList() {
@@ -125,7 +121,7 @@ class Helper extends ProductListHelper {
             {this.buildHeading(isLoaded ? this.trans(Utilities.settings?.homePageProductsType ?? 'all') : '')}
           </>
         }
-        empty={emptyPagedList(this.products, this.buildNoDataText())}
+        empty={<ListState pager={this.products} textKey="no_data_available" margin="section" />}
         listEnd={this.products.listEnd}
         onRetry={failed ? this.onRetryFailed : undefined}
       />

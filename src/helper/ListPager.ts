@@ -35,17 +35,15 @@ function appendPage<T>(shown: T[], incoming: T[], page: number): T[] {
  * loading, whose reply is then dropped. A failed request keeps what is shown
  * and does not move the page counter, so the same page can be asked for
  * again. A failed page 1 sets `loadFailed`: the page shows the failure with a
- * way to `retry` in place of its no-data text.
+ * way to `retry` in place of its no-data text (`ListState`). Its state is
+ * written only here: pages change the list through the operations below.
  */
 export class ListPager<T> {
-  items: T[] = [];
-  /** The last page shown. */
-  page = 1;
-  pagination: MDPagination | null = null;
-  /** A reply to the latest request has been handled. */
-  isLoaded = false;
-  /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
-  loadFailed = false;
+  private shown: T[] = [];
+  private shownPage = 1;
+  private pagination: MDPagination | null = null;
+  private loaded = false;
+  private failed = false;
   /** The list's scroll and size props: the next page at the end, and while the drawn rows do not fill the list. */
   readonly listEnd = new ListEnd(() => void this.loadMore());
   private loading = false;
@@ -59,8 +57,27 @@ export class ListPager<T> {
     private readonly combine: (shown: T[], incoming: T[], page: number) => T[] = appendPage,
   ) {}
 
+  get items(): readonly T[] {
+    return this.shown;
+  }
+
+  /** The last page shown. */
+  get page(): number {
+    return this.shownPage;
+  }
+
+  /** A reply to the latest request has been handled. */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** The latest request for page 1 failed (no usable reply, a refusal or an unreadable list). */
+  get loadFailed(): boolean {
+    return this.failed;
+  }
+
   get hasMore(): boolean {
-    return this.pagination !== null && this.page < (this.pagination.pages ?? 0);
+    return this.pagination !== null && this.shownPage < (this.pagination.pages ?? 0);
   }
 
   /** Asks for page 1 again; its reply replaces the list. */
@@ -71,11 +88,43 @@ export class ListPager<T> {
   /** Asks for page 1 again after a failure, with the overlay. */
   retry = (): Promise<void> => this.reload(true);
 
+  /**
+   * Asks for page 1 of a list with new criteria: what is shown stays until
+   * the reply, but an empty list shows nothing meanwhile.
+   */
+  reloadAnew(progress: boolean): Promise<void> {
+    this.loaded = false;
+    return this.reload(progress);
+  }
+
+  /**
+   * Empties the list and forgets its pages and its failure, so the next page
+   * asked for is page 1. Until the next reply it shows nothing, or with
+   * `keepLoaded` (when it had a reply) its no-data text.
+   */
+  clear({ keepLoaded = false }: { keepLoaded?: boolean } = {}): void {
+    this.shown = [];
+    this.shownPage = 1;
+    this.pagination = null;
+    this.failed = false;
+    if (!keepLoaded) this.loaded = false;
+  }
+
+  /** Takes an item off the list; the pages stay as they were. */
+  remove(item: T): void {
+    this.shown = this.shown.filter((shown) => shown !== item);
+  }
+
+  /** Adds an item at the end of the list (one that came by itself, such as a live message). */
+  append(item: T): void {
+    this.shown = [...this.shown, item];
+  }
+
   /** Asks for the next page, when there is one and no request is out. */
   loadMore(): Promise<void> {
     if (this.loading || !this.hasMore) return Promise.resolve();
-    this.isLoaded = false;
-    return this.load(this.page + 1, true);
+    this.loaded = false;
+    return this.load(this.shownPage + 1, true);
   }
 
   private async load(page: number, progress: boolean): Promise<void> {
@@ -95,9 +144,9 @@ export class ListPager<T> {
     const reply = await this.fetchPage(page);
     if (generation !== this.generation) return;
     this.loading = false;
-    this.isLoaded = true;
+    this.loaded = true;
     const taken = reply !== null && this.take(reply, page);
-    if (page <= 1) this.loadFailed = !taken;
+    if (page <= 1) this.failed = !taken;
     redraw(() => {
       this.helper.showProgressDialog(false);
       this.helper.updateState();
@@ -109,9 +158,9 @@ export class ListPager<T> {
     try {
       const items = this.read(reply.collection);
       const pagination = MDPagination.fromJson(reply.pagination);
-      this.items = this.combine(this.items, items, page);
+      this.shown = this.combine(this.shown, items, page);
       this.pagination = pagination;
-      this.page = page;
+      this.shownPage = page;
       return true;
     } catch (error) {
       Log.d('list reply not read', error);

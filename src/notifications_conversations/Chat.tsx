@@ -78,7 +78,7 @@ export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMess
 }
 
 /** True when `messages` hold the text of `send`: from this user, with an id, not listed when it left, and not older than it. */
-function holdsSend(messages: MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listed'>, userId: string | null): boolean {
+function holdsSend(messages: readonly MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listed'>, userId: string | null): boolean {
   if (send.text === null || !userId) return false;
   return messages.some(
     (m) =>
@@ -122,7 +122,7 @@ class Helper extends PageHelper {
     this.onSocketReconnect(() => void this.history.reload(false).then(() => this.settleSends()));
   }
 
-  get messagesList(): MDMessage[] {
+  get messagesList(): readonly MDMessage[] {
     return this.history.items;
   }
 
@@ -165,7 +165,7 @@ class Helper extends PageHelper {
       }
       const key = messageKey(message);
       if (this.messagesList.some((m) => messageKey(m) === key)) return;
-      this.history.items = [...this.messagesList, message];
+      this.history.append(message);
       this.settleSends();
       this.updateState();
       this.scrollToNewest();

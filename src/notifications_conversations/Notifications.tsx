@@ -10,8 +10,7 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { ListFailure } from '../helper/widgets/ListFailure';
-import { NoDataText } from '../helper/widgets/NoDataText';
+import { ListState } from '../helper/widgets/ListState';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation } from '../models/MDConversation';
 import { MDNotification } from '../models/MDNotification';
@@ -71,9 +70,8 @@ class Helper extends PageHelper {
     this.onSocket('connect', () => this.reload());
   }
 
-  /** Null until the first list answer. */
-  get notifications(): MDNotification[] | null {
-    return this.list.pagination === null && !this.list.loadFailed ? null : this.list.items;
+  get notifications(): readonly MDNotification[] {
+    return this.list.items;
   }
 
   /** Page 1 again, replacing the list; a page still loading is dropped. */
@@ -119,7 +117,7 @@ class Helper extends PageHelper {
     });
     if (yes !== true) return;
     this.showProgressDialog(true);
-    this.list.items = this.list.items.filter((n) => n !== notification);
+    this.list.remove(notification);
     this.updateState();
     this.ask(ApiUrl.remove_notification_socket, { notifications: [notification.id] }, () => {
       this.showProgressDialog(false);
@@ -186,9 +184,7 @@ class Helper extends PageHelper {
 
   buildNotificationList() {
     const list = this.notifications;
-    if (list === null) return null;
-    if (list.length === 0 && this.list.loadFailed) return <ListFailure onRetry={this.list.retry} />;
-    if (list.length === 0) return <NoDataText textKey="no_data_available" />;
+    if (list.length === 0) return <ListState pager={this.list} textKey="no_data_available" />;
     return (
       <FlatList
         testID="notifications-list"

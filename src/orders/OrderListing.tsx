@@ -4,8 +4,7 @@ import { Image } from 'expo-image';
 import { ApiUrl } from '../helper/ApiUrl';
 import { AppLocalizations } from '../helper/AppLocalizations';
 import { Fonts } from '../helper/Fonts';
-import { ListFailure } from '../helper/widgets/ListFailure';
-import { NoDataText } from '../helper/widgets/NoDataText';
+import { ListState } from '../helper/widgets/ListState';
 import { ListPager, pageFields, restPages } from '../helper/ListPager';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
@@ -48,23 +47,15 @@ export class OrderListingHelper extends PageHelper {
     void this.pager.reload(true);
   }
 
-  get orders(): MDOrder[] {
+  get orders(): readonly MDOrder[] {
     return this.pager.items;
   }
 
   refreshOrdersList = (): void => {
-    if (this.hideWhileRefreshing) this.pager.isLoaded = false;
-    this.pager.items = [];
+    this.pager.clear({ keepLoaded: !this.hideWhileRefreshing });
     void this.pager.reload(true);
     this.updateState();
   };
-
-  /** The no-data text once a reply came; a retry when the first page failed. */
-  buildNoDataText(): ReactElement | null {
-    if (!this.pager.isLoaded) return null;
-    if (this.pager.loadFailed) return <ListFailure onRetry={() => void this.pager.retry()} />;
-    return <NoDataText textKey="no_data_available" />;
-  }
 }
 
 export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(function OrderListing(
@@ -90,7 +81,7 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
             <View testID="order-separator" style={[styles.separator, index === orders.length - 1 && styles.lastSeparator]} />
           </View>
         )}
-        ListEmptyComponent={helper.buildNoDataText()}
+        ListEmptyComponent={<ListState pager={helper.pager} textKey="no_data_available" />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={helper.refreshOrdersList} />}
         {...helper.pager.listEnd.props}
       />

@@ -29,7 +29,7 @@ export abstract class ProductListHelper extends PageHelper implements ProductCar
   marksVersion = 0;
 
   /** Every list of the page that holds cards. */
-  protected abstract productLists(): MDProduct[][];
+  protected abstract productLists(): (readonly MDProduct[])[];
 
   /** The page's step after the server turned the mark of `product` over (a redraw follows). */
   protected onFavoriteToggled(_product: MDProduct): void {}

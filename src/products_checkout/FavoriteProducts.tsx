@@ -3,11 +3,11 @@ import { CustomColors } from '../helper/CustomColors';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { NoDataText } from '../helper/widgets/NoDataText';
+import { ListState } from '../helper/widgets/ListState';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { cardLayout } from './ProductCard';
-import { emptyPagedList, ProductGrid } from './ProductGrid';
+import { ProductGrid } from './ProductGrid';
 import { pageFields, ProductPager } from './ProductPager';
 
 class Helper extends ProductListHelper {
@@ -19,7 +19,7 @@ class Helper extends ProductListHelper {
     void this.favorites.reload(false);
   }
 
-  protected productLists(): MDProduct[][] {
+  protected productLists(): (readonly MDProduct[])[] {
     return [this.favorites.products];
   }
 
@@ -33,7 +33,7 @@ class Helper extends ProductListHelper {
    */
   protected override onFavoriteToggled(product: MDProduct): void {
     if (product.isFavorite) return;
-    this.favorites.products = this.favorites.products.filter((p) => p !== product);
+    this.favorites.remove(product);
     void this.favorites.reload(true);
   }
 
@@ -47,17 +47,13 @@ class Helper extends ProductListHelper {
     if (changedIds.length > 0) void this.favorites.reload(true);
   }
 
-  buildNoDataText() {
-    return <NoDataText textKey="no_data_available" />;
-  }
-
   buildVerticalProductsList() {
     const pager = this.favorites;
     return (
       <ProductGrid
         helper={this}
         products={pager.products}
-        empty={emptyPagedList(pager, this.buildNoDataText())}
+        empty={<ListState pager={pager} textKey="no_data_available" />}
         listEnd={pager.listEnd}
         verticalPadding={10}
         onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}

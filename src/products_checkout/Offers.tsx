@@ -15,7 +15,7 @@ class Helper extends ProductListHelper {
     void this.offers.reload(false);
   }
 
-  protected productLists(): MDProduct[][] {
+  protected productLists(): (readonly MDProduct[])[] {
     return [this.offers.products];
   }
 

@@ -83,7 +83,7 @@ export class Helper extends ProductListHelper {
     this.product.canReviewUsers = [];
   }
 
-  protected productLists(): MDProduct[][] {
+  protected productLists(): (readonly MDProduct[])[] {
     return [[this.product], this.productsList];
   }
 

@@ -6,8 +6,8 @@ import { Utilities } from '../helper/Utilities';
 import { sharedStyle } from '../helper/sharedStyle';
 import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { drawsInTurn, useDrawnInTurn } from '../helper/widgets/drawInTurn';
-import { ListFailure, refreshOnFailure } from '../helper/widgets/ListFailure';
-import { NoDataText } from '../helper/widgets/NoDataText';
+import { refreshOnFailure } from '../helper/widgets/ListFailure';
+import { ListState } from '../helper/widgets/ListState';
 import { MDProduct } from '../models/MDProduct';
 import { ListCell } from '../platform/plainViews';
 import { canMarkFavorites, ProductCardHost, ProductListHelper } from './FavoriteMarks';
@@ -28,7 +28,7 @@ function InvalidCardTypeNotice() {
 
 interface ProductGridProps {
   helper: ProductListHelper;
-  products: MDProduct[];
+  products: readonly MDProduct[];
   /** Shown when `products` is empty (the no-data text once the first reply came). */
   empty: ReactElement | null;
   /** Above the grid, scrolling with it. */
@@ -176,19 +176,13 @@ export function ProductGrid({ helper, products, empty, header, listEnd, vertical
   );
 }
 
-/** What an empty paged list shows: nothing before its first reply, then its failure or its no-data text. */
-export function emptyPagedList(pager: ProductPager, noData: ReactElement, margin: 'page' | 'section' = 'page'): ReactElement | null {
-  if (!pager.isLoaded) return null;
-  return pager.loadFailed ? <ListFailure margin={margin} onRetry={() => void pager.retry()} /> : noData;
-}
-
 /** The grid of one paged list: its failure or no-data text once its first reply came, the next page at the end. */
 export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper; pager: ProductPager }) {
   return (
     <ProductGrid
       helper={helper}
       products={pager.products}
-      empty={emptyPagedList(pager, <NoDataText textKey="no_products_available" />)}
+      empty={<ListState pager={pager} textKey="no_products_available" />}
       listEnd={pager.listEnd}
       onRetry={pager.loadFailed && pager.products.length === 0 ? pager.retry : undefined}
     />
@@ -196,7 +190,7 @@ export function PagedProductGrid({ helper, pager }: { helper: ProductListHelper;
 }
 
 /** A horizontal row of cards over one list, each card at its row size. */
-export function ProductRow({ helper, products }: { helper: ProductListHelper; products: MDProduct[] }) {
+export function ProductRow({ helper, products }: { helper: ProductListHelper; products: readonly MDProduct[] }) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   if (!layout) return <InvalidCardTypeNotice />;
   return (
@@ -214,7 +208,7 @@ export function ProductRow({ helper, products }: { helper: ProductListHelper; pr
 
 interface ProductRowListProps {
   helper: ProductListHelper;
-  products: MDProduct[];
+  products: readonly MDProduct[];
   marks: number;
   layout: CardLayout;
   screenWidth: number;

@@ -34,12 +34,8 @@ export class ProductPager extends ListPager<MDProduct> {
     super(helper, restPages(helper, ApiUrl.get_products, fields, auth), readProducts);
   }
 
-  get products(): MDProduct[] {
+  get products(): readonly MDProduct[] {
     return this.items;
-  }
-
-  set products(products: MDProduct[]) {
-    this.items = products;
   }
 }
 

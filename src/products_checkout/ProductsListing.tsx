@@ -45,7 +45,7 @@ class Helper extends ProductListHelper {
     void this.results.reload(false);
   }
 
-  protected productLists(): MDProduct[][] {
+  protected productLists(): (readonly MDProduct[])[] {
     return [this.results.products];
   }
 
@@ -60,8 +60,7 @@ class Helper extends ProductListHelper {
   /** A new search with the keyword as typed (also an empty one); its first page replaces the list. */
   onSearch = (): void => {
     this.searchMap.keyword = this.keyword;
-    this.results.isLoaded = false;
-    void this.results.reload(true);
+    void this.results.reloadAnew(true);
   };
 
   /** Back to the filters with the keyword as it stands in the field. */

@@ -7,8 +7,7 @@ import { ListPager, restPages } from '../helper/ListPager';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { ListFailure } from '../helper/widgets/ListFailure';
-import { NoDataText } from '../helper/widgets/NoDataText';
+import { ListState } from '../helper/widgets/ListState';
 import { readCollection } from '../models/json';
 import { MDReview } from '../models/MDReview';
 import { ReviewItem, showReviewMenu } from '../products_checkout/ReviewViews';
@@ -29,14 +28,13 @@ class Helper extends PageHelper {
     void this.pager.reload(false);
   }
 
-  get reviews(): MDReview[] {
+  get reviews(): readonly MDReview[] {
     return this.pager.items;
   }
 
   /** A pull empties the list and asks for the first page again. */
   refreshReviewsList = (): void => {
-    this.pager.items = [];
-    this.pager.isLoaded = false;
+    this.pager.clear();
     void this.pager.reload(true);
     this.updateState();
   };
@@ -85,13 +83,7 @@ class Helper extends PageHelper {
           refreshControl={refresh}
           // The list below takes this one's place without a new layout, so both measure it.
           {...this.pager.listEnd.props}
-          ListEmptyComponent={
-            !this.pager.isLoaded ? null : this.pager.loadFailed ? (
-              <ListFailure onRetry={() => void this.pager.retry()} />
-            ) : (
-              <NoDataText textKey="no_data_available" />
-            )
-          }
+          ListEmptyComponent={<ListState pager={this.pager} textKey="no_data_available" />}
         />
       );
     }
