@@ -65,6 +65,16 @@ describe('what a card shows', () => {
     expect(screen.queryAllByTestId('product-rating').length > 0).toBe(shown);
   });
 
+  // A screen reader hears what the eye sees: the card's texts in the order drawn, its stock ribbon included.
+  test.each(['a', 'b', 'c', 'd'])('layout "%s": the card\'s button is named by every text the card shows, in order', async (type) => {
+    setSettings(ctx.server, { productCardType: type });
+    await openOffers();
+    const card = cardOf('Summer dress');
+    const texts = within(card).getAllByText(/./).map((text) => text.props.children);
+    expect(texts).toEqual(expect.arrayContaining(['Summer dress', 'AED 325.00', en('available')]));
+    expect(within(card).getByTestId('product-open').props.accessibilityLabel).toBe(texts.join(', '));
+  });
+
   test('an offer shows the old price struck through; the seeded offers all have one', async () => {
     await openOffers();
     const oldPrice = within(cardOf('Summer dress')).getByTestId('product-old-price');
