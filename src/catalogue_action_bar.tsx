@@ -43,6 +43,10 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   const settings = Utilities.settings;
   const title = (english ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
   const showCart = Utilities.isGuest || !Utilities.user?.isStore;
+  const bellCount = Utilities.notificationCount !== 0 ? Utilities.notificationCount : null;
+  const cartCount = Utilities.cartCount >= 1 ? Utilities.cartCount : null;
+  // The buttons are named with the counts their badges show.
+  const counted = (key: string, count: number | null) => trans(key).replace('{count}', String(count));
 
   const openBell = async () => {
     if (!(await helper.guestGate(LoginCreateAccount))) return;
@@ -90,18 +94,18 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         </Text>
         <BadgeIcon
           testID="bell-button"
-          label={trans('notifications')}
+          label={bellCount === null ? trans('notifications') : counted('notifications_unseen', bellCount)}
           icon={require('../assets/images/ic_notification.png')}
-          count={Utilities.notificationCount !== 0 ? Utilities.notificationCount : null}
+          count={bellCount}
           english={english}
           onPress={() => void openBell()}
         />
         {showCart && (
           <BadgeIcon
             testID="cart-button"
-            label={trans('cart')}
+            label={cartCount === null ? trans('cart') : counted(cartCount === 1 ? 'cart_one_item' : 'cart_items', cartCount)}
             icon={require('../assets/images/ic_cart.png')}
-            count={Utilities.cartCount >= 1 ? Utilities.cartCount : null}
+            count={cartCount}
             english={english}
             onPress={() => void openCart()}
           />

@@ -112,9 +112,14 @@ export function drawerHeader(trans: (key: string) => string): DrawerHeader {
   return { name, email: user.email ?? '', image: user.image ?? '' };
 }
 
+/** The header's name: what it shows, then, for a signed-in user, where it leads. */
+function headerLabel(header: DrawerHeader, trans: (key: string) => string): string {
+  if (!header.email) return header.name;
+  return `${header.name}, ${header.email}, ${trans('profile')}`;
+}
+
 export interface DrawerLayoutProps {
   header: DrawerHeader;
-  headerLabel: string;
   menu: MDMenu[];
   /** Positions drawn as empty rows that cannot be tapped. */
   hidden: (position: number) => boolean;
@@ -124,14 +129,14 @@ export interface DrawerLayoutProps {
 }
 
 /** The drawer's content: the account header, then one row per entry. */
-export function DrawerLayout({ header, headerLabel, menu, hidden, trans, onHeader, onRow }: DrawerLayoutProps) {
+export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: DrawerLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.column}>
       <Pressable
         testID="drawer-header"
         accessibilityRole="button"
-        accessibilityLabel={headerLabel}
+        accessibilityLabel={headerLabel(header, trans)}
         onPress={onHeader}
         style={[styles.header, { backgroundColor: CustomColors.accentColor, paddingTop: insets.top + 18 }]}
       >

@@ -147,6 +147,15 @@ describe('the drawer header', () => {
     expect(requests('auth/profile')).toHaveLength(0);
   });
 
+  test.each([
+    [null, 'Please Log In'],
+    ['buyer@souq.example', 'Sara Buyer, buyer@souq.example, Profile'],
+    ['store@souq.example', 'Souq Store, store@souq.example, Profile'],
+  ])('%s: the header is named by what it shows', async (email, name) => {
+    await renderAs(email);
+    expect(screen.getByTestId('drawer-header').props.accessibilityLabel).toBe(name);
+  });
+
   test('a buyer without a picture gets the placeholder alone', async () => {
     signInSeeded('buyer@souq.example').image = '';
     await renderApp(() => <Categories />);
