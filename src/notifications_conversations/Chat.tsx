@@ -378,7 +378,7 @@ class Helper extends PageHelper {
         style={[styles.field, { color: CustomColors.headingTextColor }]}
         value={this.messageText}
         placeholder={this.trans('write_message')}
-        placeholderTextColor={FixedColors.grey9E}
+        placeholderTextColor={FixedColors.hint}
         onChangeText={(text) => {
           this.messageText = text;
           this.updateState();

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 11, marginTop: 2, marginStart: 4 },
   separator: { height: 1, backgroundColor: FixedColors.greyE0 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noDataText: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
+  noDataText: { color: FixedColors.grey76, fontSize: 16, textAlign: 'center' },
 });
