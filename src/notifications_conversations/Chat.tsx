@@ -271,6 +271,8 @@ class Helper extends PageHelper {
         {product.id ? (
           <View testID="chat-product" style={[styles.band, { backgroundColor: CustomColors.accentColor }]}>
             <Image
+              // Beside the product's or store's name.
+              accessibilityLabel=""
               source={{ uri: Utilities.resizeImag((product.image || store.image) ?? '', 106, 106) }}
               placeholder={require('../../assets/images/user_placeholder.png')}
               style={styles.bandPicture}
@@ -350,7 +352,7 @@ class Helper extends PageHelper {
         style={styles.control}
         onPress={() => void this.openGalleryCameraPickDialog()}
       >
-        <Image source={require('../../assets/images/ic_attachmnt.png')} style={styles.icon} tintColor={CustomColors.iconsColor} contentFit="contain" />
+        <Image accessibilityLabel="" source={require('../../assets/images/ic_attachmnt.png')} style={styles.icon} tintColor={CustomColors.iconsColor} contentFit="contain" />
       </Pressable>
     );
   }
@@ -413,7 +415,7 @@ class Helper extends PageHelper {
           style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
           onPress={this.onSend}
         >
-          <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
+          <Image accessibilityLabel="" source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
         </Pressable>
       </View>
     );

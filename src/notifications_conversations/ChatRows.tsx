@@ -70,6 +70,8 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
         style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}
       >
         <Image
+          // The button around it is named.
+          accessibilityLabel=""
           source={{ uri: Utilities.resizeImag(message.content ?? '', 165, 200) }}
           placeholder={require('../../assets/images/placeholder.png')}
           style={styles.pictureImage}

@@ -117,6 +117,8 @@ class Helper extends PageHelper {
         onPress={() => void this.openChat(conversation)}
       >
         <Image
+          // Beside the conversation's name.
+          accessibilityLabel=""
           source={{ uri: Utilities.resizeImag(picture, 120, 120) }}
           placeholder={placeholder}
           style={styles.picture}

@@ -103,6 +103,8 @@ export function OrderPicture({ order }: { order: MDOrder }) {
   const path = order.images[0]?.path ?? 'undefined';
   return (
     <Image
+      // The row names the order; the picture adds nothing to read.
+      accessibilityLabel=""
       source={{ uri: Utilities.resizeImag(path, 95, 120) }}
       placeholder={require('../../assets/images/placeholder.png')}
       contentFit="contain"

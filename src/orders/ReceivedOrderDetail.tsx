@@ -210,6 +210,8 @@ class Helper extends PageHelper {
       <View>
         <View style={styles.row}>
           <FadingImage
+            // Beside the name it shows.
+            accessibilityLabel=""
             source={{ uri: Utilities.resizeImag(user.image ?? 'undefinded', 51, 51) }}
             placeholder={require('../../assets/images/user_placeholder.png')}
             transition={200}
@@ -285,6 +287,8 @@ class Helper extends PageHelper {
     return (
       <View key={index} style={styles.productLine}>
         <FadingImage
+          // Beside the product's title.
+          accessibilityLabel=""
           source={{ uri: Utilities.resizeImag(line.images[0]?.path ?? 'undefined', 95, 120) }}
           placeholder={require('../../assets/images/placeholder.png')}
           contentFit="contain"
