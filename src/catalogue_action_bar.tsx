@@ -3,6 +3,7 @@ import { ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } fro
 import { useLocalizations } from './helper/AppLocalizations';
 import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
+import { usePageTitle } from './helper/PageFrame';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { AssetIcon } from './platform/assetIcon';
@@ -42,6 +43,8 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   const english = Utilities.language === 'en';
   const settings = Utilities.settings;
   const title = (english ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  const heading = useRef<Text>(null);
+  usePageTitle(title, heading);
   const showCart = Utilities.isGuest || !Utilities.user?.isStore;
   const bellCount = Utilities.notificationCount !== 0 ? Utilities.notificationCount : null;
   const cartCount = Utilities.cartCount >= 1 ? Utilities.cartCount : null;
@@ -89,7 +92,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         >
           <AssetIcon source={leading.icon} width={22} height={22} tint={CustomColors.primaryLabelTextColor} />
         </Pressable>
-        <Text numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text ref={heading} role="heading" aria-level={1} numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
           {title}
         </Text>
         <BadgeIcon
