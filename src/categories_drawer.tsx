@@ -112,12 +112,6 @@ export function drawerHeader(trans: (key: string) => string): DrawerHeader {
   return { name, email: user.email ?? '', image: user.image ?? '' };
 }
 
-/** The header's name: what it shows, then, for a signed-in user, where it leads. */
-function headerLabel(header: DrawerHeader, trans: (key: string) => string): string {
-  if (!header.email) return header.name;
-  return `${header.name}, ${header.email}, ${trans('profile')}`;
-}
-
 export interface DrawerLayoutProps {
   header: DrawerHeader;
   menu: MDMenu[];
@@ -128,7 +122,7 @@ export interface DrawerLayoutProps {
   onRow: (position: number) => void;
 }
 
-/** The drawer's content: the account header, then one row per entry. */
+/** The drawer's content: the account header (named by the name and e-mail it shows), then one row per entry. */
 export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: DrawerLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -136,7 +130,6 @@ export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: D
       <Pressable
         testID="drawer-header"
         accessibilityRole="button"
-        accessibilityLabel={headerLabel(header, trans)}
         onPress={onHeader}
         style={[styles.header, { backgroundColor: CustomColors.accentColor, paddingTop: insets.top + 18 }]}
       >

@@ -222,15 +222,13 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
   const age = Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k));
   const description = english ? notification.descriptionEn : notification.descriptionAr;
   const image = notification.sender.image ?? '';
-  // The row is named by what it shows, in the order drawn.
-  const label = [title, readNumber >= 2 ? String(readNumber) : null, age, description].filter(Boolean).join(', ');
-  // The delete button stands beside the row's own button, not inside it.
+  // The delete button stands beside the row's own button, not inside it. The
+  // row's button is named by its texts, as the eye reads them.
   return (
     <View style={[styles.row, !last && styles.separator]}>
       <Pressable
         testID="notification-row"
         accessibilityRole="button"
-        accessibilityLabel={label}
         style={styles.open}
         onPress={() => helper.onTap(notification)}
       >

@@ -203,8 +203,8 @@ export interface LineProps {
 }
 
 export interface TapProps extends BoxProps {
-  /** What a screen reader says for the control. */
-  label: string;
+  /** What a screen reader says for the control; without it, the texts inside it. */
+  label?: string;
   onPress(): void;
 }
 

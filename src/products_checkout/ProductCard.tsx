@@ -87,27 +87,6 @@ const SIZES: Record<CardLayout, Sizes> = {
   D: { star: [12.5, 18], rating: [9, 14], title: [12, 18], price: [11.5, 18], oldPrice: [9.5, 15], stock: [10, 15] },
 };
 
-type CardTexts = Record<'title' | 'price' | 'oldPrice' | 'rating' | 'stock', string | null>;
-
-// The texts of each layout in the order they are drawn; layout A's stock is on
-// its ribbon, outside the button, and comes last.
-const TEXT_ORDER: Record<CardLayout, (keyof CardTexts)[]> = {
-  A: ['rating', 'title', 'price', 'oldPrice', 'stock'],
-  B: ['title', 'price', 'oldPrice', 'rating', 'stock'],
-  C: ['rating', 'title', 'oldPrice', 'price', 'stock'],
-  D: ['price', 'oldPrice', 'title', 'rating', 'stock'],
-};
-
-/** The card button's name: every text the card shows, in the order drawn. */
-function cardLabel(layout: CardLayout, texts: CardTexts): string {
-  let label = '';
-  for (const part of TEXT_ORDER[layout]) {
-    const text = texts[part];
-    if (text) label = label ? label + ', ' + text : text;
-  }
-  return label;
-}
-
 export interface ProductCardProps {
   product: MDProduct;
   /** The product's mark; given apart so a turned-over mark redraws the card. */
@@ -130,34 +109,27 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   const english = Utilities.language === 'en';
   const stockText =
     product.productType === 'simple' ? t('available') : t('in_stock_colon_space') + String(product.available ?? 0);
-  const texts: CardTexts = {
-    title: product.title ?? '',
-    price: product.price?.getPrice() ?? '',
-    oldPrice: product.isOffer ? product.discount?.getPrice() ?? '' : null,
-    rating: Utilities.settings?.enableReview ? Utilities.showRating(product.averageRating ?? 0) : null,
-    stock: stockText,
-  };
 
   const text = (content: string, style: TextStyle, testID?: string) => (
     <Line testID={testID} style={held(style)}>
       {content}
     </Line>
   );
-  const title = text(texts.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
-  const price = text(texts.price ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
-  const oldPrice = texts.oldPrice !== null
+  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor }, 'product-title');
+  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor }, 'product-price');
+  const oldPrice = product.isOffer
     ? text(
-        texts.oldPrice,
+        product.discount?.getPrice() ?? '',
         // Beside the price, except in layout C, where it has a line of its own.
         { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey76, textDecorationLine: 'line-through', marginStart: layout === 'C' ? 0 : 5 },
         'product-old-price',
       )
     : null;
   const stock = (color: string, font: TextStyle) => text(stockText, { ...font, fontSize: size('stock'), color }, 'product-stock');
-  const rating = texts.rating !== null ? (
+  const rating = Utilities.settings?.enableReview ? (
     <Box testID="product-rating" style={styles.ratingRow}>
       <StarRow value={product.averageRating ?? 0} size={size('star')} />
-      {text(texts.rating, { ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}
+      {text(Utilities.showRating(product.averageRating ?? 0), { ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}
     </Box>
   ) : null;
 
@@ -192,7 +164,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   );
   const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
 
-  // The card's own tap target holds the body; the share and heart buttons lie
+  // The card's own tap target holds the body, and is named by every text in it
+  // (a screen reader hears what the eye sees); the share and heart buttons lie
   // over it as siblings, so no control sits inside another.
   let body: ReactNode;
   let buttons: ReactNode;
@@ -308,7 +281,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 
   return (
     <Box testID={`product-card-${layout}`} style={[held(margin), horizontal && held({ width })]}>
-      <Tap testID="product-open" label={cardLabel(layout, texts)} onPress={() => void host.openProduct(product)}>
+      <Tap testID="product-open" onPress={() => void host.openProduct(product)}>
         {body}
       </Tap>
       {buttons}

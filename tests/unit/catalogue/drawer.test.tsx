@@ -148,12 +148,14 @@ describe('the drawer header', () => {
   });
 
   test.each([
-    [null, 'Please Log In'],
-    ['buyer@souq.example', 'Sara Buyer, buyer@souq.example, Profile'],
-    ['store@souq.example', 'Souq Store, store@souq.example, Profile'],
-  ])('%s: the header is named by what it shows', async (email, name) => {
+    [null, ['Please Log In']],
+    ['buyer@souq.example', ['Sara Buyer', 'buyer@souq.example']],
+    ['store@souq.example', ['Souq Store', 'store@souq.example']],
+  ])('%s: the header has no name of its own, so it is named by the texts it shows: %j', async (email, texts) => {
     await renderAs(email);
-    expect(screen.getByTestId('drawer-header').props.accessibilityLabel).toBe(name);
+    const header = screen.getByTestId('drawer-header');
+    expect(header.props.accessibilityLabel).toBeUndefined();
+    expect(within(header).getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
   });
 
   test('a buyer without a picture gets the placeholder alone', async () => {

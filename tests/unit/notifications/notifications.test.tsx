@@ -17,10 +17,10 @@ beforeAll(() => import('../../../src/notifications_conversations/Notifications')
 /** What the buyer's sockets sent to the server, by event name. */
 const sent = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event);
 const rows = () => screen.queryAllByTestId('notification-row');
-/** The titles of the rows, each the start of its row's name. */
-const titles = () => rows().map((r) => r.props.accessibilityLabel.split(', ')[0]);
-/** The row whose name starts with `title`. */
-const rowOf = (title: string) => screen.getByLabelText(new RegExp(`^${title}, `));
+/** The titles of the rows, each its row's first text. */
+const titles = () => rows().map((r) => within(r).getAllByText(/./)[0].props.children);
+/** The row titled `title`. */
+const rowOf = (title: string) => rows()[titles().indexOf(title)];
 /** The delete button beside a row (rows and delete buttons come in the same order). */
 const deleteOf = (title: string) =>
   screen.getAllByTestId('notification-delete')[titles().indexOf(title)];
@@ -185,9 +185,9 @@ describe('the list', () => {
     notify(1);
     state()[0].readNumber = 2;
     await openList();
-    const texts = within(rows()[0]).getAllByText(/./).map((text) => text.props.children);
-    expect(texts).toHaveLength(4);
-    expect(rows()[0].props.accessibilityLabel).toBe(texts.join(', '));
+    // No name of its own: a screen reader reads the texts inside it.
+    expect(rows()[0].props.accessibilityLabel).toBeUndefined();
+    expect(within(rows()[0]).getAllByText(/./)).toHaveLength(4);
   });
 
   test('in Arabic the Arabic title is shown', async () => {
@@ -238,7 +238,7 @@ describe('the list', () => {
     notify(1);
     await openList();
     createNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Fresh', createdAt: '2027-01-01T00:00:00.000Z' });
-    expect(await screen.findByLabelText(/^Fresh, /)).toBeTruthy();
+    expect(await screen.findByText('Fresh')).toBeTruthy();
     const before = sent('notificationsList').length;
     await act(async () => {
       Utilities.socket!.disconnect();
@@ -258,7 +258,7 @@ describe('the bell badge', () => {
     createNotification(ctx.server.ctx, BUYER_ID, { action: 'NEW_ORDER_PLACED', titleEn: 'Order placed' });
     await waitFor(() => expect(screen.getByTestId('bell-button-badge').props.children).toBe('1'));
     await act(async () => fireEvent.press(screen.getByTestId('bell-button')));
-    expect(await screen.findByLabelText(/^Order placed, /)).toBeTruthy();
+    expect(await screen.findByText('Order placed')).toBeTruthy();
     await waitFor(() => expect(state()[0].seen).toBe(true));
     await waitFor(() => expect(Utilities.notificationCount).toBe(0));
     expect(topPage()?.type).toBe(Notifications);
