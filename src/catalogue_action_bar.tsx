@@ -49,7 +49,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   const bellCount = Utilities.notificationCount !== 0 ? Utilities.notificationCount : null;
   const cartCount = Utilities.cartCount >= 1 ? Utilities.cartCount : null;
   // The buttons are named with the counts their badges show.
-  const counted = (key: string, count: number | null) => trans(key).replace('{count}', String(count));
+  const counted = (key: string, count: number) => trans(key).replace('{count}', String(count));
 
   const openBell = async () => {
     if (!(await helper.guestGate(LoginCreateAccount))) return;

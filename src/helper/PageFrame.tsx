@@ -16,24 +16,24 @@ export function StatusBarStrip() {
   return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
 }
 
-/** The app's name in the language shown: the marketplace's title from the settings. */
-function appName(): string {
+/** "<title> - <app name>", the app's name (the marketplace's title in the language shown) alone on a page titled by it. */
+function documentTitle(title: string): string {
   const settings = Utilities.settings;
-  return (Utilities.language.includes('en') ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  const app = (Utilities.language.includes('en') ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  if (!title || title === app) return app;
+  return app ? `${title} - ${app}` : title;
 }
 
 /**
- * While its page is on top, the browser's title reads "<title> - <app name>"
- * (the app's name alone on a page titled by it), and the page's heading takes
- * the focus when the page comes on top. A layout effect: a covered page is
- * frozen, and a page shown again runs its layout effects anew.
+ * While its page is on top, the browser's title is the page's document title,
+ * and the page's heading takes the focus when the page comes on top. A layout
+ * effect: a covered page is frozen, and a page shown again runs its layout
+ * effects anew.
  */
 export function usePageTitle(title: string, heading: RefObject<Text | null>): void {
   const onTop = usePageOnTop();
   useLayoutEffect(() => {
-    if (!onTop) return;
-    const app = appName();
-    showPageTitle(!title || title === app ? app : app ? `${title} - ${app}` : title, heading.current);
+    if (onTop) showPageTitle(documentTitle(title), heading.current);
   }, [onTop, title, heading]);
 }
 
