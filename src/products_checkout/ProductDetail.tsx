@@ -71,13 +71,14 @@ export function ProductDetail({ product }: { product: MDProduct }) {
 // In a browser the Tab key goes by the order of the page's elements, so the
 // footer's buttons are drawn in the body right after the description, fixed at
 // the page's bottom: they come before the related products. (The scroller's
-// own layer would hold a fixed element inside it, so the body has none.) The
-// phones draw the footer over the page.
+// own layer would hold a fixed element inside it, so the body has none; the
+// footer is raised over the parts drawn after it.) The phones draw the footer
+// over the page.
 const FOOTER_IN_BODY = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   footer: { position: 'absolute', start: 0, end: 0 },
-  fixed: { position: 'fixed' } as unknown as ViewStyle,
+  fixed: { position: 'fixed', zIndex: 1 } as unknown as ViewStyle,
   noLayer: { transform: 'none' } as unknown as ViewStyle,
 });
