@@ -161,7 +161,7 @@ async function openLinenShirt(page: Page): Promise<void> {
 }
 
 describe('headings, titles and the keyboard', () => {
-  test('each page\'s title is its heading; the browser\'s title follows the page on top, whose heading takes the focus', async () => {
+  test('each page\'s title is its heading; the browser\'s title follows the page on top, whose heading takes the focus once the user has acted', async () => {
     const page = await openApp(ctx.browser);
     await landAsGuest(page);
     await until(async () => (await page.title()) === 'Souq Demo');
@@ -176,6 +176,12 @@ describe('headings, titles and the keyboard', () => {
     await visible(page, 'products-grid').waitFor();
     await until(async () => (await page.title()) === 'Souq Demo');
     expect(await focused(page)).toMatchObject({ tag: 'H1', text: 'Souq Demo' });
+
+    // A start the user has not touched yet keeps the focus where the browser put it (and no focus ring on the title).
+    await page.reload();
+    await visible(page, 'category-card-A').first().waitFor({ timeout: 30_000 });
+    await until(async () => (await page.title()) === 'Souq Demo');
+    expect((await focused(page)).tag).toBe('BODY');
     await page.context().close();
   });
 
