@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: settings.androidPackage, supportsTablet: true },
   android: { package: settings.androidPackage },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    description: 'Shop the marketplace: browse categories and offers, keep favourites, order and follow your orders, and chat with the stores.',
+  },
   plugins: [['expo-audio', { microphonePermission: 'Allow $(PRODUCT_NAME) to record voice messages for the chat.' }]],
   extra: { buildSettings: settings },
 };

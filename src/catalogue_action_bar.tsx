@@ -3,6 +3,7 @@ import { ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } fro
 import { useLocalizations } from './helper/AppLocalizations';
 import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
+import { usePageTitle } from './helper/PageFrame';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { AssetIcon } from './platform/assetIcon';
@@ -42,7 +43,13 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   const english = Utilities.language === 'en';
   const settings = Utilities.settings;
   const title = (english ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  const heading = useRef<Text>(null);
+  usePageTitle(title, heading);
   const showCart = Utilities.isGuest || !Utilities.user?.isStore;
+  const bellCount = Utilities.notificationCount !== 0 ? Utilities.notificationCount : null;
+  const cartCount = Utilities.cartCount >= 1 ? Utilities.cartCount : null;
+  // The buttons are named with the counts their badges show.
+  const counted = (key: string, count: number) => trans(key).replace('{count}', String(count));
 
   const openBell = async () => {
     if (!(await helper.guestGate(LoginCreateAccount))) return;
@@ -85,23 +92,23 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         >
           <AssetIcon source={leading.icon} width={22} height={22} tint={CustomColors.primaryLabelTextColor} />
         </Pressable>
-        <Text numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text ref={heading} role="heading" aria-level={1} numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
           {title}
         </Text>
         <BadgeIcon
           testID="bell-button"
-          label={trans('notifications')}
+          label={bellCount === null ? trans('notifications') : counted('notifications_unseen', bellCount)}
           icon={require('../assets/images/ic_notification.png')}
-          count={Utilities.notificationCount !== 0 ? Utilities.notificationCount : null}
+          count={bellCount}
           english={english}
           onPress={() => void openBell()}
         />
         {showCart && (
           <BadgeIcon
             testID="cart-button"
-            label={trans('cart')}
+            label={cartCount === null ? trans('cart') : counted(cartCount === 1 ? 'cart_one_item' : 'cart_items', cartCount)}
             icon={require('../assets/images/ic_cart.png')}
-            count={Utilities.cartCount >= 1 ? Utilities.cartCount : null}
+            count={cartCount}
             english={english}
             onPress={() => void openCart()}
           />

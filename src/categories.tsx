@@ -128,7 +128,6 @@ class Helper extends PageHelper {
     return (
       <DrawerLayout
         header={drawerHeader((k) => this.trans(k))}
-        headerLabel={this.trans(accountKind() === 'guest' ? 'login' : 'profile')}
         menu={this.menuList}
         hidden={(position) => this.isRowHidden(position)}
         trans={(k) => this.trans(k)}

@@ -114,7 +114,6 @@ export function drawerHeader(trans: (key: string) => string): DrawerHeader {
 
 export interface DrawerLayoutProps {
   header: DrawerHeader;
-  headerLabel: string;
   menu: MDMenu[];
   /** Positions drawn as empty rows that cannot be tapped. */
   hidden: (position: number) => boolean;
@@ -123,15 +122,14 @@ export interface DrawerLayoutProps {
   onRow: (position: number) => void;
 }
 
-/** The drawer's content: the account header, then one row per entry. */
-export function DrawerLayout({ header, headerLabel, menu, hidden, trans, onHeader, onRow }: DrawerLayoutProps) {
+/** The drawer's content: the account header (named by the name and e-mail it shows), then one row per entry. */
+export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: DrawerLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.column}>
       <Pressable
         testID="drawer-header"
         accessibilityRole="button"
-        accessibilityLabel={headerLabel}
         onPress={onHeader}
         style={[styles.header, { backgroundColor: CustomColors.accentColor, paddingTop: insets.top + 18 }]}
       >

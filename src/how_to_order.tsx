@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   iconCircle: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   icon: { width: '100%', height: '100%' },
   title: { textAlign: 'center', marginHorizontal: 10 },
-  failure: { margin: 16, fontSize: 16, color: FixedColors.grey99, textAlign: 'center' },
+  failure: { margin: 16, fontSize: 16, color: FixedColors.grey76, textAlign: 'center' },
 });

@@ -39,7 +39,7 @@ const GOOGLE: SocialButton = {
   testID: 'google-button',
   label: 'continue_with_google',
   icon: require('../../assets/images/ic_google.png'),
-  fill: '#D8443D',
+  fill: '#D03F38',
   divider: '#C73F33',
 };
 const INSTAGRAM: SocialButton = {

@@ -24,16 +24,18 @@ export class CustomColors {
 }
 
 // Fixed colours the theme does not set: white, black, the required mark's red,
-// the hint grey and the greys of borders, dividers and secondary texts (named by their shade).
+// the hint grey and the greys of borders, dividers and secondary texts (named by
+// their shade). A grey that colours text is #767676 or darker: 4.5:1 on white.
 export const FixedColors = {
   black: '#000000',
-  hint: '#98999A',
+  hint: '#767676',
   red: '#FF0000',
   white: '#FFFFFF',
   grey11: '#111111',
   grey22: '#222222',
   grey33: '#333333',
   grey40: '#404040',
+  grey76: '#767676',
   grey80: '#808080',
   grey99: '#999999',
   grey9E: '#9E9E9E',

@@ -1,10 +1,11 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, RefObject, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from './AppLocalizations';
 import { CustomColors, FixedColors } from './CustomColors';
 import { Fonts } from './Fonts';
-import { usePageNav } from './pageStore';
+import { showPageTitle } from '../platform/pageTitle';
+import { usePageNav, usePageOnTop } from './pageStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { Utilities } from './Utilities';
 
@@ -13,6 +14,27 @@ import { Utilities } from './Utilities';
 export function StatusBarStrip() {
   const insets = useSafeAreaInsets();
   return <View style={{ height: insets.top, backgroundColor: CustomColors.primaryColorDark }} />;
+}
+
+/** "<title> - <app name>", the app's name (the marketplace's title in the language shown) alone on a page titled by it. */
+function documentTitle(title: string): string {
+  const settings = Utilities.settings;
+  const app = (Utilities.language.includes('en') ? settings?.projectTitleEn : settings?.projectTitleAr) ?? '';
+  if (!title || title === app) return app;
+  return app ? `${title} - ${app}` : title;
+}
+
+/**
+ * While its page is on top, the browser's title is the page's document title,
+ * and the page's heading takes the focus when the page comes on top. A layout
+ * effect: a covered page is frozen, and a page shown again runs its layout
+ * effects anew.
+ */
+export function usePageTitle(title: string, heading: RefObject<Text | null>): void {
+  const onTop = usePageOnTop();
+  useLayoutEffect(() => {
+    if (onTop) showPageTitle(documentTitle(title), heading.current);
+  }, [onTop, title, heading]);
 }
 
 export interface ActionBarProps {
@@ -34,6 +56,9 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
   const nav = usePageNav();
   const english = Utilities.language.includes('en');
   const height = tablet ? 78 : 58;
+  const text = titleText ?? (title ? localizations.trans(title) : '');
+  const heading = useRef<Text>(null);
+  usePageTitle(text, heading);
   return (
     <View testID="action-bar" style={[styles.actionBar, { height, backgroundColor: CustomColors.primaryColor }]}>
       <View style={{ width: 6 }} />
@@ -53,8 +78,15 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
         </Pressable>
       )}
       {children ?? (
-        <Text testID="action-bar-title" numberOfLines={1} style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}>
-          {titleText ?? (title ? localizations.trans(title) : '')}
+        <Text
+          ref={heading}
+          testID="action-bar-title"
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}
+        >
+          {text}
         </Text>
       )}
       {actions}

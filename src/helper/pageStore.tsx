@@ -1,4 +1,4 @@
-import { ComponentType, createContext, ReactElement, useContext } from 'react';
+import { ComponentType, createContext, ReactElement, useContext, useSyncExternalStore } from 'react';
 
 // The page stack: push (resolves with the value the page closes with),
 // replace the page, replace the whole stack, close with a value. Pages below
@@ -205,4 +205,10 @@ function navFor(key: number): PageNav {
 
 export function usePageNav(): PageNav {
   return navFor(useContext(PageKeyContext));
+}
+
+/** Whether the page drawing this is the one on top of the stack. */
+export function usePageOnTop(): boolean {
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(navigation.subscribe, () => navigation.pages[navigation.pages.length - 1]?.key === key);
 }

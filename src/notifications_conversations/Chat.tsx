@@ -305,6 +305,8 @@ class Helper extends PageHelper {
         {product.id ? (
           <View testID="chat-product" style={[styles.band, { backgroundColor: CustomColors.accentColor }]}>
             <Image
+              // Beside the product's or store's name.
+              accessibilityLabel=""
               source={Utilities.pictureUri(product.image || store.image, 106, 106)}
               placeholder={require('../../assets/images/user_placeholder.png')}
               style={styles.bandPicture}
@@ -384,7 +386,7 @@ class Helper extends PageHelper {
         style={styles.control}
         onPress={() => void this.openGalleryCameraPickDialog()}
       >
-        <Image source={require('../../assets/images/ic_attachmnt.png')} style={styles.icon} tintColor={CustomColors.iconsColor} contentFit="contain" />
+        <Image accessibilityLabel="" source={require('../../assets/images/ic_attachmnt.png')} style={styles.icon} tintColor={CustomColors.iconsColor} contentFit="contain" />
       </Pressable>
     );
   }
@@ -412,7 +414,7 @@ class Helper extends PageHelper {
         style={[styles.field, startAligned(Utilities.language === 'ar'), { color: CustomColors.headingTextColor }]}
         value={this.messageText}
         placeholder={this.trans('write_message')}
-        placeholderTextColor={FixedColors.grey9E}
+        placeholderTextColor={FixedColors.hint}
         onChangeText={(text) => {
           this.messageText = text;
           this.updateState();
@@ -447,7 +449,7 @@ class Helper extends PageHelper {
           style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
           onPress={this.onSend}
         >
-          <Image source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
+          <Image accessibilityLabel="" source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
         </Pressable>
       </View>
     );

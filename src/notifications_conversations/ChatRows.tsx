@@ -71,6 +71,8 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
         style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}
       >
         <Image
+          // The button around it is named.
+          accessibilityLabel=""
           testID="chat-picture"
           source={picture ? Utilities.serverPicture(picture) : null}
           placeholder={require('../../assets/images/placeholder.png')}

@@ -120,6 +120,8 @@ class Helper extends PageHelper {
         onPress={() => void this.openChat(conversation)}
       >
         <Image
+          // Beside the conversation's name.
+          accessibilityLabel=""
           source={Utilities.pictureUri(picture, 120, 120)}
           placeholder={placeholder}
           style={styles.picture}
@@ -183,5 +185,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 11, marginTop: 2, marginStart: 4 },
   separator: { height: 1, backgroundColor: FixedColors.greyE0 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noDataText: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
+  noDataText: { color: FixedColors.grey76, fontSize: 16, textAlign: 'center' },
 });

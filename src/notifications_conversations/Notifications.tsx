@@ -214,14 +214,16 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
   useEffect(() => helper.reportSeen(notification), [helper, notification]);
   const english = Utilities.language === 'en';
   const title = english ? notification.titleEn : notification.titleAr;
+  const age = Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k));
+  const description = english ? notification.descriptionEn : notification.descriptionAr;
   const image = notification.sender.image ?? '';
-  // The delete button stands beside the row's own button, not inside it.
+  // The delete button stands beside the row's own button, not inside it. The
+  // row's button is named by its texts, as the eye reads them.
   return (
     <View style={[styles.row, !last && styles.separator]}>
       <Pressable
         testID="notification-row"
         accessibilityRole="button"
-        accessibilityLabel={title}
         style={styles.open}
         onPress={() => helper.onTap(notification)}
       >
@@ -241,11 +243,11 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
               </View>
             )}
             <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>
-              {Utilities.isoDateTimeDifference(notification.createdAt ?? '', (k) => helper.trans(k))}
+              {age}
             </Text>
           </View>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
-            {english ? notification.descriptionEn : notification.descriptionAr}
+            {description}
           </Text>
         </View>
       </Pressable>

@@ -94,6 +94,8 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
 export function OrderPicture({ order }: { order: MDOrder }) {
   return (
     <Image
+      // The row names the order; the picture adds nothing to read.
+      accessibilityLabel=""
       source={Utilities.pictureUri(order.images[0]?.path, 95, 120)}
       placeholder={require('../../assets/images/placeholder.png')}
       contentFit="contain"

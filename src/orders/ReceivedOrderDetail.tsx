@@ -212,6 +212,8 @@ class Helper extends PageHelper {
       <View>
         <View style={styles.row}>
           <FadingImage
+            // Beside the name it shows.
+            accessibilityLabel=""
             source={Utilities.pictureUri(user.image, 51, 51)}
             placeholder={require('../../assets/images/user_placeholder.png')}
             transition={200}
@@ -288,6 +290,8 @@ class Helper extends PageHelper {
     return (
       <View key={index} style={styles.productLine}>
         <FadingImage
+          // Beside the product's title.
+          accessibilityLabel=""
           source={Utilities.pictureUri(line.images[0]?.path, 95, 120)}
           placeholder={require('../../assets/images/placeholder.png')}
           contentFit="contain"

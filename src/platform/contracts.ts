@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
 import type { FilePart } from '../helper/ApiRequest';
 import type { ImageSource, PickOptions } from './imagePickerFlow';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
@@ -205,8 +205,8 @@ export interface LineProps {
 }
 
 export interface TapProps extends BoxProps {
-  /** What a screen reader says for the control. */
-  label: string;
+  /** What a screen reader says for the control; without it, the texts inside it. */
+  label?: string;
   onPress(): void;
 }
 
@@ -247,6 +247,14 @@ export interface PaymentWebViewFork {
 export interface WheelFork {
   /** Mouse-wheel turns over a view. */
   useWheel(ref: RefObject<View | null>, onWheel: (deltaY: number) => void): void;
+}
+
+export interface PageTitleFork {
+  /**
+   * A page came on top: the browser's title becomes `documentTitle`, and the
+   * page's `heading` takes the focus unless something shown has it already.
+   */
+  showPageTitle(documentTitle: string, heading: Text | null): void;
 }
 
 export interface PageStackViewFork {

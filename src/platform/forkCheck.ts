@@ -29,6 +29,8 @@ import type * as NetworkPhone from './network';
 import type * as NetworkWeb from './network.web';
 import type * as PaymentWebViewPhone from './paymentWebView';
 import type * as PaymentWebViewWeb from './paymentWebView.web';
+import type * as PageTitlePhone from './pageTitle';
+import type * as PageTitleWeb from './pageTitle.web';
 import type * as PlainViewsPhone from './plainViews';
 import type * as PlainViewsWeb from './plainViews.web';
 import type * as PushPhone from './push';
@@ -76,6 +78,7 @@ export type ForkContracts = [
   BothForms<Contracts.PageStackViewFork, typeof PageStackPhone, typeof PageStackWeb>,
   BothForms<Contracts.PlainViewsFork, typeof PlainViewsPhone, typeof PlainViewsWeb>,
   BothForms<Contracts.StyleSheetsFork, typeof StyleSheetsPhone, typeof StyleSheetsWeb>,
+  BothForms<Contracts.PageTitleFork, typeof PageTitlePhone, typeof PageTitleWeb>,
 ];
 
 /** The types the callers import from a fork: both forms export each of them. */

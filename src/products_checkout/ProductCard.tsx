@@ -125,7 +125,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
-        { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey99, textDecorationLine: 'line-through' },
+        { ...Fonts.medium, fontSize: size('oldPrice'), color: FixedColors.grey76, textDecorationLine: 'line-through' },
         'product-old-price',
       )
     : null;
@@ -168,7 +168,8 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   );
   const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
 
-  // The card's own tap target holds the body; the share and heart buttons lie
+  // The card's own tap target holds the body, and is named by every text in it
+  // (a screen reader hears what the eye sees); the share and heart buttons lie
   // over it as siblings, so no control sits inside another.
   let body: ReactNode;
   let buttons: ReactNode;
@@ -284,7 +285,7 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 
   return (
     <Box testID={`product-card-${layout}`} style={[held(margin), horizontal && held({ width })]}>
-      <Tap testID="product-open" label={product.title ?? ''} onPress={() => void host.openProduct(product)}>
+      <Tap testID="product-open" onPress={() => void host.openProduct(product)}>
         {body}
       </Tap>
       {buttons}

@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   namePrice: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 15 },
   name: { flex: 1, fontSize: 18 },
   price: { fontSize: 20 },
-  oldPrice: { fontSize: 12, color: FixedColors.grey9E, textDecorationLine: 'line-through', marginStart: 3, marginTop: 6 },
+  oldPrice: { fontSize: 12, color: FixedColors.grey76, textDecorationLine: 'line-through', marginStart: 3, marginTop: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 15, minHeight: 30 },
   heart: { padding: 5 },
   outOfStock: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 5 },

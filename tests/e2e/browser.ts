@@ -111,9 +111,15 @@ export async function overlayGone(page: Page): Promise<void> {
   await until(async () => (await page.locator('[data-testid="progress-overlay"]:visible').count()) === 0);
 }
 
+const productTitle = (page: Page, title: string): Locator => page.locator('[data-testid="product-title"]').getByText(title, { exact: true });
+
 /** The card of a product (its tap target, share and heart); `nth` picks among the cards of one product. */
 export const productCard = (page: Page, title: string): Locator =>
-  page.locator('[data-testid^="product-card-"]:visible', { has: page.locator(`[aria-label="${title}"]`) });
+  page.locator('[data-testid^="product-card-"]:visible', { has: productTitle(page, title) });
+
+/** The tap target of a product's card, found by the title it shows. */
+export const productButton = (page: Page, title: string): Locator =>
+  page.locator('[data-testid="product-open"]:visible', { has: productTitle(page, title) });
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { hook, landAsGuest, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { hook, landAsGuest, openApp, productButton, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -19,7 +19,7 @@ test('the browser back and forward buttons move through the stack; back on the l
   const page = await openApp(ctx.browser);
   await landAsGuest(page);
   await openFashion(page);
-  await page.locator('[aria-label="Linen shirt"]:visible').first().click();
+  await productButton(page, 'Linen shirt').first().click();
   await grid(page).waitFor({ state: 'hidden' });
   await visible(page, 'product-slider').waitFor();
 

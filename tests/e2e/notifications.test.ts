@@ -13,7 +13,7 @@ test('a new order notification arrives live, the bell badge rises, the list open
   await until(async () => (await badge.textContent()) === '2');
 
   await visible(page, 'bell-button').click();
-  const row = page.locator('[data-testid="notification-row"][aria-label="Your order was placed"]:visible');
+  const row = page.locator('[data-testid="notification-row"]:visible', { hasText: 'Your order was placed' });
   await row.waitFor({ timeout: 15_000 });
   await visible(page, 'progress-overlay').waitFor({ state: 'hidden' });
   await expectNoNestedControls(page);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, signInAsBuyer, until, useBrowser, visible, waitForRequest } from './browser';
+import { openApp, productButton, signInAsBuyer, until, useBrowser, visible, waitForRequest } from './browser';
 
 const ctx = useBrowser();
 
@@ -18,7 +18,7 @@ test('a buyer opens a configurable product from a category, chooses size and col
   await until(async () => (await badge.count()) > 0 && (await badge.first().innerText()) === '2');
 
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  const card = productButton(page, 'Denim shirt').first();
   await card.waitFor({ timeout: 15_000 });
   await card.click();
   await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
@@ -45,7 +45,7 @@ test('the pictures open full size and the mouse wheel zooms them', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  const card = productButton(page, 'Denim shirt').first();
   await card.waitFor({ timeout: 15_000 });
   await card.click();
   await visible(page, 'product-slider').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { hook, openApp, productButton, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 // The web build after a reload, a failed list and a cut of the socket.
 
@@ -41,7 +41,7 @@ test('a category whose lists fail says so, and "Try Again" fills them', async ()
 
   await hook('fault', { path: 'auth/product/search', mode: 'status500', times: 0 });
   await visible(page, 'list-retry').last().click();
-  await page.locator('[aria-label="Linen shirt"]:visible').first().waitFor({ timeout: 15_000 });
+  await productButton(page, 'Linen shirt').first().waitFor({ timeout: 15_000 });
   await visible(page, 'list-retry').click();
   await visible(page, 'products-row').waitFor({ timeout: 15_000 });
   expect(await visible(page, 'list-retry').count()).toBe(0);

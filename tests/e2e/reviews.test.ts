@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { hook, openApp, ReceivedRequest, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
+import { hook, openApp, productButton, ReceivedRequest, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
 
 const ctx = useBrowser();
 
@@ -21,7 +21,7 @@ test('a buyer who may review a product rates the supplier with a picture and see
   const page = await openApp(ctx.browser);
   await signInWith(page, 'buyer@souq.example');
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = page.locator('[aria-label="Denim shirt"]:visible').first();
+  const card = productButton(page, 'Denim shirt').first();
   await card.waitFor({ timeout: 15_000 });
   await card.click();
   const form = visible(page, 'rate-supplier-form');

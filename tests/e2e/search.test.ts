@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
 import { API_URL } from './env';
-import { expectNoNestedControls, hook, landAsGuest, openApp, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { expectNoNestedControls, hook, landAsGuest, openApp, productButton, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
-const card = (page: Page, title: string) => page.locator(`[aria-label="${title}"]:visible`);
+const card = productButton;
 
 test('a search from the landing page with a price range and a characteristic lists only the matching products, and the filters keep the keyword', async () => {
   const page = await openApp(ctx.browser);

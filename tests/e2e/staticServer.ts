@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, IncomingMessage, Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,14 +13,34 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+// Served as a deployment should: text gzipped, the files named by their
+// content's hash cached for good, index.html asked for again at every start.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.svg', '.ttf', '.map']);
+const HASHED = /^\/(_expo\/static|assets)\//;
+
+/** Whether the request takes a gzipped reply. */
+const takesGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
 /** Serves an exported web build; unknown paths get index.html. */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(path) && !file.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSED.has(extname(file)) && takesGzip(req)) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
+      body = gzipped.get(file)!;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

@@ -157,7 +157,7 @@ export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: Cho
   const { look } = field;
   return (
     <FormField {...field}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={field.label} onPress={onPress} style={[styles.box, LOOKS[look].box]}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${field.label}, ${text || hint}`} onPress={onPress} style={[styles.box, LOOKS[look].box]}>
         <Text numberOfLines={1} style={[styles.input, LOOKS[look].text, Fonts.regular, !text && styles.disabled]}>
           {text || hint}
         </Text>

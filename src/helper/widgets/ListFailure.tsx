@@ -32,7 +32,7 @@ export function refreshOnFailure(failed: boolean, onRetry: () => void): { refres
 const styles = StyleSheet.create({
   page: { marginHorizontal: 16, marginVertical: 160, alignItems: 'center' },
   section: { margin: 16, alignItems: 'center' },
-  text: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
+  text: { color: FixedColors.grey76, fontSize: 16, textAlign: 'center' },
   button: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, borderRadius: 4, justifyContent: 'center' },
   buttonText: { fontSize: 15 },
 });

@@ -17,5 +17,5 @@ export function NoDataText({ textKey, margin = 'page' }: { textKey: string; marg
 const styles = StyleSheet.create({
   page: { marginHorizontal: 16, marginVertical: 200, alignItems: 'center' },
   section: { margin: 16, alignItems: 'center' },
-  text: { color: FixedColors.grey99, fontSize: 16, textAlign: 'center' },
+  text: { color: FixedColors.grey76, fontSize: 16, textAlign: 'center' },
 });

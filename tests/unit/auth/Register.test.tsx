@@ -92,6 +92,13 @@ test('a new buyer is signed in for this run and verifies the e-mail, given the t
   expect(await AsyncStorage.getItem('email')).toBeNull();
 });
 
+test('the address button is named by its label and what it shows: the hint, then the chosen place', async () => {
+  expect(screen.getByTestId('address-field').props.accessibilityLabel).toBe(`${en('address')}, ${en('address_hint')}`);
+  pickPlace.mockResolvedValueOnce({ latitude: 25, longitude: 55.1389, formattedAddress: 'Dubai Marina, Dubai' });
+  await act(async () => fireEvent.press(screen.getByTestId('address-field')));
+  expect(screen.getByTestId('address-field').props.accessibilityLabel).toBe(`${en('address')}, Dubai Marina, Dubai`);
+});
+
 test('phone, map address, gender and newsletter go into the form as chosen', async () => {
   pickPlace.mockResolvedValueOnce({ latitude: 25, longitude: 55.1389, formattedAddress: 'Dubai Marina, Dubai' }).mockResolvedValueOnce(undefined);
   await act(async () => fireEvent.press(screen.getByTestId('address-field')));

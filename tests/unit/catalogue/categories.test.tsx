@@ -112,6 +112,20 @@ describe('the badges and the chat button', () => {
   });
 
   test.each([
+    ['en', 0, 0, 'Cart', 'Notifications'],
+    ['en', 1, 4, 'Cart, 1 item', 'Notifications, 4 new'],
+    ['en', 2, 1, 'Cart, 2 items', 'Notifications, 1 new'],
+    ['ar', 1, 0, 'السلة، 1 منتج', 'الإشعارات'],
+    ['ar', 2, 3, 'السلة، عدد المنتجات: 2', 'الإشعارات، الجديدة: 3'],
+  ] as const)('in "%s" a cart count of %i and an unseen count of %i name the buttons %p and %p', async (language, cart, unseen, cartName, bellName) => {
+    Utilities.cartCount = cart;
+    Utilities.notificationCount = unseen;
+    await renderApp(() => <Categories />, language);
+    expect(screen.getByTestId('cart-button').props.accessibilityLabel).toBe(cartName);
+    expect(screen.getByTestId('bell-button').props.accessibilityLabel).toBe(bellName);
+  });
+
+  test.each([
     ['en', { right: 15 }, { left: 10 }],
     ['ar', { left: 15 }, { right: 10 }],
   ] as const)('in "%s" the chat button and the badges keep to their side', async (language, chatSide, badgeSide) => {

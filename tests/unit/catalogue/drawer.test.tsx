@@ -159,6 +159,17 @@ describe('the drawer header', () => {
     expect(requests('auth/profile')).toHaveLength(0);
   });
 
+  test.each([
+    [null, ['Please Log In']],
+    ['buyer@souq.example', ['Sara Buyer', 'buyer@souq.example']],
+    ['store@souq.example', ['Souq Store', 'store@souq.example']],
+  ])('%s: the header has no name of its own, so it is named by the texts it shows: %j', async (email, texts) => {
+    await renderAs(email);
+    const header = screen.getByTestId('drawer-header');
+    expect(header.props.accessibilityLabel).toBeUndefined();
+    expect(within(header).getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
+  });
+
   test('a buyer without a picture gets the placeholder alone', async () => {
     signInSeeded('buyer@souq.example').image = '';
     await renderApp(() => <Categories />);

@@ -684,15 +684,15 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
       await renderApp(() => <Notifications />);
-      await screen.findByLabelText('Back in stock', {}, { timeout: 10_000 });
-      await act(async () => fireEvent.press(screen.getByLabelText('Back in stock')));
+      await screen.findByText('Back in stock', {}, { timeout: 10_000 });
+      await act(async () => fireEvent.press(screen.getByText('Back in stock')));
     },
     kept: () => {
       expect(topPage()?.type).toBe(Notifications);
-      expect(screen.getByLabelText('Back in stock')).toBeTruthy();
+      expect(screen.getByText('Back in stock')).toBeTruthy();
     },
     async again() {
-      await act(async () => fireEvent.press(screen.getByLabelText('Back in stock')));
+      await act(async () => fireEvent.press(screen.getByText('Back in stock')));
       await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
     },
   },

@@ -17,9 +17,13 @@ beforeAll(() => import('../../../src/notifications_conversations/Notifications')
 /** What the buyer's sockets sent to the server, by event name. */
 const sent = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event);
 const rows = () => screen.queryAllByTestId('notification-row');
+/** The titles of the rows, each its row's first text. */
+const titles = () => rows().map((r) => within(r).getAllByText(/./)[0].props.children);
+/** The row titled `title`. */
+const rowOf = (title: string) => rows()[titles().indexOf(title)];
 /** The delete button beside a row (rows and delete buttons come in the same order). */
 const deleteOf = (title: string) =>
-  screen.getAllByTestId('notification-delete')[rows().findIndex((r) => r.props.accessibilityLabel === title)];
+  screen.getAllByTestId('notification-delete')[titles().indexOf(title)];
 const state = () => ctx.server.ctx.state.notifications as any[];
 
 beforeEach(() => setCatalogue({}));
@@ -59,7 +63,7 @@ test('one unreadable notification leaves the others listed', async () => {
   notify(3);
   createNotification(ctx.server.ctx, BUYER_ID, { titleEn: { unreadable: true }, createdAt: new Date(Date.UTC(2026, 0, 1)).toISOString() });
   await openList();
-  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['N1', 'N2', 'N3']);
+  expect(titles()).toEqual(['N1', 'N2', 'N3']);
 });
 
 describe('what a tap opens', () => {
@@ -116,10 +120,10 @@ describe('what a tap opens', () => {
     state()[0].extras = { product: 'gone' };
     state()[1].extras = { product: '5f000000000000000000d002' };
     await openList();
-    await act(async () => fireEvent.press(screen.getByLabelText('N2')));
+    await act(async () => fireEvent.press(rowOf('N2')));
     await waitFor(() => expect(toastText()).toBe('Product not found'));
     expect(topPage()?.type).toBe(Notifications);
-    await act(async () => fireEvent.press(screen.getByLabelText('N1')));
+    await act(async () => fireEvent.press(rowOf('N1')));
     await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
     expect((topPage()?.props as any).product.title).toBe('Denim shirt');
     const detail = ctx.server.received.filter((r) => r.path === 'auth/product/detail');
@@ -134,10 +138,10 @@ describe('what a tap opens', () => {
     notify(2, { action: 'OPEN_CONVERSATION', extras: { conversation: 'c-1' } });
     state()[1].action = 'SOMETHING_ELSE';
     await openList();
-    await act(async () => fireEvent.press(screen.getByLabelText('N1')));
+    await act(async () => fireEvent.press(rowOf('N1')));
     await waitFor(() => expect(sent('notificationsRead')).toHaveLength(1));
     expect(topPage()?.type).toBe(Notifications);
-    await act(async () => fireEvent.press(screen.getByLabelText('N2')));
+    await act(async () => fireEvent.press(rowOf('N2')));
     await waitFor(() => expect(topPage()?.type).toBe(Chat));
     expect((topPage()?.props as any).conversation.id).toBe('c-1');
   });
@@ -173,8 +177,17 @@ describe('the list', () => {
     await waitFor(() => expect(sent('unseenNotifications')).toHaveLength(1));
     expect(sent('notificationsSeen').map((e) => e.data)).toEqual([{ notifications: [state()[0]._id] }]);
     await waitFor(() => expect(state()[0].seen).toBe(true));
-    expect(within(screen.getByLabelText('N1')).queryByTestId('read-number')).toBeNull();
-    expect(within(screen.getByLabelText('N2')).getByText('2')).toBeTruthy();
+    expect(within(rowOf('N1')).queryByTestId('read-number')).toBeNull();
+    expect(within(rowOf('N2')).getByText('2')).toBeTruthy();
+  });
+
+  test('a row is named by what it shows: its title, read count, age and text', async () => {
+    notify(1);
+    state()[0].readNumber = 2;
+    await openList();
+    // No name of its own: a screen reader reads the texts inside it.
+    expect(rows()[0].props.accessibilityLabel).toBeUndefined();
+    expect(within(rows()[0]).getAllByText(/./)).toHaveLength(4);
   });
 
   test('in Arabic the Arabic title is shown', async () => {
@@ -196,7 +209,7 @@ describe('the list', () => {
     await act(async () => fireEvent.press(screen.getByText(en('yes'))));
     await waitFor(() => expect(sent('notificationsList')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
-    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['N1', 'N3']);
+    expect(titles()).toEqual(['N1', 'N3']);
     expect(state().map((n) => n.titleEn)).toEqual(['N3', 'N1']);
   });
 
@@ -229,7 +242,7 @@ describe('the list', () => {
     createNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Fresh', createdAt: '2027-01-01T00:00:00.000Z' });
     await act(async () => void (await arrived));
     expect(emit.mock.calls.map(([event]) => event)).toEqual([]);
-    expect(screen.queryByLabelText('Fresh')).toBeNull();
+    expect(screen.queryByText('Fresh')).toBeNull();
     emit.mockRestore();
 
     const before = sent('notificationsList').length;
@@ -238,7 +251,7 @@ describe('the list', () => {
       Utilities.socket!.connect();
     });
     await waitFor(() => expect(sent('notificationsList').length).toBe(before + 1));
-    expect(await screen.findByLabelText('Fresh')).toBeTruthy();
+    expect(await screen.findByText('Fresh')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   });
 });
@@ -252,7 +265,7 @@ describe('the bell badge', () => {
     createNotification(ctx.server.ctx, BUYER_ID, { action: 'NEW_ORDER_PLACED', titleEn: 'Order placed' });
     await waitFor(() => expect(screen.getByTestId('bell-button-badge').props.children).toBe('1'));
     await act(async () => fireEvent.press(screen.getByTestId('bell-button')));
-    expect(await screen.findByLabelText('Order placed')).toBeTruthy();
+    expect(await screen.findByText('Order placed')).toBeTruthy();
     await waitFor(() => expect(state()[0].seen).toBe(true));
     await waitFor(() => expect(Utilities.notificationCount).toBe(0));
     expect(topPage()?.type).toBe(Notifications);

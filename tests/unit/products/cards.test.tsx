@@ -67,6 +67,18 @@ describe('what a card shows', () => {
     expect(screen.queryAllByTestId('product-rating').length > 0).toBe(shown);
   });
 
+  // A screen reader hears what the eye sees: the button has no name of its own, so it is named by its texts, and every text of the card is in it.
+  test.each(['a', 'b', 'c', 'd'])('layout "%s": the card\'s button is named by every text the card shows', async (type) => {
+    setSettings(ctx.server, { productCardType: type });
+    await openOffers();
+    const card = cardOf('Summer dress');
+    const button = within(card).getByTestId('product-open');
+    const texts = (node: typeof card) => within(node).getAllByText(/./).map((text) => text.props.children);
+    expect(texts(card)).toEqual(expect.arrayContaining(['Summer dress', 'AED 325.00', en('available')]));
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(texts(button)).toEqual(texts(card));
+  });
+
   test('an offer shows the old price struck through; the seeded offers all have one', async () => {
     await openOffers();
     const oldPrice = within(cardOf('Summer dress')).getByTestId('product-old-price');

@@ -4,7 +4,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { FavoriteProducts, ProductDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
-import { cardOf, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { buttonOf, cardOf, cardsOf, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 
@@ -66,7 +66,7 @@ describe('the favourites list', () => {
   test('a refused list keeps what is shown and tells why', async () => {
     favorite(3);
     await openFavorites(2);
-    await act(async () => fireEvent.press(screen.getByLabelText('Linen shirt')));
+    await act(async () => fireEvent.press(buttonOf('Linen shirt')));
     await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
     // The product page's own requests (its related products search) are answered first.
     await waitFor(() => expect(ctx.server.received.some((r) => r.path === 'auth/product/detail')).toBe(true));
@@ -88,7 +88,7 @@ describe('removing a favourite', () => {
     await removeWithHeart('Denim shirt', 'yes');
     await waitFor(() => expect(searches(ctx.server.received)).toHaveLength(2));
     await settle();
-    expect(screen.queryByLabelText('Denim shirt')).toBeNull();
+    expect(cardsOf('Denim shirt')).toHaveLength(0);
     expect(favoriteRequests().map((r) => r.form)).toEqual([{ _id: '5f000000000000000000d002' }]);
     await settle();
     await scrollToEnd();
@@ -113,13 +113,13 @@ describe('removing a favourite', () => {
     ctx.server.ctx.state.products.splice(1, 1);
     await removeWithHeart('Denim shirt', 'yes');
     await waitFor(() => expect(toastText()).toBe('Product not found'));
-    expect(screen.getByLabelText('Denim shirt')).toBeTruthy();
+    expect(buttonOf('Denim shirt')).toBeTruthy();
   });
 });
 
 describe('back from the product page', () => {
   async function openAndClose(title: string, value: unknown) {
-    await act(async () => fireEvent.press(screen.getByLabelText(title)));
+    await act(async () => fireEvent.press(buttonOf(title)));
     await waitFor(() => expect(topPage()?.type).toBe(ProductDetail));
     await closeProductPage(value);
   }
@@ -135,7 +135,7 @@ describe('back from the product page', () => {
     await openAndClose('Denim shirt', [products()[1]._id]);
     await waitFor(() => expect(searches(ctx.server.received)).toHaveLength(2));
     await settle();
-    expect(screen.queryByLabelText('Denim shirt')).toBeNull();
+    expect(cardsOf('Denim shirt')).toHaveLength(0);
     expect(searches(ctx.server.received).map((r) => r.form.page)).toEqual(['1', '1']);
   });
 

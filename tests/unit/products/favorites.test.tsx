@@ -5,7 +5,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { Home, Offers, ProductDetail, ProductsListing } from '../../../src/pages';
 import { MDProduct } from '../../../src/models/MDProduct';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
+import { buttonOf, cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
@@ -104,7 +104,7 @@ describe('the heart on the offers and listing pages', () => {
 describe('back from the product page', () => {
   async function openDenim(): Promise<MDProduct> {
     await openFashion();
-    await act(async () => fireEvent.press(screen.getAllByLabelText('Denim shirt')[0]));
+    await act(async () => fireEvent.press(buttonOf('Denim shirt')));
     const page = topPage()!;
     expect(page.type).toBe(ProductDetail);
     return (page.props as { product: MDProduct }).product;

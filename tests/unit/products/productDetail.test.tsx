@@ -572,7 +572,7 @@ describe('related products', () => {
     signInSeeded(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const card = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId('product-open');
-    const relatedTitle = card.props.accessibilityLabel;
+    const relatedTitle = within(card).getByTestId('product-title').props.children;
     const relatedId = ctx.server.ctx.state.products.find((p) => p.title.en === relatedTitle)!._id;
     await press(card);
     await waitFor(() => expect(navigation.pages).toHaveLength(3));

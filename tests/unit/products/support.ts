@@ -71,7 +71,12 @@ export async function settle(ms = 50): Promise<void> {
 
 /** The cards of a product, in the order drawn; each holds its tap target and its share and heart buttons. */
 export function cardsOf(title: string) {
-  return screen.getAllByTestId(/^product-card-/).filter((card) => within(card).queryAllByLabelText(title).length > 0);
+  return screen.queryAllByTestId(/^product-card-/).filter((card) => within(card).queryByTestId('product-title')?.props.children === title);
+}
+
+/** The tap target of a product's first card. */
+export function buttonOf(title: string) {
+  return within(cardOf(title)).getByTestId('product-open');
 }
 
 /** The first card of a product. */
