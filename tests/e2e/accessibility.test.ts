@@ -11,11 +11,6 @@ const ALLOWED: AllowedViolation[] = [
   { rule: 'aria-required-attr', nodes: /role="(radio|checkbox)".*aria-checked/, reason: STATES },
   { rule: 'aria-required-attr', nodes: /role="slider".*aria-valuenow/, reason: STATES },
   { rule: 'aria-required-parent', nodes: /role="tab".*tablist/, reason: STATES },
-  {
-    rule: 'color-contrast',
-    nodes: /#f2994a/,
-    reason: "the stand-in seed's secondary colour (#F2994A, 2.22:1 on white) gives way to a readable one with the seed's theme change",
-  },
 ];
 
 /** Runs axe on each page of a tour; the test fails at its end with every violation found. */
