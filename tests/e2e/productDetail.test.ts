@@ -87,8 +87,8 @@ test('a colour whose combination has no pictures keeps the product\'s own; a car
   );
   await signInAsBuyer(page);
   await visible(page, 'category-card-A').getByText('Electronics', { exact: true }).click();
-  await page.locator('[aria-label="Phone case"]:visible').first().waitFor({ timeout: 15_000 });
-  await page.locator('[aria-label="Smartphone X"]:visible').first().click();
+  await productButton(page, 'Phone case').first().waitFor({ timeout: 15_000 });
+  await productButton(page, 'Smartphone X').first().click();
   await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
   await waitForRequest('auth/product/detail');
   const own = await visible(page, 'slider-image').first().locator('img').getAttribute('src');
