@@ -1,11 +1,13 @@
-import { createServer, Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
 import { hook, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+import { serveStatic } from './staticServer';
 
-// Forged payment returns on the web build: another site that frames the app,
-// and another window of the server's origin. Neither completes an order.
+// Forged payment returns on the web build: a page that frames the app (of the
+// app's own origin: another origin's frame draws only a notice), and another
+// window of the server's origin. Neither completes an order.
 
 const ctx = useBrowser();
 
@@ -31,16 +33,13 @@ async function openCardPayment(app: Page) {
 
 let hostile: Server;
 beforeAll(async () => {
-  // A site of its own port that frames the app.
-  hostile = createServer((_, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><html><body style="margin:0"><iframe id="app" src="${WEB_URL}" style="border:0;width:390px;height:844px"></iframe></body></html>`);
-  });
-  await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
+  // The app served with a page of its own origin that frames it.
+  const pages = { '/framing': '<!doctype html><html><body style="margin:0"><iframe id="app" src="/" style="border:0;width:390px;height:844px"></iframe></body></html>' };
+  hostile = await serveStatic(process.env.E2E_WEB_DIR!, 0, { frameAncestors: "'self'", pages });
 });
 afterAll(() => new Promise<void>((resolve) => hostile.close(() => resolve())));
 
-test('a site that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
+test('a page that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   // The browser blocks the framed app's payment window, as many do.
   await context.addInitScript(() => {
@@ -48,7 +47,7 @@ test('a site that frames the app forges no card return: no payment frame, no com
   });
   const page = await context.newPage();
   watchConsole(page);
-  await page.goto(`http://127.0.0.1:${(hostile.address() as AddressInfo).port}/`);
+  await page.goto(`http://127.0.0.1:${(hostile.address() as AddressInfo).port}/framing`);
   const frame = (await (await page.waitForSelector('#app')).contentFrame()) as Frame;
   // The app's page helpers read a frame as they read a page.
   const app = frame as unknown as Page;
