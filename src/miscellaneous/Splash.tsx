@@ -327,7 +327,7 @@ class Helper extends PageHelper {
     try {
       const user = completeSignIn(readResumedUser(result.reply, read.authorization));
       // An e-mail sign-in lands only once its address is verified, as its replay does.
-      if (read.isSocialLogin || user.isEmailVerified === true) connected = waitForConnected(this);
+      if (!read.isLogin || user.isEmailVerified === true) connected = waitForConnected(this);
     } catch (error) {
       Log.d('resumed user not read', error);
       return failed();
