@@ -17,7 +17,9 @@ import { ToastView } from './helper/Toast';
 import { Utilities } from './helper/Utilities';
 import { KeyboardDoneBar } from './helper/widgets/InputDoneView';
 import { StartRequests } from './helper/StartRequests';
+import { FramedNotice } from './miscellaneous/FramedNotice';
 import { Splash } from './miscellaneous/Splash';
+import { framedByAnotherOrigin } from './platform/framing';
 import { DirectionView } from './platform/layoutDirection';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
@@ -25,14 +27,16 @@ import { SystemUi } from './platform/systemUi';
 import { FixedColors } from './helper/CustomColors';
 
 export function main(): void {
+  // Inside another site's frame the app draws only a notice, and asks the server nothing.
+  const framed = framedByAnotherOrigin();
   SystemUi.setStatusBar();
   // The root has to be registered right away; the lock is confirmed meanwhile.
   SystemUi.lockPortrait().catch((error) => Log.d('orientation not locked', error));
   // The language is read and the splash's requests leave before the frame's
   // first render, which then mostly finds the texts loaded and draws the splash at once.
   const start: EarlyStart = { texts: null, ready: Promise.resolve() };
-  start.ready = setLanguage((locale) => applyLocale(locale, (texts) => (start.texts = texts)), StartRequests.sendEarly);
-  registerRootComponent(() => <MyApp start={start} />);
+  start.ready = setLanguage((locale) => applyLocale(locale, (texts) => (start.texts = texts)), framed ? undefined : StartRequests.sendEarly);
+  registerRootComponent(() => <MyApp start={start} framed={framed} />);
 }
 
 /** Sets the locale of the running app: texts, layout direction, request prefix and the stored preference. */
@@ -64,9 +68,10 @@ async function applyLocale(locale: Locale, show: (texts: LocalizationState) => v
 /**
  * The root frame. `start` is the language `main` switched to already; without
  * it the frame reads the language itself, and sends the splash's requests early
- * unless it was given its own `firstPage` (the tests).
+ * unless it was given its own `firstPage` (the tests). A `framed` frame draws
+ * only `FramedNotice`.
  */
-export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; start?: EarlyStart } = {}) {
+export function MyApp({ firstPage, start, framed = false }: { firstPage?: () => ReactElement; start?: EarlyStart; framed?: boolean } = {}) {
   const [state, setState] = useState<LocalizationState>(
     () => start?.texts ?? { localizations: new AppLocalizations(), language: 'en', version: 0 },
   );
@@ -85,7 +90,7 @@ export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; st
     Application.onLocaleChanged = (locale) => void onLocaleChange(locale);
     if (start) void start.ready.then(() => setState((s) => (s.version === 0 && start.texts ? start.texts : s)));
     // The splash's requests leave as soon as the language is known.
-    else void setLanguage(onLocaleChange, firstPage ? undefined : StartRequests.sendEarly);
+    else void setLanguage(onLocaleChange, firstPage || framed ? undefined : StartRequests.sendEarly);
     if (Platform.OS === 'ios') iOS_Permission();
     firebaseCloudMessaging_Listeners();
   }
@@ -95,7 +100,7 @@ export function MyApp({ firstPage, start }: { firstPage?: () => ReactElement; st
     <SafeAreaProvider initialMetrics={webWindowMetrics()}>
       <LocalizationContext.Provider value={state}>
         <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
-          {loaded && <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />}
+          {loaded && (framed ? <FramedNotice /> : <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />)}
           <KeyboardDoneBar />
           <ToastView />
         </DirectionView>

@@ -6,9 +6,11 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { CredentialStore } from '../platform/credentialStore';
+import { Session } from '../platform/session';
 import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
 import { confirmationRule, firstBroken, passwordRule } from './rules';
+import { rememberNewPassword } from './SignIn';
 
 type Hidden = 'currentHidden' | 'passwordHidden' | 'confirmationHidden';
 
@@ -19,12 +21,14 @@ class Helper extends PageHelper {
   currentHidden = true;
   passwordHidden = true;
   confirmationHidden = true;
-  /** The password remembered at sign-in; null until read, or when none is. */
+  /** The password remembered at sign-in; null until read, or when none is. The web keeps none, and leaves the check to the server. */
   remembered: string | null = null;
+  readonly checksRemembered = !Session.resumesWithToken;
   readonly fields = { current: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {
     super(...args);
+    if (!this.checksRemembered) return;
     CredentialStore.read('password')
       .then((password) => (this.remembered = password))
       .catch((error) => Log.d('remembered password not read', error instanceof Error ? error.name : 'error'));
@@ -34,7 +38,7 @@ class Helper extends PageHelper {
     this.hideKeyboard();
     const broken = firstBroken(
       () => (this.current === '' ? 'enter_old_password' : null),
-      () => (this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
+      () => (this.checksRemembered && this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
       () => passwordRule(this.password, 'enter_new_password'),
       () => confirmationRule(this.password, this.confirmation),
     );
@@ -53,7 +57,7 @@ class Helper extends PageHelper {
     if (!reply) return;
     this.showToast(reply.message, REPLY_TOAST);
     try {
-      await CredentialStore.write('password', this.password.trim());
+      await rememberNewPassword(this.password.trim());
     } catch (error) {
       Log.d('new password not remembered', error instanceof Error ? error.name : 'error');
       return;

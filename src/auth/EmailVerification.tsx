@@ -61,7 +61,7 @@ class Helper extends PageHelper {
       return;
     }
     // Remembered as the login page remembers a sign-in: trimmed, as sent.
-    await rememberEmailSignIn(this.props.email, this.props.password);
+    await rememberEmailSignIn(this.props.email, this.props.password, user);
     this.completeVerification(user);
   }
 

@@ -5,16 +5,21 @@ import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
 import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { isJsonObject } from '../models/json';
 import { MDUser } from '../models/MDUser';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { Push } from '../platform/push';
+import { Session } from '../platform/session';
 import { Categories } from '../categories';
+import { followSignOutElsewhere } from './SignOut';
 
 // The sign-in exchanges ("login", "social-login"), the sign-in completion
 // every sign-in path ends with, and the sign-in remembered for the next start:
 // plain values in the preferences, the password and the provider's access
-// token in the credential store.
+// token in the credential store. On the web the credential store holds only
+// the server's access token ("authorization"), which the next start resumes
+// the session with.
 
 /** What a provider flow hands in for a social sign-in. */
 export interface SocialIdentity {
@@ -38,7 +43,12 @@ export interface RememberedSignIn {
   authMethod: string;
   accessToken: string;
   name: string;
+  /** The server's access token, where the start resumes with it (the web). */
+  authorization: string;
 }
+
+/** The secret a start needs for the remembered sign-in, or null for a guest. */
+export type RememberedSecret = 'password' | 'accessToken' | 'authorization';
 
 /**
  * The "login" exchange: e-mail and password (both trimmed) with the device's
@@ -87,6 +97,11 @@ export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promi
   });
 }
 
+/** The "auth/profile" exchange a start resumes the session with, the remembered token its authorization. */
+export function sendResume(authorization: string): Promise<RequestResult> {
+  return sendRequest(ApiUrl.get_profile, { headers: { Authorization: authorization } });
+}
+
 /**
  * The user of an accepted sign-in reply, with its store flag. Throws when
  * "data" is not a user or carries no access token.
@@ -98,36 +113,63 @@ export function readSignedInUser(reply: ApiReply): MDUser {
   return user;
 }
 
+/** The user of an accepted resume: a profile carries no token, so it takes the one the resume sent. */
+export function readResumedUser(reply: ApiReply, authorization: string): MDUser {
+  const data = reply.data;
+  if (!isJsonObject(data)) throw new Error('resumed profile is no user');
+  return readSignedInUser(new ApiReply({ data: { ...data, authorization } }));
+}
+
 /**
  * The sign-in completion: the user (read by `readSignedInUser`) becomes
- * `Utilities.user`, and the socket is opened with its token. Register any
- * "connected" handler right after this call.
+ * `Utilities.user`, the socket is opened with its token, and a sign-out in
+ * another tab will end the session. Register any "connected" handler right
+ * after this call.
  */
 export function completeSignIn(user: MDUser): MDUser {
   Utilities.user = user;
   Utilities.connectSocket(user.authorization ?? '');
+  followSignOutElsewhere();
   return user;
 }
 
 /**
  * Remembers an e-mail sign-in for the next start: "isLogin", the trimmed
- * e-mail and (in the credential store) the trimmed password, exactly as sent.
- * A failed write is logged and the sign-in goes on.
+ * e-mail and (in the credential store) the trimmed password, exactly as sent;
+ * on the web the user's access token in place of the password. A failed write
+ * is logged and the sign-in goes on.
  */
-export async function rememberEmailSignIn(email: string, password: string): Promise<void> {
+export async function rememberEmailSignIn(email: string, password: string, user: MDUser): Promise<void> {
   await remember('isLogin', () => Preferences.setBool('isLogin', true));
   await remember('email', () => Preferences.setString('email', email.trim()));
-  await remember('password', () => CredentialStore.write('password', password.trim()));
+  await rememberSecret('password', password.trim(), user);
 }
 
 /** Remembers a social sign-in before its completion (the e-mail is rewritten from the reply's user afterwards). */
-async function rememberSocialSignIn(identity: SocialIdentity): Promise<void> {
+async function rememberSocialSignIn(identity: SocialIdentity, user: MDUser): Promise<void> {
   await remember('isSocialLogin', () => Preferences.setBool('isSocialLogin', true));
   await remember('socialId', () => Preferences.setString('socialId', identity.id));
   await remember('authMethod', () => Preferences.setString('authMethod', identity.authMethod));
-  await remember('accessToken', () => CredentialStore.write('accessToken', identity.accessToken));
+  await rememberSecret('accessToken', identity.accessToken, user);
   await remember('email', () => Preferences.setString('email', (identity.email ?? '').trim()));
   await remember('name', () => Preferences.setString('name', identity.firstName ?? ''));
+}
+
+/** The secret a replay needs; where the start resumes instead, the user's access token. */
+function rememberSecret(key: 'password' | 'accessToken', value: string, user: MDUser): Promise<void> {
+  if (!Session.resumesWithToken) return remember(key, () => CredentialStore.write(key, value));
+  return remember('authorization', () => CredentialStore.write('authorization', user.authorization ?? ''));
+}
+
+/**
+ * Remembers a changed password for the next start. Where the start resumes
+ * with the access token instead, the credential store is deleted whole and the
+ * user's token sealed again under a new key. Rejects when it was not written.
+ */
+export async function rememberNewPassword(password: string): Promise<void> {
+  if (!Session.resumesWithToken) return CredentialStore.write('password', password);
+  await CredentialStore.clear();
+  await CredentialStore.write('authorization', Utilities.user?.authorization ?? '');
 }
 
 async function remember(key: string, write: () => Promise<void>): Promise<void> {
@@ -141,19 +183,28 @@ async function remember(key: string, write: () => Promise<void>): Promise<void> 
 
 /**
  * Forgets the remembered sign-in as sign-out does ("isLogin" and
- * "isSocialLogin" false), so the next start is a guest's.
+ * "isSocialLogin" false, every secret), so the next start is a guest's and
+ * sends nothing a server refused again.
  */
 export async function forgetRememberedSignIn(): Promise<void> {
   await remember('isLogin', () => Preferences.setBool('isLogin', false));
   await remember('isSocialLogin', () => Preferences.setBool('isSocialLogin', false));
+  await remember('secrets', () => CredentialStore.clear());
+}
+
+/** The secret the remembered sign-in needs at the start, or null for a guest. */
+export function rememberedSecret(remembered: RememberedSignIn): RememberedSecret | null {
+  if (!remembered.isLogin && !remembered.isSocialLogin) return null;
+  if (Session.resumesWithToken) return 'authorization';
+  return remembered.isLogin ? 'password' : 'accessToken';
 }
 
 /**
  * False when the credential store holds no secret under `key` (a web page
- * keeps secrets in memory only, so a reload loses them); true when it holds
- * one or cannot be read (the replay then goes on as before).
+ * without IndexedDB keeps secrets in memory only, so a reload loses them);
+ * true when it holds one or cannot be read (the start then goes on as before).
  */
-export async function hasRememberedSecret(key: 'password' | 'accessToken'): Promise<boolean> {
+export async function hasRememberedSecret(key: RememberedSecret): Promise<boolean> {
   try {
     return ((await CredentialStore.read(key)) ?? '') !== '';
   } catch (error) {
@@ -177,19 +228,20 @@ export async function readRememberedSignIn(): Promise<RememberedSignIn> {
     }
   };
   const flag = async (key: string) => (await text(() => Preferences.getString(key))) === 'true';
-  const secret = (under: boolean, key: string) => (under ? text(() => CredentialStore.read(key)) : '');
-  const isLogin = await flag('isLogin');
-  const isSocialLogin = await flag('isSocialLogin');
-  return {
-    isLogin,
+  const remembered: RememberedSignIn = {
+    isLogin: await flag('isLogin'),
     email: await text(() => Preferences.getString('email')),
-    password: await secret(isLogin, 'password'),
-    isSocialLogin,
+    password: '',
+    isSocialLogin: await flag('isSocialLogin'),
     socialId: await text(() => Preferences.getString('socialId')),
     authMethod: await text(() => Preferences.getString('authMethod')),
-    accessToken: await secret(isSocialLogin, 'accessToken'),
+    accessToken: '',
     name: await text(() => Preferences.getString('name')),
+    authorization: '',
   };
+  const secret = rememberedSecret(remembered);
+  if (secret) remembered[secret] = await text(() => CredentialStore.read(secret));
+  return remembered;
 }
 
 /**
@@ -247,7 +299,7 @@ export async function emailSignIn(page: PageHelper, email: string, password: str
     toastFailure(page, 'unreadable');
     return null;
   }
-  await rememberEmailSignIn(email, password);
+  await rememberEmailSignIn(email, password, user);
   return completeSignIn(user);
 }
 
@@ -275,7 +327,7 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
     Log.d('signed-in user not read', error);
     return failed();
   }
-  await rememberSocialSignIn(identity);
+  await rememberSocialSignIn(identity, user);
   completeSignIn(user);
   const connected = waitForConnected(page, false);
   await remember('email', () => Preferences.setString('email', user.email ?? ''));

@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
+import { fewLines, SHOWN_LINES } from '../helper/Toast';
 import { dialogWidth } from '../helper/widgets/dialogWidth';
 
 interface DialogCardProps {
@@ -28,8 +29,8 @@ export function DialogCard({ header, message, detail, dismissible, onDismiss, ch
         <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{header}</Text>
         </View>
-        <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
-          {message}
+        <Text numberOfLines={SHOWN_LINES} ellipsizeMode="tail" style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
+          {fewLines(message)}
         </Text>
         {detail ? (
           <Text testID="dialog-detail" style={[styles.message, Fonts.semibold, { color: CustomColors.paragraphTextColor }]}>

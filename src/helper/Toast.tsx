@@ -13,6 +13,18 @@ interface Shown extends ToastOptions {
   id: number;
 }
 
+/** The lines a toast or an alert shows at most; a longer text ends in an ellipsis. */
+export const SHOWN_LINES = 3;
+const SHOWN_CHARACTERS = 200;
+
+/**
+ * The text cut to what a few lines can show, so that a server's message of
+ * any length costs no more to draw than a short one.
+ */
+export function fewLines(text: string): string {
+  return text.length <= SHOWN_CHARACTERS ? text : text.slice(0, SHOWN_CHARACTERS - 1).trimEnd() + '…';
+}
+
 let current: Shown | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -20,7 +32,7 @@ const emit = () => listeners.forEach((l) => l());
 
 export const Toast = {
   show(text: string, options: ToastOptions = {}): void {
-    current = { text, id: nextId++, ...options };
+    current = { text: fewLines(text), id: nextId++, ...options };
     emit();
   },
   hide(id?: number): void {
@@ -51,6 +63,8 @@ export function ToastView() {
       <View style={[styles.toast, { backgroundColor: CustomColors.primaryColor }]}>
         <Text
           testID="toast"
+          numberOfLines={SHOWN_LINES}
+          ellipsizeMode="tail"
           style={[styles.text, { color: CustomColors.primaryLabelTextColor }, shown.fontSize ? { fontSize: shown.fontSize } : null]}
         >
           {shown.text}

@@ -23,9 +23,12 @@ import {
   hasRememberedSecret,
   landSignedIn,
   readRememberedSignIn,
+  readResumedUser,
   RememberedSignIn,
   readSignedInUser,
+  rememberedSecret,
   sendLogin,
+  sendResume,
   sendSocialLoginReplay,
   waitForConnected,
 } from '../auth/SignIn';
@@ -248,13 +251,14 @@ class Helper extends PageHelper {
       return;
     }
     const remembered = await readRememberedSignIn();
-    const secret = remembered.isLogin ? 'password' : remembered.isSocialLogin ? 'accessToken' : null;
+    const secret = rememberedSecret(remembered);
     // An empty secret is asked about once more: absent, or a store that could not be read.
     if (secret && remembered[secret] === '' && !(await hasRememberedSecret(secret))) {
       // Replaying without the secret can only be refused: start as a guest.
       await forgetRememberedSignIn();
       return this.guestLanding();
     }
+    if (secret === 'authorization') return this.apiResume(remembered);
     if (remembered.isLogin) return this.apiLogin(remembered);
     if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod, remembered);
     this.guestLanding();
@@ -276,7 +280,7 @@ class Helper extends PageHelper {
     const result = await sendLogin(email, password);
     const failed = () => this.showAlertDialog('error_msg', () => void this.apiLogin(), true);
     if (result.kind === 'noReply') return failed();
-    if (result.kind === 'refused') return this.guestLanding();
+    if (result.kind === 'refused') return this.forgetAndLandAsGuest();
     let verified: boolean;
     let connected: Promise<boolean> | null = null;
     try {
@@ -297,6 +301,7 @@ class Helper extends PageHelper {
   async apiSocialLogin(socialId: string, accessToken: string, authMethod: string, read?: RememberedSignIn): Promise<void> {
     const remembered = read ?? (await readRememberedSignIn());
     const result = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
+    if (result.kind === 'refused') return this.forgetAndLandAsGuest();
     if (result.kind !== 'ok') return this.guestLanding();
     let connected: Promise<boolean>;
     try {
@@ -308,6 +313,36 @@ class Helper extends PageHelper {
     }
     if (await connected) this.landSignedIn();
     else this.guestLanding();
+  }
+
+  /**
+   * Resumes the remembered session with its access token (the web, which keeps
+   * no password): an accepted profile lands as the replay of that sign-in
+   * would, a refused one forgets the token and starts as a guest.
+   */
+  async apiResume(remembered?: RememberedSignIn): Promise<void> {
+    const read = remembered ?? (await readRememberedSignIn());
+    const result = await sendResume(read.authorization);
+    const failed = () => this.showAlertDialog('error_msg', () => void this.apiResume(), true);
+    if (result.kind === 'noReply') return failed();
+    if (result.kind === 'refused') return this.forgetAndLandAsGuest();
+    let connected: Promise<boolean> | null = null;
+    try {
+      const user = completeSignIn(readResumedUser(result.reply, read.authorization));
+      // An e-mail sign-in lands only once its address is verified, as its replay does.
+      if (!read.isLogin || user.isEmailVerified === true) connected = waitForConnected(this, read.isLogin);
+    } catch (error) {
+      Log.d('resumed user not read', error);
+      return failed();
+    }
+    if (connected && (await connected)) this.landSignedIn();
+    else this.guestLanding();
+  }
+
+  /** A refused replay or resume: nothing of it is sent again at the next start. */
+  private async forgetAndLandAsGuest(): Promise<void> {
+    await forgetRememberedSignIn();
+    this.guestLanding();
   }
 
   private landSignedIn(): void {

@@ -69,13 +69,34 @@ export interface PushFork {
 }
 
 export interface CredentialStoreFork {
-  /** Secrets: the remembered password, a provider's access token. */
+  /** Secrets: the remembered password and a provider's access token; on the web the server's access token only. */
   CredentialStore: {
     /** The secret, or null when none is kept or it can no longer be read. */
     read(key: string): Promise<string | null>;
     write(key: string, value: string): Promise<void>;
-    remove(key: string): Promise<void>;
+    /** Forgets every secret; rejects when one may still read back. */
+    clear(): Promise<void>;
   };
+}
+
+export interface SessionFork {
+  Session: {
+    /**
+     * True where a start resumes the session with the server's access token
+     * ("auth/profile") rather than replaying the sign-in: the web, which keeps
+     * no password.
+     */
+    resumesWithToken: boolean;
+    /** Tells the app's other tabs that this one signed out. */
+    announceSignOut(): void;
+    /** Runs `listener` when another tab of the app signs out; returns its removal. */
+    onSignOutElsewhere(listener: () => void): () => void;
+  };
+}
+
+export interface FramingFork {
+  /** True when the app runs in a frame of a page of another origin. */
+  framedByAnotherOrigin(): boolean;
 }
 
 export type AppleSignInResult =

@@ -3,6 +3,9 @@ import type { CredentialStoreFork } from './contracts';
 
 // Secrets (the remembered password, a provider's access token) in the
 // platform's key store.
+
+const KEYS = ['password', 'accessToken'];
+
 export const CredentialStore = {
   async read(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
@@ -10,7 +13,7 @@ export const CredentialStore = {
   async write(key: string, value: string): Promise<void> {
     await SecureStore.setItemAsync(key, value);
   },
-  async remove(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(key);
+  async clear(): Promise<void> {
+    for (const key of KEYS) await SecureStore.deleteItemAsync(key);
   },
 } satisfies CredentialStoreFork['CredentialStore'];

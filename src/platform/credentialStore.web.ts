@@ -1,12 +1,13 @@
 import { Log } from '../helper/Log';
 import type { CredentialStoreFork } from './contracts';
 
-// Browsers have no key store, so secrets are sealed with AES-GCM under a key
-// made by WebCrypto as non-extractable: the browser keeps it in IndexedDB and
-// uses it, but no script can read its bytes. IndexedDB holds the key and the
-// sealed secrets, nothing in the clear; removing the last secret deletes the
-// key too. Where IndexedDB or WebCrypto is missing (a private window, an
-// insecure origin) secrets live in memory for the life of the page.
+// Browsers have no key store, so a secret (only the server's access token:
+// the web build keeps no password) is sealed with AES-GCM under a key made by
+// WebCrypto as non-extractable, and both live in IndexedDB. Any script of the
+// page's origin can use such a key, and a deleted entry can stay in the
+// database's files, so forgetting the secrets deletes the whole database.
+// Where IndexedDB or WebCrypto is missing (a private window, an insecure
+// origin) secrets live in memory for the life of the page.
 
 const DATABASE = 'credentials';
 const STORE = 'entries';
@@ -38,7 +39,15 @@ function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
     const opening = indexedDB.open(DATABASE, 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-    opening.onsuccess = () => resolve(opening.result);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      // Another tab deleting the database waits for this connection to close.
+      db.onversionchange = () => {
+        db.close();
+        database = null;
+      };
+      resolve(db);
+    };
     opening.onerror = () => reject(opening.error);
   }).catch((error) => {
     database = null;
@@ -49,7 +58,18 @@ function openDatabase(): Promise<IDBDatabase> {
 
 const get = <T>(key: string) => request<T | undefined>((store) => store.get(key) as IDBRequest<T | undefined>, 'readonly');
 const put = (key: string, value: unknown) => request((store) => store.put(value, key), 'readwrite');
-const remove = (key: string) => request((store) => store.delete(key), 'readwrite');
+
+/** Deletes the database, its files and their log with it; another tab's open connection closes first. */
+async function deleteDatabase(): Promise<void> {
+  const open = database;
+  database = null;
+  if (open) (await open.catch(() => null))?.close();
+  await new Promise<void>((resolve, reject) => {
+    const deleting = indexedDB.deleteDatabase(DATABASE);
+    deleting.onsuccess = () => resolve();
+    deleting.onerror = () => reject(deleting.error);
+  });
+}
 
 async function sealingKey(): Promise<CryptoKey> {
   const kept = await get<CryptoKey>(KEY_ENTRY);
@@ -105,15 +125,9 @@ export const CredentialStore = {
     );
   },
 
-  /**
-   * Forgets the secret; the sealing key goes with the last one. A removal that
-   * fails rejects (the sealed copy would still read back), never passes as done.
-   */
-  async remove(key: string): Promise<void> {
-    memory.delete(key);
-    if (!sealable()) return;
-    await remove(key);
-    const left = await request((store) => store.getAllKeys(), 'readonly');
-    if (left.every((k) => k === KEY_ENTRY)) await remove(KEY_ENTRY);
+  /** Forgets every secret with the database. A deletion that fails rejects (the sealed copies would still read back). */
+  async clear(): Promise<void> {
+    memory.clear();
+    if (sealable()) await deleteDatabase();
   },
 } satisfies CredentialStoreFork['CredentialStore'];

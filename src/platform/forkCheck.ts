@@ -17,6 +17,8 @@ import type * as CredentialStorePhone from './credentialStore';
 import type * as CredentialStoreWeb from './credentialStore.web';
 import type * as DrawingPhone from './drawing';
 import type * as DrawingWeb from './drawing.web';
+import type * as FramingPhone from './framing';
+import type * as FramingWeb from './framing.web';
 import type * as FadeInPicturePhone from './fadeInPicture';
 import type * as FadeInPictureWeb from './fadeInPicture.web';
 import type * as ImageCachePhone from './imageCache';
@@ -35,6 +37,8 @@ import type * as PlainViewsPhone from './plainViews';
 import type * as PlainViewsWeb from './plainViews.web';
 import type * as PushPhone from './push';
 import type * as PushWeb from './push.web';
+import type * as SessionPhone from './session';
+import type * as SessionWeb from './session.web';
 import type * as SharePhone from './share';
 import type * as ShareWeb from './share.web';
 import type * as StyleSheetsPhone from './styleSheets';
@@ -63,6 +67,8 @@ export type ForkContracts = [
   BothForms<Contracts.ShareFork, typeof SharePhone, typeof ShareWeb>,
   BothForms<Contracts.PushFork, typeof PushPhone, typeof PushWeb>,
   BothForms<Contracts.CredentialStoreFork, typeof CredentialStorePhone, typeof CredentialStoreWeb>,
+  BothForms<Contracts.SessionFork, typeof SessionPhone, typeof SessionWeb>,
+  BothForms<Contracts.FramingFork, typeof FramingPhone, typeof FramingWeb>,
   BothForms<Contracts.AppleSignInFork, typeof AppleSignInPhone, typeof AppleSignInWeb>,
   BothForms<Contracts.AudioFork, typeof AudioPhone, typeof AudioWeb>,
   BothForms<Contracts.ImageCacheFork, typeof ImageCachePhone, typeof ImageCacheWeb>,

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, chromium, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
 
 function chromiumPath(): string {
@@ -17,12 +17,15 @@ function chromiumPath(): string {
 /** Chromium's stand-in microphone (a tone), granted without a prompt. */
 export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...ARGS, ...extraArgs] });
+}
+
+/** A phone-sized browser whose profile lives in `userDataDir`, so a test can read what it wrote to disk. */
+export function launchWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: ARGS, viewport: { width: 390, height: 844 } });
 }
 
 // The browser's own messages: a reply that a test made fail.

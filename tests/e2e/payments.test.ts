@@ -1,11 +1,13 @@
-import { createServer, Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
 import { hook, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+import { serveStatic } from './staticServer';
 
-// Forged payment returns on the web build: another site that frames the app,
-// and another window of the server's origin. Neither completes an order.
+// Forged payment returns on the web build: a page that frames the app (of the
+// app's own origin: another origin's frame draws only a notice), and another
+// window of the server's origin. Neither completes an order.
 
 const ctx = useBrowser();
 
@@ -29,26 +31,26 @@ async function openCardPayment(app: Page) {
   await until(async () => (await received('auth/checkout')).length === 1);
 }
 
-let hostile: Server;
-const hostileUrl = (path: string) => `http://127.0.0.1:${(hostile.address() as AddressInfo).port}/${path}`;
+let framer: Server;
+let elsewhere: Server;
+const at = (server: Server, path: string) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/${path}`;
 beforeAll(async () => {
-  // A site of its own port: its page frames the app; its "post-return" page posts a paid return to the window that opened it.
-  hostile = createServer((req, res) => {
+  // A site of another origin: its "post-return" page posts a paid return to the window that opened it.
+  elsewhere = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    if (req.url === '/post-return') {
-      res.end(
-        `<!doctype html><html><body><p id="done">Elsewhere</p><script>window.opener.postMessage({ type: 'payment-return', url: ${JSON.stringify(forgedReturn)} }, '*');` +
-          "document.getElementById('done').textContent = 'Posted';</script></body></html>",
-      );
-      return;
-    }
-    res.end(`<!doctype html><html><body style="margin:0"><iframe id="app" src="${WEB_URL}" style="border:0;width:390px;height:844px"></iframe></body></html>`);
+    res.end(
+      `<!doctype html><html><body><p id="done">Elsewhere</p><script>window.opener.postMessage({ type: 'payment-return', url: ${JSON.stringify(forgedReturn)} }, '*');` +
+        "document.getElementById('done').textContent = 'Posted';</script></body></html>",
+    );
   });
-  await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  // The app served with a page of its own origin that frames it.
+  const pages = { '/framing': '<!doctype html><html><body style="margin:0"><iframe id="app" src="/" style="border:0;width:390px;height:844px"></iframe></body></html>' };
+  framer = await serveStatic(process.env.E2E_WEB_DIR!, 0, { frameAncestors: "'self'", pages });
 });
-afterAll(() => new Promise<void>((resolve) => hostile.close(() => resolve())));
+afterAll(() => Promise.all([framer, elsewhere].map((server) => new Promise<void>((resolve) => server.close(() => resolve())))));
 
-test('a site that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
+test('a page that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   // The browser blocks the framed app's payment window, as many do.
   await context.addInitScript(() => {
@@ -56,7 +58,7 @@ test('a site that frames the app forges no card return: no payment frame, no com
   });
   const page = await context.newPage();
   watchConsole(page);
-  await page.goto(hostileUrl(''));
+  await page.goto(at(framer, 'framing'));
   const frame = (await (await page.waitForSelector('#app')).contentFrame()) as Frame;
   // The app's page helpers read a frame as they read a page.
   const app = frame as unknown as Page;
@@ -119,7 +121,7 @@ test('a page of another origin loaded in the payment window posts a paid return:
   const cardPage = card.url();
 
   // The very window the app opened, now on another site, posts the return.
-  await card.goto(hostileUrl('post-return'));
+  await card.goto(at(elsewhere, 'post-return'));
   await card.getByText('Posted', { exact: true }).waitFor();
   await card.goto(cardPage);
   await card.getByText('Pay', { exact: true }).waitFor();

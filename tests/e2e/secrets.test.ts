@@ -10,6 +10,7 @@ const ctx = useBrowser();
 const PASSWORD = 'secret123';
 const SEED = JSON.parse(readFileSync(join(__dirname, '..', '..', 'server', 'fixtures', 'seed.json'), 'utf8'));
 const TOKENS: string[] = SEED.users.map((u: { authorization: string }) => u.authorization);
+const BUYER_TOKEN: string = SEED.users.find((u: { email: string }) => u.email === 'buyer@souq.example').authorization;
 
 /** Every line the page writes to its console, of every level, and its uncaught errors. */
 function recordConsole(page: Page): string[] {
@@ -79,7 +80,7 @@ const INDEXED_DB_TEXTS = `(async () => {
 })()`;
 const indexedDbTexts = (page: Page) => page.evaluate<string[]>(INDEXED_DB_TEXTS);
 
-test('a reload keeps the sign-in: the start replays it, and the password is in no storage in the clear', async () => {
+test('a reload keeps the sign-in: the start resumes it with the sealed token, and no secret is in any storage in the clear', async () => {
   const page = await openApp(ctx.browser);
   const lines = recordConsole(page);
   await signInAsBuyer(page);
@@ -87,11 +88,14 @@ test('a reload keeps the sign-in: the start replays it, and the password is in n
   await visible(page, 'category-card-A').first().waitFor({ timeout: 30_000 });
   await visible(page, 'menu-button').click();
   await expect(visible(page, 'drawer-email').textContent()).resolves.toBe('buyer@souq.example');
-  const logins = (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'login');
-  expect(logins.map((r) => r.form.email)).toEqual(['buyer@souq.example', 'buyer@souq.example']);
+  const received = await hook<ReceivedRequest[]>('received');
+  expect(received.filter((r) => r.path === 'login')).toHaveLength(1);
+  expect(received.filter((r) => r.path === 'auth/profile').map((r) => r.headers.authorization)).toEqual([BUYER_TOKEN]);
 
   const sealed = await indexedDbTexts(page);
   expect(sealed.filter((t) => t.includes('CryptoKey'))).toEqual([expect.stringContaining('extractable=false')]);
+  // The sealing key and the sealed token: no password, sealed or not.
+  expect(sealed).toHaveLength(2);
   expectNoSecret(lines);
   expectNoSecret([...(await storage(page)), ...sealed]);
   await page.context().close();

@@ -21,17 +21,36 @@ const HASHED = /^\/(_expo\/static|assets)\//;
 /** Whether the request takes a gzipped reply. */
 const takesGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
+export interface StaticOptions {
+  /**
+   * Who may frame the build: the header's `frame-ancestors` sources ("'none'",
+   * as a deployment sends it, unless a test frames the app on purpose), or
+   * null for no header at all.
+   */
+  frameAncestors?: string | null;
+  /** Pages of the same origin by their path, for a test that frames the app from its own origin. */
+  pages?: Record<string, string>;
+  host?: string;
+}
+
 /** Serves an exported web build; unknown paths get index.html. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(root: string, port: number, { frameAncestors = "'none'", pages = {}, host = '127.0.0.1' }: StaticOptions = {}): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
+  const framing: Record<string, string> = frameAncestors === null ? {} : { 'Content-Security-Policy': `frame-ancestors ${frameAncestors}` };
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    if (Object.hasOwn(pages, path)) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'] });
+      res.end(pages[path]);
+      return;
+    }
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(path) && !file.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
+      ...framing,
     };
     let body: Buffer = readFileSync(file);
     if (COMPRESSED.has(extname(file)) && takesGzip(req)) {

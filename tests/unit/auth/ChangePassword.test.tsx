@@ -51,7 +51,7 @@ test.each([
 });
 
 test('with no password remembered every attempt stops at the current password', async () => {
-  await CredentialStore.remove('password');
+  await CredentialStore.clear();
   await act(async () => navigation.close(navigation.pages[1].key));
   await open();
   await submit('secret123', 'newpass1', 'newpass1');

@@ -32,7 +32,7 @@ const pageTypes = () => navigation.pages.map((p) => p.element.type);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await CredentialStore.remove('password');
+  await CredentialStore.clear();
   setCatalogue({});
 });
 afterEach(signOutAll);

@@ -283,13 +283,13 @@ describe('sign-out', () => {
     expect(await readRememberedSignIn()).toMatchObject({ isLogin: false, isSocialLogin: false, email: '', password: '', accessToken: '' });
   });
 
-  test('completes when a write fails, and logs which', async () => {
-    jest.spyOn(CredentialStore, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+  test('completes when the secrets cannot be deleted, and logs which', async () => {
+    jest.spyOn(CredentialStore, 'clear').mockRejectedValueOnce(new Error('keystore locked'));
     await signOutBuyer();
     expect(navigation.pages.map((p) => p.element.type)).toEqual([LoginCreateAccount]);
-    expect(await CredentialStore.read('accessToken')).toBeNull();
-    expect(await AsyncStorage.getItem('isLogin')).toBe('false');
-    expect(logLines).toContainEqual(expect.stringContaining('remembered sign-in not cleared password'));
+    expect([Utilities.user, Utilities.isGuest]).toEqual([null, true]);
+    expect(await readRememberedSignIn()).toMatchObject({ isLogin: false, isSocialLogin: false });
+    expect(logLines).toContainEqual(expect.stringContaining('remembered sign-in not cleared secrets'));
     expect(logLines.join('\n')).not.toContain('secret123');
   });
 

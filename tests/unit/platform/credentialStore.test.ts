@@ -57,15 +57,36 @@ test('a secret outlives a reload sealed: nothing in the database reads as it, an
   await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
 });
 
-test('removing both secrets, as sign-out does, leaves neither them nor the key', async () => {
-  const store = loadStore();
-  await store.write('password', PASSWORD);
-  await store.write('accessToken', 'provider-token');
-  await store.remove('password');
-  expect([...(await entries()).keys()].sort()).toEqual(['accessToken', 'sealing-key']);
-  await store.remove('accessToken');
-  expect((await entries()).size).toBe(0);
-  await expect(loadStore().read('password')).resolves.toBeNull();
+const databaseNames = async () => (await indexedDB.databases()).map((d) => d.name);
+
+describe('clearing, as sign-out does', () => {
+  test('deletes the database itself, also while another tab holds it open: nothing reads back', async () => {
+    const store = loadStore();
+    const otherTab = loadStore();
+    await store.write('authorization', 'server-token');
+    await expect(otherTab.read('authorization')).resolves.toBe('server-token');
+    await store.clear();
+    expect(await databaseNames()).not.toContain('credentials');
+    await expect(otherTab.read('authorization')).resolves.toBeNull();
+    await expect(loadStore().read('authorization')).resolves.toBeNull();
+    await otherTab.clear();
+  });
+
+  test('a deletion that fails rejects, and the secret still reads back', async () => {
+    const store = loadStore();
+    await store.write('authorization', 'server-token');
+    const deleteDatabase = jest.spyOn(indexedDB, 'deleteDatabase').mockImplementationOnce(() => {
+      const failing = {} as IDBOpenDBRequest;
+      Object.defineProperty(failing, 'error', { value: new DOMException('disk full', 'UnknownError') });
+      setTimeout(() => failing.onerror?.(new Event('error')));
+      return failing;
+    });
+    await expect(store.clear()).rejects.toThrow('disk full');
+    deleteDatabase.mockRestore();
+    await expect(loadStore().read('authorization')).resolves.toBe('server-token');
+    await expect(store.read('authorization')).resolves.toBe('server-token');
+    await store.clear();
+  });
 });
 
 test('a sealed secret whose key is gone reads as none', async () => {
@@ -83,7 +104,7 @@ test('a sealed secret whose key is gone reads as none', async () => {
     };
   });
   await expect(loadStore().read('password')).resolves.toBeNull();
-  await store.remove('password');
+  await store.clear();
 });
 
 test('without IndexedDB the secret lives in memory for the page only', async () => {

@@ -295,6 +295,29 @@ describe('the replay of the last sign-in', () => {
     expect(Utilities.user).toBeNull();
   });
 
+  test.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['e-mail', BUYER, { password: 'wrong' }, 'login'],
+    ['social', STORE_SOCIAL, { accessToken: 'expired' }, 'social-login'],
+  ])('a refused %s replay forgets what it replayed: the next start sends nothing', async (_kind, prefs, secrets, path) => {
+    await start(prefs, secrets);
+    await landsOn('language');
+    const [secret] = Object.keys(secrets);
+    expect(await CredentialStore.read(secret)).toBeNull();
+    expect(await AsyncStorage.multiGet(['isLogin', 'isSocialLogin'])).toEqual([['isLogin', 'false'], ['isSocialLogin', 'false']]);
+    await renderApp(() => <Splash fromLanguage={false} />);
+    await landsOn('language');
+    expect(requests(path)).toHaveLength(1);
+  });
+
+  test('a replay without a reply forgets nothing', async () => {
+    ctx.server.setFault('social-login', { mode: 'notJson' });
+    await start({ ...STORE_SOCIAL, isRemember: 'true' }, { accessToken: 'demo-provider-token' });
+    await landsOn('categories');
+    expect(Utilities.isGuest).toBe(true);
+    expect(await CredentialStore.read('accessToken')).toBe('demo-provider-token');
+    expect(await AsyncStorage.getItem('isSocialLogin')).toBe('true');
+  });
+
   test.each(['notJson', 'status500'] as const)('a replay with no usable reply (%s) shows the blocking alert, whose button closes the app', async (mode) => {
     ctx.server.setFault('login', { mode });
     await start(BUYER, { password: 'secret123' });

@@ -17,7 +17,7 @@ export type Landing = 'categories' | 'language';
 export async function freshDevice(prefs: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(prefs));
-  for (const key of ['password', 'accessToken']) await CredentialStore.remove(key);
+  await CredentialStore.clear();
   for (const [key, value] of Object.entries(secrets)) await CredentialStore.write(key, value);
   Utilities.socket?.removeAllListeners();
   Utilities.socket?.disconnect();
