@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiReply, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
@@ -11,7 +11,8 @@ import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
-import { ChoiceField, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { ChoiceField, formStyles, RadioRow, TextField, WideButton } from '../helper/widgets/FormFields';
 import { LONG_REPLY_TOAST } from './replyToast';
 import { confirmationRule, firstBroken, isEmail, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
@@ -237,33 +238,13 @@ class Helper extends PageHelper {
   }
 
   buildGenderRadioGroup() {
-    const choice = (value: 0 | 1, label: string) => {
-      const chosen = this.gender === value;
-      return (
-        <Pressable
-          testID={`gender-${label}`}
-          role="radio"
-          aria-checked={chosen}
-          accessibilityLabel={this.trans(label)}
-          style={styles.choice}
-          onPress={() => this.genderRadioListener(value)}
-        >
-          {chosen ? (
-            <Image
-              source={require('../../assets/images/ic_radio_button_selected.png')}
-              style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]}
-            />
-          ) : (
-            <View style={[styles.radio, styles.radioEmpty]} />
-          )}
-          <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(label)}</Text>
-        </Pressable>
-      );
-    };
+    const choice = (value: 0 | 1, label: string) => (
+      <RadioRow look="signIn" testID={`gender-${label}`} label={this.trans(label)} checked={this.gender === value} onPress={() => this.genderRadioListener(value)} />
+    );
     return (
       <View style={styles.section}>
         <Text style={[styles.sectionLabel, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('select_gender')}</Text>
-        <View style={styles.choices}>
+        <View style={styles.choices} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
           {choice(0, 'male')}
           {choice(1, 'female')}
         </View>
@@ -276,11 +257,9 @@ class Helper extends PageHelper {
     return (
       <Pressable
         testID="newsletter-box"
-        role="checkbox"
-        aria-checked={on}
         accessibilityLabel={this.trans('sign_up_for_news_letter')}
+        {...choiceControl('checkbox', on, () => this.toggle('isSubscribe'))}
         style={[styles.section, styles.checkRow]}
-        onPress={() => this.toggle('isSubscribe')}
       >
         <View style={[styles.checkBox, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
           {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
@@ -319,9 +298,6 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 20, marginBottom: 18 },
   sectionLabel: { fontSize: 14, marginBottom: 8 },
   choices: { flexDirection: 'row' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginEnd: 30, paddingVertical: 4 },
-  radio: { width: 18.5, height: 18.5 },
-  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: FixedColors.hint },
   choiceText: { fontSize: 14, marginStart: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: FixedColors.hint, alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,7 @@ import { ProgressOverlay } from '../helper/ProgressOverlay';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { showListPicker } from '../helper/widgets/ListPicker';
@@ -333,13 +334,11 @@ export class Helper extends PageHelper {
       <View key={address.id ?? ''}>
         <Pressable
           testID="address-row"
-          accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
-          style={styles.row}
-          onPress={() => {
+          {...choiceControl('radio', selected, () => {
             this.selectedId = address.id;
             this.updateState();
-          }}
+          })}
+          style={styles.row}
         >
           <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
             {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
@@ -374,7 +373,7 @@ export class Helper extends PageHelper {
         <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_addresses_added_yet')}</Text>
       ) : null;
     }
-    return <View>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
+    return <View {...choiceGroup('radiogroup', this.trans('select_address'))}>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
   }
 
   buildButtons(close: (address?: MDAddress) => void) {

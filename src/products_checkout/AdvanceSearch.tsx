@@ -6,6 +6,7 @@ import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import { RangeSlider } from '../helper/widgets/RangeSlider';
@@ -258,6 +259,7 @@ class Helper extends PageHelper {
           labelColor={CustomColors.accentColor}
           lowLabel={this.trans('min')}
           highLabel={this.trans('max')}
+          valueText={(value) => `${code.toUpperCase()} ${value}`}
         />
         <DirectionView rtl={false} style={styles.sliderLabels}>
           <Text testID="price-label-min" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
@@ -304,7 +306,7 @@ class Helper extends PageHelper {
   topRatedCheckbox() {
     if (Utilities.settings?.enableReview !== true) return null;
     return (
-      <View style={[styles.checkRow, { marginTop: 20 }]}>
+      <View style={[styles.checkRow, { marginTop: 20 }]} {...choiceGroup('group')}>
         {this.buildCheckItem('most_selling', this.isMostSelling, () => {
           this.isMostSelling = !this.isMostSelling;
           this.updateState();
@@ -325,23 +327,24 @@ class Helper extends PageHelper {
     return (
       <View style={[styles.section, { marginTop: 25 }]}>
         <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('price_criteria')}</Text>
-        {[
-          [0, 'low_to_high'],
-          [1, 'high_to_low'],
-        ].map(([value, key]) => (
-          <Pressable
-            key={key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: this.priceCriteria === value }}
-            style={styles.radioRow}
-            onPress={() => this.setPriceCriteria(value as number)}
-          >
-            <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
-              {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
-            </View>
-            <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
-          </Pressable>
-        ))}
+        <View {...choiceGroup('radiogroup', this.trans('price_criteria'))}>
+          {[
+            [0, 'low_to_high'],
+            [1, 'high_to_low'],
+          ].map(([value, key]) => (
+            <Pressable
+              key={key}
+              accessibilityLabel={this.trans(key as string)}
+              {...choiceControl('radio', this.priceCriteria === value, () => this.setPriceCriteria(value as number))}
+              style={styles.radioRow}
+            >
+              <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
+                {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
+              </View>
+              <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     );
   }
@@ -354,7 +357,7 @@ class Helper extends PageHelper {
   buildFeatureItem(index: number) {
     const feature = Utilities.featureCharacteristics[index];
     return (
-      <View key={feature.id ?? index} style={styles.feature}>
+      <View key={feature.id ?? index} style={styles.feature} {...choiceGroup('group', feature.title ?? undefined)}>
         <Text style={[styles.featureTitle, Fonts.medium, { color: CustomColors.headingTextColor }]}>{feature.title}</Text>
         {this.buildCharacteristicsList(index)}
       </View>
@@ -385,7 +388,7 @@ class Helper extends PageHelper {
 /** A 24-pixel check box with its label; the whole item toggles. */
 function CheckItem({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} style={styles.checkItem} onPress={onPress}>
+    <Pressable accessibilityLabel={label} {...choiceControl('checkbox', checked, onPress)} style={styles.checkItem}>
       <View style={[styles.checkBox, checked ? { backgroundColor: CustomColors.checkboxRadioColor } : styles.unchecked]}>
         {checked && (
           <Image

@@ -14,6 +14,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { newRequestId } from '../helper/requestId';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup, disabledState } from '../helper/widgets/controlStates';
 import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
@@ -341,7 +342,7 @@ class Helper extends PageHelper {
   buildSelectPaymentOption() {
     const labels: Record<number, string> = { [PAYPAL]: 'continue_with_paypal', [CASH_ON_DELIVERY]: 'cash_on_delivery', [CARD]: 'pay_with_telr' };
     return (
-      <View style={styles.block}>
+      <View style={styles.block} {...choiceGroup('radiogroup', this.trans('select_payment_option'))}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
         {this.paidPaymentId !== null && (
           <Text testID="payment-locked" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
@@ -355,10 +356,8 @@ class Helper extends PageHelper {
             <Pressable
               key={value}
               testID={`payment-${value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, ...(disabled && { disabled }) }}
+              {...choiceControl('radio', selected, () => this.handleRadioListener(value), disabled)}
               style={[styles.radioRow, disabled && styles.disabled]}
-              onPress={() => this.handleRadioListener(value)}
             >
               <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
                 {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
@@ -479,7 +478,7 @@ class Helper extends PageHelper {
       <Pressable
         testID="place-order"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        {...disabledState(!enabled)}
         style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : FixedColors.greyA0 }]}
         onPress={() => this.onPlaceOrder()}
       >

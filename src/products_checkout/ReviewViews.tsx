@@ -4,6 +4,7 @@ import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { disabledState } from '../helper/widgets/controlStates';
 import { StarRating } from '../helper/widgets/StarRating';
 import { StarRow } from '../helper/widgets/StarRow';
 import { MDReview, MDReviewOption } from '../models/MDReview';
@@ -187,7 +188,7 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
           testID="review-send"
           accessibilityRole="button"
           accessibilityLabel={page.trans('send')}
-          accessibilityState={{ disabled: box.isImageUploading }}
+          {...disabledState(box.isImageUploading)}
           disabled={box.isImageUploading}
           onPress={onSend}
           style={[styles.send, { backgroundColor: CustomColors.accentColor }, box.isImageUploading && styles.disabled]}

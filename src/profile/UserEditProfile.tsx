@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isEmail } from '../auth/rules';
@@ -10,7 +10,8 @@ import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
-import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { choiceGroup } from '../helper/widgets/controlStates';
+import { formStyles, RadioRow, TextField, WideButton } from '../helper/widgets/FormFields';
 import { ProfileEditorHelper } from './ProfileEditor';
 import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 
@@ -95,24 +96,17 @@ class Helper extends ProfileEditorHelper {
 
   buildGenderRadioGroup() {
     return (
-      <View style={styles.genders}>
+      <View style={styles.genders} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
         <Text style={[styles.genderLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('select_gender')}</Text>
         {GENDERS.map((gender, index) => (
-          <Pressable
+          <RadioRow
             key={gender}
+            look="editor"
             testID={`gender-${gender}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: this.selectedGender === index }}
+            label={this.trans(gender)}
+            checked={this.selectedGender === index}
             onPress={() => this.onGender(index as 0 | 1)}
-            style={styles.option}
-          >
-            {this.selectedGender === index ? (
-              <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
-            ) : (
-              <View style={[styles.radio, styles.ring]} />
-            )}
-            <Text style={[styles.optionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(gender)}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     );
@@ -138,8 +132,4 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   genders: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 15 },
   genderLabel: { fontSize: 14, marginEnd: 15 },
-  option: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
-  radio: { width: 20, height: 20 },
-  ring: { borderRadius: 10, borderWidth: 2, borderColor: FixedColors.grey9E },
-  optionText: { fontSize: 14, marginStart: 8 },
 });

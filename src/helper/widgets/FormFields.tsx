@@ -1,7 +1,10 @@
 import React, { ReactNode, RefObject, useRef } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { AssetIcon } from '../../platform/assetIcon';
+import { invalidMark } from '../../platform/webControls';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
+import { choiceControl } from './controlStates';
 
 // The parts of every form: a label (a red " *" when required) over a 50-high
 // bordered box that gives its field the focus when tapped. The sign-in pages
@@ -49,6 +52,51 @@ export function FormField({ label, look, required = true, style, children }: For
   );
 }
 
+/**
+ * Which field of a form its rules refused last: that field is marked invalid
+ * (for assistive technology) until its text changes.
+ */
+export class RefusedField {
+  private field: string | null = null;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** Runs a form's rules in their order, each named by its field's test id; marks the first field refused and returns its message key (null when all pass). */
+  check(rules: [field: string, rule: () => string | null][]): string | null {
+    for (const [field, rule] of rules) {
+      const key = rule();
+      if (key) return this.mark(field, key);
+    }
+    return this.mark(null, null);
+  }
+
+  isRefused(field: string): boolean {
+    return this.field === field;
+  }
+
+  /** The field's text changed: it is no longer marked. */
+  changed(field: string): void {
+    if (this.field === field) this.mark(null, null);
+  }
+
+  private mark(field: string | null, key: string | null): string | null {
+    if (field !== this.field) {
+      this.field = field;
+      this.redraw();
+    }
+    return key;
+  }
+}
+
+/** The box around a text input that gives it the focus when tapped; no focus stop of its own. */
+export function FieldBox({ field, enabled = true, style, children }: { field: RefObject<TextInput | null>; enabled?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable accessible={false} tabIndex={-1} style={style} onPress={enabled ? () => field.current?.focus() : undefined}>
+      {children}
+    </Pressable>
+  );
+}
+
 export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   hint: string;
   testID: string;
@@ -68,6 +116,10 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmitEditing?: () => void;
+  /** The form's refused field: this one is marked while a rule refuses its text. */
+  refused?: RefusedField;
+  /** The most characters the field takes. */
+  maxLength?: number;
   /** A password field: hidden while true, with the eye that flips it. */
   hidden?: boolean;
   onToggleHidden?: () => void;
@@ -83,19 +135,20 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
 export function TextField(props: TextFieldProps) {
   const own = useRef<TextInput>(null);
   const field = props.field ?? own;
-  const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true } = props;
+  const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true, refused, testID } = props;
   const password = hidden !== undefined;
+  const onChangeText = (text: string) => {
+    refused?.changed(testID);
+    props.onChangeText?.(text);
+  };
   return (
     <FormField label={props.label} look={look} required={props.required} style={props.style}>
-      <Pressable
-        accessible={false}
-        style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}
-        onPress={editable ? () => field.current?.focus() : undefined}
-      >
+      <FieldBox field={field} enabled={editable} style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}>
         <TextInput
           ref={field}
-          testID={props.testID}
+          testID={testID}
           accessibilityLabel={props.label}
+          {...invalidMark(refused?.isRefused(testID) === true)}
           style={[styles.input, LOOKS[look].text, Fonts.regular, multiline && styles.multilineInput, !editable && styles.disabled, props.inputStyle]}
           defaultValue={props.defaultValue}
           value={props.value}
@@ -103,12 +156,13 @@ export function TextField(props: TextFieldProps) {
           keyboardType={props.keyboardType}
           multiline={multiline}
           numberOfLines={props.numberOfLines}
+          maxLength={props.maxLength}
           secureTextEntry={password ? hidden : false}
           autoCapitalize={password || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
           autoCorrect={multiline === true}
           placeholder={props.hint}
           placeholderTextColor={GREY}
-          onChangeText={props.onChangeText}
+          onChangeText={onChangeText}
           onFocus={props.onFocus}
           onBlur={props.onBlur}
           onSubmitEditing={props.onSubmitEditing}
@@ -116,7 +170,7 @@ export function TextField(props: TextFieldProps) {
         />
         {password && (
           <Pressable
-            testID={props.testID + '-eye'}
+            testID={testID + '-eye'}
             accessibilityRole="button"
             accessibilityLabel={eyeLabels?.[hidden ? 0 : 1]}
             onPress={onToggleHidden}
@@ -129,7 +183,7 @@ export function TextField(props: TextFieldProps) {
             />
           </Pressable>
         )}
-      </Pressable>
+      </FieldBox>
     </FormField>
   );
 }
@@ -156,6 +210,57 @@ export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: Cho
         {icon}
       </Pressable>
     </FormField>
+  );
+}
+
+/** `signIn` and `editor`: a round mark before the label; `card` (the language card): an icon before the label, a tick or a ring after it. */
+export type RadioLook = FieldLook | 'card';
+
+const RADIO_LOOKS = {
+  signIn: { row: { marginEnd: 30, paddingVertical: 4 }, mark: { width: 18.5, height: 18.5 }, ring: { borderWidth: 1.5, borderColor: FixedColors.hint } },
+  editor: { row: { marginEnd: 20, paddingVertical: 6 }, mark: { width: 20, height: 20 }, ring: { borderWidth: 2, borderColor: FixedColors.grey9E } },
+  card: { row: { paddingHorizontal: 15, height: 56 }, mark: { width: 22, height: 22 }, ring: { borderWidth: 1.5, borderColor: FixedColors.greyBD } },
+} as const;
+
+interface RadioRowProps {
+  testID: string;
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  look: RadioLook;
+  /** What the `card` look shows before the label (a flag). */
+  icon?: ReactNode;
+}
+
+/** A radio with its label, the whole row pressed; its group is the view around the rows (`choiceGroup`). */
+export function RadioRow({ testID, label, checked, onPress, look, icon }: RadioRowProps) {
+  const card = look === 'card';
+  const { mark, ring } = RADIO_LOOKS[look];
+  const empty = <View style={[mark, ring, { borderRadius: mark.width / 2 }]} />;
+  const round = checked ? (
+    <Image source={require('../../../assets/images/ic_radio_button_selected.png')} style={[mark, { tintColor: CustomColors.checkboxRadioColor }]} />
+  ) : (
+    empty
+  );
+  const tick = checked ? (
+    <AssetIcon source={require('../../../assets/images/language_check.png')} width={mark.width} height={mark.height} tint={CustomColors.checkboxRadioColor} />
+  ) : (
+    empty
+  );
+  return (
+    <Pressable testID={testID} accessibilityLabel={label} {...choiceControl('radio', checked, onPress)} style={[styles.radioRow, RADIO_LOOKS[look].row]}>
+      {card ? icon : round}
+      <Text
+        style={
+          card
+            ? [styles.cardRadioLabel, Fonts.medium, { color: CustomColors.headingTextColor }]
+            : [styles.radioLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]
+        }
+      >
+        {label}
+      </Text>
+      {card && tick}
+    </Pressable>
   );
 }
 
@@ -196,6 +301,9 @@ const styles = StyleSheet.create({
   disabled: { color: GREY },
   eye: { marginStart: 10, padding: 4 },
   eyeIcon: { width: 15, height: 15, tintColor: GREY },
+  radioRow: { flexDirection: 'row', alignItems: 'center' },
+  radioLabel: { fontSize: 14, marginStart: 8 },
+  cardRadioLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },
   message: { fontSize: 14, marginHorizontal: 20, marginTop: 20, lineHeight: 20 },
