@@ -5,6 +5,7 @@ import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
+import { FieldBox } from './helper/widgets/FormFields';
 import { AssetIcon } from './platform/assetIcon';
 import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
 
@@ -108,10 +109,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         )}
         <View style={{ width: 5 }} />
       </View>
-      <Pressable
-        onPress={() => field.current?.focus()}
-        style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}
-      >
+      <FieldBox field={field} style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}>
         <AssetIcon source={require('../assets/images/ic_search.png')} width={14} height={14} margin={13} tint={CustomColors.primaryDarkLabelTextColor} />
         <TextInput
           ref={field}
@@ -135,7 +133,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         >
           <AssetIcon source={require('../assets/images/ic_filter.png')} width={20} height={20} tint={CustomColors.primaryDarkLabelTextColor} />
         </Pressable>
-      </Pressable>
+      </FieldBox>
     </View>
   );
 }

@@ -6,9 +6,9 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { CredentialStore } from '../platform/credentialStore';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
-import { confirmationRule, firstBroken, passwordRule } from './rules';
+import { confirmationRule, passwordRule } from './rules';
 
 type Hidden = 'currentHidden' | 'passwordHidden' | 'confirmationHidden';
 
@@ -21,6 +21,7 @@ class Helper extends PageHelper {
   confirmationHidden = true;
   /** The password remembered at sign-in; null until read, or when none is. */
   remembered: string | null = null;
+  readonly refused = new RefusedField(() => this.updateState());
   readonly fields = { current: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {
@@ -32,12 +33,12 @@ class Helper extends PageHelper {
 
   validation(): void {
     this.hideKeyboard();
-    const broken = firstBroken(
-      () => (this.current.trim() === '' ? 'enter_old_password' : null),
-      () => (this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
-      () => passwordRule(this.password, 'enter_new_password'),
-      () => confirmationRule(this.password, this.confirmation),
-    );
+    const current = this.current.trim();
+    const broken = this.refused.check([
+      ['current-password-field', () => (current === '' ? 'enter_old_password' : current !== this.remembered ? 'old_password_not_matched' : null)],
+      ['password-field', () => passwordRule(this.password, 'enter_new_password')],
+      ['confirm-password-field', () => confirmationRule(this.password, this.confirmation)],
+    ]);
     if (broken) this.showToast(this.trans(broken));
     else void this.apiChangePassword();
   }
@@ -74,6 +75,7 @@ class Helper extends PageHelper {
         hint={this.trans('password_hint')}
         testID={testID}
         field={this.fields[key]}
+        refused={this.refused}
         hidden={this[hidden]}
         onToggleHidden={() => this.toggle(hidden)}
         eyeLabels={eye}

@@ -6,19 +6,20 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { isEmail } from './rules';
 import { ResetPassword } from '../pages';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
 
 class Helper extends PageHelper {
   email = '';
   readonly emailField = createRef<TextInput>();
+  readonly refused = new RefusedField(() => this.updateState());
 
   validation(): void {
     this.hideKeyboard();
     const email = this.email.trim();
-    if (email === '') return this.showToast(this.trans('enter_email'));
-    if (!isEmail(email)) return this.showToast(this.trans('enter_valid_email'));
-    void this.apiForgotPassword();
+    const broken = this.refused.check([['email-field', () => (email === '' ? 'enter_email' : isEmail(email) ? null : 'enter_valid_email')]]);
+    if (broken) this.showToast(this.trans(broken));
+    else void this.apiForgotPassword();
   }
 
   /** Asks for a reset code; the reset page takes this page's place with the account's id. */
@@ -49,6 +50,7 @@ export function ForgotPassword() {
           testID="email-field"
           keyboardType="email-address"
           field={helper.emailField}
+          refused={helper.refused}
           onChangeText={(t) => (helper.email = t)}
         />
       </View>

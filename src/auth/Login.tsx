@@ -5,8 +5,8 @@ import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
-import { isEmail } from './rules';
-import { TextField, WideButton } from '../helper/widgets/FormFields';
+import { isEmail, passwordRule } from './rules';
+import { RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 
@@ -18,16 +18,15 @@ class Helper extends PageHelper {
   readonly emailField = createRef<TextInput>();
   readonly passwordField = createRef<TextInput>();
 
-  /** The message of the first rule the form breaks, or null when it passes. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The message of the first rule the form breaks (its field marked), or null when it passes. */
   firstBrokenRule(): string | null {
     const email = this.email.trim();
-    const password = this.password.trim();
-    if (email.length === 0) return 'enter_email';
-    if (!isEmail(email)) return 'enter_valid_email';
-    if (password.length === 0) return 'enter_password';
-    if (password.length < 6) return 'length_short';
-    if (password.length > 32) return 'length_long';
-    return null;
+    return this.refused.check([
+      ['email-field', () => (email.length === 0 ? 'enter_email' : isEmail(email) ? null : 'enter_valid_email')],
+      ['password-field', () => passwordRule(this.password)],
+    ]);
   }
 
   validation(): void {
@@ -60,7 +59,9 @@ class Helper extends PageHelper {
           testID="email-field"
           keyboardType="email-address"
           field={this.emailField}
+          refused={this.refused}
           onChangeText={(text) => (this.email = text)}
+          onSubmitEditing={() => this.passwordField.current?.focus()}
         />
         <TextField
           look="signIn"
@@ -72,7 +73,9 @@ class Helper extends PageHelper {
           hidden={this.passwordHidden}
           onToggleHidden={() => this.togglePassword()}
           eyeLabels={[this.trans('show_password'), this.trans('hide_password')]}
+          refused={this.refused}
           onChangeText={(text) => (this.password = text)}
+          onSubmitEditing={() => this.validation()}
         />
       </View>
     );

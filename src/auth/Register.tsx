@@ -12,9 +12,9 @@ import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
-import { ChoiceField, formStyles, RadioRow, TextField, WideButton } from '../helper/widgets/FormFields';
+import { ChoiceField, formStyles, RadioRow, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, firstBroken, isEmail, passwordRule } from './rules';
+import { confirmationRule, isEmail, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
@@ -43,7 +43,9 @@ class Helper extends PageHelper {
     confirmation: createRef<TextInput>(),
   };
 
-  /** The first rule the form breaks (its message), or null. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The first rule the form breaks (its message, its field marked), or null. */
   firstBrokenRule(): string | null {
     const t = (key: string | null) => (key ? this.trans(key) : null);
     const name = (text: string, emptyKey: string, label: string) => {
@@ -51,14 +53,13 @@ class Helper extends PageHelper {
       if (text.trim().length > 32) return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
       return null;
     };
-    return firstBroken(
-      () => name(this.firstName, 'enter_first_name', 'first_name'),
-      () => name(this.lastName, 'enter_last_name', 'last_name'),
-      () => t(this.email.trim() === '' ? 'enter_email' : null),
-      () => t(isEmail(this.email.trim()) ? null : 'enter_valid_email'),
-      () => t(passwordRule(this.password)),
-      () => t(confirmationRule(this.password, this.confirmation)),
-    );
+    return this.refused.check([
+      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
+      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['email-field', () => t(this.email.trim() === '' ? 'enter_email' : isEmail(this.email.trim()) ? null : 'enter_valid_email')],
+      ['password-field', () => t(passwordRule(this.password))],
+      ['confirm-password-field', () => t(confirmationRule(this.password, this.confirmation))],
+    ]);
   }
 
   validation(): void {
@@ -151,6 +152,7 @@ class Helper extends PageHelper {
             label={this.trans('first_name')}
             hint={this.trans('first_name_hint')}
             testID="first-name-field"
+            refused={this.refused}
             field={this.fields.firstName}
             onChangeText={(t) => (this.firstName = t)}
           />
@@ -162,6 +164,7 @@ class Helper extends PageHelper {
             label={this.trans('last_name')}
             hint={this.trans('last_name_hint')}
             testID="last-name-field"
+            refused={this.refused}
             field={this.fields.lastName}
             onChangeText={(t) => (this.lastName = t)}
           />
@@ -193,6 +196,7 @@ class Helper extends PageHelper {
           label={this.trans('email')}
           hint={this.trans('email_name_hint')}
           testID="email-field"
+          refused={this.refused}
           keyboardType="email-address"
           field={this.fields.email}
           onChangeText={(t) => (this.email = t)}
@@ -216,22 +220,26 @@ class Helper extends PageHelper {
           label={this.trans('password')}
           hint={this.trans('password_hint')}
           testID="password-field"
+          refused={this.refused}
           field={this.fields.password}
           hidden={this.passwordHidden}
           onToggleHidden={() => this.toggle('passwordHidden')}
           eyeLabels={this.eyeLabels()}
           onChangeText={(t) => (this.password = t)}
+          onSubmitEditing={() => this.fields.confirmation.current?.focus()}
         />
         <TextField
           look="signIn"
           label={this.trans('confrim_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
+          refused={this.refused}
           field={this.fields.confirmation}
           hidden={this.confirmationHidden}
           onToggleHidden={() => this.toggle('confirmationHidden')}
           eyeLabels={this.eyeLabels()}
           onChangeText={(t) => (this.confirmation = t)}
+          onSubmitEditing={() => this.validation()}
         />
       </View>
     );

@@ -12,12 +12,12 @@ export interface CustomAlertDialogProps {
   onClose: (value?: boolean) => void;
 }
 
-/** A message with one button, which closes with true. */
+/** A message with one button, which closes with true; Escape closes a dismissible one with nothing, as a tap outside does. */
 export function CustomAlertDialog({ message, button, dismissible = true, onClose }: CustomAlertDialogProps) {
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);
   return (
-    <DialogCard header={t('alert')} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
+    <DialogCard header={t('alert')} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()} onCancel={dismissible ? () => onClose() : undefined}>
       <DialogButton label={t(button)} color={CustomColors.buttonColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose(true)} />
     </DialogCard>
   );

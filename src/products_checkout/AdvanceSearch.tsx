@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 import { CustomThumb } from '../custom_thumb';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -8,6 +8,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
+import { FieldBox, TextField } from '../helper/widgets/FormFields';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import { RangeSlider } from '../helper/widgets/RangeSlider';
 import type { MDCategory } from '../models/MDCategory';
@@ -175,10 +176,11 @@ class Helper extends PageHelper {
 
   buildSearchBar() {
     return (
-      <Pressable accessible={false} style={styles.searchBar} onPress={() => this.searchFocusNode.current?.focus()}>
+      <FieldBox field={this.searchFocusNode} style={styles.searchBar}>
         <TextInput
           ref={this.searchFocusNode}
           testID="search-keyword"
+          accessibilityLabel={this.trans('enter_keyword')}
           style={[styles.field, Fonts.regular]}
           value={this.keyword}
           placeholder={this.trans('enter_keyword')}
@@ -196,7 +198,7 @@ class Helper extends PageHelper {
         >
           <Image source={require('../../assets/images/ic_search.png')} style={[styles.icon, { tintColor: CustomColors.accentLabelTextColor }]} resizeMode="contain" />
         </Pressable>
-      </Pressable>
+      </FieldBox>
     );
   }
 
@@ -218,22 +220,24 @@ class Helper extends PageHelper {
     return this.buildPriceField('max', this.maxFocusNode, this.maxPriceText, styles.maxBox);
   }
 
-  private buildPriceField(side: 'min' | 'max', ref: React.RefObject<TextInput | null>, text: string, margins: object) {
+  private buildPriceField(side: 'min' | 'max', ref: React.RefObject<TextInput | null>, text: string, margins: ViewStyle) {
     return (
-      <Pressable accessible={false} style={[styles.priceBox, margins]} onPress={() => ref.current?.focus()}>
-        <TextInput
-          ref={ref}
-          testID={`price-${side}`}
-          accessibilityLabel={this.trans(side)}
-          style={[styles.field, Fonts.regular]}
-          value={text}
-          placeholder={this.trans(side)}
-          keyboardType="number-pad"
-          maxLength={4}
-          onChangeText={(t) => this.onPriceChange(side, t)}
-          onBlur={() => this.onPriceBlur(side)}
-        />
-      </Pressable>
+      <TextField
+        look="editor"
+        hideLabel
+        label={this.trans(side)}
+        hint={this.trans(side)}
+        testID={`price-${side}`}
+        field={ref}
+        style={[styles.priceField, margins]}
+        boxStyle={styles.priceBox}
+        inputStyle={styles.priceInput}
+        value={text}
+        keyboardType="number-pad"
+        maxLength={4}
+        onChangeText={(t) => this.onPriceChange(side, t)}
+        onBlur={() => this.onPriceBlur(side)}
+      />
     );
   }
 
@@ -429,7 +433,9 @@ const styles = StyleSheet.create({
   searchButton: { width: 45, alignItems: 'center', justifyContent: 'center', borderTopEndRadius: 2, borderBottomEndRadius: 2 },
   icon: { width: 20, height: 20 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceBox: { flex: 1, height: 45, borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 5, justifyContent: 'center' },
+  priceField: { flex: 1, marginBottom: 0 },
+  priceBox: { height: 45, borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 5, paddingHorizontal: 0 },
+  priceInput: { paddingHorizontal: 10 },
   // Start and end follow the language, so the margins swap in Arabic.
   minBox: { marginStart: 20, marginEnd: 10 },
   maxBox: { marginStart: 10, marginEnd: 20 },

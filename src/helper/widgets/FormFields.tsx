@@ -36,17 +36,21 @@ interface FormFieldProps {
   required?: boolean;
   /** The field's place in the form (a half row, a last field). */
   style?: StyleProp<ViewStyle>;
+  /** No label drawn over the box (its hint says what it holds); the label still names the field. */
+  hideLabel?: boolean;
   children: ReactNode;
 }
 
 /** A label over what the field holds. */
-export function FormField({ label, look, required = true, style, children }: FormFieldProps) {
+export function FormField({ label, look, required = true, style, hideLabel, children }: FormFieldProps) {
   return (
     <View style={[LOOKS[look].field, style]}>
-      <Text style={[styles.label, LOOKS[look].label, Fonts.medium, { color: LOOKS[look].labelColor() }]}>
-        {label}
-        {required && <Text style={styles.required}> *</Text>}
-      </Text>
+      {!hideLabel && (
+        <Text style={[styles.label, LOOKS[look].label, Fonts.medium, { color: LOOKS[look].labelColor() }]}>
+          {label}
+          {required && <Text style={styles.required}> *</Text>}
+        </Text>
+      )}
       {children}
     </View>
   );
@@ -142,7 +146,7 @@ export function TextField(props: TextFieldProps) {
     props.onChangeText?.(text);
   };
   return (
-    <FormField label={props.label} look={look} required={props.required} style={props.style}>
+    <FormField label={props.label} look={look} required={props.required} style={props.style} hideLabel={props.hideLabel}>
       <FieldBox field={field} enabled={editable} style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}>
         <TextInput
           ref={field}

@@ -49,3 +49,8 @@ export function sliderControl({ min, max, now, text, onStep }: SliderValue) {
     ...sliderKeys(onStep),
   } as const;
 }
+
+/** A modal dialog's frame (its focus: `useModalFocus`). */
+export function dialogFrame(label: string) {
+  return { role: 'dialog', 'aria-modal': true, 'aria-label': label } as const;
+}
