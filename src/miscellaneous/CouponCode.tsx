@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { TextField } from '../helper/widgets/FormFields';
 import { MDCouponCode } from '../models/MDCouponCode';
 
 /** The coupon entry over the cart; resolves with the coupon the server accepted, or nothing. */
@@ -85,23 +85,23 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
       <Pressable testID="coupon-veil" accessible={false} style={styles.fill} onPress={() => onClose()} />
       <Pressable accessible={false} style={styles.panel} onPress={() => onClose()}>
         <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
-          <View style={styles.box}>
-            <TextInput
-              testID="coupon-field"
-              accessibilityLabel={helper.trans('coupon_code')}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              style={[styles.input, Fonts.regular]}
-              placeholder={helper.trans('coupon_code')}
-              placeholderTextColor={FixedColors.hint}
-              value={helper.couponCode}
-              onChangeText={(text) => helper.onChange(text)}
-              onSubmitEditing={() => helper.onDone()}
-            />
-            {helper.buildEnd()}
-          </View>
+          <TextField
+            look="signIn"
+            hideLabel
+            label={helper.trans('coupon_code')}
+            hint={helper.trans('coupon_code')}
+            testID="coupon-field"
+            style={styles.field}
+            boxStyle={styles.box}
+            autoFocus
+            code
+            returnKeyType="done"
+            blurOnSubmit
+            value={helper.couponCode}
+            onChangeText={(text) => helper.onChange(text)}
+            onSubmitEditing={() => helper.onDone()}
+            end={helper.buildEnd()}
+          />
         </View>
         {helper.showError && <Text testID="coupon-error" style={styles.error}>{helper.errorMessage}</Text>}
       </Pressable>
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { backgroundColor: FixedColors.white },
   band: { padding: 12 },
-  box: { height: 50, backgroundColor: FixedColors.white, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  field: { marginBottom: 0 },
+  box: { backgroundColor: FixedColors.white },
   end: { width: 25, height: 25, marginStart: 8 },
   cross: { width: 25, height: 25 },
   error: { color: FixedColors.red, fontSize: 12, paddingHorizontal: 12, paddingVertical: 6 },

@@ -120,6 +120,15 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmitEditing?: () => void;
+  /** Whether Enter also takes the focus away; by default only when Enter does nothing else. */
+  blurOnSubmit?: boolean;
+  returnKeyType?: 'done' | 'search';
+  autoFocus?: boolean;
+  /** A code (a coupon): never capitalised. */
+  code?: boolean;
+  /** What the box shows before and after the text (an attachment control; a clear mark, a spinner, a send button). */
+  start?: ReactNode;
+  end?: ReactNode;
   /** The form's refused field: this one is marked while a rule refuses its text. */
   refused?: RefusedField;
   /** The most characters the field takes. */
@@ -148,6 +157,7 @@ export function TextField(props: TextFieldProps) {
   return (
     <FormField label={props.label} look={look} required={props.required} style={props.style} hideLabel={props.hideLabel}>
       <FieldBox field={field} enabled={editable} style={[styles.box, LOOKS[look].box, multiline && styles.multilineBox, props.boxStyle]}>
+        {props.start}
         <TextInput
           ref={field}
           testID={testID}
@@ -162,7 +172,7 @@ export function TextField(props: TextFieldProps) {
           numberOfLines={props.numberOfLines}
           maxLength={props.maxLength}
           secureTextEntry={password ? hidden : false}
-          autoCapitalize={password || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+          autoCapitalize={password || props.code || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
           autoCorrect={multiline === true}
           placeholder={props.hint}
           placeholderTextColor={GREY}
@@ -170,8 +180,11 @@ export function TextField(props: TextFieldProps) {
           onFocus={props.onFocus}
           onBlur={props.onBlur}
           onSubmitEditing={props.onSubmitEditing}
-          blurOnSubmit={multiline ? undefined : !props.onSubmitEditing}
+          blurOnSubmit={multiline ? undefined : (props.blurOnSubmit ?? !props.onSubmitEditing)}
+          returnKeyType={props.returnKeyType}
+          autoFocus={props.autoFocus}
         />
+        {props.end}
         {password && (
           <Pressable
             testID={testID + '-eye'}
@@ -213,6 +226,31 @@ export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: Cho
         </Text>
         {icon}
       </Pressable>
+    </FormField>
+  );
+}
+
+interface FixedFieldProps extends Omit<FormFieldProps, 'children'> {
+  testID: string;
+  text: string;
+  /** The mark at the end of the box (the map pin). */
+  icon?: ReactNode;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The value's colour and alignment where the form's own differ. */
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled box showing a value this form does not change, on one line ending in an ellipsis. */
+export function FixedField({ testID, text, icon, boxStyle, valueStyle, ...field }: FixedFieldProps) {
+  const { look } = field;
+  return (
+    <FormField {...field}>
+      <View style={[styles.box, LOOKS[look].box, boxStyle]}>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, LOOKS[look].text, valueStyle]}>
+          {text}
+        </Text>
+        {icon}
+      </View>
     </FormField>
   );
 }
