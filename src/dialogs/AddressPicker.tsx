@@ -14,6 +14,7 @@ import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { showListPicker } from '../helper/widgets/ListPicker';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 import { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
@@ -398,7 +399,7 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
   const { height } = useWindowDimensions();
   return (
     <View testID="address-dialog" style={styles.veil}>
-      <View style={[styles.card, { maxHeight: height * 0.85 }]}>
+      <ModalFrame label={helper.trans('select_address')} onEscape={() => onClose()} style={[styles.card, { maxHeight: height * 0.85 }]}>
         <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
           {helper.buildNewAddressForm()}
           <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('saved_addresses')}</Text>
@@ -406,7 +407,7 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
         </ScrollView>
         {helper.buildButtons(onClose)}
         <ProgressOverlay visible={progress} />
-      </View>
+      </ModalFrame>
     </View>
   );
 }

@@ -17,7 +17,7 @@ export function CustomAlertDialog({ message, button, dismissible = true, onClose
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);
   return (
-    <DialogCard header={t('alert')} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()} onCancel={dismissible ? () => onClose() : undefined}>
+    <DialogCard header={t('alert')} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
       <DialogButton label={t(button)} color={CustomColors.buttonColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose(true)} />
     </DialogCard>
   );

@@ -11,7 +11,7 @@ interface DialogCardProps {
   message: string;
   dismissible: boolean;
   onDismiss: () => void;
-  /** What Escape does: the dialog's cancel; nothing when it has none. */
+  /** What Escape does, the dialog's cancel; by default a dismissible dialog is dismissed, another stays. */
   onCancel?: () => void;
   children: ReactNode;
 }
@@ -23,7 +23,7 @@ interface DialogCardProps {
 export function DialogCard({ header, message, dismissible, onDismiss, onCancel, children }: DialogCardProps) {
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
-  useModalFocus(card, onCancel);
+  useModalFocus(card, onCancel ?? (dismissible ? onDismiss : undefined));
   return (
     <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => dismissible && onDismiss()}>
       <Pressable ref={card} testID="dialog-card" accessible={false} tabIndex={-1} {...dialogFrame(header)} style={[styles.card, { width: dialogWidth(width) }]}>

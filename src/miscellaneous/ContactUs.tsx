@@ -10,6 +10,7 @@ import { PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { FormField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { showListPicker } from '../helper/widgets/ListPicker';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 
 class Helper extends PageHelper {
   firstName = '';
@@ -112,7 +113,7 @@ class Helper extends PageHelper {
 function ThanksDialog({ title, message, button, onClose }: { title: string; message: string; button: string; onClose: (value?: boolean) => void }) {
   return (
     <View testID="dialog-veil" style={styles.veil}>
-      <View testID="dialog-card" style={styles.card}>
+      <ModalFrame testID="dialog-card" label={title} style={styles.card}>
         <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{title}</Text>
         </View>
@@ -120,7 +121,7 @@ function ThanksDialog({ title, message, button, onClose }: { title: string; mess
         <Pressable accessibilityRole="button" onPress={() => onClose(true)} style={[styles.closeButton, { backgroundColor: CustomColors.buttonColor }]}>
           <Text style={[Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{button}</Text>
         </Pressable>
-      </View>
+      </ModalFrame>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
@@ -7,7 +7,9 @@ import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { dialogFrame } from '../helper/widgets/controlStates';
 import { TextField } from '../helper/widgets/FormFields';
+import { useModalFocus } from '../platform/webControls';
 import { MDCouponCode } from '../models/MDCouponCode';
 
 /** The coupon entry over the cart; resolves with the coupon the server accepted, or nothing. */
@@ -80,10 +82,12 @@ class Helper extends PageHelper {
 
 export function CouponCode({ couponCode, onClose }: { couponCode: string; onClose: (coupon?: MDCouponCode) => void }) {
   const { helper } = usePage((c, p, u) => new Helper(c, p, u, couponCode, onClose));
+  const panel = useRef<View>(null);
+  useModalFocus(panel, () => onClose());
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable testID="coupon-veil" accessible={false} style={styles.fill} onPress={() => onClose()} />
-      <Pressable accessible={false} style={styles.panel} onPress={() => onClose()}>
+      <Pressable testID="coupon-veil" accessible={false} tabIndex={-1} style={styles.fill} onPress={() => onClose()} />
+      <Pressable ref={panel} accessible={false} tabIndex={-1} {...dialogFrame(helper.trans('coupon_code'))} style={styles.panel} onPress={() => onClose()}>
         <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
           <TextField
             look="signIn"

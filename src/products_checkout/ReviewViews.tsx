@@ -6,6 +6,7 @@ import type { PageHelper } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { disabledState } from '../helper/widgets/controlStates';
 import { TextField } from '../helper/widgets/FormFields';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 import { StarRating } from '../helper/widgets/StarRating';
 import { StarRow } from '../helper/widgets/StarRow';
 import { MDReview, MDReviewOption } from '../models/MDReview';
@@ -32,8 +33,8 @@ export function showReviewMenu(page: PageHelper, keys: string[]): Promise<string
   const options = keys.map((key) => ({ key, option: new MDReviewOption(page.trans(key), String(key)) }));
   return page.context.nav.showModal<string>(
     (close) => (
-      <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => close()}>
-        <View testID="review-menu" style={styles.menu}>
+      <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => close()}>
+        <ModalFrame testID="review-menu" label={page.trans('review_options')} onEscape={() => close()} style={styles.menu}>
           {options.map(({ key, option }) => (
             <Pressable key={key} accessibilityRole="menuitem" onPress={() => close(key)} style={styles.menuEntry}>
               <Image source={ICONS[option.iconPath]} style={[styles.menuIcon, { tintColor: CustomColors.paragraphTextColor }]} resizeMode="contain" />
@@ -42,7 +43,7 @@ export function showReviewMenu(page: PageHelper, keys: string[]): Promise<string
               </Text>
             </Pressable>
           ))}
-        </View>
+        </ModalFrame>
       </Pressable>
     ),
     true,

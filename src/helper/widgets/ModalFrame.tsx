@@ -6,8 +6,8 @@ import { dialogFrame } from './controlStates';
 interface ModalFrameProps {
   /** The dialog's name: what opened it, or its heading. */
   label: string;
-  /** What Escape does: what the dialog's cancel does. */
-  onEscape: () => void;
+  /** What Escape does: what the dialog's cancel does; nothing for a dialog without one. */
+  onEscape?: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
