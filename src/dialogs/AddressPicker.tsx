@@ -11,7 +11,7 @@ import { showPlacePicker } from '../helper/PlacePicker';
 import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
-import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
+import { ChoiceField, RefusedField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import { ModalFrame } from '../helper/widgets/ModalFrame';
@@ -187,15 +187,19 @@ export class Helper extends PageHelper {
     if (await this.sendChange(ApiUrl.delete_address, { _id: id })) this.reload();
   }
 
-  /** The first broken rule's message, or null when the form may be sent. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The first broken rule's message (its field marked), or null when the form may be sent. */
   firstBrokenRule(): string | null {
-    if (this.addressName.length === 0) return this.trans('enter') + this.trans('address_name');
-    if (this.address.length === 0 || !this.pickedLocation) return this.trans('enter') + this.trans('address');
-    if (this.addressDetail.length === 0) return this.trans('enter') + this.trans('description');
-    if (this.haveCountries && !this.selectedCountry) return this.trans('select_country');
-    // A city is sent only with its own country.
-    if (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry)) return this.trans('select_city');
-    return null;
+    const enter = (missing: boolean, key: string) => (missing ? this.trans('enter') + this.trans(key) : null);
+    return this.refused.check([
+      ['address-name-field', () => enter(this.addressName.length === 0, 'address_name')],
+      ['address-place', () => enter(this.address.length === 0 || !this.pickedLocation, 'address')],
+      ['address-description-field', () => enter(this.addressDetail.length === 0, 'description')],
+      ['address-country', () => (this.haveCountries && !this.selectedCountry ? this.trans('select_country') : null)],
+      // A city is sent only with its own country.
+      ['address-city', () => (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry) ? this.trans('select_city') : null)],
+    ]);
   }
 
   validation(): void {
@@ -277,7 +281,7 @@ export class Helper extends PageHelper {
       this[key] = text;
       this.updateState();
     };
-    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} {...extra} />;
+    return <TextField look="signIn" style={styles.field} testID={testID} refused={this.refused} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} {...extra} />;
   }
 
   buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {

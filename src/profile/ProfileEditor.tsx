@@ -6,6 +6,7 @@ import { Log } from '../helper/Log';
 import { PageHelper } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { Utilities } from '../helper/Utilities';
+import { RefusedField } from '../helper/widgets/FormFields';
 import type { MDUser } from '../models/MDUser';
 import { EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
@@ -22,8 +23,9 @@ export abstract class ProfileEditorHelper extends PageHelper {
   address = this.user?.address ?? '';
   chosenPlace: PickedPlace | null = null;
   abstract readonly picture: PictureUpload;
+  readonly refused = new RefusedField(() => this.updateState());
 
-  /** The first rule that fails, as its message; null when all pass. */
+  /** The first rule that fails, as its message (its field marked through `refused`); null when all pass. */
   abstract firstFailure(): string | null;
 
   abstract apiUpdateProfile(): Promise<void>;

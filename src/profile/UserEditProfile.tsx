@@ -40,15 +40,14 @@ class Helper extends ProfileEditorHelper {
   firstFailure(): string | null {
     const tooLong = (text: string) => text.trim().length > 32;
     const max = (field: string) => this.trans(field) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-    if (this.firstName === '') return this.trans('enter_first_name');
-    if (tooLong(this.firstName)) return max('first_name');
-    if (this.lastName === '') return this.trans('enter_last_name');
-    if (tooLong(this.lastName)) return max('last_name');
-    if (this.email === '') return this.trans('enter_email');
-    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
-    if (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)) return this.trans('enter_valid_phone');
-    if (this.address === '') return this.trans('select_address');
-    return null;
+    const name = (text: string, emptyKey: string, field: string) => (text === '' ? this.trans(emptyKey) : tooLong(text) ? max(field) : null);
+    return this.refused.check([
+      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
+      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
+      ['phone-field', () => (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15) ? this.trans('enter_valid_phone') : null)],
+      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+    ]);
   }
 
   async apiUpdateProfile(): Promise<void> {
@@ -73,14 +72,15 @@ class Helper extends ProfileEditorHelper {
     return (
       <View>
         <View style={formStyles.row}>
-          <TextField look="editor" style={formStyles.half} testID="first-name-field" label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+          <TextField look="editor" style={formStyles.half} testID="first-name-field" refused={this.refused} label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
           <View style={profileStyles.gap} />
-          <TextField look="editor" style={formStyles.half} testID="last-name-field" label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
+          <TextField look="editor" style={formStyles.half} testID="last-name-field" refused={this.refused} label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
         </View>
-        <TextField look="editor" testID="email-field" label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
+        <TextField look="editor" testID="email-field" refused={this.refused} label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
         <TextField
           look="editor"
           testID="phone-field"
+          refused={this.refused}
           label={this.trans('phone_number')}
           required={false}
           defaultValue={this.phone}
