@@ -5,7 +5,7 @@ import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
-import { FieldBox } from './helper/widgets/FormFields';
+import { FieldBox } from './helper/widgets/FieldBox';
 import { AssetIcon } from './platform/assetIcon';
 import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
 

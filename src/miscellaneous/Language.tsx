@@ -14,7 +14,7 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { readCategories, readFeatures, sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
-import { RadioRow } from '../helper/widgets/FormFields';
+import { RadioRow } from '../helper/widgets/RadioRow';
 import { MDSettings } from '../models/MDSettings';
 import { AssetIcon } from '../platform/assetIcon';
 import { Preferences } from '../platform/preferences';

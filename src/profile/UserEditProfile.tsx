@@ -11,7 +11,8 @@ import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
 import { choiceGroup } from '../helper/widgets/controlStates';
-import { formStyles, RadioRow, TextField, WideButton } from '../helper/widgets/FormFields';
+import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { RadioRow } from '../helper/widgets/RadioRow';
 import { ProfileEditorHelper } from './ProfileEditor';
 import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 

@@ -1,10 +1,9 @@
 import React, { ReactNode, RefObject, useRef } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
-import { AssetIcon } from '../../platform/assetIcon';
 import { invalidMark } from '../../platform/webControls';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
-import { choiceControl } from './controlStates';
+import { FieldBox } from './FieldBox';
 
 // The parts of every form: a label (a red " *" when required) over a 50-high
 // bordered box that gives its field the focus when tapped. The sign-in pages
@@ -90,15 +89,6 @@ export class RefusedField {
     }
     return key;
   }
-}
-
-/** The box around a text input that gives it the focus when tapped; no focus stop of its own. */
-export function FieldBox({ field, enabled = true, style, children }: { field: RefObject<TextInput | null>; enabled?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
-  return (
-    <Pressable accessible={false} tabIndex={-1} style={style} onPress={enabled ? () => field.current?.focus() : undefined}>
-      {children}
-    </Pressable>
-  );
 }
 
 export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
@@ -255,57 +245,6 @@ export function FixedField({ testID, text, icon, boxStyle, valueStyle, ...field 
   );
 }
 
-/** `signIn` and `editor`: a round mark before the label; `card` (the language card): an icon before the label, a tick or a ring after it. */
-export type RadioLook = FieldLook | 'card';
-
-const RADIO_LOOKS = {
-  signIn: { row: { marginEnd: 30, paddingVertical: 4 }, mark: { width: 18.5, height: 18.5 }, ring: { borderWidth: 1.5, borderColor: FixedColors.hint } },
-  editor: { row: { marginEnd: 20, paddingVertical: 6 }, mark: { width: 20, height: 20 }, ring: { borderWidth: 2, borderColor: FixedColors.grey9E } },
-  card: { row: { paddingHorizontal: 15, height: 56 }, mark: { width: 22, height: 22 }, ring: { borderWidth: 1.5, borderColor: FixedColors.greyBD } },
-} as const;
-
-interface RadioRowProps {
-  testID: string;
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-  look: RadioLook;
-  /** What the `card` look shows before the label (a flag). */
-  icon?: ReactNode;
-}
-
-/** A radio with its label, the whole row pressed; its group is the view around the rows (`choiceGroup`). */
-export function RadioRow({ testID, label, checked, onPress, look, icon }: RadioRowProps) {
-  const card = look === 'card';
-  const { mark, ring } = RADIO_LOOKS[look];
-  const empty = <View style={[mark, ring, { borderRadius: mark.width / 2 }]} />;
-  const round = checked ? (
-    <Image source={require('../../../assets/images/ic_radio_button_selected.png')} style={[mark, { tintColor: CustomColors.checkboxRadioColor }]} />
-  ) : (
-    empty
-  );
-  const tick = checked ? (
-    <AssetIcon source={require('../../../assets/images/language_check.png')} width={mark.width} height={mark.height} tint={CustomColors.checkboxRadioColor} />
-  ) : (
-    empty
-  );
-  return (
-    <Pressable testID={testID} accessibilityLabel={label} {...choiceControl('radio', checked, onPress)} style={[styles.radioRow, RADIO_LOOKS[look].row]}>
-      {card ? icon : round}
-      <Text
-        style={
-          card
-            ? [styles.cardRadioLabel, Fonts.medium, { color: CustomColors.headingTextColor }]
-            : [styles.radioLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]
-        }
-      >
-        {label}
-      </Text>
-      {card && tick}
-    </Pressable>
-  );
-}
-
 /** The full-width button of a form: 20 in from the sides on the sign-in pages, as wide as the editor's form. */
 export function WideButton({ look, testID, label, onPress, style }: { look: FieldLook; testID: string; label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
@@ -343,9 +282,6 @@ const styles = StyleSheet.create({
   disabled: { color: GREY },
   eye: { marginStart: 10, padding: 4 },
   eyeIcon: { width: 15, height: 15, tintColor: GREY },
-  radioRow: { flexDirection: 'row', alignItems: 'center' },
-  radioLabel: { fontSize: 14, marginStart: 8 },
-  cardRadioLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },
   message: { fontSize: 14, marginHorizontal: 20, marginTop: 20, lineHeight: 20 },
