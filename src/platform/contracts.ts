@@ -254,7 +254,7 @@ export interface PageStackViewFork {
 
 /** What the web build adds to the controls drawn as views: the keys and states its renderer leaves out, a dialog's focus. */
 export interface WebControlsFork {
-  /** Space presses a radio or check box drawn as a view; the arrow keys move to the next or previous one of its group (a radio is chosen on the way). */
+  /** Space presses a radio, check box or switch drawn as a view; the arrow keys move to the next or previous one of its group (a radio is chosen on the way). */
   choiceKeys(onPress: () => void): object;
   /** The arrow keys step a slider's thumb by one step (Page Up and Page Down by ten, Home and End to its ends). */
   sliderKeys(onStep: (steps: number) => void): object;

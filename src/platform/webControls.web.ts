@@ -22,13 +22,15 @@ function groupOf(element: HTMLElement): HTMLElement[] {
   return Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter((el) => el.getAttribute('aria-disabled') !== 'true');
 }
 
-function moveInGroup(element: HTMLElement, by: 1 | -1): void {
+/** Moves the focus to the next or previous member of the element's group; false when it has none. */
+function moveInGroup(element: HTMLElement, by: 1 | -1): boolean {
   const members = groupOf(element);
-  if (members.length < 2) return;
+  if (members.length < 2) return false;
   const next = members[(members.indexOf(element) + by + members.length) % members.length];
   next.focus();
   // A radio group's choice follows the focus.
   if (next.getAttribute('role') === 'radio') next.click();
+  return true;
 }
 
 const NEXT_KEYS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowUp: -1, ArrowRight: 1, ArrowLeft: -1 };
@@ -44,11 +46,10 @@ export function choiceKeys(onPress: () => void): object {
       }
       const step = NEXT_KEYS[event.key];
       if (step === undefined) return;
-      event.preventDefault();
       // Left and right follow the reading direction.
       const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
       const mirrored = sideways && getComputedStyle(element).direction === 'rtl';
-      moveInGroup(element, mirrored ? (-step as 1 | -1) : step);
+      if (moveInGroup(element, mirrored ? (-step as 1 | -1) : step)) event.preventDefault();
     },
   };
 }

@@ -4,8 +4,8 @@ import { choiceKeys, disabledMark, sliderKeys } from '../../platform/webControls
 // (checked, selected, disabled, value). The aria props reach both the phones'
 // screen readers and the browser; `accessibilityState` never reaches the web.
 
-/** A radio or check box: its role, whether it is checked (and disabled), the press; on the web Space presses it and the arrow keys move within its group. */
-export function choiceControl(role: 'radio' | 'checkbox', checked: boolean, onPress: () => void, disabled = false) {
+/** A radio, check box or switch: its role, whether it is checked (and disabled), the press; on the web Space presses it and the arrow keys move within its group. */
+export function choiceControl(role: 'radio' | 'checkbox' | 'switch', checked: boolean, onPress: () => void, disabled = false) {
   return { role, 'aria-checked': checked, onPress, ...disabledState(disabled), ...choiceKeys(onPress) } as const;
 }
 
