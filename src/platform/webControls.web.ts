@@ -7,7 +7,8 @@ import type { View } from 'react-native';
 
 interface Keyed {
   key: string;
-  shiftKey: boolean;
+  /** A key held down repeats its keydown. */
+  repeat: boolean;
   currentTarget: EventTarget;
   preventDefault(): void;
 }
@@ -41,7 +42,7 @@ export function choiceKeys(onPress: () => void): object {
       const element = event.currentTarget as HTMLElement;
       if (event.key === ' ') {
         event.preventDefault();
-        onPress();
+        if (!event.repeat) onPress();
         return;
       }
       const step = NEXT_KEYS[event.key];

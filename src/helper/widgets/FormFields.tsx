@@ -64,7 +64,7 @@ export class RefusedField {
 
   constructor(private readonly redraw: () => void) {}
 
-  /** Runs a form's rules in their order, each named by its field's test id; marks the first field refused and returns its message key (null when all pass). */
+  /** Runs a form's rules in their order, each named by its field's test id; marks the first field refused and returns its rule's message (null when all pass). */
   check(rules: [field: string, rule: () => string | null][]): string | null {
     for (const [field, rule] of rules) {
       const key = rule();
