@@ -6,6 +6,7 @@ import { Fonts } from './helper/Fonts';
 import { usePageTitle } from './helper/PageFrame';
 import type { PageHelper } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
+import { FieldBox } from './helper/widgets/FieldBox';
 import { AssetIcon } from './platform/assetIcon';
 import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
 
@@ -115,10 +116,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         )}
         <View style={{ width: 5 }} />
       </View>
-      <Pressable
-        onPress={() => field.current?.focus()}
-        style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}
-      >
+      <FieldBox field={field} style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}>
         <AssetIcon source={require('../assets/images/ic_search.png')} width={14} height={14} margin={13} tint={CustomColors.primaryDarkLabelTextColor} />
         <TextInput
           ref={field}
@@ -142,7 +140,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         >
           <AssetIcon source={require('../assets/images/ic_filter.png')} width={20} height={20} tint={CustomColors.primaryDarkLabelTextColor} />
         </Pressable>
-      </Pressable>
+      </FieldBox>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { DoubleBackToExit } from './helper/DoubleBackToExit';
 import { PageFrame } from './helper/PageFrame';
 import { PageHelper, usePage } from './helper/PageHelper';
 import { Utilities } from './helper/Utilities';
+import { ModalFrame } from './helper/widgets/ModalFrame';
 import type { MDCategory } from './models/MDCategory';
 import { MDPage } from './models/MDPage';
 import type { MDUser } from './models/MDUser';
@@ -117,9 +118,9 @@ class Helper extends PageHelper {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => this.setDrawer(false)}
         />
-        <View testID="side-drawer" style={styles.drawer}>
+        <ModalFrame testID="side-drawer" label={this.trans('menu')} onEscape={() => this.setDrawer(false)} style={styles.drawer}>
           {this.buildDrawerLayout()}
-        </View>
+        </ModalFrame>
       </View>
     );
   }

@@ -7,9 +7,9 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { CredentialStore } from '../platform/credentialStore';
 import { Session } from '../platform/session';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
-import { confirmationRule, firstBroken, passwordRule } from './rules';
+import { confirmationRule, passwordRule } from './rules';
 import { rememberNewPassword } from './SignIn';
 
 type Hidden = 'currentHidden' | 'passwordHidden' | 'confirmationHidden';
@@ -24,6 +24,7 @@ class Helper extends PageHelper {
   /** The password remembered at sign-in; null until read, or when none is. The web keeps none, and leaves the check to the server. */
   remembered: string | null = null;
   readonly checksRemembered = !Session.resumesWithToken;
+  readonly refused = new RefusedField(() => this.updateState());
   readonly fields = { current: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {
@@ -36,12 +37,11 @@ class Helper extends PageHelper {
 
   validation(): void {
     this.hideKeyboard();
-    const broken = firstBroken(
-      () => (this.current === '' ? 'enter_old_password' : null),
-      () => (this.checksRemembered && this.current.trim() !== this.remembered ? 'old_password_not_matched' : null),
-      () => passwordRule(this.password, 'enter_new_password'),
-      () => confirmationRule(this.password, this.confirmation),
-    );
+    const broken = this.refused.check([
+      ['current-password-field', () => (this.current === '' ? 'enter_old_password' : this.checksRemembered && this.current.trim() !== this.remembered ? 'old_password_not_matched' : null)],
+      ['password-field', () => passwordRule(this.password, 'enter_new_password')],
+      ['confirm-password-field', () => confirmationRule(this.password, this.confirmation)],
+    ]);
     if (broken) this.showToast(this.trans(broken));
     else void this.apiChangePassword();
   }
@@ -79,6 +79,7 @@ class Helper extends PageHelper {
         hint={this.trans('password_hint')}
         testID={testID}
         field={this.fields[key]}
+        refused={this.refused}
         hidden={this[hidden]}
         onToggleHidden={() => this.toggle(hidden)}
         eyeLabels={eye}

@@ -9,7 +9,7 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
 import { codeRule } from './rules';
 import { MDUser } from '../models/MDUser';
@@ -27,6 +27,7 @@ class Helper extends PageHelper {
   code = '';
   codeFocused = false;
   readonly codeField = createRef<TextInput>();
+  readonly refused = new RefusedField(() => this.updateState());
 
   constructor(
     context: PageContext,
@@ -38,7 +39,7 @@ class Helper extends PageHelper {
   }
 
   validation(): void {
-    const broken = codeRule(this.code, 'lenghth_too_short');
+    const broken = this.refused.check([['code-field', () => codeRule(this.code, 'lenghth_too_short')]]);
     if (broken) this.showToast(this.trans(broken));
     else void this.apiEmailVerification();
   }
@@ -104,6 +105,7 @@ class Helper extends PageHelper {
           testID="code-field"
           keyboardType="number-pad"
           field={this.codeField}
+          refused={this.refused}
           onChangeText={(t) => (this.code = t)}
           onFocus={() => this.setCodeFocused(true)}
           onBlur={() => this.setCodeFocused(false)}

@@ -6,16 +6,17 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { emailRule } from './rules';
 import { ResetPassword } from '../pages';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
 
 class Helper extends PageHelper {
   email = '';
   readonly emailField = createRef<TextInput>();
+  readonly refused = new RefusedField(() => this.updateState());
 
   validation(): void {
     this.hideKeyboard();
-    const broken = emailRule(this.email);
+    const broken = this.refused.check([['email-field', () => emailRule(this.email)]]);
     if (broken) this.showToast(this.trans(broken));
     else void this.apiForgotPassword();
   }
@@ -48,6 +49,7 @@ export function ForgotPassword() {
           testID="email-field"
           keyboardType="email-address"
           field={helper.emailField}
+          refused={helper.refused}
           onChangeText={(t) => (helper.email = t)}
         />
       </View>

@@ -6,7 +6,7 @@ import { Fonts } from '../helper/Fonts';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { emailRule, passwordRule } from './rules';
-import { TextField, WideButton } from '../helper/widgets/FormFields';
+import { RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';
 import { emailSignIn, landSignedIn } from './SignIn';
 
@@ -18,9 +18,14 @@ class Helper extends PageHelper {
   readonly emailField = createRef<TextInput>();
   readonly passwordField = createRef<TextInput>();
 
-  /** The message of the first rule the form breaks, or null when it passes. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The message of the first rule the form breaks (its field marked), or null when it passes. */
   firstBrokenRule(): string | null {
-    return emailRule(this.email) ?? passwordRule(this.password);
+    return this.refused.check([
+      ['email-field', () => emailRule(this.email)],
+      ['password-field', () => passwordRule(this.password)],
+    ]);
   }
 
   validation(): void {
@@ -53,7 +58,9 @@ class Helper extends PageHelper {
           testID="email-field"
           keyboardType="email-address"
           field={this.emailField}
+          refused={this.refused}
           onChangeText={(text) => (this.email = text)}
+          onSubmitEditing={() => this.passwordField.current?.focus()}
         />
         <TextField
           look="signIn"
@@ -65,7 +72,9 @@ class Helper extends PageHelper {
           hidden={this.passwordHidden}
           onToggleHidden={() => this.togglePassword()}
           eyeLabels={[this.trans('show_password'), this.trans('hide_password')]}
+          refused={this.refused}
           onChangeText={(text) => (this.password = text)}
+          onSubmitEditing={() => this.validation()}
         />
       </View>
     );

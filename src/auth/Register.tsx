@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiReply, sendRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
@@ -11,9 +11,11 @@ import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
-import { ChoiceField, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { ChoiceField, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { RadioRow } from '../helper/widgets/RadioRow';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, emailRule, firstBroken, passwordRule } from './rules';
+import { confirmationRule, emailRule, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
@@ -42,7 +44,9 @@ class Helper extends PageHelper {
     confirmation: createRef<TextInput>(),
   };
 
-  /** The first rule the form breaks (its message), or null. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The first rule the form breaks (its message, its field marked), or null. */
   firstBrokenRule(): string | null {
     const t = (key: string | null) => (key ? this.trans(key) : null);
     const name = (text: string, emptyKey: string, label: string) => {
@@ -50,13 +54,13 @@ class Helper extends PageHelper {
       if (text.trim().length > 32) return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
       return null;
     };
-    return firstBroken(
-      () => name(this.firstName, 'enter_first_name', 'first_name'),
-      () => name(this.lastName, 'enter_last_name', 'last_name'),
-      () => t(emailRule(this.email)),
-      () => t(passwordRule(this.password)),
-      () => t(confirmationRule(this.password, this.confirmation)),
-    );
+    return this.refused.check([
+      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
+      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['email-field', () => t(emailRule(this.email))],
+      ['password-field', () => t(passwordRule(this.password))],
+      ['confirm-password-field', () => t(confirmationRule(this.password, this.confirmation))],
+    ]);
   }
 
   validation(): void {
@@ -149,6 +153,7 @@ class Helper extends PageHelper {
             label={this.trans('first_name')}
             hint={this.trans('first_name_hint')}
             testID="first-name-field"
+            refused={this.refused}
             field={this.fields.firstName}
             onChangeText={(t) => (this.firstName = t)}
           />
@@ -160,6 +165,7 @@ class Helper extends PageHelper {
             label={this.trans('last_name')}
             hint={this.trans('last_name_hint')}
             testID="last-name-field"
+            refused={this.refused}
             field={this.fields.lastName}
             onChangeText={(t) => (this.lastName = t)}
           />
@@ -191,6 +197,7 @@ class Helper extends PageHelper {
           label={this.trans('email')}
           hint={this.trans('email_name_hint')}
           testID="email-field"
+          refused={this.refused}
           keyboardType="email-address"
           field={this.fields.email}
           onChangeText={(t) => (this.email = t)}
@@ -214,55 +221,39 @@ class Helper extends PageHelper {
           label={this.trans('password')}
           hint={this.trans('password_hint')}
           testID="password-field"
+          refused={this.refused}
           field={this.fields.password}
           hidden={this.passwordHidden}
           onToggleHidden={() => this.toggle('passwordHidden')}
           eyeLabels={this.eyeLabels()}
           onChangeText={(t) => (this.password = t)}
+          onSubmitEditing={() => this.fields.confirmation.current?.focus()}
         />
         <TextField
           look="signIn"
           label={this.trans('confrim_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
+          refused={this.refused}
           field={this.fields.confirmation}
           hidden={this.confirmationHidden}
           onToggleHidden={() => this.toggle('confirmationHidden')}
           eyeLabels={this.eyeLabels()}
           onChangeText={(t) => (this.confirmation = t)}
+          onSubmitEditing={() => this.validation()}
         />
       </View>
     );
   }
 
   buildGenderRadioGroup() {
-    const choice = (value: 0 | 1, label: string) => {
-      const chosen = this.gender === value;
-      return (
-        <Pressable
-          testID={`gender-${label}`}
-          role="radio"
-          aria-checked={chosen}
-          accessibilityLabel={this.trans(label)}
-          style={styles.choice}
-          onPress={() => this.genderRadioListener(value)}
-        >
-          {chosen ? (
-            <Image
-              source={require('../../assets/images/ic_radio_button_selected.png')}
-              style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]}
-            />
-          ) : (
-            <View style={[styles.radio, styles.radioEmpty]} />
-          )}
-          <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(label)}</Text>
-        </Pressable>
-      );
-    };
+    const choice = (value: 0 | 1, label: string) => (
+      <RadioRow look="signIn" testID={`gender-${label}`} label={this.trans(label)} checked={this.gender === value} onPress={() => this.genderRadioListener(value)} />
+    );
     return (
       <View style={styles.section}>
         <Text style={[styles.sectionLabel, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('select_gender')}</Text>
-        <View style={styles.choices}>
+        <View style={styles.choices} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
           {choice(0, 'male')}
           {choice(1, 'female')}
         </View>
@@ -275,11 +266,9 @@ class Helper extends PageHelper {
     return (
       <Pressable
         testID="newsletter-box"
-        role="checkbox"
-        aria-checked={on}
         accessibilityLabel={this.trans('sign_up_for_news_letter')}
+        {...choiceControl('checkbox', on, () => this.toggle('isSubscribe'))}
         style={[styles.section, styles.checkRow]}
-        onPress={() => this.toggle('isSubscribe')}
       >
         <View style={[styles.checkBox, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
           {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
@@ -318,9 +307,6 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 20, marginBottom: 18 },
   sectionLabel: { fontSize: 14, marginBottom: 8 },
   choices: { flexDirection: 'row' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginEnd: 30, paddingVertical: 4 },
-  radio: { width: 18.5, height: 18.5 },
-  radioEmpty: { borderRadius: 9.25, borderWidth: 1.5, borderColor: FixedColors.hint },
   choiceText: { fontSize: 14, marginStart: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: FixedColors.hint, alignItems: 'center', justifyContent: 'center' },

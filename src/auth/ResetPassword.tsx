@@ -4,9 +4,9 @@ import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
-import { FormMessage, formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { REPLY_TOAST } from './replyToast';
-import { codeRule, confirmationRule, firstBroken, passwordRule } from './rules';
+import { codeRule, confirmationRule, passwordRule } from './rules';
 
 class Helper extends PageHelper {
   code = '';
@@ -15,6 +15,7 @@ class Helper extends PageHelper {
   passwordHidden = true;
   confirmationHidden = true;
   codeFocused = false;
+  readonly refused = new RefusedField(() => this.updateState());
   readonly fields = { code: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
 
   constructor(
@@ -27,11 +28,11 @@ class Helper extends PageHelper {
   }
 
   validation(): void {
-    const broken = firstBroken(
-      () => codeRule(this.code, 'lenghth_too_short_'),
-      () => passwordRule(this.password),
-      () => confirmationRule(this.password, this.confirmation),
-    );
+    const broken = this.refused.check([
+      ['code-field', () => codeRule(this.code, 'lenghth_too_short_')],
+      ['password-field', () => passwordRule(this.password)],
+      ['confirm-password-field', () => confirmationRule(this.password, this.confirmation)],
+    ]);
     if (broken) this.showToast(this.trans(broken));
     else void this.apiResetPassword();
   }
@@ -68,6 +69,7 @@ class Helper extends PageHelper {
           label={this.trans('code')}
           hint={this.trans('email_verification_hint')}
           testID="code-field"
+          refused={this.refused}
           keyboardType="number-pad"
           field={this.fields.code}
           onChangeText={(t) => (this.code = t)}
@@ -79,22 +81,26 @@ class Helper extends PageHelper {
           label={this.trans('new_password')}
           hint={this.trans('password_hint')}
           testID="password-field"
+          refused={this.refused}
           field={this.fields.password}
           hidden={this.passwordHidden}
           onToggleHidden={() => this.toggle('passwordHidden')}
           eyeLabels={eye}
           onChangeText={(t) => (this.password = t)}
+          onSubmitEditing={() => this.fields.confirmation.current?.focus()}
         />
         <TextField
           look="signIn"
           label={this.trans('confrim_new_password')}
           hint={this.trans('password_hint')}
           testID="confirm-password-field"
+          refused={this.refused}
           field={this.fields.confirmation}
           hidden={this.confirmationHidden}
           onToggleHidden={() => this.toggle('confirmationHidden')}
           eyeLabels={eye}
           onChangeText={(t) => (this.confirmation = t)}
+          onSubmitEditing={() => this.validation()}
         />
       </View>
     );

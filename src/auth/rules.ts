@@ -28,15 +28,6 @@ export function codeRule(code: string, shortKey: string): string | null {
   return null;
 }
 
-/** The first message of a list of rules, in their order. */
-export function firstBroken(...rules: (() => string | null)[]): string | null {
-  for (const rule of rules) {
-    const broken = rule();
-    if (broken) return broken;
-  }
-  return null;
-}
-
 const LOCAL_PART =
   /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\n\r]+")$/;
 const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;

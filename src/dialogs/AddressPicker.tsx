@@ -10,9 +10,11 @@ import { ProgressOverlay } from '../helper/ProgressOverlay';
 import { showPlacePicker } from '../helper/PlacePicker';
 import { startAligned } from '../helper/startAligned';
 import { decimal, Utilities } from '../helper/Utilities';
-import { ChoiceField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { ChoiceField, RefusedField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { showListPicker } from '../helper/widgets/ListPicker';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 import { MDAddress } from '../models/MDAddress';
 import { readCollection } from '../models/json';
 import { MDCountry } from '../models/MDCountry';
@@ -185,15 +187,19 @@ export class Helper extends PageHelper {
     if (await this.sendChange(ApiUrl.delete_address, { _id: id })) this.reload();
   }
 
-  /** The first broken rule's message, or null when the form may be sent. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The first broken rule's message (its field marked), or null when the form may be sent. */
   firstBrokenRule(): string | null {
-    if (this.addressName.length === 0) return this.trans('enter') + this.trans('address_name');
-    if (this.address.length === 0 || !this.pickedLocation) return this.trans('enter') + this.trans('address');
-    if (this.addressDetail.length === 0) return this.trans('enter') + this.trans('description');
-    if (this.haveCountries && !this.selectedCountry) return this.trans('select_country');
-    // A city is sent only with its own country.
-    if (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry)) return this.trans('select_city');
-    return null;
+    const enter = (missing: boolean, key: string) => (missing ? this.trans('enter') + this.trans(key) : null);
+    return this.refused.check([
+      ['address-name-field', () => enter(this.addressName.length === 0, 'address_name')],
+      ['address-place', () => enter(this.address.length === 0 || !this.pickedLocation, 'address')],
+      ['address-description-field', () => enter(this.addressDetail.length === 0, 'description')],
+      ['address-country', () => (this.haveCountries && !this.selectedCountry ? this.trans('select_country') : null)],
+      // A city is sent only with its own country.
+      ['address-city', () => (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry) ? this.trans('select_city') : null)],
+    ]);
   }
 
   validation(): void {
@@ -276,7 +282,7 @@ export class Helper extends PageHelper {
       this.updateState();
     };
     const inputStyle = startAligned(Utilities.language === 'ar');
-    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} inputStyle={inputStyle} {...extra} />;
+    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} refused={this.refused} inputStyle={inputStyle} {...extra} />;
   }
 
   buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {
@@ -333,13 +339,11 @@ export class Helper extends PageHelper {
       <View key={address.id ?? ''}>
         <Pressable
           testID="address-row"
-          accessibilityRole="radio"
-          aria-checked={selected}
-          style={styles.row}
-          onPress={() => {
+          {...choiceControl('radio', selected, () => {
             this.selectedId = address.id;
             this.updateState();
-          }}
+          })}
+          style={styles.row}
         >
           <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
             {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
@@ -374,7 +378,7 @@ export class Helper extends PageHelper {
         <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_addresses_added_yet')}</Text>
       ) : null;
     }
-    return <View>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
+    return <View {...choiceGroup('radiogroup', this.trans('select_address'))}>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
   }
 
   buildButtons(close: (address?: MDAddress) => void) {
@@ -399,7 +403,7 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
   const { height } = useWindowDimensions();
   return (
     <View testID="address-dialog" style={styles.veil}>
-      <View style={[styles.card, { maxHeight: height * 0.85 }]}>
+      <ModalFrame label={helper.trans('select_address')} onEscape={() => onClose()} style={[styles.card, { maxHeight: height * 0.85 }]}>
         <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
           {helper.buildNewAddressForm()}
           <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('saved_addresses')}</Text>
@@ -407,7 +411,7 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
         </ScrollView>
         {helper.buildButtons(onClose)}
         <ProgressOverlay visible={progress} />
-      </View>
+      </ModalFrame>
     </View>
   );
 }

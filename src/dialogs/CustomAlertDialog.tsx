@@ -12,7 +12,7 @@ export interface CustomAlertDialogProps {
   onClose: (value?: boolean) => void;
 }
 
-/** A message with one button, which closes with true. */
+/** A message with one button, which closes with true; Escape closes a dismissible one with nothing, as a tap outside does. */
 export function CustomAlertDialog({ message, button, dismissible = true, onClose }: CustomAlertDialogProps) {
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);

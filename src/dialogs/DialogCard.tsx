@@ -1,8 +1,10 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useModalFocus } from '../platform/webControls';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { fewLines, SHOWN_LINES } from '../helper/Toast';
+import { dialogFrame } from '../helper/widgets/controlStates';
 import { dialogWidth } from '../helper/widgets/dialogWidth';
 
 interface DialogCardProps {
@@ -12,20 +14,22 @@ interface DialogCardProps {
   detail?: string;
   dismissible: boolean;
   onDismiss: () => void;
+  /** What Escape does, the dialog's cancel; by default a dismissible dialog is dismissed, another stays. */
+  onCancel?: () => void;
   children: ReactNode;
 }
 
-/** The frame both shared dialogs use: a veil, a centred card, header, message and a row of buttons. */
-export function DialogCard({ header, message, detail, dismissible, onDismiss, children }: DialogCardProps) {
+/**
+ * The frame both shared dialogs use: a veil, a centred card, header, message
+ * and a row of buttons. The card is a modal dialog named by its header.
+ */
+export function DialogCard({ header, message, detail, dismissible, onDismiss, onCancel, children }: DialogCardProps) {
   const { width } = useWindowDimensions();
+  const card = useRef<View>(null);
+  useModalFocus(card, onCancel ?? (dismissible ? onDismiss : undefined));
   return (
-    <Pressable
-      testID="dialog-veil"
-      accessible={false}
-      style={styles.veil}
-      onPress={() => dismissible && onDismiss()}
-    >
-      <Pressable testID="dialog-card" accessible={false} style={[styles.card, { width: dialogWidth(width) }]}>
+    <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => dismissible && onDismiss()}>
+      <Pressable ref={card} testID="dialog-card" accessible={false} tabIndex={-1} {...dialogFrame(header)} style={[styles.card, { width: dialogWidth(width) }]}>
         <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{header}</Text>
         </View>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -7,6 +7,8 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import type { MDAddress } from '../models/MDAddress';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { dialogFrame } from '../helper/widgets/controlStates';
+import { useModalFocus } from '../platform/webControls';
 import { lookUpAddressNames } from './SelectAddressDialog';
 
 /** Shows one address read-only; a tap outside the card, "close" or back closes it. */
@@ -48,9 +50,19 @@ class Helper extends PageHelper {
 
 export function ViewAddressDialog({ address, onClose }: { address: MDAddress; onClose: () => void }) {
   const { helper } = usePage((c, p, u) => new Helper(c, p, u, address));
+  const card = useRef<View>(null);
+  useModalFocus(card, onClose);
   return (
-    <Pressable testID="view-address-veil" accessible={false} style={styles.veil} onPress={onClose}>
-      <Pressable testID="view-address-card" accessible={false} style={styles.card} onPress={() => undefined}>
+    <Pressable testID="view-address-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={onClose}>
+      <Pressable
+        ref={card}
+        testID="view-address-card"
+        accessible={false}
+        tabIndex={-1}
+        {...dialogFrame(helper.trans('address'))}
+        style={styles.card}
+        onPress={() => undefined}
+      >
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('address')}</Text>
         {helper.buildNewAddressForm()}
         <Pressable

@@ -57,19 +57,21 @@ export function ToastView() {
     const timer = setTimeout(() => Toast.hide(shown.id), shown.long ? 3500 : 2000);
     return () => clearTimeout(timer);
   }, [shown]);
-  if (!shown) return null;
+  // The live region stays while no toast shows: a screen reader reads only what changes in a region it already knows.
   return (
     <View pointerEvents="none" style={styles.wrap} accessibilityLiveRegion="polite">
-      <View style={[styles.toast, { backgroundColor: CustomColors.primaryColor }]}>
-        <Text
-          testID="toast"
-          numberOfLines={SHOWN_LINES}
-          ellipsizeMode="tail"
-          style={[styles.text, { color: CustomColors.primaryLabelTextColor }, shown.fontSize ? { fontSize: shown.fontSize } : null]}
-        >
-          {shown.text}
-        </Text>
-      </View>
+      {shown && (
+        <View style={[styles.toast, { backgroundColor: CustomColors.primaryColor }]}>
+          <Text
+            testID="toast"
+            numberOfLines={SHOWN_LINES}
+            ellipsizeMode="tail"
+            style={[styles.text, { color: CustomColors.primaryLabelTextColor }, shown.fontSize ? { fontSize: shown.fontSize } : null]}
+          >
+            {shown.text}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }

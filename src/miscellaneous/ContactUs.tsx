@@ -8,8 +8,9 @@ import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { FormField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { FormField, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { showListPicker } from '../helper/widgets/ListPicker';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 
 class Helper extends PageHelper {
   firstName = '';
@@ -33,15 +34,17 @@ class Helper extends PageHelper {
     this.updateState();
   }
 
-  /** The first check that fails, as its message; null when all pass. */
+  readonly refused = new RefusedField(() => this.updateState());
+
+  /** The first check that fails, as its message (its field marked); null when all pass. */
   firstFailure(): string | null {
-    if (!this.isSubjectSelected) return this.trans('please_select_subject');
-    if (this.firstName === '') return this.trans('enter_name');
-    if (this.firstName.trim().length > 32) return this.trans('first_name') + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-    if (this.email === '') return this.trans('enter_email');
-    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
-    if (this.comments === '') return this.trans('enter_message');
-    return null;
+    const name = this.firstName;
+    return this.refused.check([
+      ['subject-box', () => (this.isSubjectSelected ? null : this.trans('please_select_subject'))],
+      ['name-field', () => (name === '' ? this.trans('enter_name') : name.trim().length > 32 ? this.trans('first_name') + ' ' + this.trans('can_have_maximum_thirty_two_characters') : null)],
+      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
+      ['comment-field', () => (this.comments === '' ? this.trans('enter_message') : null)],
+    ]);
   }
 
   onSubmitClick(): void {
@@ -93,11 +96,12 @@ class Helper extends PageHelper {
   buildForm() {
     return (
       <View>
-        <TextField look="editor" testID="name-field" label={this.trans('name')} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
-        <TextField look="editor" testID="email-field" label={this.trans('email')} hint={this.trans('email_hint')} keyboardType="email-address" onChangeText={(t) => (this.email = t)} />
+        <TextField look="editor" testID="name-field" refused={this.refused} label={this.trans('name')} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+        <TextField look="editor" testID="email-field" refused={this.refused} label={this.trans('email')} hint={this.trans('email_hint')} keyboardType="email-address" onChangeText={(t) => (this.email = t)} />
         <TextField
           look="editor"
           testID="comment-field"
+          refused={this.refused}
           label={this.trans('comment')}
           hint={this.trans('write_your_comments_here')}
           multiline
@@ -113,7 +117,7 @@ class Helper extends PageHelper {
 function ThanksDialog({ title, message, button, onClose }: { title: string; message: string; button: string; onClose: (value?: boolean) => void }) {
   return (
     <View testID="dialog-veil" style={styles.veil}>
-      <View testID="dialog-card" style={styles.card}>
+      <ModalFrame testID="dialog-card" label={title} style={styles.card}>
         <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{title}</Text>
         </View>
@@ -121,7 +125,7 @@ function ThanksDialog({ title, message, button, onClose }: { title: string; mess
         <Pressable accessibilityRole="button" onPress={() => onClose(true)} style={[styles.closeButton, { backgroundColor: CustomColors.buttonColor }]}>
           <Text style={[Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{button}</Text>
         </Pressable>
-      </View>
+      </ModalFrame>
     </View>
   );
 }

@@ -3,11 +3,13 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, St
 import { failureText, sendRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import type { PageNav } from '../helper/Navigation';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { dialogFrame } from '../helper/widgets/controlStates';
+import { TextField } from '../helper/widgets/FormFields';
+import { useModalFocus } from '../platform/webControls';
 import { MDCouponCode } from '../models/MDCouponCode';
 
 /** The coupon entry over the cart; resolves with the coupon the server accepted, or nothing. */
@@ -80,32 +82,34 @@ class Helper extends PageHelper {
 
 export function CouponCode({ couponCode, onClose }: { couponCode: string; onClose: (coupon?: MDCouponCode) => void }) {
   const { helper } = usePage((c, p, u) => new Helper(c, p, u, couponCode, onClose));
+  const panel = useRef<View>(null);
+  useModalFocus(panel, () => onClose());
   const field = useRef<TextInput>(null);
   // The field keeps the keyboard at every redraw, also after a tap on its clear cross.
   useEffect(() => field.current?.focus());
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable testID="coupon-veil" accessible={false} style={styles.fill} onPress={() => onClose()} />
-      <Pressable accessible={false} style={styles.panel} onPress={() => onClose()}>
+      <Pressable testID="coupon-veil" accessible={false} tabIndex={-1} style={styles.fill} onPress={() => onClose()} />
+      <Pressable ref={panel} accessible={false} tabIndex={-1} {...dialogFrame(helper.trans('coupon_code'))} style={styles.panel} onPress={() => onClose()}>
         <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
-          <View style={styles.box}>
-            <TextInput
-              ref={field}
-              testID="coupon-field"
-              accessibilityLabel={helper.trans('coupon_code')}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              style={[styles.input, Fonts.regular]}
-              placeholder={helper.trans('coupon_code')}
-              placeholderTextColor={FixedColors.hint}
-              value={helper.couponCode}
-              onChangeText={(text) => helper.onChange(text)}
-              onSubmitEditing={() => helper.onDone()}
-            />
-            {helper.buildEnd()}
-          </View>
+          <TextField
+            look="signIn"
+            hideLabel
+            label={helper.trans('coupon_code')}
+            hint={helper.trans('coupon_code')}
+            testID="coupon-field"
+            field={field}
+            style={styles.field}
+            boxStyle={styles.box}
+            autoFocus
+            code
+            returnKeyType="done"
+            blurOnSubmit
+            value={helper.couponCode}
+            onChangeText={(text) => helper.onChange(text)}
+            onSubmitEditing={() => helper.onDone()}
+            end={helper.buildEnd()}
+          />
         </View>
         {helper.showError && <Text testID="coupon-error" style={styles.error}>{helper.errorMessage}</Text>}
       </Pressable>
@@ -117,8 +121,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { backgroundColor: FixedColors.white },
   band: { padding: 12 },
-  box: { height: 50, backgroundColor: FixedColors.white, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  field: { marginBottom: 0 },
+  box: { backgroundColor: FixedColors.white },
   end: { width: 25, height: 25, marginStart: 8 },
   cross: { width: 25, height: 25 },
   error: { color: FixedColors.red, fontSize: 12, paddingHorizontal: 12, paddingVertical: 6 },

@@ -13,6 +13,8 @@ import { ActionBar, PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { readCategories, readFeatures, sendFeatureCharacteristics } from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { RadioRow } from '../helper/widgets/RadioRow';
 import { MDSettings } from '../models/MDSettings';
 import { AssetIcon } from '../platform/assetIcon';
 import { Preferences } from '../platform/preferences';
@@ -80,7 +82,7 @@ class Helper extends PageHelper {
 
   buildEnglishArabicCard(): ReactElement {
     return (
-      <View style={styles.card}>
+      <View style={styles.card} {...choiceGroup('radiogroup', this.trans('change_language'))}>
         {this.buildLanguageRow('arabic', require('../../assets/images/arabic_flag.png'), !this.isEnglish)}
         <View style={styles.divider} />
         {this.buildLanguageRow('english', require('../../assets/images/english_flag.png'), this.isEnglish)}
@@ -90,22 +92,14 @@ class Helper extends PageHelper {
 
   private buildLanguageRow(label: string, flag: ImageSourcePropType, selected: boolean): ReactElement {
     return (
-      <Pressable
+      <RadioRow
+        look="card"
         testID={`language-${label}`}
-        role="radio"
-        aria-checked={selected}
-        accessibilityLabel={this.trans(label)}
-        style={styles.row}
+        label={this.trans(label)}
+        checked={selected}
+        icon={<AssetIcon source={flag} width={36} height={24} />}
         onPress={() => !selected && this.changeLanguageSelector()}
-      >
-        <AssetIcon source={flag} width={36} height={24} />
-        <Text style={[styles.rowLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans(label)}</Text>
-        {selected ? (
-          <AssetIcon source={require('../../assets/images/language_check.png')} width={22} height={22} tint={CustomColors.checkboxRadioColor} />
-        ) : (
-          <View style={styles.ring} />
-        )}
-      </Pressable>
+      />
     );
   }
 
@@ -114,11 +108,9 @@ class Helper extends PageHelper {
     return (
       <Pressable
         testID="remember-my-choice"
-        role="checkbox"
-        aria-checked={on}
         accessibilityLabel={this.trans('remember_my_choice')}
+        {...choiceControl('checkbox', on, () => this.reminderCheckListener())}
         style={styles.rememberRow}
-        onPress={() => this.reminderCheckListener()}
       >
         <View style={[styles.box, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
           {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
@@ -229,9 +221,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: FixedColors.greyD9,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
-  rowLabel: { flex: 1, marginHorizontal: 12, fontSize: 16 },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: FixedColors.greyBD },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyD9, marginHorizontal: 15 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
   box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: FixedColors.greyC4, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { MDUser } from '../models/MDUser';
 import { Preferences } from '../platform/preferences';
 import { ChangePassword } from '../pages';
@@ -135,10 +136,8 @@ class Helper extends PageHelper {
         <View style={styles.currencyRow}>
           <Pressable
             testID={`currency-radio-${code}`}
-            role="radio"
-            aria-checked={chosen}
             accessibilityLabel={label}
-            onPress={() => !chosen && this.setChangeCurrency(value)}
+            {...choiceControl('radio', chosen, () => !chosen && this.setChangeCurrency(value))}
           >
             {chosen ? (
               <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
@@ -156,10 +155,10 @@ class Helper extends PageHelper {
       'currency',
       'select_currency',
       null,
-      <>
+      <View {...choiceGroup('radiogroup', this.trans('select_currency'))}>
         {row(1, settings?.baseCurrency ?? '')}
         {row(0, settings?.secondaryCurrency ?? '')}
-      </>,
+      </View>,
     );
   }
 

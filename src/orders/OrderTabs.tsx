@@ -4,6 +4,7 @@ import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ActionBar, PageFrame } from '../helper/PageFrame';
 import { PageHelper, usePage } from '../helper/PageHelper';
+import { tabControl, tabList } from '../helper/widgets/controlStates';
 import { MDOrder } from '../models/MDOrder';
 import { OrderListing, OrderListingHandle, OrderListingHelper } from './OrderListing';
 
@@ -69,6 +70,7 @@ export class OrderTabsHelper extends PageHelper {
     return (
       <FlatList
         ref={this.tabBar}
+        {...tabList}
         horizontal
         bounces={false}
         showsHorizontalScrollIndicator={false}
@@ -80,8 +82,7 @@ export class OrderTabsHelper extends PageHelper {
           const selected = index === this.selectedTab;
           return (
             <Pressable
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabControl(selected)}
               testID={`tab-${this.layout.tabs[index].status}`}
               onPress={() => this.onTab(index)}
               style={[styles.tab, { width }, selected ? { backgroundColor: CustomColors.accentColor } : styles.idleTab]}

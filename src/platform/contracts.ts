@@ -285,3 +285,21 @@ export interface PageStackViewFork {
 
 /** Set-up only: the web form defers the style sheets' compiling; neither form exports a name. */
 export type StyleSheetsFork = Record<string, never>;
+
+/** What the web build adds to the controls drawn as views: the keys and states its renderer leaves out, a dialog's focus. */
+export interface WebControlsFork {
+  /** Space presses a radio, check box or switch drawn as a view; the arrow keys move to the next or previous one of its group (a radio is chosen on the way). */
+  choiceKeys(onPress: () => void): object;
+  /** The arrow keys step a slider's thumb by one step (Page Up and Page Down by ten, Home and End to its ends). */
+  sliderKeys(onStep: (steps: number) => void): object;
+  /** What tells assistive technology a control is disabled while it still takes a press (to say why it cannot act). */
+  disabledMark(disabled: boolean): object;
+  /** What marks a text field whose text a rule refused. */
+  invalidMark(invalid: boolean): object;
+  /**
+   * A modal dialog's focus, while the view is drawn: moved into it, held there
+   * by Tab and Shift+Tab, Escape running `onEscape`; given back to the control
+   * that had it when the view goes. Only the latest of several open dialogs holds it.
+   */
+  useModalFocus(ref: RefObject<View | null>, onEscape?: () => void): void;
+}

@@ -11,6 +11,8 @@ import type * as AudioWeb from './audio.web';
 import type * as CloseAppPhone from './closeApp';
 import type * as CloseAppWeb from './closeApp.web';
 import type * as Contracts from './contracts';
+import type * as WebControlsPhone from './webControls';
+import type * as WebControlsWeb from './webControls.web';
 import type * as CoverPicturePhone from './coverPicture';
 import type * as CoverPictureWeb from './coverPicture.web';
 import type * as CredentialStorePhone from './credentialStore';
@@ -85,6 +87,7 @@ export type ForkContracts = [
   BothForms<Contracts.PlainViewsFork, typeof PlainViewsPhone, typeof PlainViewsWeb>,
   BothForms<Contracts.StyleSheetsFork, typeof StyleSheetsPhone, typeof StyleSheetsWeb>,
   BothForms<Contracts.PageTitleFork, typeof PageTitlePhone, typeof PageTitleWeb>,
+  BothForms<Contracts.WebControlsFork, typeof WebControlsPhone, typeof WebControlsWeb>,
 ];
 
 /** The types the callers import from a fork: both forms export each of them. */

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 import { CustomThumb } from '../custom_thumb';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -7,7 +7,10 @@ import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { CustomGridView } from '../helper/widgets/CustomGridView';
+import { FieldBox } from '../helper/widgets/FieldBox';
+import { TextField } from '../helper/widgets/FormFields';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import { RangeSlider } from '../helper/widgets/RangeSlider';
 import type { MDCategory } from '../models/MDCategory';
@@ -179,10 +182,11 @@ class Helper extends PageHelper {
 
   buildSearchBar() {
     return (
-      <Pressable accessible={false} style={styles.searchBar} onPress={() => this.searchFocusNode.current?.focus()}>
+      <FieldBox field={this.searchFocusNode} style={styles.searchBar}>
         <TextInput
           ref={this.searchFocusNode}
           testID="search-keyword"
+          accessibilityLabel={this.trans('enter_keyword')}
           style={[styles.field, Fonts.regular, startAligned(Utilities.language === 'ar')]}
           value={this.keyword}
           placeholder={this.trans('enter_keyword')}
@@ -200,7 +204,7 @@ class Helper extends PageHelper {
         >
           <Image source={require('../../assets/images/ic_search.png')} style={[styles.icon, { tintColor: CustomColors.accentLabelTextColor }]} resizeMode="contain" />
         </Pressable>
-      </Pressable>
+      </FieldBox>
     );
   }
 
@@ -222,22 +226,24 @@ class Helper extends PageHelper {
     return this.buildPriceField('max', this.maxFocusNode, this.maxPriceText, styles.maxBox);
   }
 
-  private buildPriceField(side: 'min' | 'max', ref: React.RefObject<TextInput | null>, text: string, margins: object) {
+  private buildPriceField(side: 'min' | 'max', ref: React.RefObject<TextInput | null>, text: string, margins: ViewStyle) {
     return (
-      <Pressable accessible={false} style={[styles.priceBox, margins]} onPress={() => ref.current?.focus()}>
-        <TextInput
-          ref={ref}
-          testID={`price-${side}`}
-          accessibilityLabel={this.trans(side)}
-          style={[styles.field, Fonts.regular, startAligned(Utilities.language === 'ar')]}
-          value={text}
-          placeholder={this.trans(side)}
-          keyboardType="number-pad"
-          maxLength={4}
-          onChangeText={(t) => this.onPriceChange(side, t)}
-          onBlur={() => this.onPriceBlur(side)}
-        />
-      </Pressable>
+      <TextField
+        look="editor"
+        hideLabel
+        label={this.trans(side)}
+        hint={this.trans(side)}
+        testID={`price-${side}`}
+        field={ref}
+        style={[styles.priceField, margins]}
+        boxStyle={styles.priceBox}
+        inputStyle={[styles.priceInput, startAligned(Utilities.language === 'ar')]}
+        value={text}
+        keyboardType="number-pad"
+        maxLength={4}
+        onChangeText={(t) => this.onPriceChange(side, t)}
+        onBlur={() => this.onPriceBlur(side)}
+      />
     );
   }
 
@@ -263,6 +269,7 @@ class Helper extends PageHelper {
           labelColor={CustomColors.accentColor}
           lowLabel={this.trans('min')}
           highLabel={this.trans('max')}
+          valueText={(value) => `${code.toUpperCase()} ${value}`}
         />
         <DirectionView rtl={false} style={styles.sliderLabels}>
           <Text testID="price-label-min" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
@@ -309,7 +316,7 @@ class Helper extends PageHelper {
   topRatedCheckbox() {
     if (Utilities.settings?.enableReview !== true) return null;
     return (
-      <View style={[styles.checkRow, { marginTop: 20 }]}>
+      <View style={[styles.checkRow, { marginTop: 20 }]} {...choiceGroup('group')}>
         {this.buildCheckItem('most_selling', this.isMostSelling, () => {
           this.isMostSelling = !this.isMostSelling;
           this.updateState();
@@ -330,23 +337,24 @@ class Helper extends PageHelper {
     return (
       <View style={[styles.section, { marginTop: 25 }]}>
         <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('price_criteria')}</Text>
-        {[
-          [0, 'low_to_high'],
-          [1, 'high_to_low'],
-        ].map(([value, key]) => (
-          <Pressable
-            key={key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: this.priceCriteria === value }}
-            style={styles.radioRow}
-            onPress={() => this.setPriceCriteria(value as number)}
-          >
-            <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
-              {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
-            </View>
-            <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
-          </Pressable>
-        ))}
+        <View {...choiceGroup('radiogroup', this.trans('price_criteria'))}>
+          {[
+            [0, 'low_to_high'],
+            [1, 'high_to_low'],
+          ].map(([value, key]) => (
+            <Pressable
+              key={key}
+              accessibilityLabel={this.trans(key as string)}
+              {...choiceControl('radio', this.priceCriteria === value, () => this.setPriceCriteria(value as number))}
+              style={styles.radioRow}
+            >
+              <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
+                {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
+              </View>
+              <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     );
   }
@@ -359,7 +367,7 @@ class Helper extends PageHelper {
   buildFeatureItem(index: number) {
     const feature = Utilities.featureCharacteristics[index];
     return (
-      <View key={feature.id ?? index} style={styles.feature}>
+      <View key={feature.id ?? index} style={styles.feature} {...choiceGroup('group', feature.title ?? undefined)}>
         <Text style={[styles.featureTitle, Fonts.medium, { color: CustomColors.headingTextColor }]}>{feature.title}</Text>
         {this.buildCharacteristicsList(index)}
       </View>
@@ -390,7 +398,7 @@ class Helper extends PageHelper {
 /** A 24-pixel check box with its label; the whole item toggles. */
 function CheckItem({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} style={styles.checkItem} onPress={onPress}>
+    <Pressable accessibilityLabel={label} {...choiceControl('checkbox', checked, onPress)} style={styles.checkItem}>
       <View style={[styles.checkBox, checked ? { backgroundColor: CustomColors.checkboxRadioColor } : styles.unchecked]}>
         {checked && (
           <Image
@@ -431,7 +439,9 @@ const styles = StyleSheet.create({
   searchButton: { width: 45, alignItems: 'center', justifyContent: 'center', borderTopEndRadius: 2, borderBottomEndRadius: 2 },
   icon: { width: 20, height: 20 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceBox: { flex: 1, height: 45, borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 5, justifyContent: 'center' },
+  priceField: { flex: 1, marginBottom: 0 },
+  priceBox: { height: 45, borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 5, paddingHorizontal: 0 },
+  priceInput: { paddingHorizontal: 10 },
   // Start and end follow the language, so the margins swap in Arabic.
   minBox: { marginStart: 20, marginEnd: 10 },
   maxBox: { marginStart: 10, marginEnd: 20 },

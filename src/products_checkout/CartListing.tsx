@@ -11,6 +11,7 @@ import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { disabledState } from '../helper/widgets/controlStates';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { StarRow } from '../helper/widgets/StarRow';
@@ -408,7 +409,7 @@ class Helper extends PageHelper {
       <Pressable
         testID="cart-buy"
         accessibilityRole="button"
-        accessibilityState={{ disabled: empty || this.choosingAddress }}
+        {...disabledState(empty || this.choosingAddress)}
         style={[styles.button, { backgroundColor: empty ? FixedColors.greyA0 : CustomColors.buttonColor }]}
         onPress={() => void this.onBuy()}
       >

@@ -14,6 +14,8 @@ import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { newRequestId } from '../helper/requestId';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { choiceControl, choiceGroup, disabledState } from '../helper/widgets/controlStates';
+import { FixedField, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { isJsonObject } from '../models/json';
 import type { MDAddress } from '../models/MDAddress';
 import { MDPrice } from '../models/MDPrice';
@@ -444,7 +446,7 @@ class Helper extends PageHelper {
   buildSelectPaymentOption() {
     const labels: Record<number, string> = { [PAYPAL]: 'continue_with_paypal', [CASH_ON_DELIVERY]: 'cash_on_delivery', [CARD]: 'pay_with_telr' };
     return (
-      <View style={styles.block}>
+      <View style={styles.block} {...choiceGroup('radiogroup', this.trans('select_payment_option'))}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
         {this.kept.paypal && (
           <Text testID="payment-locked" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
@@ -458,10 +460,8 @@ class Helper extends PageHelper {
             <Pressable
               key={value}
               testID={`payment-${value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, ...(disabled && { disabled }) }}
+              {...choiceControl('radio', selected, () => this.handleRadioListener(value), disabled)}
               style={[styles.radioRow, disabled && styles.disabled]}
-              onPress={() => this.handleRadioListener(value)}
             >
               <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
                 {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
@@ -474,83 +474,55 @@ class Helper extends PageHelper {
     );
   }
 
-  buildField(label: string, content: ReactNode, onPress?: () => void) {
-    return (
-      <View style={styles.field} key={label}>
-        <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
-          {this.trans(label)}
-          <Text style={styles.required}> *</Text>
-        </Text>
-        <Pressable style={styles.box} onPress={onPress} disabled={!onPress}>
-          {content}
-        </Pressable>
-      </View>
-    );
-  }
-
   buildBillingAddressForm() {
     const user = Utilities.user;
     const arabic = Utilities.language === 'ar';
-    const fixed = (testID: string, text: string | null, extra?: ReactNode) => (
-      <>
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, startAligned(arabic), { color: CustomColors.paragraphTextColor }]}>
-          {text ?? ''}
-        </Text>
-        {extra}
-      </>
+    const fixed = (label: string, testID: string, text: string | null, icon?: ReactNode) => (
+      <FixedField
+        look="signIn"
+        label={this.trans(label)}
+        testID={testID}
+        text={text ?? ''}
+        icon={icon}
+        style={styles.field}
+        boxStyle={styles.box}
+        valueStyle={[startAligned(arabic), { color: CustomColors.paragraphTextColor }]}
+      />
     );
-    const emailEditable = !user?.email;
-    const phoneEditable = !user?.phone;
+    const typed = (label: string, testID: string, text: string, onChange: (text: string) => void, more: Partial<TextFieldProps>) => (
+      <TextField
+        look="signIn"
+        label={this.trans(label)}
+        hint={this.trans(label)}
+        testID={testID}
+        style={styles.field}
+        boxStyle={styles.box}
+        value={text}
+        onChangeText={(changed) => {
+          onChange(changed);
+          this.updateState();
+        }}
+        {...more}
+      />
+    );
     return (
       <View style={styles.block}>
         <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>
-        {this.buildField('your_name', fixed('checkout-name', this.buyerName || this.trans('first_name')))}
-        {this.buildField(
-          'address',
-          fixed('checkout-address', this.addressText, <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />),
-        )}
-        {Utilities.settings?.haveCountries && this.buildField('city', fixed('checkout-city', this.address.cityName))}
-        {Utilities.settings?.haveCountries && this.buildField('country', fixed('checkout-country', this.address.countryName))}
-        {this.buildField(
-          'email',
-          <TextInput
-            ref={this.emailField}
-            testID="checkout-email"
-            accessibilityLabel={this.trans('email')}
-            editable={emailEditable}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder={this.trans('email')}
-            placeholderTextColor={FixedColors.hint}
-            style={[styles.input, Fonts.regular]}
-            value={this.email}
-            onChangeText={(text) => {
-              this.email = text;
-              this.updateState();
-            }}
-          />,
-          emailEditable ? () => this.emailField.current?.focus() : undefined,
-        )}
-        {this.buildField(
-          'phone_number',
-          <TextInput
-            ref={this.phoneField}
-            testID="checkout-phone"
-            accessibilityLabel={this.trans('phone_number')}
-            editable={phoneEditable}
-            keyboardType="phone-pad"
-            placeholder={this.trans('phone_number')}
-            placeholderTextColor={FixedColors.hint}
-            style={[styles.input, Fonts.regular, { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' }]}
-            value={this.phone}
-            onChangeText={(text) => {
-              this.phone = text;
-              this.updateState();
-            }}
-          />,
-          phoneEditable ? () => this.phoneField.current?.focus() : undefined,
-        )}
+        {fixed('your_name', 'checkout-name', this.buyerName || this.trans('first_name'))}
+        {fixed('address', 'checkout-address', this.addressText, <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />)}
+        {Utilities.settings?.haveCountries && fixed('city', 'checkout-city', this.address.cityName)}
+        {Utilities.settings?.haveCountries && fixed('country', 'checkout-country', this.address.countryName)}
+        {typed('email', 'checkout-email', this.email, (text) => (this.email = text), {
+          field: this.emailField,
+          editable: !user?.email,
+          keyboardType: 'email-address',
+        })}
+        {typed('phone_number', 'checkout-phone', this.phone, (text) => (this.phone = text), {
+          field: this.phoneField,
+          editable: !user?.phone,
+          keyboardType: 'phone-pad',
+          inputStyle: { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' },
+        })}
       </View>
     );
   }
@@ -558,14 +530,16 @@ class Helper extends PageHelper {
   buildOrderNotes() {
     return (
       <View style={styles.block}>
-        <Text style={[styles.label, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('order_notes')}</Text>
-        <TextInput
+        <TextField
+          look="signIn"
+          label={this.trans('order_notes')}
+          hint={this.trans('order_notes')}
           testID="checkout-note"
-          accessibilityLabel={this.trans('order_notes')}
+          required={false}
           multiline
-          placeholder={this.trans('order_notes')}
-          placeholderTextColor={FixedColors.hint}
-          style={[styles.note, Fonts.regular, startAligned(Utilities.language === 'ar')]}
+          style={styles.note}
+          boxStyle={styles.noteBox}
+          inputStyle={startAligned(Utilities.language === 'ar')}
           value={this.orderNote}
           onChangeText={(text) => {
             this.orderNote = text;
@@ -582,7 +556,7 @@ class Helper extends PageHelper {
       <Pressable
         testID="place-order"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        {...disabledState(!enabled)}
         style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : FixedColors.greyA0 }]}
         onPress={() => this.onPlaceOrder()}
       >
@@ -630,12 +604,10 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   value: { fontSize: 15 },
   field: { marginBottom: 12 },
-  label: { fontSize: 14, marginBottom: 5 },
-  required: { color: FixedColors.red },
-  box: { height: 48, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  box: { height: 48 },
   pin: { width: 16, height: 16, marginStart: 8 },
-  note: { height: 100, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  note: { marginBottom: 0 },
+  noteBox: { height: 100, paddingVertical: 10 },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
+import { choiceControl } from '../helper/widgets/controlStates';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { StarRow } from '../helper/widgets/StarRow';
 import type { MDPriceable } from '../models/MDProduct';
@@ -191,9 +192,7 @@ export function OutOfStockNotice({ helper }: Part) {
       <Text style={[styles.outOfStockText, Fonts.medium]}>{helper.trans('product_out_of_stock')}</Text>
       <Pressable
         testID="restock-button"
-        accessibilityRole="button"
-        accessibilityState={{ checked: helper.notifyOnRestock }}
-        onPress={() => void helper.apiNotificationRestockToggle()}
+        {...choiceControl('switch', helper.notifyOnRestock, () => void helper.apiNotificationRestockToggle())}
         style={[styles.restock, { backgroundColor: CustomColors.buttonColor }]}
       >
         <Icon name={helper.notifyOnRestock ? 'bell' : 'bellOutline'} size={18} color={CustomColors.buttonLabelColor} />

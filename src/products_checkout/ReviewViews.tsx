@@ -1,10 +1,13 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import type { PageHelper } from '../helper/PageHelper';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { disabledState } from '../helper/widgets/controlStates';
+import { TextField } from '../helper/widgets/FormFields';
+import { ModalFrame } from '../helper/widgets/ModalFrame';
 import { StarRating } from '../helper/widgets/StarRating';
 import { StarRow } from '../helper/widgets/StarRow';
 import { MDReview, MDReviewOption } from '../models/MDReview';
@@ -31,8 +34,8 @@ export function showReviewMenu(page: PageHelper, keys: string[]): Promise<string
   const options = keys.map((key) => ({ key, option: new MDReviewOption(page.trans(key), String(key)) }));
   return page.context.nav.showModal<string>(
     (close) => (
-      <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => close()}>
-        <View testID="review-menu" style={styles.menu}>
+      <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => close()}>
+        <ModalFrame testID="review-menu" label={page.trans('review_options')} onEscape={() => close()} style={styles.menu}>
           {options.map(({ key, option }) => (
             <Pressable key={key} accessibilityRole="menuitem" onPress={() => close(key)} style={styles.menuEntry}>
               <Image source={ICONS[option.iconPath]} style={[styles.menuIcon, { tintColor: CustomColors.paragraphTextColor }]} resizeMode="contain" />
@@ -41,7 +44,7 @@ export function showReviewMenu(page: PageHelper, keys: string[]): Promise<string
               </Text>
             </Pressable>
           ))}
-        </View>
+        </ModalFrame>
       </Pressable>
     ),
     true,
@@ -172,35 +175,39 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
     <View testID={testID} style={styles.form}>
       {row('rate_value_for_money', (v) => (box.valueToManyRating = v), 'value-for-money-stars')}
       {row('rate_delivery_time', (v) => (box.deliverTimeRating = v), 'delivery-time-stars')}
-      <View style={styles.inputRow}>
-        <AttachmentControl page={page} box={box} />
-        <TextInput
-          testID="review-comment"
-          accessibilityLabel={page.trans('write_review')}
-          value={comment}
-          onChangeText={(text) => {
-            setComment(text);
-            box.setComment(text);
-          }}
-          placeholder={page.trans('write_review')}
-          style={[Fonts.regular, styles.commentField]}
-        />
-        <Pressable
-          testID="review-send"
-          accessibilityRole="button"
-          accessibilityLabel={page.trans('send')}
-          accessibilityState={{ disabled: box.isImageUploading }}
-          disabled={box.isImageUploading}
-          onPress={onSend}
-          style={[styles.send, { backgroundColor: CustomColors.accentColor }, box.isImageUploading && styles.disabled]}
-        >
-          <Image
-            source={english ? require('../../assets/images/back_arrow_ar.png') : require('../../assets/images/back_arrow_en.png')}
-            style={[styles.sendIcon, { tintColor: CustomColors.accentLabelTextColor }]}
-            resizeMode="contain"
-          />
-        </Pressable>
-      </View>
+      <TextField
+        look="editor"
+        hideLabel
+        label={page.trans('write_review')}
+        hint={page.trans('write_review')}
+        testID="review-comment"
+        style={styles.commentField}
+        boxStyle={styles.inputRow}
+        inputStyle={styles.commentInput}
+        value={comment}
+        onChangeText={(text) => {
+          setComment(text);
+          box.setComment(text);
+        }}
+        start={<AttachmentControl page={page} box={box} />}
+        end={
+          <Pressable
+            testID="review-send"
+            accessibilityRole="button"
+            accessibilityLabel={page.trans('send')}
+            {...disabledState(box.isImageUploading)}
+            disabled={box.isImageUploading}
+            onPress={onSend}
+            style={[styles.send, { backgroundColor: CustomColors.accentColor }, box.isImageUploading && styles.disabled]}
+          >
+            <Image
+              source={english ? require('../../assets/images/back_arrow_ar.png') : require('../../assets/images/back_arrow_en.png')}
+              style={[styles.sendIcon, { tintColor: CustomColors.accentLabelTextColor }]}
+              resizeMode="contain"
+            />
+          </Pressable>
+        }
+      />
       {thumbnail !== '' && <Thumbnail page={page} uri={thumbnail} size={60} onRemove={() => box.removeThumbnail()} />}
     </View>
   );
@@ -232,10 +239,11 @@ const styles = StyleSheet.create({
   form: { marginTop: 10 },
   rateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 5 },
   rateLabel: { fontSize: 13 },
-  inputRow: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: FixedColors.greyE0, marginTop: 5 },
+  commentField: { marginTop: 5, marginBottom: 0 },
+  inputRow: { borderWidth: 1, borderColor: FixedColors.greyE0, borderRadius: 0, paddingHorizontal: 0 },
   attachment: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   clip: { width: 18, height: 18 },
-  commentField: { flex: 1, fontSize: 13, height: 48, paddingHorizontal: 6 },
+  commentInput: { fontSize: 13, height: 48, paddingHorizontal: 6 },
   send: { width: 45, height: 48, alignItems: 'center', justifyContent: 'center' },
   sendIcon: { width: 14, height: 24 },
   disabled: { opacity: 0.5 },

@@ -18,16 +18,16 @@ class Helper extends ProfileEditorHelper {
   /** The first rule that fails, as its message; null when all pass. */
   firstFailure(): string | null {
     const enter = (key: string) => this.trans('enter') + this.trans(key);
-    if (this.storeNameEn === '') return enter('store_name_en');
-    if (this.storeNameAr === '') return enter('store_name_ar');
-    if (this.email === '') return this.trans('enter_email');
-    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
-    if (this.phone === '') return this.trans('enter_phone');
-    if (this.phone.length < 9 || this.phone.length > 15) return this.trans('enter_valid_phone');
-    if (this.address === '') return this.trans('select_address');
-    if (this.descriptionEn === '') return enter('description_english');
-    if (this.descriptionAr === '') return enter('description_arabic');
-    return null;
+    const filled = (text: string, key: string) => (text === '' ? enter(key) : null);
+    return this.refused.check([
+      ['store-name-en-field', () => filled(this.storeNameEn, 'store_name_en')],
+      ['store-name-ar-field', () => filled(this.storeNameAr, 'store_name_ar')],
+      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
+      ['phone-field', () => (this.phone === '' ? this.trans('enter_phone') : this.phone.length < 9 || this.phone.length > 15 ? this.trans('enter_valid_phone') : null)],
+      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+      ['description-en-field', () => filled(this.descriptionEn, 'description_english')],
+      ['description-ar-field', () => filled(this.descriptionAr, 'description_arabic')],
+    ]);
   }
 
   /** Saves and stays on the page; the profile and the drawer show the saved account when next drawn. */
@@ -40,7 +40,7 @@ class Helper extends ProfileEditorHelper {
 
   buildForm() {
     const text = (testID: string, key: string, value: string, onChange: (t: string) => void, extra: Partial<TextFieldProps> = {}) => (
-      <TextField look="editor" testID={testID} label={this.trans(key)} hint={this.trans(key)} defaultValue={value} onChangeText={onChange} {...extra} />
+      <TextField look="editor" testID={testID} refused={this.refused} label={this.trans(key)} hint={this.trans(key)} defaultValue={value} onChangeText={onChange} {...extra} />
     );
     const description = { multiline: true, boxStyle: styles.description };
     return (

@@ -6,6 +6,7 @@ import { Log } from '../helper/Log';
 import { PageHelper } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
 import { Utilities } from '../helper/Utilities';
+import { RefusedField } from '../helper/widgets/FormFields';
 import type { MDUser } from '../models/MDUser';
 import { formStyles } from '../helper/widgets/FormFields';
 import { EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
@@ -24,6 +25,7 @@ export abstract class ProfileEditorHelper extends PageHelper {
   chosenPlace: PickedPlace | null = null;
   phoneFocused = false;
   abstract readonly picture: PictureUpload;
+  readonly refused = new RefusedField(() => this.updateState());
 
   /** The phone field's focus handlers: while it has the focus the list ends with room above the keyboard. */
   readonly phoneFocus = {
@@ -40,7 +42,7 @@ export abstract class ProfileEditorHelper extends PageHelper {
     return this.phoneFocused ? <View testID="keyboard-space" style={formStyles.keyboardSpace} /> : null;
   }
 
-  /** The first rule that fails, as its message; null when all pass. */
+  /** The first rule that fails, as its message (its field marked through `refused`); null when all pass. */
   abstract firstFailure(): string | null;
 
   abstract apiUpdateProfile(): Promise<void>;

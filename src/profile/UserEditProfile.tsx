@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
 import { isEmail } from '../auth/rules';
@@ -10,7 +10,9 @@ import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
+import { choiceGroup } from '../helper/widgets/controlStates';
 import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { RadioRow } from '../helper/widgets/RadioRow';
 import { ProfileEditorHelper } from './ProfileEditor';
 import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 
@@ -39,15 +41,14 @@ class Helper extends ProfileEditorHelper {
   firstFailure(): string | null {
     const tooLong = (text: string) => text.trim().length > 32;
     const max = (field: string) => this.trans(field) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-    if (this.firstName === '') return this.trans('enter_first_name');
-    if (tooLong(this.firstName)) return max('first_name');
-    if (this.lastName === '') return this.trans('enter_last_name');
-    if (tooLong(this.lastName)) return max('last_name');
-    if (this.email === '') return this.trans('enter_email');
-    if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
-    if (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)) return this.trans('enter_valid_phone');
-    if (this.address === '') return this.trans('select_address');
-    return null;
+    const name = (text: string, emptyKey: string, field: string) => (text === '' ? this.trans(emptyKey) : tooLong(text) ? max(field) : null);
+    return this.refused.check([
+      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
+      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
+      ['phone-field', () => (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15) ? this.trans('enter_valid_phone') : null)],
+      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+    ]);
   }
 
   async apiUpdateProfile(): Promise<void> {
@@ -72,14 +73,15 @@ class Helper extends ProfileEditorHelper {
     return (
       <View>
         <View style={formStyles.row}>
-          <TextField look="editor" style={formStyles.half} testID="first-name-field" label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+          <TextField look="editor" style={formStyles.half} testID="first-name-field" refused={this.refused} label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
           <View style={profileStyles.gap} />
-          <TextField look="editor" style={formStyles.half} testID="last-name-field" label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
+          <TextField look="editor" style={formStyles.half} testID="last-name-field" refused={this.refused} label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
         </View>
-        <TextField look="editor" testID="email-field" label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
+        <TextField look="editor" testID="email-field" refused={this.refused} label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
         <TextField
           look="editor"
           testID="phone-field"
+          refused={this.refused}
           label={this.trans('phone_number')}
           required={false}
           defaultValue={this.phone}
@@ -96,24 +98,17 @@ class Helper extends ProfileEditorHelper {
 
   buildGenderRadioGroup() {
     return (
-      <View style={styles.genders}>
+      <View style={styles.genders} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
         <Text style={[styles.genderLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('select_gender')}</Text>
         {GENDERS.map((gender, index) => (
-          <Pressable
+          <RadioRow
             key={gender}
+            look="editor"
             testID={`gender-${gender}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: this.selectedGender === index }}
+            label={this.trans(gender)}
+            checked={this.selectedGender === index}
             onPress={() => this.onGender(index as 0 | 1)}
-            style={styles.option}
-          >
-            {this.selectedGender === index ? (
-              <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
-            ) : (
-              <View style={[styles.radio, styles.ring]} />
-            )}
-            <Text style={[styles.optionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(gender)}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     );
@@ -140,8 +135,4 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   genders: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 15 },
   genderLabel: { fontSize: 14, marginEnd: 15 },
-  option: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
-  radio: { width: 20, height: 20 },
-  ring: { borderRadius: 10, borderWidth: 2, borderColor: FixedColors.grey9E },
-  optionText: { fontSize: 14, marginStart: 8 },
 });

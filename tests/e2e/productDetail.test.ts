@@ -100,3 +100,22 @@ test('a colour whose combination has no pictures keeps the product\'s own; a car
   expect(asked.filter((source) => source.trim() === '' || source === 'undefined')).toEqual([]);
   await page.context().close();
 });
+
+test('the restock bell of a combination without stock is a switch that says whether it is on', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  const card = productButton(page, 'Denim shirt').first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await waitForRequest('auth/product/detail');
+  await choose(page, 'Size', 'S');
+  await choose(page, 'Colour', 'Blue');
+
+  const bell = page.locator('[data-testid="restock-button"][role="switch"]:visible');
+  expect(await bell.getAttribute('aria-checked')).toBe('false');
+  await bell.click();
+  await page.locator('[data-testid="restock-button"][aria-checked="true"]:visible').waitFor();
+  await page.context().close();
+});

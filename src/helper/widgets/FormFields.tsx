@@ -1,7 +1,9 @@
 import React, { ReactNode, RefObject, useRef, useState } from 'react';
 import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { invalidMark } from '../../platform/webControls';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
+import { FieldBox } from './FieldBox';
 
 // The parts of every form: a label (a red " *" when required) over a 50-high
 // bordered box that gives its field the focus when tapped. The sign-in pages
@@ -33,20 +35,60 @@ interface FormFieldProps {
   required?: boolean;
   /** The field's place in the form (a half row, a last field). */
   style?: StyleProp<ViewStyle>;
+  /** No label drawn over the box (its hint says what it holds); the label still names the field. */
+  hideLabel?: boolean;
   children: ReactNode;
 }
 
 /** A label over what the field holds. */
-export function FormField({ label, look, required = true, style, children }: FormFieldProps) {
+export function FormField({ label, look, required = true, style, hideLabel, children }: FormFieldProps) {
   return (
     <View style={[LOOKS[look].field, style]}>
-      <Text style={[styles.label, LOOKS[look].label, Fonts.medium, { color: LOOKS[look].labelColor() }]}>
-        {label}
-        {required && <Text style={styles.required}> *</Text>}
-      </Text>
+      {!hideLabel && (
+        <Text style={[styles.label, LOOKS[look].label, Fonts.medium, { color: LOOKS[look].labelColor() }]}>
+          {label}
+          {required && <Text style={styles.required}> *</Text>}
+        </Text>
+      )}
       {children}
     </View>
   );
+}
+
+/**
+ * Which field of a form its rules refused last: that field is marked invalid
+ * (for assistive technology) until its text changes.
+ */
+export class RefusedField {
+  private field: string | null = null;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** Runs a form's rules in their order, each named by its field's test id; marks the first field refused and returns its rule's message (null when all pass). */
+  check(rules: [field: string, rule: () => string | null][]): string | null {
+    for (const [field, rule] of rules) {
+      const key = rule();
+      if (key) return this.mark(field, key);
+    }
+    return this.mark(null, null);
+  }
+
+  isRefused(field: string): boolean {
+    return this.field === field;
+  }
+
+  /** The field's text changed: it is no longer marked. */
+  changed(field: string): void {
+    if (this.field === field) this.mark(null, null);
+  }
+
+  private mark(field: string | null, key: string | null): string | null {
+    if (field !== this.field) {
+      this.field = field;
+      this.redraw();
+    }
+    return key;
+  }
 }
 
 export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
@@ -68,6 +110,19 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmitEditing?: () => void;
+  /** Whether Enter also takes the focus away; by default only when Enter does nothing else. */
+  blurOnSubmit?: boolean;
+  returnKeyType?: 'done' | 'search';
+  autoFocus?: boolean;
+  /** A code (a coupon): never capitalised. */
+  code?: boolean;
+  /** What the box shows before and after the text (an attachment control; a clear mark, a spinner, a send button). */
+  start?: ReactNode;
+  end?: ReactNode;
+  /** The form's refused field: this one is marked while a rule refuses its text. */
+  refused?: RefusedField;
+  /** The most characters the field takes. */
+  maxLength?: number;
   /** A password field: hidden while true, with the eye that flips it. */
   hidden?: boolean;
   onToggleHidden?: () => void;
@@ -83,21 +138,23 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
 export function TextField(props: TextFieldProps) {
   const own = useRef<TextInput>(null);
   const field = props.field ?? own;
-  const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true } = props;
+  const { hidden, onToggleHidden, eyeLabels, look, multiline, editable = true, refused, testID } = props;
   const password = hidden !== undefined;
+  const onChangeText = (text: string) => {
+    refused?.changed(testID);
+    props.onChangeText?.(text);
+  };
   // The box shows the focus in the theme's colour, in place of the browser's ring inside it.
   const [focused, setFocused] = useState(false);
   return (
-    <FormField label={props.label} look={look} required={props.required} style={props.style}>
-      <Pressable
-        accessible={false}
-        style={[styles.box, LOOKS[look].box, focused && { borderColor: CustomColors.primaryColor }, multiline && styles.multilineBox, props.boxStyle]}
-        onPress={editable ? () => field.current?.focus() : undefined}
-      >
+    <FormField label={props.label} look={look} required={props.required} style={props.style} hideLabel={props.hideLabel}>
+      <FieldBox field={field} enabled={editable} style={[styles.box, LOOKS[look].box, focused && { borderColor: CustomColors.primaryColor }, multiline && styles.multilineBox, props.boxStyle]}>
+        {props.start}
         <TextInput
           ref={field}
-          testID={props.testID}
+          testID={testID}
           accessibilityLabel={props.label}
+          {...invalidMark(refused?.isRefused(testID) === true)}
           style={[styles.input, LOOKS[look].text, Fonts.regular, multiline && styles.multilineInput, !editable && styles.disabled, props.inputStyle]}
           defaultValue={props.defaultValue}
           value={props.value}
@@ -105,12 +162,13 @@ export function TextField(props: TextFieldProps) {
           keyboardType={props.keyboardType}
           multiline={multiline}
           numberOfLines={props.numberOfLines}
+          maxLength={props.maxLength}
           secureTextEntry={password ? hidden : false}
-          autoCapitalize={password || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+          autoCapitalize={password || props.code || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
           autoCorrect={multiline === true}
           placeholder={props.hint}
           placeholderTextColor={GREY}
-          onChangeText={props.onChangeText}
+          onChangeText={onChangeText}
           onFocus={() => {
             setFocused(true);
             props.onFocus?.();
@@ -120,11 +178,14 @@ export function TextField(props: TextFieldProps) {
             props.onBlur?.();
           }}
           onSubmitEditing={props.onSubmitEditing}
-          blurOnSubmit={multiline ? undefined : !props.onSubmitEditing}
+          blurOnSubmit={multiline ? undefined : (props.blurOnSubmit ?? !props.onSubmitEditing)}
+          returnKeyType={props.returnKeyType}
+          autoFocus={props.autoFocus}
         />
+        {props.end}
         {password && (
           <Pressable
-            testID={props.testID + '-eye'}
+            testID={testID + '-eye'}
             accessibilityRole="button"
             accessibilityLabel={eyeLabels?.[hidden ? 0 : 1]}
             onPress={onToggleHidden}
@@ -137,7 +198,7 @@ export function TextField(props: TextFieldProps) {
             />
           </Pressable>
         )}
-      </Pressable>
+      </FieldBox>
     </FormField>
   );
 }
@@ -163,6 +224,31 @@ export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: Cho
         </Text>
         {icon}
       </Pressable>
+    </FormField>
+  );
+}
+
+interface FixedFieldProps extends Omit<FormFieldProps, 'children'> {
+  testID: string;
+  text: string;
+  /** The mark at the end of the box (the map pin). */
+  icon?: ReactNode;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The value's colour and alignment where the form's own differ. */
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled box showing a value this form does not change, on one line ending in an ellipsis. */
+export function FixedField({ testID, text, icon, boxStyle, valueStyle, ...field }: FixedFieldProps) {
+  const { look } = field;
+  return (
+    <FormField {...field}>
+      <View style={[styles.box, LOOKS[look].box, boxStyle]}>
+        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, LOOKS[look].text, valueStyle]}>
+          {text}
+        </Text>
+        {icon}
+      </View>
     </FormField>
   );
 }

@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
 import type { PageNav } from '../Navigation';
+import { useModalFocus } from '../../platform/webControls';
+import { dialogFrame } from './controlStates';
 import { dialogWidth } from './dialogWidth';
 
 /** Where the pickers differ: the colours of the title band and the entries, and the card's width. */
@@ -40,9 +42,18 @@ function ListPicker<T>({ name, title, options, label, look, onClose }: ListPicke
   const { width, height } = useWindowDimensions();
   const [band, bandText] = BANDS[look.band]();
   const cardWidth = look.width === 'dialog' ? dialogWidth(width) : 300;
+  const card = useRef<View>(null);
+  useModalFocus(card, () => onClose());
   return (
-    <Pressable testID="dialog-veil" accessible={false} style={styles.veil} onPress={() => onClose()}>
-      <Pressable testID={`${name}-picker`} accessible={false} style={[styles.card, { width: cardWidth, maxHeight: height * 0.7 }]}>
+    <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => onClose()}>
+      <Pressable
+        ref={card}
+        testID={`${name}-picker`}
+        accessible={false}
+        tabIndex={-1}
+        {...dialogFrame(title)}
+        style={[styles.card, { width: cardWidth, maxHeight: height * 0.7 }]}
+      >
         <View style={[styles.band, { backgroundColor: band }]}>
           <Text style={[styles.title, Fonts.bold, { color: bandText }]}>{title}</Text>
         </View>

@@ -2,6 +2,7 @@ import React, { ReactNode, useRef, useState } from 'react';
 import { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { DirectionView } from '../../platform/layoutDirection';
 import { FixedColors } from '../CustomColors';
+import { sliderControl } from './controlStates';
 
 export interface RangeSliderProps {
   min: number;
@@ -21,8 +22,10 @@ export interface RangeSliderProps {
   /** Accessibility labels of the two thumbs. */
   lowLabel: string;
   highLabel: string;
-  /** What an accessibility increment or decrement moves a thumb by. */
+  /** What an accessibility increment or decrement, or an arrow key, moves a thumb by. */
   step?: number;
+  /** A value as read out (with its unit); the number alone when not given. */
+  valueText?: (value: number) => string;
 }
 
 type ThumbName = 'low' | 'high';
@@ -87,11 +90,14 @@ export function RangeSlider(props: RangeSliderProps) {
     if (current) props.onChangeEnd(current.low, current.high);
   };
 
-  const onAccessibilityAction = (thumb: ThumbName) => (e: AccessibilityActionEvent) => {
-    const delta = e.nativeEvent.actionName === 'increment' ? step : e.nativeEvent.actionName === 'decrement' ? -step : 0;
-    if (delta === 0) return;
-    const value = clamp(thumb, (thumb === 'low' ? props.low : props.high) + delta, props);
+  const moveBy = (thumb: ThumbName, steps: number) => {
+    const value = clamp(thumb, (thumb === 'low' ? props.low : props.high) + steps * step, props);
     props.onChangeEnd(thumb === 'low' ? value : props.low, thumb === 'high' ? value : props.high);
+  };
+
+  const onAccessibilityAction = (thumb: ThumbName) => (e: AccessibilityActionEvent) => {
+    const steps = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (steps !== 0) moveBy(thumb, steps);
   };
 
   const position = (value: number) => (span > 0 ? ((value - min) / span) * trackWidth : 0);
@@ -104,9 +110,8 @@ export function RangeSlider(props: RangeSliderProps) {
         key={thumb}
         testID={`range-thumb-${thumb}`}
         accessible
-        accessibilityRole="adjustable"
         accessibilityLabel={thumb === 'low' ? props.lowLabel : props.highLabel}
-        accessibilityValue={{ min, max, now: Math.round(value) }}
+        {...sliderControl({ min, max, now: Math.round(value), text: (props.valueText ?? String)(Math.round(value)), onStep: (steps) => moveBy(thumb, steps) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction(thumb)}
         style={[styles.thumb, { width: size * 2, height: size * 2, left: position(value) - size, top: -size + 0.75 }]}

@@ -210,7 +210,8 @@ describe('the coupon', () => {
 
   test.each([
     ['done on an empty field', async () => act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing'))],
-    ['a tap outside the panel', async () => act(async () => fireEvent.press(screen.getByTestId('coupon-veil')))],
+    // The veil lies beside the modal panel, so screen readers pass over it.
+    ['a tap outside the panel', async () => act(async () => fireEvent.press(screen.getByTestId('coupon-veil', { includeHiddenElements: true })))],
   ])('%s closes with nothing and reloads the cart without the overlay', async (_, close) => {
     await openCart();
     await press('coupon-box');

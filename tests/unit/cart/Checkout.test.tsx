@@ -130,9 +130,10 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('aed0');
     await tap();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.getByTestId('place-order')).toBeDisabled();
     await press('checkout-total-retry');
     await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
-    expect(screen.getByTestId('place-order').props.accessibilityState).toEqual({ disabled: false });
+    expect(screen.getByTestId('place-order')).toBeEnabled();
   });
 
   test('the payment choice starts on the first method shown', async () => {

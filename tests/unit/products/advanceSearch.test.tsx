@@ -215,9 +215,9 @@ describe('the filter map, as the listing sends it', () => {
     await openSearch();
     await drag('low', 150.6);
     expect(screen.getByTestId('price-min').props.value).toBe('150');
-    expect(screen.getByTestId('range-thumb-low').props.accessibilityValue.now).toBe(151);
+    expect(screen.getByTestId('range-thumb-low').props['aria-valuenow']).toBe(151);
     await type('price-max', '700');
-    expect(screen.getByTestId('range-thumb-high').props.accessibilityValue.now).toBe(700);
+    expect(screen.getByTestId('range-thumb-high').props['aria-valuenow']).toBe(700);
     await type('price-max', '7x');
     await act(async () => fireEvent(screen.getByTestId('price-max'), 'blur'));
     expect(screen.getByTestId('price-max').props.value).toBe('700');
