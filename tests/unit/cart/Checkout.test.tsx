@@ -588,7 +588,7 @@ describe('what the checkout keeps for the buyer, across its pages and a reload',
     await reload();
     await openCheckout({ wait: false });
     await screen.findByText(en('paypal_payment_locks_choice'));
-    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState).toEqual({ disabled: false }));
+    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState?.disabled ?? false).toBe(false));
     await tap();
     await screen.findByText(en('thank_you'));
     expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
