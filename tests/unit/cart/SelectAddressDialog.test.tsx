@@ -8,7 +8,7 @@ import type { MDAddress } from '../../../src/models/MDAddress';
 import { en, renderApp, toastText } from '../../support/app';
 import { answered, useStandInServer } from '../../support/server';
 import { replyOnceWithBadElement } from '../../support/badElement';
-import { signInSeeded } from '../products/support';
+import { signInWithoutSocket } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 import { ABU_DHABI, BUYER, DUBAI, HOME_ADDRESS, OFFICE_ADDRESS, OMAN, press, pressText, requests, setSettings, UAE } from './cartSupport';
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
   Utilities.socket = null;
   placePicker.mockReset().mockResolvedValue({ latitude: 25.2, longitude: 55, formattedAddress: 'Jumeirah Beach Road, Dubai' });
   setSettings(ctx.server, { haveCountries: false });
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
   await renderApp(() => <ProbePage name="cart" />);
 });
 

@@ -7,7 +7,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
 import { renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
-import { signInSeeded } from '../products/support';
+import { signInWithoutSocket } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 import { press, requests, setSettings } from './cartSupport';
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
   placeService.url = ctx.server.url + 'maps/api/';
   Utilities.countries = [];
   setSettings(ctx.server, { haveCountries: false });
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
   await renderApp(() => <ProbePage name="cart" />);
 });
 

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StandInServer } from '../../../server/src/index';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDSettings } from '../../../src/models/MDSettings';
@@ -19,13 +18,7 @@ export function setSettings(server: StandInServer, changes: Record<string, unkno
   Utilities.settings = MDSettings.fromJson(server.ctx.state.settings);
 }
 
-export const press = async (testID: string, index = 0) => {
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[index]));
-};
-
-export const pressText = async (text: string) => {
-  await act(async () => fireEvent.press(screen.getByText(text)));
-};
+export { press, pressText } from '../../support/press';
 
 /** The requests the server saw on one path. */
 export const requests = (server: StandInServer, path: string) => server.received.filter((r) => r.path === path);

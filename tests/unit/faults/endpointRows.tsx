@@ -47,7 +47,7 @@ import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { answered } from '../../support/server';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { setCatalogue, signInSeeded } from '../catalogue/catalogueState';
-import { FASHION, gridRows, signInSeeded as signInWithoutSocket } from '../products/support';
+import { FASHION, gridRows, signInWithoutSocket } from '../products/support';
 import { freshDevice, landsOn } from '../startup/startup';
 import { answer, gone, press, pressText, type } from './support';
 import { tinyPng } from '../../support/files';

@@ -3,7 +3,7 @@ import { waitFor, screen } from '@testing-library/react-native';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Offers } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
-import { gridRows, searches, signInSeeded, useProductsServer } from '../products/support';
+import { gridRows, searches, signInWithoutSocket, useProductsServer } from '../products/support';
 import { answer, press } from './support';
 
 // A reply lost after the server acted, and a page out of step with the server.
@@ -13,7 +13,7 @@ const heart = () => screen.getAllByTestId('product-heart')[0].props.accessibilit
 const firstProduct = () => ctx.server.ctx.state.products.find((p) => p._id === ctx.server.received.find((r) => r.path === 'auth/product/favorite')!.form._id)!;
 
 async function openOffers() {
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
   await renderApp(() => <Offers />);
   await waitFor(() => expect(gridRows()).toBe(5));
 }

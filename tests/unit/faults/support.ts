@@ -3,12 +3,7 @@ import { en } from '../../support/app';
 
 // Small moves shared by the fault tables.
 
-export const press = async (testID: string, index = 0) => {
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[index]));
-};
-export const pressText = async (text: string) => {
-  await act(async () => fireEvent.press(screen.getByText(text)));
-};
+export { press, pressText } from '../../support/press';
 export const type = async (testID: string, text: string) => {
   await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 };

@@ -5,7 +5,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { renderApp } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { press, setSettings, UAE } from '../cart/cartSupport';
-import { signInSeeded } from '../products/support';
+import { signInWithoutSocket } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 
 const ctx = useStandInServer();
@@ -13,7 +13,7 @@ const ctx = useStandInServer();
 beforeEach(async () => {
   Utilities.countries = [];
   setSettings(ctx.server, { haveCountries: true });
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
   await renderApp(() => <ProbePage name="cart" />);
 });
 afterEach(() => jest.restoreAllMocks());

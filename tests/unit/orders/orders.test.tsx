@@ -7,7 +7,7 @@ import { PlacedOrders, ReceivedOrderDetail, ReceivedOrders } from '../../../src/
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
 import { ordersOf, Order } from '../../../server/src/routes/orders';
-import { settle, signInSeeded, useProductsServer } from '../products/support';
+import { settle, signInWithoutSocket, useProductsServer } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
 
 const ctx = useProductsServer();
@@ -25,7 +25,7 @@ const seeded = (): Order[] => ordersOf(ctx.server.ctx);
 const firstWith = (status: string) => seeded().find((o) => o.status === status)!;
 
 async function openPage(page: 'buyer' | 'store') {
-  signInSeeded(ctx.server, page === 'buyer' ? 'buyer@souq.example' : 'store@souq.example');
+  signInWithoutSocket(ctx.server, page === 'buyer' ? 'buyer@souq.example' : 'store@souq.example');
   await renderApp(() => (page === 'buyer' ? <PlacedOrders /> : <ReceivedOrders />));
   // The page's code loads first, then its five lists ask at once.
   await waitFor(() => expect(orderLists()).toHaveLength(5), { timeout: 10_000 });
@@ -144,7 +144,7 @@ describe('the store reloads the tabs a change affects', () => {
 describe('order detail', () => {
   /** Opens the detail over a probe page; `closed` is what it hands back. */
   async function openDetail(who: 'buyer' | 'store', status: string) {
-    signInSeeded(ctx.server, who === 'buyer' ? 'buyer@souq.example' : 'store@souq.example');
+    signInWithoutSocket(ctx.server, who === 'buyer' ? 'buyer@souq.example' : 'store@souq.example');
     const order = firstWith(status);
     await renderApp(() => <ProbePage name="opener" />);
     let closed!: Promise<number | undefined>;
@@ -229,7 +229,7 @@ describe('order detail', () => {
   test('print on a completed order without an invoice asks "save-pdf1" without a token, then opens the viewer', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const order = seeded().find((o) => o.status === 'completed' && !o.invoice)!;
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await renderApp(() => <ReceivedOrderDetail orderId={order._id} />);
     fireEvent.press(await screen.findByTestId('print-invoice', {}, { timeout: 10_000 }));
     await waitFor(() => expect(open).toHaveBeenCalled());
@@ -241,7 +241,7 @@ describe('order detail', () => {
 
   test('a load that gets no usable reply leaves no overlay and an empty body', async () => {
     ctx.server.setFault('auth/order/detail', { mode: 'status500' });
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await renderApp(() => <ReceivedOrderDetail orderId={seeded()[0]._id} />);
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')), { timeout: 10_000 });
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

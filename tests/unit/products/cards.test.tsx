@@ -6,7 +6,7 @@ import { MDProduct } from '../../../src/models/MDProduct';
 import { FavoriteProducts, Home, Offers } from '../../../src/pages';
 import { cardImageUrl, cardLayout, CardLayout, productShareText } from '../../../src/products_checkout/ProductCard';
 import { en, renderApp, toastText } from '../../support/app';
-import { cardOf, FASHION, setSettings, signInSeeded, useProductsServer } from './support';
+import { cardOf, FASHION, setSettings, signInWithoutSocket, useProductsServer } from './support';
 
 const BUYER = '5f0000000000000000000b01';
 
@@ -52,7 +52,7 @@ describe('what a card shows', () => {
     ['a store', 'store@souq.example', false],
     ['a buyer', 'buyer@souq.example', true],
   ])('%s (%s): heart shown %s, the share button always', async (_, email, heart) => {
-    if (email) signInSeeded(ctx.server, email);
+    if (email) signInWithoutSocket(ctx.server, email);
     await openOffers();
     expect(screen.queryAllByTestId('product-heart').length > 0).toBe(heart);
     expect(screen.getAllByTestId('product-share').length).toBeGreaterThan(0);
@@ -149,7 +149,7 @@ describe('line heights', () => {
   };
   const title = () => within(cardOf('Denim shirt')).getByTestId('product-title');
   async function openFavorites() {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     ctx.server.ctx.state.products.find((p: { title: { en: string } }) => p.title.en === 'Denim shirt').favorites = [BUYER];
     await renderApp(() => <FavoriteProducts />);
     await screen.findAllByText('Denim shirt');

@@ -4,7 +4,7 @@ import { navigation } from '../../../src/helper/Navigation';
 import { FavoriteProducts, ProductDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
-import { buttonOf, cardOf, cardsOf, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { buttonOf, cardOf, cardsOf, gridRows, scrollToEnd, searches, settle, setSettings, signInWithoutSocket, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 
@@ -37,7 +37,7 @@ const closeProductPage = (value: unknown) =>
   act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, value));
 
 beforeEach(() => {
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
 });
 
 describe('the favourites list', () => {

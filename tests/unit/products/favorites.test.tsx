@@ -5,7 +5,7 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { Home, Offers, ProductDetail, ProductsListing } from '../../../src/pages';
 import { MDProduct } from '../../../src/models/MDProduct';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { buttonOf, cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInSeeded, useProductsServer } from './support';
+import { buttonOf, cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInWithoutSocket, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
@@ -22,7 +22,7 @@ async function openFashion() {
 }
 
 beforeEach(() => {
-  signInSeeded(ctx.server, 'buyer@souq.example');
+  signInWithoutSocket(ctx.server, 'buyer@souq.example');
 });
 
 describe('the heart on Home', () => {

@@ -6,7 +6,7 @@ import { CustomGridView } from '../../../src/helper/widgets/CustomGridView';
 import { Home, Offers, ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
-import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInSeeded, useProductsServer } from './support';
+import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInWithoutSocket, useProductsServer } from './support';
 
 const ctx = useProductsServer();
 const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.soldOrder !== 'true');
@@ -45,7 +45,7 @@ describe('Home paging', () => {
   });
 
   test('both lists ask for the category without a token, the grid unsorted for "all"', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openFashion();
     const all = searches(ctx.server.received);
     const row = all.find((r) => r.form.soldOrder === 'true')!;
@@ -151,7 +151,7 @@ describe('Home after the cart page closes', () => {
     ['its back arrow (true) reloads both lists from page 1, replacing the grid', 'arrow', ['1', '1']],
     ['the system back (no result) reloads nothing', 'system', []],
   ])('%s', async (_, how, pages) => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openFashion();
     await scrollToEnd();
     await waitFor(() => expect(gridRows()).toBe(10));
@@ -173,7 +173,7 @@ describe('Home after the cart page closes', () => {
 
 describe('Offers', () => {
   test('asks for offers, newest first, and lists them in one page', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await renderApp(() => <Offers />);
     await waitFor(() => expect(gridRows()).toBe(5));
     const [request] = searches(ctx.server.received);

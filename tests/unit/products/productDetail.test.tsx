@@ -17,7 +17,7 @@ import { CartListing, Chat, Checkout, FullSizeImage, LoginCreateAccount, Product
 import { ShareSheet } from '../../../src/platform/share';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
-import { setSettings, settle, signInSeeded, useProductsServer } from './support';
+import { setSettings, settle, signInWithoutSocket, useProductsServer } from './support';
 
 jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ ...jest.requireActual('../../../src/dialogs/SelectAddressDialog'), showSelectAddressDialog: jest.fn() }));
 const pickAddress = showSelectAddressDialog as jest.MockedFunction<typeof showSelectAddressDialog>;
@@ -95,7 +95,7 @@ describe('opening', () => {
     ['a buyer', 'buyer@souq.example', { auth: 'token-buyer-5f01', heart: true, chat: true, cart: true, footer: true }],
     ['a store', 'store@souq.example', { auth: 'token-store-5f00', heart: false, chat: false, cart: false, footer: false }],
   ])('%s sees the controls meant for them, and the detail request says who asks', async (_, email, expected) => {
-    if (email) signInSeeded(ctx.server, email);
+    if (email) signInWithoutSocket(ctx.server, email);
     await openProduct('Denim shirt');
     const [detail] = requests('auth/product/detail');
     expect(detail.form).toEqual({ _id: ID.denim });
@@ -163,7 +163,7 @@ describe('phone and tablet sizes, by the width of the moment', () => {
     [550, { bar: 78, title: 23, chat: 25 }],
     [800, { bar: 78, title: 23, chat: 25 }],
   ])('at %d px wide: %j', async (width, sizes) => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     await resize(width);
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -177,7 +177,7 @@ describe('phone and tablet sizes, by the width of the moment', () => {
   });
 
   test('the related products row draws its cards again at the new width', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const cardWidths = () =>
       within(screen.getByTestId('related-products'))
@@ -192,7 +192,7 @@ describe('phone and tablet sizes, by the width of the moment', () => {
 });
 
 describe('characteristics and combinations', () => {
-  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+  beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
 
   test('the drop-downs narrow, a match shows its price, stock and pictures, and no match shows the product\'s own', async () => {
     await openProduct('Denim shirt');
@@ -314,7 +314,7 @@ describe('characteristics and combinations', () => {
 
 describe('add to cart', () => {
   beforeEach(() => {
-    const user = signInSeeded(ctx.server, 'buyer@souq.example');
+    const user = signInWithoutSocket(ctx.server, 'buyer@souq.example');
     Utilities.connectSocket(user.authorization ?? '');
   });
   afterEach(() => {
@@ -428,7 +428,7 @@ describe('add to cart', () => {
 });
 
 describe('one tap, one buy', () => {
-  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+  beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
 
   test('a double tap on buy now opens one address dialog, a tap while the line is added opens nothing, and one checkout opens', async () => {
     pickAddress.mockImplementation(jest.requireActual('../../../src/dialogs/SelectAddressDialog').showSelectAddressDialog);
@@ -455,7 +455,7 @@ describe('one tap, one buy', () => {
 });
 
 describe('favourites and leaving', () => {
-  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+  beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
   const heart = () => screen.getByTestId('detail-heart').props.accessibilityLabel;
   const back = () => press(screen.getAllByTestId('back-button').pop()!);
 
@@ -525,7 +525,7 @@ describe('favourites and leaving', () => {
 
 describe('related products', () => {
   test('are asked for by the first two categories without the product, and shown in a row', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const related = requests('auth/product/search').filter((r) => r.form.notInclude !== undefined);
     expect(related.map((r) => [r.form, r.headers.authorization])).toEqual([[
@@ -538,7 +538,7 @@ describe('related products', () => {
   });
 
   test('a product with one category sends one, and a store asks without its token', async () => {
-    signInSeeded(ctx.server, 'store@souq.example');
+    signInWithoutSocket(ctx.server, 'store@souq.example');
     const given = await cardProduct('Denim shirt');
     given.categories = given.categories!.slice(0, 1);
     await openProduct('Denim shirt', given);
@@ -569,7 +569,7 @@ describe('related products', () => {
   });
 
   test('a mark changed on a related product\'s page counts as a change of this page too', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const card = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId('product-open');
     const relatedTitle = within(card).getByTestId('product-title').props.children;

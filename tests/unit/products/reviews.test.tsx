@@ -11,7 +11,7 @@ import { FullSizeImage, ProductDetail } from '../../../src/pages';
 import { ImagePicker } from '../../../src/platform/imagePicker';
 import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
-import { settle, signInSeeded, useProductsServer } from './support';
+import { settle, signInWithoutSocket, useProductsServer } from './support';
 import { replyOnceWithBadElement } from '../../support/badElement';
 import { tinyPng } from '../../support/files';
 
@@ -79,7 +79,7 @@ beforeEach(() => {
 
 describe('the product page lists its reviews', () => {
   test('the first reviews of the product, asked for without the token; the menu only on the own review', async () => {
-    signInSeeded(ctx.server, 'buyer@souq.example');
+    signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const [request] = requests('auth/product/reviews');
     expect([request.form, request.headers.authorization]).toEqual([{ _id: DENIM, page: '1', pagination: '5' }, undefined]);
@@ -117,7 +117,7 @@ describe('the product page lists its reviews', () => {
 });
 
 describe('editing and deleting an own review', () => {
-  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+  beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
 
   test('the box checks its ratings, then its comment; the update sends the comment as typed', async () => {
     await openProduct('Denim shirt');
@@ -236,7 +236,7 @@ describe('editing and deleting an own review', () => {
 });
 
 describe('the rate-the-supplier box', () => {
-  beforeEach(() => signInSeeded(ctx.server, 'buyer@souq.example'));
+  beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
@@ -248,7 +248,7 @@ describe('the rate-the-supplier box', () => {
   });
 
   test('a store gets no box', async () => {
-    signInSeeded(ctx.server, 'store@souq.example');
+    signInWithoutSocket(ctx.server, 'store@souq.example');
     ctx.server.ctx.state.canReview.p12.push('5f0000000000000000000001');
     await openProduct('Rain jacket');
     expect(screen.queryByTestId('rate-supplier')).toBeNull();

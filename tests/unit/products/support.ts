@@ -27,7 +27,7 @@ export function setSettings(server: { ctx: { state: { settings: unknown } } }, c
 }
 
 /** Signs a seeded account in (without a socket). */
-export function signInSeeded(server: { ctx: { state: { users: any[] } } }, email: string): MDUser {
+export function signInWithoutSocket(server: { ctx: { state: { users: any[] } } }, email: string): MDUser {
   const user = MDUser.fromJson(publicUser(server.ctx.state.users.find((u) => u.email === email)));
   user.isStore = user.accountType === 'store';
   signInAs(user);

@@ -4,7 +4,7 @@ import { ApiUrl } from '../../../src/helper/ApiUrl';
 import { RatingReviews } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { replyOnceWithBadElement } from '../../support/badElement';
-import { drawList, settle, signInSeeded, useProductsServer } from '../products/support';
+import { drawList, settle, signInWithoutSocket, useProductsServer } from '../products/support';
 
 const ctx = useProductsServer();
 const reviewRequests = () => ctx.server.received.filter((r) => r.path === 'auth/product/reviews');
@@ -27,7 +27,7 @@ async function scrollToEnd() {
 
 beforeEach(() => {
   ApiUrl.setLanguage('en');
-  signInSeeded(ctx.server, 'store@souq.example');
+  signInWithoutSocket(ctx.server, 'store@souq.example');
 });
 
 test('the store\'s reviews six at a time; the end of the list asks for the next page until the last', async () => {
