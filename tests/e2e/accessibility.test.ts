@@ -6,12 +6,8 @@ import { Language, landAsGuest, openApp, overlayGone, productButton, signInAsBuy
 
 const ctx = useBrowser();
 
-const STATES = "states land with the form kit's accessibility change";
-const ALLOWED: AllowedViolation[] = [
-  { rule: 'aria-required-attr', nodes: /role="(radio|checkbox)".*aria-checked/, reason: STATES },
-  { rule: 'aria-required-attr', nodes: /role="slider".*aria-valuenow/, reason: STATES },
-  { rule: 'aria-required-parent', nodes: /role="tab".*tablist/, reason: STATES },
-];
+/** Violations known and not yet mended, each with its reason: none. */
+const ALLOWED: AllowedViolation[] = [];
 
 /** Runs axe on each page of a tour; the test fails at its end with every violation found. */
 function auditor(page: Page, language: Language) {
