@@ -204,6 +204,11 @@ export abstract class PageHelper {
     return withdraw;
   }
 
+  /** Sends an event that expects no answer; the socket keeps it until it is connected. */
+  tellSocket(event: string, payload: unknown): void {
+    Utilities.socket?.emit(event, payload);
+  }
+
   private offSocket(entry: { socket: AppSocket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);

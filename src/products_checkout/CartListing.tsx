@@ -5,7 +5,6 @@ import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
 import { showViewAddressDialog } from '../dialogs/ViewAddressDialog';
 import { ApiReply, FormFields, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../badge_counts';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
@@ -15,6 +14,7 @@ import { disabledState } from '../helper/widgets/controlStates';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { StarRow } from '../helper/widgets/StarRow';
+import { askCartCount } from '../helper/socketReplies';
 import { ltrRun } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
@@ -133,10 +133,7 @@ class Helper extends PageHelper {
   }
 
   socketGetCartCount(): void {
-    this.askSocket(ApiUrl.cart_count, undefined, (answer) => {
-      Utilities.cartCount = readCount(answer, 'cartCount');
-      this.updateState();
-    });
+    askCartCount(this);
   }
 
   /** A change of the cart under the overlay; on success the cart is asked for again. */

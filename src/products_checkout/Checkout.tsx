@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
 import { encodeForm, failureText, FormFields, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../badge_counts';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
@@ -12,6 +11,7 @@ import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { newRequestId } from '../helper/requestId';
+import { askCartCount } from '../helper/socketReplies';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup, disabledState } from '../helper/widgets/controlStates';
@@ -428,11 +428,8 @@ class Helper extends PageHelper {
     super.dispose();
     if (!this.orderOutcomeUnknown) return;
     this.showToast(this.trans('check_your_orders'));
-    const socket = Utilities.socket;
-    socket?.once(ApiUrl.cart_count, (answer: unknown) => {
-      Utilities.cartCount = readCount(answer, 'cartCount');
-    });
-    socket?.emit(ApiUrl.cart_count);
+    // Asked after the page's own questions were withdrawn: it stays out until its answer.
+    askCartCount(this, () => undefined);
   }
 
   buildTotal() {
