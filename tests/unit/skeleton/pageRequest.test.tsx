@@ -56,11 +56,11 @@ test('a reply that comes after its page closed writes nothing and shows no toast
 test.each([
   ['both succeed, the quick one first', { mode: 'slow', delayMs: 50 }, undefined],
   ['the quick one fails', { mode: 'status500' }, undefined],
-  ['the slow one fails', { mode: 'slow', delayMs: 50 }, 300],
+  ['the slow one fails', { mode: 'slow', delayMs: 50 }, 600],
 ] as const)('overlay holders: %s', async (_name, quick, slowTimeoutMs) => {
   await renderApp(() => <RequestingPage />);
   ctx.server.setFault(ApiUrl.settings_url, quick);
-  ctx.server.setFault(ApiUrl.feature_characteristics_url, { mode: 'slow', delayMs: slowTimeoutMs ? 1000 : 400 });
+  ctx.server.setFault(ApiUrl.feature_characteristics_url, { mode: 'slow', delayMs: slowTimeoutMs ? 1500 : 600 });
   const both = Promise.all([helper.load(ApiUrl.settings_url), helper.load(ApiUrl.feature_characteristics_url, slowTimeoutMs)]);
   await waitFor(() => expect(helper.written).toHaveLength(1));
   expect(overlayShown()).toBe(true);
