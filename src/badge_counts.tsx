@@ -8,18 +8,11 @@ import { BuildConfig } from './helper/BuildConfig';
 import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Log } from './helper/Log';
 import type { PageHelper } from './helper/PageHelper';
+import { answerData, askCartCount, readCount } from './helper/socketReplies';
 import { Utilities } from './helper/Utilities';
-import { isJsonObject } from './models/json';
 import { MDConversation } from './models/MDConversation';
 import { AssetIcon } from './platform/assetIcon';
 import { Chat, LoginCreateAccount } from './pages';
-
-/** The integer at "data" → key of a socket answer; 0 when it is missing or not a whole number. */
-export function readCount(answer: unknown, key: string): number {
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  const value = isJsonObject(data) ? data[key] : undefined;
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
 
 /**
  * The badge counts and the store conversation of a catalogue page, over the
@@ -58,9 +51,8 @@ export class BadgeCounts {
   }
 
   socketGetCartCount(): void {
-    this.page.askSocket(ApiUrl.cart_count, undefined, (answer) => {
+    askCartCount(this.page, () => {
       Log.d(`-----CART COUNT ${this.pageName.toUpperCase()}=======`);
-      Utilities.cartCount = readCount(answer, 'cartCount');
       this.page.updateState();
     });
   }
@@ -117,10 +109,9 @@ export class BadgeCounts {
     this.conversationQuestion = null;
     this.page.showProgressDialog(false);
     if (!this.page.context.mounted) return;
-    const data = isJsonObject(answer) ? answer.data : undefined;
     let conversation: MDConversation;
     try {
-      conversation = MDConversation.fromJson(isJsonObject(data) ? data.conversation : undefined);
+      conversation = MDConversation.fromJson(answerData(answer).conversation);
     } catch (error) {
       Log.d('conversation not read', error);
       this.page.showToast(this.page.trans('something_went_wrong'));

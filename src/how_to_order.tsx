@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { failureText, sendRequest } from './helper/ApiRequest';
+import { failureText, pageRequestResult } from './helper/ApiRequest';
 import { ApiUrl } from './helper/ApiUrl';
 import { CustomColors, FixedColors } from './helper/CustomColors';
 import { Fonts } from './helper/Fonts';
@@ -37,7 +37,7 @@ class Helper extends PageHelper {
   }
 
   async apiHowToOrder(): Promise<void> {
-    const result = await sendRequest(ApiUrl.how_to_order);
+    const result = await pageRequestResult(this, ApiUrl.how_to_order, { toast: false });
     this.isLoaded = true;
     if (result.kind === 'noReply') {
       this.failureText = failureText(this, result);
@@ -53,7 +53,7 @@ class Helper extends PageHelper {
         this.failureText = failureText(this, 'unreadable');
       }
     }
-    this.showProgressDialog(false);
+    this.updateState();
   }
 
   buildBody() {
@@ -156,7 +156,7 @@ class Helper extends PageHelper {
 
 /** The steps of placing an order, as the server publishes them. */
 export function HowToOrder() {
-  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u), { progressAtStart: true });
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
   return (
     <PageFrame title="how_to_order" progress={progress} scroll={false}>
       {helper.buildBody()}

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiReply, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { ApiReply, pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -96,10 +96,15 @@ class Helper extends PageHelper {
     this.hideKeyboard();
     this.showProgressDialog(true);
     const fcm = await Push.getToken();
-    const result = await sendRequest(ApiUrl.register_url, { method: 'POST', form: this.registerForm(fcm), keepServerMessage: true });
     this.showProgressDialog(false);
-    if (result.kind !== 'ok') return toastFailure(this, result, 'fieldErrors', LONG_REPLY_TOAST);
-    if (!this.takeOverAccount(result.reply)) return;
+    const reply = await pageRequest(this, ApiUrl.register_url, {
+      method: 'POST',
+      form: this.registerForm(fcm),
+      keepServerMessage: true,
+      refusal: 'fieldErrors',
+      toast: LONG_REPLY_TOAST,
+    });
+    if (!reply || !this.takeOverAccount(reply)) return;
     this.showToast(this.trans('registration_successful_message'), LONG_REPLY_TOAST);
     this.context.nav.replace(<EmailVerification email={this.email} password={this.password} fromProfile={false} />);
   }

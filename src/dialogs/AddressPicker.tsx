@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { FormFields, pageRequest, pageRequestResult, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -60,9 +60,11 @@ export class Helper extends PageHelper {
     return Utilities.settings?.haveCountries === true;
   }
 
+  /** Both lists are asked for under the overlay; it goes off with the later reply. */
   start(): void {
     void this.apiGetAddresses();
     if (this.haveCountries) void this.apiGetCountries();
+    this.showProgressDialog(false);
   }
 
   /** The chosen address: the one kept by id, else the first of the list. */
@@ -71,10 +73,7 @@ export class Helper extends PageHelper {
   }
 
   async apiGetAddresses(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', progress: false, refusal: 'caller' });
-    // A reply after the dialog closed changes nothing.
-    if (!this.context.mounted) return;
-    this.showProgressDialog(false);
+    const reply = await pageRequest(this, ApiUrl.get_addresses, { auth: 'member', refusal: 'caller' });
     this.isLoaded = true;
     this.loadFailed = !reply;
     if (reply) {
@@ -92,15 +91,12 @@ export class Helper extends PageHelper {
   retryAddresses(): void {
     this.loadFailed = false;
     this.isLoaded = false;
-    this.showProgressDialog(true);
     this.updateState();
     void this.apiGetAddresses();
   }
 
   async apiGetCountries(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_cities, { auth: 'member', progress: false, refusal: 'caller' });
-    if (!this.context.mounted) return;
-    this.showProgressDialog(false);
+    const reply = await pageRequest(this, ApiUrl.get_cities, { auth: 'member', refusal: 'caller' });
     this.isLoaded = true;
     if (reply) {
       try {
@@ -130,17 +126,14 @@ export class Helper extends PageHelper {
   }
 
   /**
-   * Sends a change of the saved addresses; on success the list is fetched again under the same overlay.
+   * Sends a change of the saved addresses; on success the list is fetched again, under the overlay too.
    * After a failure the list is read again too (the server may have made the change, or the address
    * may be gone); the form keeps what was typed.
    */
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
     this.hideKeyboard();
-    this.showProgressDialog(true);
-    const result = await sendRequest(path, { auth: 'member', form });
-    if (!this.context.mounted) return false;
+    const result = await pageRequestResult(this, path, { auth: 'member', form, toast: false });
     if (result.kind !== 'ok') {
-      this.showProgressDialog(false);
       toastFailure(this, result, 'fieldErrors', result.kind === 'refused' ? { long: true, fontSize: 16 } : undefined);
       this.reload();
       return false;

@@ -187,28 +187,39 @@ function decodeReply(path: string, text: string, status: number, keepServerMessa
   return reply.success ? { kind: 'ok', reply } : { kind: 'refused', reply, message: reply.message, status };
 }
 
-/** What a page gives the request conventions: its overlay switch and its toast. */
+/** What a page gives the request conventions: its overlay holders, its toast and whether it is still open. */
 export interface RequestPage {
-  showProgressDialog(show: boolean): void;
+  /** Keeps the overlay on for one request until the returned release; the overlay goes off with the last holder. */
+  holdProgress(): () => void;
   showToast(text: string, options?: ToastOptions): void;
   trans(key: string): string;
   /** Resolves once the page is on screen; its requests wait for it. */
   readonly shown?: Promise<void>;
+  /** False once the page has closed (after `shown`). */
+  readonly mounted: boolean;
 }
 
 /** What a refusal shows: its message, its last field error, or nothing (the caller tells). */
 export type RefusalShows = 'message' | 'fieldErrors' | 'caller';
 
 export interface PageRequestOptions extends RequestOptions {
-  /** Show the overlay while the request is out (default true). */
+  /** Hold the overlay while the request is out (default true). */
   progress?: boolean;
   /** What the toast of a refusal shows (default its message). */
   refusal?: RefusalShows;
+  /** The failure toast's options; false when the caller tells every failure itself. */
+  toast?: ToastOptions | false;
   /**
    * Runs after the toast when no usable reply came back: the server may have
    * carried the request out, so a page that changed something asks again.
    */
   onNoReply?: () => void;
+  /**
+   * The reply has effects beyond the page (a kept order key, the stored
+   * account): it is handed over even after the page closed, without toast or
+   * `onNoReply`, and the caller checks `mounted` before it touches the page.
+   */
+  outlivesPage?: boolean;
 }
 
 // The one text of each kind of missing reply.
@@ -237,15 +248,24 @@ export function toastFailure(page: Pick<RequestPage, 'trans' | 'showToast'>, fai
   page.showToast(failureText(page, failure, refusal), toast);
 }
 
-/** A page's request, telling what became of it: overlay on while it is out, the toast of a failure. */
+// What a closed page's request resolves to: nothing, so no code after its await runs.
+const never = new Promise<never>(() => undefined);
+
+/**
+ * A page's request, telling what became of it: the overlay held while it is
+ * out, the toast of a failure. Sent once the page is on screen; when the page
+ * has closed by the time the reply comes, it never resolves (unless
+ * `outlivesPage`), so a late reply writes and shows nothing.
+ */
 export async function pageRequestResult(page: RequestPage, path: string, options: PageRequestOptions = {}): Promise<RequestResult> {
+  // Held before the wait for the page, so an overlay asked for while the page is made shows on its first paint.
+  const release = options.progress ?? true ? page.holdProgress() : () => undefined;
   // A page that React renders and then throws away never sends what its Helper asked for.
   if (page.shown) await page.shown;
-  const progress = options.progress ?? true;
-  if (progress) page.showProgressDialog(true);
   const result = await sendRequest(path, options);
-  if (progress) page.showProgressDialog(false);
-  if (result.kind !== 'ok') toastFailure(page, result, options.refusal);
+  release();
+  if (!page.mounted) return options.outlivesPage ? result : never;
+  if (result.kind !== 'ok' && options.toast !== false) toastFailure(page, result, options.refusal, options.toast);
   if (result.kind === 'noReply') options.onNoReply?.();
   return result;
 }

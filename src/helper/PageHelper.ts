@@ -19,6 +19,8 @@ export interface PageContext {
   mounted: boolean;
   /** Resolves when the page is first on screen. */
   shown: Promise<void>;
+  /** One holder of the overlay (a request of the page) until the returned release. */
+  holdProgress(): () => void;
 }
 
 /** How long a socket question waits for its answer before its `onLate`. */
@@ -72,6 +74,14 @@ export abstract class PageHelper {
 
   get shown(): Promise<void> {
     return this.context.shown;
+  }
+
+  get mounted(): boolean {
+    return this.context.mounted;
+  }
+
+  holdProgress(): () => void {
+    return this.context.holdProgress();
   }
 
   showToast(text: string, options?: ToastOptions): void {
@@ -194,6 +204,11 @@ export abstract class PageHelper {
     return withdraw;
   }
 
+  /** Sends an event that expects no answer; the socket keeps it until it is connected. */
+  tellSocket(event: string, payload: unknown): void {
+    Utilities.socket?.emit(event, payload);
+  }
+
   private offSocket(entry: { socket: AppSocket; event: string; handler: (...args: any[]) => void }) {
     entry.socket.off(entry.event, entry.handler);
     this.socketHandlers = this.socketHandlers.filter((e) => e !== entry);
@@ -219,13 +234,18 @@ export function isTablet(width: number): boolean {
 
 type MakeHelper<H> = (context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void) => H;
 
-/** Makes the page's Helper once and gives the page its overlay flag. */
+/**
+ * Makes the page's Helper once and gives the page its overlay flag: on while
+ * the page's own switch (`showProgressDialog`) is on or any of its requests
+ * holds it, so concurrent requests keep it until the last one ends.
+ */
 export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { progressAtStart?: boolean } = {}) {
   const { localizations, language } = useLocalizations();
   const nav = usePageNav();
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [progress, setProgress] = useState(options.progressAtStart ?? false);
+  const [own, setProgress] = useState(options.progressAtStart ?? false);
+  const holders = useRef(0);
   // React may render a page and throw that render away (a part of it was
   // still loading, say), so the Helper's requests and overlay wait until the
   // page is on screen.
@@ -243,6 +263,17 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
     nav,
     mounted: false,
     shown: start.current.shown,
+    holdProgress: () => {
+      holders.current++;
+      if (context.mounted) redraw();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holders.current--;
+        if (context.mounted) redraw();
+      };
+    },
   }).current;
   Object.assign(context, { trans: (k: string) => localizations.trans(k), language, width, height, nav });
   const helperRef = useRef<H | null>(null);
@@ -265,5 +296,5 @@ export function usePage<H extends PageHelper>(make: MakeHelper<H>, options: { pr
       helper.dispose();
     };
   }, [context, helper]);
-  return { helper, progress, context };
+  return { helper, progress: own || holders.current > 0, context };
 }

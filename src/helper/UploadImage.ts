@@ -1,4 +1,4 @@
-import { FilePart, sendRequest } from './ApiRequest';
+import { FilePart, pageRequestResult, RequestPage } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 
 export interface UploadResult {
@@ -8,9 +8,9 @@ export interface UploadResult {
   message: string;
 }
 
-/** Uploads one picture or recording as the multipart part "image" (no overlay). */
-export async function apiUploadImage(file: FilePart): Promise<UploadResult> {
-  const result = await sendRequest(ApiUrl.upload_image_url, { files: { image: file }, auth: 'member' });
+/** Uploads one picture or recording of `page` as the multipart part "image" (under the overlay with `progress`); the caller tells a failure. */
+export async function apiUploadImage(page: RequestPage, file: FilePart, progress = false): Promise<UploadResult> {
+  const result = await pageRequestResult(page, ApiUrl.upload_image_url, { files: { image: file }, auth: 'member', progress, toast: false });
   const name = result.kind === 'ok' ? result.reply.field('fileName') : null;
   if (typeof name === 'string' && name !== '') return { fileName: name, message: '' };
   return { fileName: null, message: result.kind === 'refused' ? result.message : '' };

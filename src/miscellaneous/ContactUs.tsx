@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { sendRequest, toastFailure } from '../helper/ApiRequest';
+import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -59,17 +59,14 @@ class Helper extends PageHelper {
    * page; a refusal or a failure says so and keeps what was typed.
    */
   async apiContactUs(): Promise<void> {
-    this.showProgressDialog(true);
-    const result = await sendRequest(ApiUrl.contact_us, {
+    const reply = await pageRequest(this, ApiUrl.contact_us, {
       keepServerMessage: true,
       method: 'POST',
       auth: 'none',
       form: { name: this.firstName, subject: this.subject, email: this.email, message: this.comments },
     });
-    this.showProgressDialog(false);
-    if (!this.context.mounted) return;
-    if (result.kind !== 'ok') return toastFailure(this, result);
-    await this.alertThanks(result.reply.message);
+    if (!reply) return;
+    await this.alertThanks(reply.message);
     this.context.nav.close();
   }
 

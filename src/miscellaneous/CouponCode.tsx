@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText, sendRequest } from '../helper/ApiRequest';
+import { failureText, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Log } from '../helper/Log';
@@ -53,8 +53,7 @@ class Helper extends PageHelper {
   async apiCheckCoupon(): Promise<void> {
     this.isLoading = true;
     this.updateState();
-    const result = await sendRequest(ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode } });
-    if (!this.context.mounted) return;
+    const result = await pageRequestResult(this, ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode }, progress: false, toast: false });
     this.isLoading = false;
     if (result.kind !== 'ok') this.fail(failureText(this, result));
     else {

@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { sendRequest, toastFailure } from '../helper/ApiRequest';
+import { pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -62,18 +62,13 @@ class Helper extends PageHelper {
     if (!(await this.apiToggleApi())) this.switchHandler(index);
   }
 
-  /** Sends all three positions; the reply's user replaces the signed-in one. True when the server stored them. */
+  /** Sends all three positions; the reply's user replaces the signed-in one, also after the page closed. True when the server stored them. */
   async apiToggleApi(): Promise<boolean> {
     const form = Object.fromEntries(SWITCHES.map((s) => [s.field, String(this[s.flag as SwitchFlag])]));
-    this.showProgressDialog(true);
-    const result = await sendRequest(ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form });
-    this.showProgressDialog(false);
-    if (result.kind !== 'ok') {
-      toastFailure(this, result, 'caller');
-      return false;
-    }
+    const reply = await pageRequest(this, ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form, refusal: 'caller', outlivesPage: true });
+    if (!reply) return false;
     try {
-      const user = MDUser.fromJson(result.reply.data);
+      const user = MDUser.fromJson(reply.data);
       if (!user.authorization) throw new Error('settings reply without the access token');
       user.isStore = user.accountType === 'store';
       Utilities.user = user;

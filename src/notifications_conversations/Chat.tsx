@@ -29,7 +29,8 @@ import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
 import { ChatIcon, ImageRow, messageKind, RecordingClock, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
-import { answerData, refusalOf, socketPages } from './socketWait';
+import { answerData, refusalOf } from '../helper/socketReplies';
+import { socketPages } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];
 

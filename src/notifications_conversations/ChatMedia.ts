@@ -1,4 +1,4 @@
-import { failureText, FilePart, toastFailure } from '../helper/ApiRequest';
+import { failureText, FilePart, RequestPage, toastFailure } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';
 import { apiUploadImage } from '../helper/UploadImage';
 import { Utilities } from '../helper/Utilities';
@@ -7,9 +7,7 @@ import { createVoicePlayer, PlayerStatus, requestMicrophone, VoicePlayer, VoiceR
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
 /** What the chat's media need of its page. */
-export interface ChatMediaHost {
-  trans(key: string): string;
-  showToast(text: string): void;
+export interface ChatMediaHost extends RequestPage {
   updateState(): void;
   /** Sends an uploaded file as a message of the conversation. */
   socketSendMessage(value: string, isFile: boolean, type: string): void;
@@ -142,7 +140,7 @@ export class ChatMedia {
     this.host.updateState();
     let sent = false;
     try {
-      const result = await apiUploadImage(file);
+      const result = await apiUploadImage(this.host, file);
       if (this.closed) return;
       if (result.fileName) {
         this.host.socketSendMessage(result.fileName, true, file.type);

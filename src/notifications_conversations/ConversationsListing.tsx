@@ -14,7 +14,7 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import { readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
 import { Chat } from '../pages';
-import { answerData, refusalOf } from './socketWait';
+import { answerData, refusalOf } from '../helper/socketReplies';
 
 const placeholder = require('../../assets/images/user_placeholder.png');
 

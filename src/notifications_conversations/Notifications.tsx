@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../badge_counts';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ListPager } from '../helper/ListPager';
@@ -17,6 +16,7 @@ import { MDNotification } from '../models/MDNotification';
 import { MDProduct } from '../models/MDProduct';
 import { CartListing, Chat, ProductDetail, ReceivedOrderDetail } from '../pages';
 import { isMarkedFavorite } from '../products_checkout/ProductPager';
+import { readCount } from '../helper/socketReplies';
 import { socketPages } from './socketWait';
 
 export type NotificationTarget = 'conversation' | 'order' | 'product' | 'cart';
@@ -104,7 +104,7 @@ class Helper extends PageHelper {
     const id = notification.id;
     if (notification.seen === true || id === null || this.reportedSeen.has(id)) return;
     this.reportedSeen.add(id);
-    Utilities.socket?.emit(ApiUrl.notification_seen_socket, { notifications: [id] });
+    this.tellSocket(ApiUrl.notification_seen_socket, { notifications: [id] });
     this.socketGetUnSeenNotificationCount();
   }
 
@@ -126,11 +126,7 @@ class Helper extends PageHelper {
   };
 
   onTap = (notification: MDNotification): void => {
-    const socket = Utilities.socket;
-    if (socket) {
-      this.onceSocket(ApiUrl.notification_read_socket, () => undefined);
-      socket.emit(ApiUrl.notification_read_socket, { notifications: [notification.id] });
-    }
+    this.askSocket(ApiUrl.notification_read_socket, { notifications: [notification.id] }, () => undefined);
     notification.readNumber = 0;
     this.updateState();
     const extras = notification.extras;

@@ -1,19 +1,7 @@
 import { failureText } from '../helper/ApiRequest';
 import type { PageFetch } from '../helper/ListPager';
 import type { PageHelper } from '../helper/PageHelper';
-import { isJsonObject } from '../models/json';
-
-/** "data" of a socket answer, or an empty map. */
-export function answerData(answer: unknown): Record<string, unknown> {
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  return isJsonObject(data) ? (data as Record<string, unknown>) : {};
-}
-
-/** The refusal text of an answer whose "success" is false; null for any other answer. */
-export function refusalOf(answer: unknown): string | null {
-  if (!isJsonObject(answer) || answer.success !== false) return null;
-  return typeof answer.message === 'string' ? answer.message : '';
-}
+import { answerData, refusalOf } from '../helper/socketReplies';
 
 /**
  * The pages of a list asked for over the socket, for a `ListPager`: `event`

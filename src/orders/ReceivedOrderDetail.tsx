@@ -1,7 +1,7 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image as FadingImage } from 'expo-image';
-import { pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { pageRequest, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
@@ -87,8 +87,8 @@ class Helper extends PageHelper {
   async apiGenerateInvoice(share: boolean): Promise<void> {
     const order = this.orderDetail;
     if (!order) return;
-    const result = await sendRequest(ApiUrl.generate_invoice, { query: '?orderId=' + encodeURIComponent(order.id ?? '') });
-    const invoice = result.kind === 'ok' ? result.reply.field('invoice') : null;
+    const reply = await pageRequest(this, ApiUrl.generate_invoice, { query: '?orderId=' + encodeURIComponent(order.id ?? ''), progress: false, toast: false });
+    const invoice = reply?.field('invoice');
     if (typeof invoice !== 'string' || invoice === '') return;
     order.invoice = invoice;
     this.updateState();

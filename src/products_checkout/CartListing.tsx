@@ -3,9 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
 import { showViewAddressDialog } from '../dialogs/ViewAddressDialog';
-import { ApiReply, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { ApiReply, FormFields, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../badge_counts';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
@@ -15,6 +14,7 @@ import { disabledState } from '../helper/widgets/controlStates';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { MarqueeWidget } from '../helper/widgets/MarqueeWidget';
 import { StarRow } from '../helper/widgets/StarRow';
+import { askCartCount } from '../helper/socketReplies';
 import { ltrRun } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { showCouponDialog } from '../miscellaneous/CouponCode';
@@ -72,7 +72,8 @@ class Helper extends PageHelper {
   }
 
   start(): void {
-    void this.apiGetCartList();
+    void this.apiGetCartList(true);
+    this.showProgressDialog(false);
     this.socketCartChanged();
   }
 
@@ -88,17 +89,13 @@ class Helper extends PageHelper {
     return this.haveCountries && this.selectedAddress !== null;
   }
 
-  /** Reloads the cart; the overlay, when a caller switched it on, goes off with the reply. */
-  async apiGetCartList(): Promise<void> {
+  /** Reloads the cart, holding the overlay meanwhile with `progress`. */
+  async apiGetCartList(progress = false): Promise<void> {
     const query = this.selectedAddress ? '?address=' + encodeURIComponent(this.selectedAddress.id ?? '') : '';
-    const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
-    // A reply after the page closed changes nothing.
-    if (!this.context.mounted) return;
-    this.showProgressDialog(false);
+    const result = await pageRequestResult(this, ApiUrl.get_cart + query, { auth: 'member', progress, refusal: 'caller' });
     this.isLoaded = true;
     this.loadFailed = result.kind !== 'ok';
     if (result.kind === 'ok') this.applyCart(result.reply);
-    else toastFailure(this, result, 'caller');
     this.updateState();
   }
 
@@ -108,8 +105,7 @@ class Helper extends PageHelper {
   }
 
   retryLoad(): void {
-    this.showProgressDialog(true);
-    void this.apiGetCartList();
+    void this.apiGetCartList(true);
   }
 
   private applyCart(reply: ApiReply): void {
@@ -137,26 +133,20 @@ class Helper extends PageHelper {
   }
 
   socketGetCartCount(): void {
-    this.askSocket(ApiUrl.cart_count, undefined, (answer) => {
-      Utilities.cartCount = readCount(answer, 'cartCount');
-      this.updateState();
-    });
+    askCartCount(this);
   }
 
   /** A change of the cart under the overlay; on success the cart is asked for again. */
   private async sendChange(path: string, form: FormFields): Promise<boolean> {
-    this.showProgressDialog(true);
-    const result = await sendRequest(path, { auth: 'member', form });
-    if (!this.context.mounted) return false;
-    if (result.kind === 'refused') this.showProgressDialog(false);
-    else if (result.kind === 'ok') {
-      void this.apiGetCartList();
-      return true;
-    }
-    toastFailure(this, result);
-    // The server may have made the change before its reply was lost: the cart is read again.
-    if (result.kind === 'noReply') void this.apiGetCartList();
-    return false;
+    const result = await pageRequestResult(this, path, {
+      auth: 'member',
+      form,
+      // The server may have made the change before its reply was lost: the cart is read again.
+      onNoReply: () => void this.apiGetCartList(true),
+    });
+    if (result.kind !== 'ok') return false;
+    void this.apiGetCartList(true);
+    return true;
   }
 
   private lineFields(item: MDCartItem): FormFields {
@@ -217,8 +207,7 @@ class Helper extends PageHelper {
       void this.context.nav.push(<Checkout total={this.total} buyNow={false} address={address} />);
       return;
     }
-    this.showProgressDialog(true);
-    await this.apiGetCartList();
+    await this.apiGetCartList(true);
   }
 
   price(value: MDPrice): string {

@@ -1,9 +1,8 @@
 import React, { createRef, ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lookUpAddressNames } from '../dialogs/SelectAddressDialog';
-import { encodeForm, failureText, FormFields, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { encodeForm, failureText, FormFields, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
-import { readCount } from '../badge_counts';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
@@ -12,6 +11,7 @@ import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { newRequestId } from '../helper/requestId';
+import { askCartCount } from '../helper/socketReplies';
 import { startAligned } from '../helper/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup, disabledState } from '../helper/widgets/controlStates';
@@ -134,12 +134,11 @@ class Helper extends PageHelper {
   /**
    * Asks the cart for the total: 'loaded', 'empty' (a cart without lines), or
    * 'failed' when no total came (the failure is told, the total shown stays).
+   * The page's own overlay covers it where it is wanted.
    */
   async apiLoadTotal(): Promise<'loaded' | 'empty' | 'failed'> {
     const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
-    const result = await sendRequest(ApiUrl.get_cart + query, { auth: 'member' });
-    // Replies after the page closed change nothing.
-    if (!this.context.mounted) return 'failed';
+    const result = await pageRequestResult(this, ApiUrl.get_cart + query, { auth: 'member', progress: false });
     this.isCartLoaded = true;
     let read = false;
     let lines = 0;
@@ -161,9 +160,9 @@ class Helper extends PageHelper {
       }
     }
     this.updateState();
-    if (result.kind !== 'ok') toastFailure(this, result);
-    else if (!read) this.showToast(this.trans('something_went_wrong'));
-    else return lines > 0 ? 'loaded' : 'empty';
+    if (result.kind !== 'ok') return 'failed';
+    if (read) return lines > 0 ? 'loaded' : 'empty';
+    this.showToast(this.trans('something_went_wrong'));
     return 'failed';
   }
 
@@ -294,11 +293,12 @@ class Helper extends PageHelper {
 
   async apiUpdateProfile(): Promise<void> {
     const user = Utilities.user;
-    const result = await sendRequest(ApiUrl.update_profile_url, {
+    const result = await pageRequestResult(this, ApiUrl.update_profile_url, {
+      progress: false,
+      toast: false,
       auth: 'member',
       form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
     });
-    if (!this.context.mounted) return;
     if (result.kind !== 'ok') return this.finish(failureText(this, result));
     try {
       const updated = MDUser.fromJson(result.reply.data);
@@ -329,7 +329,15 @@ class Helper extends PageHelper {
     const fields = encodeForm(form);
     const key = this.kept.orderKey?.fields === fields ? this.kept.orderKey.key : newRequestId();
     this.kept = await updateKept(() => ({ orderKey: { key, fields } }));
-    const result = await sendRequest(ApiUrl.checkout, { auth: 'member', form, headers: { 'Idempotency-Key': key } });
+    // The key's bookkeeping below also runs when the page closed meanwhile.
+    const result = await pageRequestResult(this, ApiUrl.checkout, {
+      auth: 'member',
+      form,
+      headers: { 'Idempotency-Key': key },
+      progress: false,
+      toast: false,
+      outlivesPage: true,
+    });
     // Without a reply the order may exist: the next attempt with the same fields asks with the same key.
     if (result.kind === 'noReply') {
       this.orderOutcomeUnknown = true;
@@ -420,11 +428,8 @@ class Helper extends PageHelper {
     super.dispose();
     if (!this.orderOutcomeUnknown) return;
     this.showToast(this.trans('check_your_orders'));
-    const socket = Utilities.socket;
-    socket?.once(ApiUrl.cart_count, (answer: unknown) => {
-      Utilities.cartCount = readCount(answer, 'cartCount');
-    });
-    socket?.emit(ApiUrl.cart_count);
+    // Asked after the page's own questions were withdrawn: it stays out until its answer.
+    askCartCount(this, () => undefined);
   }
 
   buildTotal() {

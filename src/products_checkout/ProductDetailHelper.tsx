@@ -2,7 +2,7 @@ import React from 'react';
 import { BadgeCounts } from '../badge_counts';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
-import { FormFields, pageRequest, sendRequest, toastFailure } from '../helper/ApiRequest';
+import { FormFields, pageRequest, pageRequestResult, toastFailure } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { BuildConfig } from '../helper/BuildConfig';
 import { Log } from '../helper/Log';
@@ -105,15 +105,15 @@ export class Helper extends ProductListHelper {
     return true;
   };
 
-  async apiGetProductDetail(): Promise<void> {
+  /** The product again; `progress` holds the overlay meanwhile (as each request of the page below). */
+  async apiGetProductDetail(progress = false): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.get_product_detail, {
       form: { _id: this.product.id },
       auth: 'optional',
-      progress: false,
+      progress,
     });
     if (reply) this.takeProduct(reply.data);
     this.showDetail = true;
-    this.showProgressDialog(false);
     this.updateState();
   }
 
@@ -404,12 +404,11 @@ export class Helper extends ProductListHelper {
     return !Utilities.isGuest && Utilities.user?.id != null && review.user.id === Utilities.user.id;
   }
 
-  async apiGetProductReviews(): Promise<void> {
+  async apiGetProductReviews(progress = false): Promise<void> {
     const reply = await pageRequest(this, ApiUrl.get_reviews, {
       form: { _id: this.product.id, page: '1', pagination: '5' },
-      progress: false,
+      progress,
     });
-    this.showProgressDialog(false);
     this.reviewsFailed = !reply;
     if (reply) {
       const collection = reply.field('collection');
@@ -418,19 +417,15 @@ export class Helper extends ProductListHelper {
     this.updateState();
   }
 
-  retryReviews = (): void => {
-    this.showProgressDialog(true);
-    void this.apiGetProductReviews();
-  };
+  retryReviews = (): void => void this.apiGetProductReviews(true);
 
   /** The product and its reviews again, after a review was posted or changed. */
   private reloadAfterReview(): void {
     this.reviews = [];
     for (const box of this.editBoxes.values()) box.close();
     this.editBoxes.clear();
-    this.showProgressDialog(true);
-    void this.apiGetProductDetail();
-    void this.apiGetProductReviews();
+    void this.apiGetProductDetail(true);
+    void this.apiGetProductReviews(true);
     this.updateState();
   }
 
@@ -506,13 +501,15 @@ export class Helper extends ProductListHelper {
 
   // Related products
 
-  async apiGetRecentProducts(): Promise<void> {
+  /** The section offers its retry in place of a missing reply; only a refusal is toasted. */
+  async apiGetRecentProducts(progress = false): Promise<void> {
     const categories = (this.product.categories ?? []).slice(0, 2).map((c) => c.id);
-    const result = await sendRequest(ApiUrl.get_products, {
+    const result = await pageRequestResult(this, ApiUrl.get_products, {
       form: { sortOrder: 'latest', notInclude: this.product.id, categories, ...pageFields(1) },
       auth: this.isStore ? 'none' : 'optional',
+      progress,
+      toast: false,
     });
-    this.showProgressDialog(false);
     this.relatedFailed = true;
     if (result.kind === 'refused') toastFailure(this, result);
     if (result.kind === 'ok') {
@@ -526,8 +523,5 @@ export class Helper extends ProductListHelper {
     this.updateState();
   }
 
-  retryRelated = (): void => {
-    this.showProgressDialog(true);
-    void this.apiGetRecentProducts();
-  };
+  retryRelated = (): void => void this.apiGetRecentProducts(true);
 }

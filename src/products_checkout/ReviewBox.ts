@@ -1,13 +1,11 @@
-import type { FilePart, FormFields } from '../helper/ApiRequest';
+import type { FilePart, FormFields, RequestPage } from '../helper/ApiRequest';
 import { apiUploadImage } from '../helper/UploadImage';
 import type { MDReview } from '../models/MDReview';
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
 /** What a box tells its page. */
-export interface ReviewBoxHost {
-  trans(key: string): string;
+export interface ReviewBoxHost extends RequestPage {
   updateState(): void;
-  showToast(text: string): void;
 }
 
 /** Ratings go as decimal text with one decimal: 4.0, 3.5. */
@@ -97,7 +95,7 @@ export class ReviewBox {
     this.isImageUploading = true;
     this.isImageAttached = false;
     this.host.updateState();
-    const result = await apiUploadImage(file);
+    const result = await apiUploadImage(this.host, file);
     if (this.closed || this.pickedImage !== file) return;
     this.isImageUploading = false;
     if (result.fileName !== null) {

@@ -73,9 +73,7 @@ export class PictureUpload {
   }
 
   private async upload(picked: FilePart, earlier: { file: FilePart | null; fileName: string | null }): Promise<void> {
-    this.page.showProgressDialog(true);
-    const result = await apiUploadImage(picked);
-    this.page.showProgressDialog(false);
+    const result = await apiUploadImage(this.page, picked, true);
     if (result.fileName) {
       this.fileName = result.fileName;
       return;

@@ -24,7 +24,7 @@ jest.mock('../../../src/platform/audio', () => ({
 const mockPick = jest.fn();
 jest.mock('../../../src/platform/imagePicker', () => ({ ImagePicker: { pick: (...a: unknown[]) => mockPick(...a) } }));
 const mockUpload = jest.fn();
-jest.mock('../../../src/helper/UploadImage', () => ({ apiUploadImage: (f: unknown) => mockUpload(f) }));
+jest.mock('../../../src/helper/UploadImage', () => ({ apiUploadImage: (_page: unknown, f: unknown) => mockUpload(f) }));
 
 const ctx = useStandInServer();
 const others: Socket[] = [];

@@ -20,7 +20,11 @@ function page() {
   const calls: string[] = [];
   return {
     calls,
-    showProgressDialog: (show: boolean) => calls.push(show ? 'overlay on' : 'overlay off'),
+    holdProgress: () => {
+      calls.push('overlay on');
+      return () => void calls.push('overlay off');
+    },
+    mounted: true,
     showToast: (text: string) => calls.push('toast ' + text),
     trans: (key: string) => key,
   };

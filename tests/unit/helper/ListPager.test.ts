@@ -10,7 +10,7 @@ const rows = (page: number) => [`p${page}a`, `p${page}b`];
 function pagerWithFetch() {
   const asked: number[] = [];
   const fetch = { failNext: false };
-  const helper = { showProgressDialog: jest.fn(), updateState: jest.fn(), trans: (key: string) => key, showToast: jest.fn() } as unknown as PageHelper;
+  const helper = { mounted: true, showProgressDialog: jest.fn(), updateState: jest.fn(), trans: (key: string) => key, showToast: jest.fn() } as unknown as PageHelper;
   const pager = new ListPager<string>(
     helper,
     async (page) => {

@@ -61,6 +61,8 @@ async function postToServer(bytes: Buffer, type: string, name: string) {
   return { status: response.status, body: await response.json() };
 }
 
+/** The page the upload is for: open, without an overlay. */
+const uploadingPage = { holdProgress: () => () => undefined, showToast: () => undefined, trans: (key: string) => key, mounted: true };
 const storedType = (fileName: string) => ctx.server.ctx.state.uploads[fileName]?.type;
 
 const TWENTY_MB = largeJpeg(20 * 1024 * 1024);
@@ -91,7 +93,7 @@ describe('the web picker and the upload', () => {
     expect(picked && { name: picked.name, type: picked.type }).toEqual(sent);
     expect(onUnsupported).toHaveBeenCalledTimes(sent ? 0 : 1);
     if (picked) {
-      const result = await apiUploadImage(picked);
+      const result = await apiUploadImage(uploadingPage, picked);
       expect(result.fileName).toMatch(new RegExp(`^upload-.*\\.${picked.name.split('.').pop()}$`));
       expect(storedType(result.fileName!)).toBe(picked.type);
     }
