@@ -39,7 +39,7 @@ export function savedLocation(location: number[] | null): LatLng | null {
 const isCityOf = (city: MDCountry | null, country: MDCountry | null) =>
   city !== null && country !== null && (country.children ?? []).some((c) => c.id === city.id);
 
-export class Helper extends PageHelper {
+class Helper extends PageHelper {
   addresses: MDAddress[] = [];
   /** The chosen address, kept by id so that reloads and deletions never move it to another one. */
   selectedId: string | null = null;

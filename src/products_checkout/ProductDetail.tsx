@@ -5,7 +5,7 @@ import { PageFrame } from '../helper/PageFrame';
 import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import type { MDProduct } from '../models/MDProduct';
-import { Helper } from './ProductDetailHelper';
+import { ProductDetailHelper } from './ProductDetailHelper';
 import {
   DescriptionBlock,
   DetailActions,
@@ -22,7 +22,7 @@ import { RateSupplier, ReviewsList } from './ProductReviews';
 
 /** The product page; closes handing back the ids whose favourite mark it changed. */
 export function ProductDetail({ product }: { product: MDProduct }) {
-  const { helper, progress, context } = usePage((c, p, u) => new Helper(c, p, u, product));
+  const { helper, progress, context } = usePage((c, p, u) => new ProductDetailHelper(c, p, u, product));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     context.nav.setBackHandler(helper.onPop);

@@ -43,7 +43,7 @@ function ownCopy(product: MDProduct): MDProduct {
   return Object.assign(Object.create(Object.getPrototypeOf(product)), product) as MDProduct;
 }
 
-export class Helper extends ProductListHelper {
+export class ProductDetailHelper extends ProductListHelper {
   product: MDProduct;
   readonly choice = new CharacteristicChoice();
   readonly badges = new BadgeCounts(this, 'ProductDetail');

@@ -9,16 +9,16 @@ import { ListFailure } from '../helper/widgets/ListFailure';
 import { StarRow } from '../helper/widgets/StarRow';
 import type { MDPriceable } from '../models/MDProduct';
 import { canMarkFavorites } from './FavoriteMarks';
-import type { Helper } from './ProductDetailHelper';
+import type { ProductDetailHelper } from './ProductDetailHelper';
 import { ProductRow } from './ProductGrid';
 import { Icon } from './ProductIcons';
 
 // The parts of the product page, each drawn from the page's Helper.
 
-type Part = { helper: Helper };
+type Part = { helper: ProductDetailHelper };
 
 /** The page's own parts count 550 as a tablet width, at the width of the moment. */
-export const tablet = (helper: Helper) => helper.context.width >= 550;
+export const tablet = (helper: ProductDetailHelper) => helper.context.width >= 550;
 
 function BarIcon({ icon, label, size, onPress, testID, barHeight, children }: {
   icon: ImageSourcePropType;

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
-import type { Helper } from './ProductDetailHelper';
+import type { ProductDetailHelper } from './ProductDetailHelper';
 import { ReviewForm, ReviewItem } from './ReviewViews';
 
 // The product page's reviews: the rate-the-supplier box and the first reviews
 // with the edit box under an own review being edited.
 
-export function RateSupplier({ helper }: { helper: Helper }) {
+export function RateSupplier({ helper }: { helper: ProductDetailHelper }) {
   return (
     <View testID="rate-supplier" style={styles.section}>
       <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>{helper.trans('rate_supplier')}</Text>
@@ -18,7 +18,7 @@ export function RateSupplier({ helper }: { helper: Helper }) {
   );
 }
 
-export function ReviewsList({ helper }: { helper: Helper }) {
+export function ReviewsList({ helper }: { helper: ProductDetailHelper }) {
   const { reviews } = helper;
   if (reviews.length === 0 && !helper.reviewsFailed) return null;
   return (
