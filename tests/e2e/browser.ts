@@ -186,3 +186,12 @@ export async function signInAsBuyer(page: Page, language: Language = 'english'):
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
   await expectNoNestedControls(page);
 }
+
+/** From the signed-in landing page to the checkout of the seeded cart. */
+export async function openCheckout(page: Page) {
+  await visible(page, 'cart-button').click();
+  await page.getByText('AED 818.00', { exact: true }).waitFor();
+  await visible(page, 'cart-buy').click();
+  await visible(page, 'address-apply').click();
+  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+}

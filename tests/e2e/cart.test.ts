@@ -1,4 +1,4 @@
-import { hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { hook, openApp, openCheckout, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 // The cart of the web build: quantities, the coupon, the address and the way to the checkout.
 
@@ -107,11 +107,7 @@ test('cash on delivery from the cart ends in the thank-you dialog and the buyer\
 test('PayPal on the web build: the approval page opens in a window, and its return places the order', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  await visible(page, 'cart-button').click();
-  await page.getByText('AED 818.00', { exact: true }).waitFor();
-  await visible(page, 'cart-buy').click();
-  await visible(page, 'address-apply').click();
-  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  await openCheckout(page);
 
   const opened = page.context().waitForEvent('page');
   await visible(page, 'place-order').click();

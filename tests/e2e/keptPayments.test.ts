@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
-import { hook, openApp, ReceivedRequest, signInAsBuyer, useBrowser, visible, watchConsole } from './browser';
+import { hook, openApp, openCheckout, ReceivedRequest, signInAsBuyer, useBrowser, visible, watchConsole } from './browser';
 
 // Money on the web build where only a browser shows it: a reload, a second
 // tab, PayPal failing after it acted, and a card return page that sits
@@ -13,15 +13,6 @@ const ORDER = '5f00000000000000000a0013';
 const NO_REPLY = 'Could not reach the server. Please try again.';
 const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 const paymentIds = async () => (await received('auth/checkout')).map((r) => r.form.paymentId);
-
-/** From the signed-in landing page to the checkout of the seeded cart. */
-async function openCheckout(page: Page) {
-  await visible(page, 'cart-button').click();
-  await page.getByText('AED 818.00', { exact: true }).waitFor();
-  await visible(page, 'cart-buy').click();
-  await visible(page, 'address-apply').click();
-  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
-}
 
 /** "Place Order" with PayPal chosen, then "Pay Now" in PayPal's window. */
 async function payWithPaypal(page: Page) {

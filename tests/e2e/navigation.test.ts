@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { hook, landAsGuest, openApp, productButton, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import { hook, landAsGuest, openApp, openCheckout, productButton, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 
@@ -88,11 +88,7 @@ test('the browser back button closes a dialog before the page under it', async (
 test('back from the PayPal page, then forward, opens no payment cut off from its checkout: one payment, one order', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  await visible(page, 'cart-button').click();
-  await page.getByText('AED 818.00', { exact: true }).waitFor();
-  await visible(page, 'cart-buy').click();
-  await visible(page, 'address-apply').click();
-  await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  await openCheckout(page);
   const approval = page.context().waitForEvent('page');
   await visible(page, 'place-order').click();
   const first = await approval;

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
-import { hook, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+import { hook, openCheckout, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
 import { serveStatic } from './staticServer';
 
 // Forged payment returns on the web build: a page that frames the app (of the
@@ -21,11 +21,7 @@ const received = (path: string) => hook<ReceivedRequest[]>('received').then((all
 
 /** From the signed-in landing page to the card page of a placed card order. */
 async function openCardPayment(app: Page) {
-  await visible(app, 'cart-button').click();
-  await app.getByText('AED 818.00', { exact: true }).waitFor();
-  await visible(app, 'cart-buy').click();
-  await visible(app, 'address-apply').click();
-  await visible(app, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+  await openCheckout(app);
   await visible(app, 'payment-2').click();
   await visible(app, 'place-order').click();
   await until(async () => (await received('auth/checkout')).length === 1);
