@@ -7,7 +7,10 @@ export const VIEWPORT = { width: 390, height: 844 };
 export const RETURNING: Record<string, string> = { language: 'en', isRemember: 'true', currency: 'aed' };
 
 /** A fresh browser context at the slowed CPU, its storage holding `storage` when the page first loads. */
-export async function openThrottled(browser: Browser, storage: Record<string, string>): Promise<{ page: Page; cdp: CDPSession }> {
+export async function openThrottled(
+  browser: Browser,
+  storage: Record<string, string>,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((items) => {
     if (sessionStorage.getItem('__bench') === null) {

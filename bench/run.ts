@@ -40,7 +40,8 @@ function exportWeb(kind: Kind, apiUrl: string): string {
   } else {
     // The bare page resolves everything from the repo's own node_modules.
     const bare = join(ROOT, 'bench', 'bare');
-    if (!existsSync(join(bare, 'node_modules'))) symlinkSync(join('..', '..', 'node_modules'), join(bare, 'node_modules'), 'dir');
+    if (!existsSync(join(bare, 'node_modules')))
+      symlinkSync(join('..', '..', 'node_modules'), join(bare, 'node_modules'), 'dir');
     execFileSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', dir], {
       cwd: bare,
       stdio: 'ignore',
@@ -54,7 +55,10 @@ function exportWeb(kind: Kind, apiUrl: string): string {
 function initialScriptBytes(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, ''))), { level: 9 }).length, 0);
+  return sources.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
 }
 
 // Marks, from the navigation's start, the first animation frame in which
@@ -78,12 +82,20 @@ const READY = {
 };
 
 /** Milliseconds from the navigation's start to the painted frame `ready` waits for. */
-async function timeStart(browser: Browser, url: string, ready: string, storage: Record<string, string>): Promise<number> {
+async function timeStart(
+  browser: Browser,
+  url: string,
+  ready: string,
+  storage: Record<string, string>,
+): Promise<number> {
   const { page } = await openThrottled(browser, storage);
   try {
     await page.addInitScript(`window.__benchReady = ${ready};${PROBE}`);
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__benchMark !== null, null, { timeout: STEP_TIMEOUT, polling: 100 });
+    await page.waitForFunction(() => (window as any).__benchMark !== null, null, {
+      timeout: STEP_TIMEOUT,
+      polling: 100,
+    });
     return await page.evaluate(() => (window as any).__benchMark as number);
   } finally {
     await page.context().close();
@@ -152,7 +164,10 @@ async function main(): Promise<void> {
     }
     browser = await launch();
 
-    const times = { returning: { app: [] as number[], bare: [] as number[] }, first: { app: [] as number[], bare: [] as number[] } };
+    const times = {
+      returning: { app: [] as number[], bare: [] as number[] },
+      first: { app: [] as number[], bare: [] as number[] },
+    };
     for (let run = 0; run < RUNS; run++) {
       // Alternate which page goes first, run by run.
       const order: Kind[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
@@ -162,14 +177,20 @@ async function main(): Promise<void> {
         times.returning[kind].push(await timeStart(browser, urls[kind], returning, RETURNING));
         times.first[kind].push(await timeStart(browser, urls[kind], first, {}));
       }
-      console.log(`start run ${run + 1}/${RUNS}: returning app ${round(times.returning.app[run])} ms, bare ${round(times.returning.bare[run])} ms`);
+      console.log(
+        `start run ${run + 1}/${RUNS}: returning app ${round(times.returning.app[run])} ms, bare ${round(times.returning.bare[run])} ms`,
+      );
     }
 
-    const bulk = await (await fetch(api.url + '__test/bulk', { method: 'POST', body: JSON.stringify({ count: 1000 }) })).json();
+    const bulk = await (
+      await fetch(api.url + '__test/bulk', { method: 'POST', body: JSON.stringify({ count: 1000 }) })
+    ).json();
     const scrolls: ScrollResult[] = [];
     for (let run = 0; run < SCROLL_RUNS; run++) {
       scrolls.push(await measureScroll(browser, urls.app, api, bulk.categoryId as string));
-      console.log(`scroll run ${run + 1}/${SCROLL_RUNS}: ${scrolls[run].steps} wheel steps, longest task ${scrolls[run].longestTaskMs} ms`);
+      console.log(
+        `scroll run ${run + 1}/${SCROLL_RUNS}: ${scrolls[run].steps} wheel steps, longest task ${scrolls[run].longestTaskMs} ms`,
+      );
     }
     const pick = (key: keyof ScrollResult) => median(scrolls.map((s) => s[key] as number));
 
@@ -177,16 +198,34 @@ async function main(): Promise<void> {
     const jsBare = initialScriptBytes(dirs.bare) / 1024;
     const nodesRatio = pick('nodesEnd') / pick('nodesFirstScreen');
     const rows: Row[] = [
-      ratioRow('returning start to the first painted category card', 'ms', times.returning.app, times.returning.bare, 1.3),
+      ratioRow(
+        'returning start to the first painted category card',
+        'ms',
+        times.returning.app,
+        times.returning.bare,
+        1.3,
+      ),
       ratioRow('first start to the painted language page', 'ms', times.first.app, times.first.bare, 1.3),
       ratioRow('initial JavaScript, gzip', 'KB', [jsApp], [jsBare], 2.0),
       valueRow('1,000 products: longest task', 'ms', pick('longestTaskMs'), '<= 50 ms', pick('longestTaskMs') <= 50),
       valueRow('1,000 products: frames over 50 ms', 'frames', pick('slowFrames'), 'report', true),
       valueRow('1,000 products: DOM nodes, first screen', 'nodes', pick('nodesFirstScreen'), 'report', true),
-      valueRow('1,000 products: DOM nodes at the end', 'nodes', pick('nodesEnd'), '<= 1.5 x first screen', nodesRatio <= 1.5),
+      valueRow(
+        '1,000 products: DOM nodes at the end',
+        'nodes',
+        pick('nodesEnd'),
+        '<= 1.5 x first screen',
+        nodesRatio <= 1.5,
+      ),
       valueRow('1,000 products: JS heap growth', 'MB', pick('heapGrowthMb'), '<= 3 MB', pick('heapGrowthMb') <= 3),
       valueRow('1,000 products: image bytes asked for', 'KB', pick('imageKb'), 'report', true),
-      valueRow('1,000 products: largest image / drawn size', 'x', pick('maxImageRatio'), '<= 1.2 x (device px)', pick('maxImageRatio') <= 1.2),
+      valueRow(
+        '1,000 products: largest image / drawn size',
+        'x',
+        pick('maxImageRatio'),
+        '<= 1.2 x (device px)',
+        pick('maxImageRatio') <= 1.2,
+      ),
     ];
     console.log('');
     printTable(rows);

@@ -46,7 +46,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** The product images on screen: the largest ratio of the size asked for to the size drawn, in device pixels. */
 function sampleImages(page: Page): Promise<{ src: string; ratio: number }[]> {
@@ -67,7 +68,12 @@ function sampleImages(page: Page): Promise<{ src: string; ratio: number }[]> {
   }, GRID);
 }
 
-export async function measureScroll(browser: Browser, url: string, api: StandInServer, categoryId: string): Promise<ScrollResult> {
+export async function measureScroll(
+  browser: Browser,
+  url: string,
+  api: StandInServer,
+  categoryId: string,
+): Promise<ScrollResult> {
   const { page, cdp } = await openThrottled(browser, RETURNING);
   try {
     await cdp.send('Performance.enable');
@@ -86,7 +92,10 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
     await page.getByText('Everything', { exact: true }).first().click({ timeout: 60_000 });
     // The first screen: the first page of the grid with its images drawn.
     await page.waitForFunction(
-      (grid) => Array.from(document.querySelectorAll(`${grid} img`)).filter((i) => (i as HTMLImageElement).src.includes('resize-image')).length >= 4,
+      (grid) =>
+        Array.from(document.querySelectorAll(`${grid} img`)).filter((i) =>
+          (i as HTMLImageElement).src.includes('resize-image'),
+        ).length >= 4,
       GRID,
       { timeout: 60_000, polling: 100 },
     );
@@ -106,7 +115,12 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
     const pagesAsked = () =>
       api.received
         .slice(requestsBefore)
-        .filter((r) => r.path === 'auth/product/search' && Object.values(r.form).includes(categoryId) && r.form.soldOrder === undefined)
+        .filter(
+          (r) =>
+            r.path === 'auth/product/search' &&
+            Object.values(r.form).includes(categoryId) &&
+            r.form.soldOrder === undefined,
+        )
         .reduce((max, r) => Math.max(max, Number(r.form.page) || 0), 0);
     const perPage = Number(api.received.find((r) => r.path === 'auth/product/search')?.form.pagination) || 10;
     const lastPage = Math.ceil(PRODUCTS / perPage);
@@ -137,7 +151,9 @@ export async function measureScroll(browser: Browser, url: string, api: StandInS
       lastHeight = height;
     }
     await nextFrames(page);
-    const stats = await page.evaluate(() => (window as any).__bench as { longest: number; slowFrames: number; frames: number });
+    const stats = await page.evaluate(
+      () => (window as any).__bench as { longest: number; slowFrames: number; frames: number },
+    );
     const nodesEnd = await domNodes(page);
     const heapEnd = await heapAfterGc(cdp);
     return {

@@ -33,9 +33,14 @@ function readBuildSettings(env) {
     googleClientId: pick('EXPO_PUBLIC_GOOGLE_CLIENT_ID', ''),
     marketplaceStoreId: pick('EXPO_PUBLIC_MARKETPLACE_STORE_ID', '5f0000000000000000000001'),
     deliverableCityId: pick('EXPO_PUBLIC_DELIVERABLE_CITY_ID', '5f00000000000000000000c1'),
-    documentViewerUrl: pick('EXPO_PUBLIC_DOCUMENT_VIEWER_URL', withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)) + 'viewer?url='),
+    documentViewerUrl: pick(
+      'EXPO_PUBLIC_DOCUMENT_VIEWER_URL',
+      withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)) + 'viewer?url=',
+    ),
     // PayPal's REST hosts, without a trailing slash; the sandbox defaults to the stand-in server's.
-    paypalSandboxUrl: withoutSlash(pick('EXPO_PUBLIC_PAYPAL_SANDBOX_URL', withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)) + 'paypal')),
+    paypalSandboxUrl: withoutSlash(
+      pick('EXPO_PUBLIC_PAYPAL_SANDBOX_URL', withSlash(pick('EXPO_PUBLIC_BASE_URL', DEFAULT_BASE_URL)) + 'paypal'),
+    ),
     paypalLiveUrl: withoutSlash(pick('EXPO_PUBLIC_PAYPAL_LIVE_URL', 'https://api-m.paypal.com')),
   };
 }

@@ -46,10 +46,13 @@ function unshaped(what) {
 /** The run statements at the end of the entry ("__r(68);\n__r(0);"), moved into one microtask, line for line. */
 function runFromMicrotask(entry) {
   let found = false;
-  entry.source = entry.source.replace(/((?:^__r\(\d+\);\n)*^__r\(\d+\);)(?=\n?(?:\/\/# sourceMappingURL=\S+\s*)?$(?![\s\S]))/m, (run) => {
-    found = true;
-    return `queueMicrotask(function(){${run}});`;
-  });
+  entry.source = entry.source.replace(
+    /((?:^__r\(\d+\);\n)*^__r\(\d+\);)(?=\n?(?:\/\/# sourceMappingURL=\S+\s*)?$(?![\s\S]))/m,
+    (run) => {
+      found = true;
+      return `queueMicrotask(function(){${run}});`;
+    },
+  );
   if (!found) unshaped('the entry does not end with its run statements (__r(N);)');
 }
 
@@ -60,9 +63,12 @@ function rename(artifacts, artifact) {
   artifact.filename = old.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
   for (const other of artifacts) {
     if (other.filename === old + '.map') other.filename = artifact.filename + '.map';
-    if (other.metadata?.requires) other.metadata.requires = other.metadata.requires.map((r) => (r === old ? artifact.filename : r));
+    if (other.metadata?.requires)
+      other.metadata.requires = other.metadata.requires.map((r) => (r === old ? artifact.filename : r));
   }
-  artifact.source = artifact.source.replace(/\/\/# sourceMappingURL=\S+$/m, (m) => m.replace(old.split('/').pop(), artifact.filename.split('/').pop()));
+  artifact.source = artifact.source.replace(/\/\/# sourceMappingURL=\S+$/m, (m) =>
+    m.replace(old.split('/').pop(), artifact.filename.split('/').pop()),
+  );
 }
 
 function shapeStart(output) {
@@ -98,7 +104,8 @@ function withWebStartBundle(serializer) {
     const output = await serializer(...props);
     if (props[2]?.transformOptions?.platform !== 'web') return output;
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) return shapeStart(output);
-    if (typeof output === 'string' && output.startsWith('{"artifacts":')) return JSON.stringify(shapeStart(JSON.parse(output)));
+    if (typeof output === 'string' && output.startsWith('{"artifacts":'))
+      return JSON.stringify(shapeStart(JSON.parse(output)));
     return output;
   };
   return Object.assign(wrapped, serializer);

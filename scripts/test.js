@@ -21,7 +21,10 @@ let failed = Number(process.env.EARLIER_FAILURES) || 0;
 let ok = true;
 for (const run of runs) {
   const report = join(out, `jest-${run.name}.json`);
-  const result = spawnSync('npx', [...run.args, '--json', '--outputFile', report, ...extra], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', [...run.args, '--json', '--outputFile', report, ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) ok = false;
   if (existsSync(report)) {
     const json = JSON.parse(readFileSync(report, 'utf8'));

@@ -16,8 +16,9 @@ import { originOf } from './platform/paymentWebViewTypes';
 
 /** Base64 of the text's UTF-8 bytes. */
 export function base64Utf8(text: string): string {
-  const bytes = Array.from(encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))), (c) =>
-    c.charCodeAt(0),
+  const bytes = Array.from(
+    encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    (c) => c.charCodeAt(0),
   );
   const table = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   let out = '';
@@ -49,7 +50,8 @@ function isReturnAddress(address: string): URL | null {
 }
 
 /** What a PayPal call came to, as for the server's requests: a 5xx or a body that is no JSON object is no reply. */
-type PaypalCall = { kind: 'ok'; json: Record<string, any> } | { kind: 'refused'; json: Record<string, any> } | { kind: 'noReply' };
+type PaypalCall =
+  { kind: 'ok'; json: Record<string, any> } | { kind: 'refused'; json: Record<string, any> } | { kind: 'noReply' };
 
 /** What became of an execution: PayPal took the money, refused it, or nobody knows yet. */
 type Execution = 'executed' | 'refused' | 'unknown';
@@ -85,9 +87,14 @@ class Helper extends PageHelper {
 
   /** One request to PayPal. The credentials are never logged. */
   private async call(path: string, headers: Record<string, string>, body?: string): Promise<PaypalCall> {
-    const reply = await callOutsideService('PayPal ' + path, this.host + path, body === undefined ? { headers } : { method: 'POST', headers, body });
+    const reply = await callOutsideService(
+      'PayPal ' + path,
+      this.host + path,
+      body === undefined ? { headers } : { method: 'POST', headers, body },
+    );
     if (reply.ok) return { kind: 'ok', json: reply.json };
-    if (reply.failure === 'status' && reply.json && reply.status !== null && reply.status < 500) return { kind: 'refused', json: reply.json };
+    if (reply.failure === 'status' && reply.json && reply.status !== null && reply.status < 500)
+      return { kind: 'refused', json: reply.json };
     return { kind: 'noReply' };
   }
 
@@ -108,7 +115,8 @@ class Helper extends PageHelper {
     if (!this.context.mounted) return;
     this.showProgressDialog(false);
     const token = reply.kind === 'ok' ? reply.json.access_token : undefined;
-    if (typeof token !== 'string') return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
+    if (typeof token !== 'string')
+      return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
     this.accessToken = token;
     if (!this.unresolved) return this.apiCreatePayment();
     // A payment whose execution is not known: it is looked up, never made again.
@@ -128,15 +136,26 @@ class Helper extends PageHelper {
     const payment = {
       intent: 'sale',
       payer: { payment_method: 'paypal' },
-      transactions: [{ amount: { total: this.amount, currency: 'USD' }, payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' } }],
+      transactions: [
+        {
+          amount: { total: this.amount, currency: 'USD' },
+          payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
+        },
+      ],
       redirect_urls: { return_url: ApiUrl.base_url, cancel_url: ApiUrl.base_url },
     };
-    const reply = await this.call('/v1/payments/payment', { ...this.bearer(), 'PayPal-Request-Id': this.createRequestId }, JSON.stringify(payment));
+    const reply = await this.call(
+      '/v1/payments/payment',
+      { ...this.bearer(), 'PayPal-Request-Id': this.createRequestId },
+      JSON.stringify(payment),
+    );
     if (!this.context.mounted) return;
     const json = reply.kind === 'ok' ? reply.json : {};
     const links: unknown[] = Array.isArray(json.links) ? json.links : [];
-    const approval = links.find((l: any) => l?.rel === 'approval_url' && typeof l.href === 'string') as { href: string } | undefined;
-    if (typeof json.id !== 'string' || !approval) return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
+    const approval = links.find((l: any) => l?.rel === 'approval_url' && typeof l.href === 'string') as
+      { href: string } | undefined;
+    if (typeof json.id !== 'string' || !approval)
+      return this.stop(reply.kind === 'noReply' ? 'failed_to_communicate_with_server' : 'something_went_wrong');
     this.paymentId = json.id;
     this.approvalUrl = approval.href;
     this.updateState();
@@ -177,10 +196,21 @@ class Helper extends PageHelper {
     this.executeFailed = false;
     this.showProgressDialog(true);
     this.updateState();
-    const kept: KeptPaypal = { paymentId: this.paymentId, payerId: this.payerId, amount: this.amount, currency: 'USD', executed: false };
+    const kept: KeptPaypal = {
+      paymentId: this.paymentId,
+      payerId: this.payerId,
+      amount: this.amount,
+      currency: 'USD',
+      executed: false,
+    };
     if (!this.executionUnknown) await updateKept(() => ({ paypal: kept }));
     const execution = this.executionUnknown ? await this.lookUpPayment() : await this.execute();
-    if (execution !== 'unknown') await updateKept((now) => (now.paypal?.paymentId === this.paymentId ? { paypal: execution === 'executed' ? { ...kept, executed: true } : null } : {}));
+    if (execution !== 'unknown')
+      await updateKept((now) =>
+        now.paypal?.paymentId === this.paymentId
+          ? { paypal: execution === 'executed' ? { ...kept, executed: true } : null }
+          : {},
+      );
     this.executing = false;
     this.showProgressDialog(false);
     if (!this.context.mounted) return;

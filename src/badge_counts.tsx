@@ -25,7 +25,10 @@ export class BadgeCounts {
   private conversationQuestion: { withdraw: () => void; late: boolean } | null = null;
 
   /** `pageName` only names the page in the debug log ("Categories", "Home"). */
-  constructor(private readonly page: PageHelper, private readonly pageName: string) {}
+  constructor(
+    private readonly page: PageHelper,
+    private readonly pageName: string,
+  ) {}
 
   /**
    * The standing handlers and the first counts of a signed-in user; a guest
@@ -93,14 +96,19 @@ export class BadgeCounts {
     }
     this.page.showProgressDialog(true);
     Log.d(payload);
-    const withdraw = this.page.askSocket(ApiUrl.get_conversation_socket, payload, (answer) => this.openConversation(answer), {
-      answers: [ApiUrl.get_conversation_socket, ApiUrl.new_conversation_socket],
-      onLate: () => {
-        question.late = true;
-        this.page.showProgressDialog(false);
-        if (this.page.context.mounted) toastFailure(this.page, 'timeout');
+    const withdraw = this.page.askSocket(
+      ApiUrl.get_conversation_socket,
+      payload,
+      (answer) => this.openConversation(answer),
+      {
+        answers: [ApiUrl.get_conversation_socket, ApiUrl.new_conversation_socket],
+        onLate: () => {
+          question.late = true;
+          this.page.showProgressDialog(false);
+          if (this.page.context.mounted) toastFailure(this.page, 'timeout');
+        },
       },
-    });
+    );
     const question = { withdraw, late: false };
     this.conversationQuestion = question;
   }
@@ -138,7 +146,12 @@ export function ChatButton({ badges }: { badges: BadgeCounts }) {
       onPress={() => void badges.openStoreChat()}
       style={[styles.chat, side, { bottom: 20 + insets.bottom, backgroundColor: CustomColors.primaryColor }]}
     >
-      <AssetIcon source={require('../assets/images/ic_chat.png')} width={24} height={24} tint={CustomColors.primaryLabelTextColor} />
+      <AssetIcon
+        source={require('../assets/images/ic_chat.png')}
+        width={24}
+        height={24}
+        tint={CustomColors.primaryLabelTextColor}
+      />
     </Pressable>
   );
 }

@@ -93,7 +93,13 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         >
           <AssetIcon source={leading.icon} width={22} height={22} tint={CustomColors.primaryLabelTextColor} />
         </Pressable>
-        <Text ref={heading} role="heading" aria-level={1} numberOfLines={1} style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text
+          ref={heading}
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.title, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}
+        >
           {title}
         </Text>
         <BadgeIcon
@@ -107,7 +113,9 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         {showCart && (
           <BadgeIcon
             testID="cart-button"
-            label={cartCount === null ? trans('cart') : counted(cartCount === 1 ? 'cart_one_item' : 'cart_items', cartCount)}
+            label={
+              cartCount === null ? trans('cart') : counted(cartCount === 1 ? 'cart_one_item' : 'cart_items', cartCount)
+            }
             icon={require('../assets/images/ic_cart.png')}
             count={cartCount}
             english={english}
@@ -117,7 +125,13 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         <View style={{ width: 5 }} />
       </View>
       <FieldBox field={field} style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}>
-        <AssetIcon source={require('../assets/images/ic_search.png')} width={14} height={14} margin={13} tint={CustomColors.primaryDarkLabelTextColor} />
+        <AssetIcon
+          source={require('../assets/images/ic_search.png')}
+          width={14}
+          height={14}
+          margin={13}
+          tint={CustomColors.primaryDarkLabelTextColor}
+        />
         <TextInput
           ref={field}
           testID="search-field"
@@ -128,7 +142,11 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           placeholder={trans('enter_keyword')}
           placeholderTextColor={CustomColors.primaryDarkLabelTextColor}
           returnKeyType="search"
-          style={[styles.searchField, Fonts.regular, { color: CustomColors.primaryDarkLabelTextColor, textAlign: english ? 'left' : 'right' }]}
+          style={[
+            styles.searchField,
+            Fonts.regular,
+            { color: CustomColors.primaryDarkLabelTextColor, textAlign: english ? 'left' : 'right' },
+          ]}
         />
         <View style={[styles.divider, { backgroundColor: CustomColors.primaryColor }]} />
         <Pressable
@@ -138,7 +156,12 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           onPress={openSearch}
           style={styles.filter}
         >
-          <AssetIcon source={require('../assets/images/ic_filter.png')} width={20} height={20} tint={CustomColors.primaryDarkLabelTextColor} />
+          <AssetIcon
+            source={require('../assets/images/ic_filter.png')}
+            width={20}
+            height={20}
+            tint={CustomColors.primaryDarkLabelTextColor}
+          />
         </Pressable>
       </FieldBox>
     </View>
@@ -157,11 +180,22 @@ interface BadgeIconProps {
 
 function BadgeIcon({ testID, label, icon, count, english, onPress }: BadgeIconProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.badgeBox}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.badgeBox}
+    >
       <AssetIcon source={icon} width={20} height={20} tint={CustomColors.primaryLabelTextColor} />
       {count !== null && (
-        <View style={[styles.badge, english ? { left: 10 } : { right: 10 }, { backgroundColor: CustomColors.accentColor }]}>
-          <Text testID={`${testID}-badge`} style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}>
+        <View
+          style={[styles.badge, english ? { left: 10 } : { right: 10 }, { backgroundColor: CustomColors.accentColor }]}
+        >
+          <Text
+            testID={`${testID}-badge`}
+            style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}
+          >
             {String(count)}
           </Text>
         </View>

@@ -118,7 +118,12 @@ class Helper extends PageHelper {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => this.setDrawer(false)}
         />
-        <ModalFrame testID="side-drawer" label={this.trans('menu')} onEscape={() => this.setDrawer(false)} style={styles.drawer}>
+        <ModalFrame
+          testID="side-drawer"
+          label={this.trans('menu')}
+          onEscape={() => this.setDrawer(false)}
+          style={styles.drawer}
+        >
           {this.buildDrawerLayout()}
         </ModalFrame>
       </View>
@@ -140,13 +145,18 @@ class Helper extends PageHelper {
 
   /** A store's reviews row while reviews are switched off. */
   isRowHidden(position: number): boolean {
-    return this.menuKind === 'store' && this.menuList[position]?.name === 'rating_reviews' && Utilities.settings?.enableReview !== true;
+    return (
+      this.menuKind === 'store' &&
+      this.menuList[position]?.name === 'rating_reviews' &&
+      Utilities.settings?.enableReview !== true
+    );
   }
 
   /** The header opens the account's page; the header then shows what a profile edit saved. */
   async onHeaderTap(): Promise<void> {
     const kind = accountKind();
-    const page = kind === 'guest' ? <LoginCreateAccount showBack /> : kind === 'store' ? <CompanyProfile /> : <UserProfile />;
+    const page =
+      kind === 'guest' ? <LoginCreateAccount showBack /> : kind === 'store' ? <CompanyProfile /> : <UserProfile />;
     await this.context.nav.push(page);
     this.updateState();
   }
@@ -171,7 +181,10 @@ class Helper extends PageHelper {
   /** Fetches a static page by its slug and opens it: the about slug in `AboutUs`, any other in `TermsAndConditions`. */
   async getPage(slug: string): Promise<void> {
     this.setDrawer(false);
-    const reply = await pageRequest(this, ApiUrl.get_page, { query: '?slug=' + encodeURIComponent(slug), auth: 'none' });
+    const reply = await pageRequest(this, ApiUrl.get_page, {
+      query: '?slug=' + encodeURIComponent(slug),
+      auth: 'none',
+    });
     if (!reply) return;
     let page: MDPage;
     try {
@@ -212,7 +225,12 @@ class Helper extends PageHelper {
   }
 
   async logout(): Promise<void> {
-    const yes = await this.confirm({ title: 'alert', message: 'logout_alert_message', positiveButton: 'yes', negativeButton: 'no' });
+    const yes = await this.confirm({
+      title: 'alert',
+      message: 'logout_alert_message',
+      positiveButton: 'yes',
+      negativeButton: 'no',
+    });
     if (yes === true) await signOut(this.context.nav);
   }
 }

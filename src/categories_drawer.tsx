@@ -108,7 +108,7 @@ export function drawerHeader(trans: (key: string) => string): DrawerHeader {
   const user = Utilities.user;
   const kind = accountKind();
   if (kind === 'guest' || !user) return { name: trans('please_login'), email: '', image: '' };
-  const name = kind === 'store' ? user.storeName ?? '' : `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  const name = kind === 'store' ? (user.storeName ?? '') : `${user.firstName ?? ''} ${user.lastName ?? ''}`;
   return { name, email: user.email ?? '', image: user.image ?? '' };
 }
 
@@ -141,7 +141,12 @@ export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: D
           {header.email}
         </Text>
       </Pressable>
-      <ScrollView testID="drawer-menu" style={styles.menu} contentContainerStyle={styles.menuContent} alwaysBounceVertical>
+      <ScrollView
+        testID="drawer-menu"
+        style={styles.menu}
+        contentContainerStyle={styles.menuContent}
+        alwaysBounceVertical
+      >
         {menu.map((entry, position) =>
           hidden(position) ? (
             <View key={entry.name} testID={`drawer-row-hidden-${position}`} />
@@ -162,7 +167,9 @@ export function DrawerLayout({ header, menu, hidden, trans, onHeader, onRow }: D
                 ]}
                 resizeMode="contain"
               />
-              <Text style={[styles.rowText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{trans(entry.name)}</Text>
+              <Text style={[styles.rowText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
+                {trans(entry.name)}
+              </Text>
             </Pressable>
           ),
         )}
@@ -198,6 +205,12 @@ const styles = StyleSheet.create({
   email: { fontSize: 11, marginBottom: 3 },
   menu: { flex: 1 },
   menuContent: { paddingVertical: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10, backgroundColor: FixedColors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 10,
+    backgroundColor: FixedColors.white,
+  },
   rowText: { fontSize: 14, marginStart: 23 },
 });

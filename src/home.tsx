@@ -47,7 +47,11 @@ class Helper extends ProductListHelper {
       ...pageFields(page),
       ...category,
     }));
-    this.mostSellingProducts = new ProductPager(this, (page) => ({ soldOrder: 'true', ...pageFields(page), ...category }));
+    this.mostSellingProducts = new ProductPager(this, (page) => ({
+      soldOrder: 'true',
+      ...pageFields(page),
+      ...category,
+    }));
     this.badges.register();
     this.reloadLists(false);
   }
@@ -79,7 +83,12 @@ class Helper extends ProductListHelper {
     const fontSize = this.isTablet ? 24 : 16;
     const line = lineHeight === undefined ? {} : { lineHeight: fontSize * lineHeight };
     return (
-      <Text style={[styles.heading, sharedStyle({ ...Fonts.semibold, fontSize, color: CustomColors.headingTextColor, ...line })]}>
+      <Text
+        style={[
+          styles.heading,
+          sharedStyle({ ...Fonts.semibold, fontSize, color: CustomColors.headingTextColor, ...line }),
+        ]}
+      >
         {text}
       </Text>
     );
@@ -127,7 +136,6 @@ class Helper extends ProductListHelper {
       />
     );
   }
-
 }
 
 /** The products of one category: its best sellers in a row and all its products in a paged grid. */

@@ -92,7 +92,10 @@ class Helper extends PageHelper {
   stepItemSquare = (index: number) => {
     const w = this.cardWidth;
     return (
-      <View testID="step-square" style={[styles.card, { height: w, borderRadius: 4, marginHorizontal: 3, marginVertical: 2 }]}>
+      <View
+        testID="step-square"
+        style={[styles.card, { height: w, borderRadius: 4, marginHorizontal: 3, marginVertical: 2 }]}
+      >
         <View style={[styles.band, { height: w / 2.4, paddingHorizontal: 7, paddingVertical: 10 }]}>
           <Text style={[styles.number, Fonts.medium, { fontSize: 35, lineHeight: 35 }]}>{stepNumber(index)}</Text>
         </View>
@@ -104,11 +107,20 @@ class Helper extends PageHelper {
   stepItemCircle = (index: number) => {
     const w = this.cardWidth;
     return (
-      <View testID="step-circle" style={[styles.card, { height: w, borderRadius: 100, marginHorizontal: 3, marginVertical: 2 }]}>
+      <View
+        testID="step-circle"
+        style={[styles.card, { height: w, borderRadius: 100, marginHorizontal: 3, marginVertical: 2 }]}
+      >
         <View style={styles.arc}>
           <MyArc diameter={w} />
         </View>
-        <Text style={[styles.number, Fonts.medium, { fontSize: 33, lineHeight: 33, marginHorizontal: 5, marginVertical: w / 3, alignSelf: 'flex-start' }]}>
+        <Text
+          style={[
+            styles.number,
+            Fonts.medium,
+            { fontSize: 33, lineHeight: 33, marginHorizontal: 5, marginVertical: w / 3, alignSelf: 'flex-start' },
+          ]}
+        >
           {stepNumber(index)}
         </Text>
         {this.buildStepColumn(index, {
@@ -127,7 +139,15 @@ class Helper extends PageHelper {
   /** The icon in its accent circle and the title, centred over the card. */
   private buildStepColumn(
     index: number,
-    shape: { gap: number; circle: number; inner: number; after: number; fontSize: number; lines: number; tint?: string },
+    shape: {
+      gap: number;
+      circle: number;
+      inner: number;
+      after: number;
+      fontSize: number;
+      lines: number;
+      tint?: string;
+    },
   ) {
     const step = this.steps[index];
     return (
@@ -135,17 +155,30 @@ class Helper extends PageHelper {
         <View
           style={[
             styles.iconCircle,
-            { width: shape.circle, height: shape.circle, padding: shape.inner, backgroundColor: CustomColors.accentColor },
+            {
+              width: shape.circle,
+              height: shape.circle,
+              padding: shape.inner,
+              backgroundColor: CustomColors.accentColor,
+            },
           ]}
         >
           {step.image !== '' && (
-            <Image source={{ uri: step.image }} style={[styles.icon, shape.tint ? { tintColor: shape.tint } : null]} resizeMode="contain" />
+            <Image
+              source={{ uri: step.image }}
+              style={[styles.icon, shape.tint ? { tintColor: shape.tint } : null]}
+              resizeMode="contain"
+            />
           )}
         </View>
         <Text
           numberOfLines={shape.lines}
           ellipsizeMode="tail"
-          style={[styles.title, Fonts.medium, { marginTop: shape.after, fontSize: shape.fontSize, color: CustomColors.headingTextColor }]}
+          style={[
+            styles.title,
+            Fonts.medium,
+            { marginTop: shape.after, fontSize: shape.fontSize, color: CustomColors.headingTextColor },
+          ]}
         >
           {step.title}
         </Text>
@@ -166,7 +199,15 @@ export function HowToOrder() {
 
 const styles = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: 7 },
-  card: { backgroundColor: FixedColors.white, elevation: 2, shadowColor: FixedColors.black, shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, overflow: 'hidden' },
+  card: {
+    backgroundColor: FixedColors.white,
+    elevation: 2,
+    shadowColor: FixedColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
   band: { backgroundColor: FixedColors.greyFA },
   number: { color: FixedColors.greyE6, includeFontPadding: false },
   arc: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },

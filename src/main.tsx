@@ -35,7 +35,10 @@ export function main(): void {
   // The language is read and the splash's requests leave before the frame's
   // first render, which then mostly finds the texts loaded and draws the splash at once.
   const start: EarlyStart = { texts: null, ready: Promise.resolve() };
-  start.ready = setLanguage((locale) => applyLocale(locale, (texts) => (start.texts = texts)), framed ? undefined : StartRequests.sendEarly);
+  start.ready = setLanguage(
+    (locale) => applyLocale(locale, (texts) => (start.texts = texts)),
+    framed ? undefined : StartRequests.sendEarly,
+  );
   registerRootComponent(() => <MyApp start={start} framed={framed} />);
 }
 
@@ -71,7 +74,11 @@ async function applyLocale(locale: Locale, show: (texts: LocalizationState) => v
  * unless it was given its own `firstPage` (the tests). A `framed` frame draws
  * only `FramedNotice`.
  */
-export function MyApp({ firstPage, start, framed = false }: { firstPage?: () => ReactElement; start?: EarlyStart; framed?: boolean } = {}) {
+export function MyApp({
+  firstPage,
+  start,
+  framed = false,
+}: { firstPage?: () => ReactElement; start?: EarlyStart; framed?: boolean } = {}) {
   const [state, setState] = useState<LocalizationState>(
     () => start?.texts ?? { localizations: new AppLocalizations(), language: 'en', version: 0 },
   );
@@ -81,7 +88,9 @@ export function MyApp({ firstPage, start, framed = false }: { firstPage?: () => 
   // base language, say) stores it but draws nothing anew.
   const onLocaleChange = useCallback<LocaleChange>(
     (locale) =>
-      applyLocale(locale, (texts) => setState((s) => (s.version > 0 && s.language === texts.language ? s : { ...texts, version: s.version + 1 }))),
+      applyLocale(locale, (texts) =>
+        setState((s) => (s.version > 0 && s.language === texts.language ? s : { ...texts, version: s.version + 1 })),
+      ),
     [],
   );
 
@@ -100,7 +109,12 @@ export function MyApp({ firstPage, start, framed = false }: { firstPage?: () => 
     <SafeAreaProvider initialMetrics={webWindowMetrics()}>
       <LocalizationContext.Provider value={state}>
         <DirectionView language={state.language} rtl={state.language === 'ar'} style={styles.root}>
-          {loaded && (framed ? <FramedNotice /> : <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />)}
+          {loaded &&
+            (framed ? (
+              <FramedNotice />
+            ) : (
+              <NavigatorView initial={firstPage ?? (() => <Splash fromLanguage={false} />)} />
+            ))}
           <KeyboardDoneBar />
           <ToastView />
         </DirectionView>

@@ -85,7 +85,9 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-export async function startServer(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandInServer> {
+export async function startServer(
+  options: { port?: number; host?: string; quiet?: boolean } = {},
+): Promise<StandInServer> {
   const router = new Router();
   const outsideRouter = new Router();
   const received: Received[] = [];
@@ -99,7 +101,7 @@ export async function startServer(options: { port?: number; host?: string; quiet
 
   const ctx: ServerContext = {
     state: loadSeed(),
-    userByToken: (token) => (token ? ctx.state.users.find((u) => u.authorization === token) ?? null : null),
+    userByToken: (token) => (token ? (ctx.state.users.find((u) => u.authorization === token) ?? null) : null),
     emitTo(userId, event, data) {
       socketEvents.push({ userId, event, data });
       // While the sockets are cut, what the server sends reaches nobody.
@@ -110,7 +112,14 @@ export async function startServer(options: { port?: number; host?: string; quiet
   for (const m of routeModules) m.routes?.(router, ctx);
   for (const m of routeModules) m.outside?.(outsideRouter, ctx);
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, language: string, path: string, routes = router) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    language: string,
+    path: string,
+    routes = router,
+  ) {
     const route = routes.find(req.method ?? 'GET', path);
     const auth = req.headers.authorization;
     const token = typeof auth === 'string' && auth !== '' ? auth : null;
@@ -179,7 +188,9 @@ export async function startServer(options: { port?: number; host?: string; quiet
         // Puts `count` products into a user's cart, as if they had added them.
         const user = ctx.state.users.find((u) => u.email === input.email);
         if (!user) return send(res, 404, { ok: false });
-        const lines = ctx.state.products.slice(0, Number(input.count) || 0).map((p) => ({ product: p._id, quantity: 1 }));
+        const lines = ctx.state.products
+          .slice(0, Number(input.count) || 0)
+          .map((p) => ({ product: p._id, quantity: 1 }));
         setCart(ctx, user._id, lines);
         return send(res, 200, { ok: true });
       }

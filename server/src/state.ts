@@ -100,7 +100,9 @@ export function loadSeed(): State {
   products.forEach((p, i) => (images[p.image] = [PALETTE[i % PALETTE.length], PALETTE[(i + 3) % PALETTE.length]]));
   products.forEach((p) => (p.combinations = expandCombinations(p, seed.productOptions)));
   // The characteristics a product comes in, for the search's filter (kept on the server only).
-  (productRows as ProductRow[]).forEach(([code], i) => (products[i].searchCharacteristics = productCharacteristics?.[code] ?? []));
+  (productRows as ProductRow[]).forEach(
+    ([code], i) => (products[i].searchCharacteristics = productCharacteristics?.[code] ?? []),
+  );
   for (const step of seed.howToOrderSteps ?? []) images[step.image] = step.colours;
   return { ...rest, products, images } as State;
 }
@@ -115,11 +117,28 @@ const BULK_CATEGORY_ID = CATEGORY_ID_PREFIX + 'fb0';
 export function addBulkCategory(state: State, count: number): string {
   if (state.categories.some((c) => c._id === BULK_CATEGORY_ID)) return BULK_CATEGORY_ID;
   const image = 'uploads/categories/bulk.png';
-  state.categories.push({ _id: BULK_CATEGORY_ID, title: { en: 'Everything', ar: 'كل شيء' }, titleEn: 'Everything', titleAr: 'كل شيء', image, children: [] });
+  state.categories.push({
+    _id: BULK_CATEGORY_ID,
+    title: { en: 'Everything', ar: 'كل شيء' },
+    titleEn: 'Everything',
+    titleAr: 'كل شيء',
+    image,
+    children: [],
+  });
   state.images[image] = ['#2F80ED', '#6FCF97'];
   for (let i = 0; i < count; i++) {
     const n = i + 1;
-    const row: ProductRow = ['p00', `Item ${n}`, `سلعة ${n}`, 'fb0', 10 + (i % 90), 5, 'simple', (i % 5) + 1, i % 7 === 0];
+    const row: ProductRow = [
+      'p00',
+      `Item ${n}`,
+      `سلعة ${n}`,
+      'fb0',
+      10 + (i % 90),
+      5,
+      'simple',
+      (i % 5) + 1,
+      i % 7 === 0,
+    ];
     const product = expandProduct(row, state.products.length, state.categories);
     const code = n.toString(16).padStart(6, '0');
     product._id = '5f00000000000000ee' + code;
@@ -139,7 +158,8 @@ export function publicUser(user: SeedUser): Json {
 
 /** Picks the text of a two-language object for the request's language. */
 export function localized(value: Json, language: string): Json {
-  if (value && typeof value === 'object' && 'en' in value && 'ar' in value) return value[language === 'ar' ? 'ar' : 'en'];
+  if (value && typeof value === 'object' && 'en' in value && 'ar' in value)
+    return value[language === 'ar' ? 'ar' : 'en'];
   return value;
 }
 

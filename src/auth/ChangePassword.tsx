@@ -25,7 +25,11 @@ class Helper extends PageHelper {
   remembered: string | null = null;
   readonly checksRemembered = !Session.resumesWithToken;
   readonly refused = new RefusedField(() => this.updateState());
-  readonly fields = { current: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
+  readonly fields = {
+    current: createRef<TextInput>(),
+    password: createRef<TextInput>(),
+    confirmation: createRef<TextInput>(),
+  };
 
   constructor(...args: ConstructorParameters<typeof PageHelper>) {
     super(...args);
@@ -38,7 +42,15 @@ class Helper extends PageHelper {
   validation(): void {
     this.hideKeyboard();
     const broken = this.refused.check([
-      ['current-password-field', () => (this.current === '' ? 'enter_old_password' : this.checksRemembered && this.current.trim() !== this.remembered ? 'old_password_not_matched' : null)],
+      [
+        'current-password-field',
+        () =>
+          this.current === ''
+            ? 'enter_old_password'
+            : this.checksRemembered && this.current.trim() !== this.remembered
+              ? 'old_password_not_matched'
+              : null,
+      ],
       ['password-field', () => passwordRule(this.password, 'enter_new_password')],
       ['confirm-password-field', () => confirmationRule(this.password, this.confirmation)],
     ]);
@@ -52,7 +64,11 @@ class Helper extends PageHelper {
       keepServerMessage: true,
       method: 'POST',
       auth: 'member',
-      form: { currentPassword: this.current.trim(), password: this.password.trim(), passwordConfirmation: this.confirmation.trim() },
+      form: {
+        currentPassword: this.current.trim(),
+        password: this.password.trim(),
+        passwordConfirmation: this.confirmation.trim(),
+      },
     });
     if (!reply) return;
     this.showToast(reply.message, REPLY_TOAST);
@@ -72,7 +88,13 @@ class Helper extends PageHelper {
 
   buildForm() {
     const eye: [string, string] = [this.trans('show_password'), this.trans('hide_password')];
-    const field = (label: string, testID: string, key: 'current' | 'password' | 'confirmation', hidden: Hidden, next: () => void) => (
+    const field = (
+      label: string,
+      testID: string,
+      key: 'current' | 'password' | 'confirmation',
+      hidden: Hidden,
+      next: () => void,
+    ) => (
       <TextField
         look="signIn"
         label={this.trans(label)}
@@ -89,9 +111,15 @@ class Helper extends PageHelper {
     );
     return (
       <View style={formStyles.form}>
-        {field('current_password', 'current-password-field', 'current', 'currentHidden', () => this.fields.password.current?.focus())}
-        {field('new_password', 'password-field', 'password', 'passwordHidden', () => this.fields.confirmation.current?.focus())}
-        {field('confrim_new_password', 'confirm-password-field', 'confirmation', 'confirmationHidden', () => this.validation())}
+        {field('current_password', 'current-password-field', 'current', 'currentHidden', () =>
+          this.fields.password.current?.focus(),
+        )}
+        {field('new_password', 'password-field', 'password', 'passwordHidden', () =>
+          this.fields.confirmation.current?.focus(),
+        )}
+        {field('confrim_new_password', 'confirm-password-field', 'confirmation', 'confirmationHidden', () =>
+          this.validation(),
+        )}
       </View>
     );
   }
@@ -104,7 +132,12 @@ export function ChangePassword() {
     <PageFrame title="change_password" progress={progress}>
       <FormMessage text={helper.trans('change_password_msg')} />
       {helper.buildForm()}
-      <WideButton look="signIn" label={helper.trans('save')} testID="change-password-submit" onPress={() => helper.validation()} />
+      <WideButton
+        look="signIn"
+        label={helper.trans('save')}
+        testID="change-password-submit"
+        onPress={() => helper.validation()}
+      />
     </PageFrame>
   );
 }

@@ -81,7 +81,12 @@ class Helper extends PageHelper {
 
   async apiResendVerificationCode(): Promise<void> {
     this.hideKeyboard();
-    const reply = await pageRequest(this, ApiUrl.resend_verification_code_url, { method: 'POST', auth: 'member', form: {}, keepServerMessage: true });
+    const reply = await pageRequest(this, ApiUrl.resend_verification_code_url, {
+      method: 'POST',
+      auth: 'member',
+      form: {},
+      keepServerMessage: true,
+    });
     if (reply) this.showToast(reply.message, REPLY_TOAST);
   }
 
@@ -116,9 +121,19 @@ class Helper extends PageHelper {
 
   buildResendCodeLayout() {
     return (
-      <Pressable testID="resend-code" accessibilityRole="button" style={styles.resend} onPress={() => void this.apiResendVerificationCode()}>
-        <Image source={require('../../assets/images/ic_resend.png')} style={[styles.resendIcon, { tintColor: CustomColors.accentColor }]} />
-        <Text style={[styles.resendText, Fonts.medium, { color: CustomColors.accentColor }]}>{this.trans('resend_code')}</Text>
+      <Pressable
+        testID="resend-code"
+        accessibilityRole="button"
+        style={styles.resend}
+        onPress={() => void this.apiResendVerificationCode()}
+      >
+        <Image
+          source={require('../../assets/images/ic_resend.png')}
+          style={[styles.resendIcon, { tintColor: CustomColors.accentColor }]}
+        />
+        <Text style={[styles.resendText, Fonts.medium, { color: CustomColors.accentColor }]}>
+          {this.trans('resend_code')}
+        </Text>
       </Pressable>
     );
   }
@@ -131,7 +146,12 @@ export function EmailVerification(props: EmailVerificationProps) {
     <PageFrame title="email_verification" progress={progress} onBack={() => helper.onBack()}>
       <FormMessage text={helper.trans('email_verification_msg')} />
       {helper.buildForm()}
-      <WideButton look="signIn" label={helper.trans('submit')} testID="verify-submit" onPress={() => helper.validation()} />
+      <WideButton
+        look="signIn"
+        label={helper.trans('submit')}
+        testID="verify-submit"
+        onPress={() => helper.validation()}
+      />
       {helper.buildResendCodeLayout()}
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
@@ -139,7 +159,14 @@ export function EmailVerification(props: EmailVerificationProps) {
 }
 
 const styles = StyleSheet.create({
-  resend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 25, marginBottom: 20, padding: 5 },
+  resend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 25,
+    marginBottom: 20,
+    padding: 5,
+  },
   resendIcon: { width: 16, height: 16, marginEnd: 8 },
   resendText: { fontSize: 15 },
 });

@@ -23,7 +23,11 @@ class Helper extends PageHelper {
 
   /** Asks for a reset code; the reset page takes this page's place with the account's id. */
   async apiForgotPassword(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.forgot_password_url, { method: 'POST', form: { email: this.email.trim() }, keepServerMessage: true });
+    const reply = await pageRequest(this, ApiUrl.forgot_password_url, {
+      method: 'POST',
+      form: { email: this.email.trim() },
+      keepServerMessage: true,
+    });
     if (!reply) return;
     const id = reply.field('_id');
     if (typeof id !== 'string' || id === '') {
@@ -53,7 +57,12 @@ export function ForgotPassword() {
           onChangeText={(t) => (helper.email = t)}
         />
       </View>
-      <WideButton look="signIn" label={helper.trans('submit')} testID="forgot-submit" onPress={() => helper.validation()} />
+      <WideButton
+        look="signIn"
+        label={helper.trans('submit')}
+        testID="forgot-submit"
+        onPress={() => helper.validation()}
+      />
     </PageFrame>
   );
 }

@@ -83,11 +83,27 @@ class Helper extends PageHelper {
   buildButtons() {
     return (
       <View>
-        <WideButton look="signIn" testID="login-submit" label={this.trans('login')} style={styles.button} onPress={() => this.validation()} />
-        <Pressable accessibilityRole="link" style={styles.link} onPress={() => void this.context.nav.push(<ForgotPassword />)}>
-          <Text style={[styles.linkText, { color: CustomColors.paragraphTextColor }]}>{this.trans('forgot_your_password')}</Text>
+        <WideButton
+          look="signIn"
+          testID="login-submit"
+          label={this.trans('login')}
+          style={styles.button}
+          onPress={() => this.validation()}
+        />
+        <Pressable
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => void this.context.nav.push(<ForgotPassword />)}
+        >
+          <Text style={[styles.linkText, { color: CustomColors.paragraphTextColor }]}>
+            {this.trans('forgot_your_password')}
+          </Text>
         </Pressable>
-        <Pressable accessibilityRole="link" style={styles.registerRow} onPress={() => this.context.nav.replace(<Register />)}>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.registerRow}
+          onPress={() => this.context.nav.replace(<Register />)}
+        >
           <Text style={{ color: CustomColors.paragraphTextColor }}>{this.trans('dont_have_account')} </Text>
           <Text style={[Fonts.medium, { color: CustomColors.accentColor }]}>{this.trans('register_now')}</Text>
         </Pressable>

@@ -136,7 +136,8 @@ class Helper extends PageHelper {
       return this.providerFailed('Facebook profile not read', error);
     }
     this.showProgressDialog(false);
-    if (typeof me.id !== 'string' && typeof me.id !== 'number') return this.providerFailed('Facebook profile without an id', me);
+    if (typeof me.id !== 'string' && typeof me.id !== 'number')
+      return this.providerFailed('Facebook profile without an id', me);
     await this.apiSocialLogin({
       id: String(me.id),
       accessToken: token,
@@ -167,7 +168,8 @@ class Helper extends PageHelper {
 
   /** Instagram said no (the page stays as it was) or did not answer (the user is told). */
   private instagramStopped(reply: OutsideReply): void {
-    if (!reply.ok && (reply.failure === 'timeout' || reply.failure === 'network')) return this.providerFailed('Instagram request failed', reply.failure);
+    if (!reply.ok && (reply.failure === 'timeout' || reply.failure === 'network'))
+      return this.providerFailed('Instagram request failed', reply.failure);
     this.showProgressDialog(false);
   }
 
@@ -205,12 +207,26 @@ class Helper extends PageHelper {
     return (
       <>
         <View style={styles.buttonRow}>
-          <Pressable testID="login-button" accessibilityRole="button" style={[styles.button, styles.half, buttonColours]} onPress={() => this.openLogin()}>
-            <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('login')}</Text>
+          <Pressable
+            testID="login-button"
+            accessibilityRole="button"
+            style={[styles.button, styles.half, buttonColours]}
+            onPress={() => this.openLogin()}
+          >
+            <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+              {this.trans('login')}
+            </Text>
           </Pressable>
           <View style={{ width: 18 }} />
-          <Pressable testID="register-button" accessibilityRole="button" style={[styles.button, styles.half, buttonColours]} onPress={() => this.openRegister()}>
-            <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('register')}</Text>
+          <Pressable
+            testID="register-button"
+            accessibilityRole="button"
+            style={[styles.button, styles.half, buttonColours]}
+            onPress={() => this.openRegister()}
+          >
+            <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+              {this.trans('register')}
+            </Text>
           </Pressable>
         </View>
         <Pressable
@@ -219,7 +235,9 @@ class Helper extends PageHelper {
           style={[styles.button, styles.guest, { backgroundColor: guest.fill, borderColor: guest.border }]}
           onPress={() => this.continueAsGuest()}
         >
-          <Text style={[styles.buttonText, Fonts.medium, { color: guest.text }]}>{this.trans('continue_as_guest')}</Text>
+          <Text style={[styles.buttonText, Fonts.medium, { color: guest.text }]}>
+            {this.trans('continue_as_guest')}
+          </Text>
         </Pressable>
       </>
     );
@@ -229,9 +247,9 @@ class Helper extends PageHelper {
   buildSocialButtons() {
     const settings = Utilities.settings;
     const shown = [
-      settings?.facebookActive ?? true ? FACEBOOK : null,
-      settings?.googleActive ?? true ? GOOGLE : null,
-      settings?.instaActive ?? true ? INSTAGRAM : null,
+      (settings?.facebookActive ?? true) ? FACEBOOK : null,
+      (settings?.googleActive ?? true) ? GOOGLE : null,
+      (settings?.instaActive ?? true) ? INSTAGRAM : null,
     ].filter((button): button is SocialButton => button !== null);
     if (shown.length === 0) return null;
     return (
@@ -241,7 +259,9 @@ class Helper extends PageHelper {
           <Text style={[styles.or, { color: CustomColors.headingTextColor }]}>{this.trans('or')}</Text>
           <View style={styles.line} />
         </View>
-        {Platform.OS === 'ios' && this.appleAvailable && <AppleSignInButton onPress={() => void this.handleAppleLogin()} />}
+        {Platform.OS === 'ios' && this.appleAvailable && (
+          <AppleSignInButton onPress={() => void this.handleAppleLogin()} />
+        )}
         {shown.map((button, index) => (
           <Pressable
             key={button.testID}

@@ -51,7 +51,8 @@ class Helper extends PageHelper {
     const t = (key: string | null) => (key ? this.trans(key) : null);
     const name = (text: string, emptyKey: string, label: string) => {
       if (text.trim() === '') return t(emptyKey);
-      if (text.trim().length > 32) return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
+      if (text.trim().length > 32)
+        return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
       return null;
     };
     return this.refused.check([
@@ -253,11 +254,19 @@ class Helper extends PageHelper {
 
   buildGenderRadioGroup() {
     const choice = (value: 0 | 1, label: string) => (
-      <RadioRow look="signIn" testID={`gender-${label}`} label={this.trans(label)} checked={this.gender === value} onPress={() => this.genderRadioListener(value)} />
+      <RadioRow
+        look="signIn"
+        testID={`gender-${label}`}
+        label={this.trans(label)}
+        checked={this.gender === value}
+        onPress={() => this.genderRadioListener(value)}
+      />
     );
     return (
       <View style={styles.section}>
-        <Text style={[styles.sectionLabel, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>{this.trans('select_gender')}</Text>
+        <Text style={[styles.sectionLabel, Fonts.medium, { color: CustomColors.textFieldLabelTextColor }]}>
+          {this.trans('select_gender')}
+        </Text>
         <View style={styles.choices} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
           {choice(0, 'male')}
           {choice(1, 'female')}
@@ -275,10 +284,19 @@ class Helper extends PageHelper {
         {...choiceControl('checkbox', on, () => this.toggle('isSubscribe'))}
         style={[styles.section, styles.checkRow]}
       >
-        <View style={[styles.checkBox, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
+        <View
+          style={[
+            styles.checkBox,
+            on
+              ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor }
+              : null,
+          ]}
+        >
           {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
         </View>
-        <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('sign_up_for_news_letter')}</Text>
+        <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          {this.trans('sign_up_for_news_letter')}
+        </Text>
       </Pressable>
     );
   }
@@ -301,7 +319,12 @@ export function Register() {
       {helper.buildForm()}
       {helper.buildGenderRadioGroup()}
       {helper.buildAgreeCheckBox()}
-      <WideButton look="signIn" label={helper.trans('signup')} testID="signup-button" onPress={() => helper.validation()} />
+      <WideButton
+        look="signIn"
+        label={helper.trans('signup')}
+        testID="signup-button"
+        onPress={() => helper.validation()}
+      />
       {helper.builAlreadyHaveAccount()}
       {helper.phoneFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
@@ -314,7 +337,15 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row' },
   choiceText: { fontSize: 14, marginStart: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 1.2, borderColor: FixedColors.hint, alignItems: 'center', justifyContent: 'center' },
+  checkBox: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 1.2,
+    borderColor: FixedColors.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tick: { fontSize: 12, fontWeight: '700' },
   loginRow: { marginTop: 25, marginBottom: 20, flexDirection: 'row', justifyContent: 'center', padding: 5 },
 });

@@ -16,7 +16,11 @@ class Helper extends PageHelper {
   confirmationHidden = true;
   codeFocused = false;
   readonly refused = new RefusedField(() => this.updateState());
-  readonly fields = { code: createRef<TextInput>(), password: createRef<TextInput>(), confirmation: createRef<TextInput>() };
+  readonly fields = {
+    code: createRef<TextInput>(),
+    password: createRef<TextInput>(),
+    confirmation: createRef<TextInput>(),
+  };
 
   constructor(
     context: PageContext,
@@ -114,7 +118,12 @@ export function ResetPassword({ id }: { id: string }) {
     <PageFrame title="reset_password" progress={progress}>
       <FormMessage text={helper.trans('reset_password_msg')} />
       {helper.buildForm()}
-      <WideButton look="signIn" label={helper.trans('submit')} testID="reset-submit" onPress={() => helper.validation()} />
+      <WideButton
+        look="signIn"
+        label={helper.trans('submit')}
+        testID="reset-submit"
+        onPress={() => helper.validation()}
+      />
       {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
     </PageFrame>
   );

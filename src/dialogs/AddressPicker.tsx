@@ -191,7 +191,11 @@ class Helper extends PageHelper {
       ['address-description-field', () => enter(this.addressDetail.length === 0, 'description')],
       ['address-country', () => (this.haveCountries && !this.selectedCountry ? this.trans('select_country') : null)],
       // A city is sent only with its own country.
-      ['address-city', () => (this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry) ? this.trans('select_city') : null)],
+      [
+        'address-city',
+        () =>
+          this.haveCountries && !isCityOf(this.selectedCity, this.selectedCountry) ? this.trans('select_city') : null,
+      ],
     ]);
   }
 
@@ -208,7 +212,7 @@ class Helper extends PageHelper {
     this.addressName = address.addressName ?? '';
     this.addressDetail = address.addressDetail ?? '';
     // Without a usable position the place has to be picked again.
-    this.address = location ? address.address ?? '' : '';
+    this.address = location ? (address.address ?? '') : '';
     this.pickedLocation = location;
     this.addressId = address.id ?? '';
     if (this.haveCountries) {
@@ -269,33 +273,85 @@ class Helper extends PageHelper {
   }
 
   /** A text field whose text lives here and redraws the form as it changes; empty or typed, it starts at the language's side. */
-  buildTextField(testID: string, key: 'addressName' | 'addressDetail', label: string, extra: Partial<TextFieldProps> = {}) {
+  buildTextField(
+    testID: string,
+    key: 'addressName' | 'addressDetail',
+    label: string,
+    extra: Partial<TextFieldProps> = {},
+  ) {
     const onChangeText = (text: string) => {
       this[key] = text;
       this.updateState();
     };
     const inputStyle = startAligned(Utilities.language === 'ar');
-    return <TextField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} hint={this.trans(label)} value={this[key]} onChangeText={onChangeText} refused={this.refused} inputStyle={inputStyle} {...extra} />;
+    return (
+      <TextField
+        look="signIn"
+        style={styles.field}
+        testID={testID}
+        label={this.trans(label)}
+        hint={this.trans(label)}
+        value={this[key]}
+        onChangeText={onChangeText}
+        refused={this.refused}
+        inputStyle={inputStyle}
+        {...extra}
+      />
+    );
   }
 
   buildChoice(testID: string, label: string, text: string, hint: string, onPress: () => void, icon: number) {
     const mark = <Image source={icon} style={styles.icon} resizeMode="contain" />;
-    return <ChoiceField look="signIn" style={styles.field} testID={testID} label={this.trans(label)} text={text} hint={this.trans(hint)} icon={mark} onPress={onPress} />;
+    return (
+      <ChoiceField
+        look="signIn"
+        style={styles.field}
+        testID={testID}
+        label={this.trans(label)}
+        text={text}
+        hint={this.trans(hint)}
+        icon={mark}
+        onPress={onPress}
+      />
+    );
   }
 
   buildNewAddressForm() {
     const dropDown = require('../../assets/images/ic_drop_down.png');
     return (
       <View>
-        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('add_new_address')}</Text>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {this.trans('add_new_address')}
+        </Text>
         {this.buildTextField('address-name-field', 'addressName', 'address_name')}
         {this.haveCountries && (
           <>
-            {this.buildChoice('address-country', 'country', this.selectedCountry?.title ?? '', 'select_country', () => void this.pickCountry(), dropDown)}
-            {this.buildChoice('address-city', 'city', this.selectedCity?.title ?? '', 'select_city', () => void this.pickCity(), dropDown)}
+            {this.buildChoice(
+              'address-country',
+              'country',
+              this.selectedCountry?.title ?? '',
+              'select_country',
+              () => void this.pickCountry(),
+              dropDown,
+            )}
+            {this.buildChoice(
+              'address-city',
+              'city',
+              this.selectedCity?.title ?? '',
+              'select_city',
+              () => void this.pickCity(),
+              dropDown,
+            )}
           </>
         )}
-        {this.buildChoice('address-place', 'address', this.address, 'address', () => void this.pickPlace(), require('../../assets/images/ic_map_pin.png'))}
+        {this.buildChoice(
+          'address-place',
+          'address',
+          this.address,
+          'address',
+          () => void this.pickPlace(),
+          require('../../assets/images/ic_map_pin.png'),
+        )}
         {this.buildTextField('address-description-field', 'addressDetail', 'description', {
           multiline: true,
           numberOfLines: 12,
@@ -321,7 +377,13 @@ class Helper extends PageHelper {
     const selected = this.selectedAddress()?.id === address.id;
     const editing = this.isEdit && address.id === this.addressId;
     const mark = (testID: string, label: string, image: number, onPress: () => void) => (
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={this.trans(label)} style={styles.mark} onPress={onPress}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={this.trans(label)}
+        style={styles.mark}
+        onPress={onPress}
+      >
         <Image source={image} style={[styles.icon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
       </Pressable>
     );
@@ -343,13 +405,25 @@ class Helper extends PageHelper {
           </View>
           <View style={styles.rowBody}>
             <View style={styles.rowTop}>
-              <Text testID="address-row-name" numberOfLines={1} style={[styles.rowName, Fonts.medium, startAligned(rtl), { color: CustomColors.headingTextColor }]}>
+              <Text
+                testID="address-row-name"
+                numberOfLines={1}
+                style={[styles.rowName, Fonts.medium, startAligned(rtl), { color: CustomColors.headingTextColor }]}
+              >
                 {address.addressName}
               </Text>
               {!editing && <View style={styles.marks} />}
             </View>
-            <Text numberOfLines={2} style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>{address.address}</Text>
-            <Text numberOfLines={2} style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>
+            <Text
+              numberOfLines={2}
+              style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}
+            >
+              {address.address}
+            </Text>
+            <Text
+              numberOfLines={2}
+              style={[styles.rowText, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}
+            >
               {this.trans('address_detail') + ': ' + (address.addressDetail ?? '')}
             </Text>
           </View>
@@ -357,7 +431,12 @@ class Helper extends PageHelper {
         {!editing && (
           <View style={[styles.marks, styles.marksOver]}>
             {mark('address-edit', 'edit', require('../../assets/images/ic_edit.png'), () => this.editAddress(address))}
-            {mark('address-delete', 'delete', require('../../assets/images/ic_delete.png'), () => void this.deleteAddress(address))}
+            {mark(
+              'address-delete',
+              'delete',
+              require('../../assets/images/ic_delete.png'),
+              () => void this.deleteAddress(address),
+            )}
           </View>
         )}
       </View>
@@ -365,19 +444,33 @@ class Helper extends PageHelper {
   }
 
   buildList() {
-    if (this.addresses.length === 0 && this.loadFailed) return <ListFailure margin="section" onRetry={() => this.retryAddresses()} />;
+    if (this.addresses.length === 0 && this.loadFailed)
+      return <ListFailure margin="section" onRetry={() => this.retryAddresses()} />;
     if (this.addresses.length === 0) {
       return this.isLoaded ? (
-        <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_addresses_added_yet')}</Text>
+        <Text style={[styles.noData, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          {this.trans('no_addresses_added_yet')}
+        </Text>
       ) : null;
     }
-    return <View {...choiceGroup('radiogroup', this.trans('select_address'))}>{this.addresses.map((a) => this.buildAddressesListItem(a))}</View>;
+    return (
+      <View {...choiceGroup('radiogroup', this.trans('select_address'))}>
+        {this.addresses.map((a) => this.buildAddressesListItem(a))}
+      </View>
+    );
   }
 
   buildButtons(close: (address?: MDAddress) => void) {
     const button = (testID: string, key: string, onPress: () => void) => (
-      <Pressable testID={testID} accessibilityRole="button" style={[styles.button, { backgroundColor: CustomColors.buttonColor }]} onPress={onPress}>
-        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans(key)}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: CustomColors.buttonColor }]}
+        onPress={onPress}
+      >
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+          {this.trans(key)}
+        </Text>
       </Pressable>
     );
     return (
@@ -396,10 +489,16 @@ export function AddressPicker({ onClose }: { onClose: (address?: MDAddress) => v
   const { height } = useWindowDimensions();
   return (
     <View testID="address-dialog" style={styles.veil}>
-      <ModalFrame label={helper.trans('select_address')} onEscape={() => onClose()} style={[styles.card, { maxHeight: height * 0.85 }]}>
+      <ModalFrame
+        label={helper.trans('select_address')}
+        onEscape={() => onClose()}
+        style={[styles.card, { maxHeight: height * 0.85 }]}
+      >
         <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
           {helper.buildNewAddressForm()}
-          <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('saved_addresses')}</Text>
+          <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+            {helper.trans('saved_addresses')}
+          </Text>
           {helper.buildList()}
         </ScrollView>
         {helper.buildButtons(onClose)}
@@ -419,8 +518,21 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, marginStart: 8 },
   submitRow: { alignItems: 'flex-end', marginTop: 12 },
   submit: { paddingHorizontal: 20, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: FixedColors.greyDD },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: FixedColors.greyDD,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    marginTop: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   rowBody: { flex: 1, marginStart: 10 },
   rowTop: { flexDirection: 'row', alignItems: 'center' },

@@ -18,7 +18,12 @@ export function CustomAlertDialog({ message, button, dismissible = true, onClose
   const t = (key: string) => localizations.trans(key);
   return (
     <DialogCard header={t('alert')} message={t(message)} dismissible={dismissible} onDismiss={() => onClose()}>
-      <DialogButton label={t(button)} color={CustomColors.buttonColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose(true)} />
+      <DialogButton
+        label={t(button)}
+        color={CustomColors.buttonColor}
+        textColor={CustomColors.buttonLabelColor}
+        onPress={() => onClose(true)}
+      />
     </DialogCard>
   );
 }

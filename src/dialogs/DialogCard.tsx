@@ -28,16 +28,36 @@ export function DialogCard({ header, message, detail, dismissible, onDismiss, on
   const card = useRef<View>(null);
   useModalFocus(card, onCancel ?? (dismissible ? onDismiss : undefined));
   return (
-    <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => dismissible && onDismiss()}>
-      <Pressable ref={card} testID="dialog-card" accessible={false} tabIndex={-1} {...dialogFrame(header)} style={[styles.card, { width: dialogWidth(width) }]}>
+    <Pressable
+      testID="dialog-veil"
+      accessible={false}
+      tabIndex={-1}
+      style={styles.veil}
+      onPress={() => dismissible && onDismiss()}
+    >
+      <Pressable
+        ref={card}
+        testID="dialog-card"
+        accessible={false}
+        tabIndex={-1}
+        {...dialogFrame(header)}
+        style={[styles.card, { width: dialogWidth(width) }]}
+      >
         <View style={[styles.header, { backgroundColor: CustomColors.primaryColor }]}>
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{header}</Text>
         </View>
-        <Text numberOfLines={SHOWN_LINES} ellipsizeMode="tail" style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
+        <Text
+          numberOfLines={SHOWN_LINES}
+          ellipsizeMode="tail"
+          style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}
+        >
           {fewLines(message)}
         </Text>
         {detail ? (
-          <Text testID="dialog-detail" style={[styles.message, Fonts.semibold, { color: CustomColors.paragraphTextColor }]}>
+          <Text
+            testID="dialog-detail"
+            style={[styles.message, Fonts.semibold, { color: CustomColors.paragraphTextColor }]}
+          >
             {detail}
           </Text>
         ) : null}
@@ -47,7 +67,17 @@ export function DialogCard({ header, message, detail, dismissible, onDismiss, on
   );
 }
 
-export function DialogButton({ label, color, textColor, onPress }: { label: string; color: string; textColor: string; onPress: () => void }) {
+export function DialogButton({
+  label,
+  color,
+  textColor,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  textColor: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: color }]} onPress={onPress}>
       <Text style={[styles.buttonText, Fonts.medium, { color: textColor }]}>{label}</Text>

@@ -17,7 +17,12 @@ export function showViewAddressDialog(nav: PageNav, address: MDAddress): Promise
 }
 
 class Helper extends PageHelper {
-  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly address: MDAddress) {
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly address: MDAddress,
+  ) {
     super(context, showProgressDialog, updateState);
     lookUpAddressNames(address);
   }
@@ -29,7 +34,12 @@ class Helper extends PageHelper {
           {this.trans(label)}
           <Text style={styles.required}> *</Text>
         </Text>
-        <Text testID={`view-address-${label}`} numberOfLines={2} ellipsizeMode="tail" style={[styles.value, startAligned(Utilities.language === 'ar'), { color: CustomColors.paragraphTextColor }]}>
+        <Text
+          testID={`view-address-${label}`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.value, startAligned(Utilities.language === 'ar'), { color: CustomColors.paragraphTextColor }]}
+        >
           {value ?? ''}
         </Text>
       </View>
@@ -63,7 +73,9 @@ export function ViewAddressDialog({ address, onClose }: { address: MDAddress; on
         style={styles.card}
         onPress={() => undefined}
       >
-        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('address')}</Text>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {helper.trans('address')}
+        </Text>
         {helper.buildNewAddressForm()}
         <Pressable
           testID="view-address-close"
@@ -71,7 +83,9 @@ export function ViewAddressDialog({ address, onClose }: { address: MDAddress; on
           style={[styles.button, { backgroundColor: CustomColors.buttonColor }]}
           onPress={onClose}
         >
-          <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{helper.trans('close')}</Text>
+          <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+            {helper.trans('close')}
+          </Text>
         </Pressable>
       </Pressable>
     </Pressable>

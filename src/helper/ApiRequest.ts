@@ -117,13 +117,18 @@ async function multipartBody(fields: FormFields, files: Record<string, FilePart>
   const form = new FormData();
   for (const [k, v] of formEntries(fields)) form.append(k, v);
   for (const [k, file] of Object.entries(files)) {
-    if (Platform.OS === 'web') form.append(k, new Blob([await (await fetch(file.uri)).blob()], { type: file.type }), file.name);
+    if (Platform.OS === 'web')
+      form.append(k, new Blob([await (await fetch(file.uri)).blob()], { type: file.type }), file.name);
     else form.append(k, file as unknown as Blob);
   }
   return form;
 }
 
-const noReply = (reason: NoReplyKind, status: number | null = null): RequestResult => ({ kind: 'noReply', reason, status });
+const noReply = (reason: NoReplyKind, status: number | null = null): RequestResult => ({
+  kind: 'noReply',
+  reason,
+  status,
+});
 
 /** Sends one request and tells what became of it. */
 export async function sendRequest(path: string, options: RequestOptions = {}): Promise<RequestResult> {
@@ -134,7 +139,10 @@ export async function sendRequest(path: string, options: RequestOptions = {}): P
   const method = options.method ?? (options.form || options.files ? 'POST' : 'GET');
   const headers = { ...buildHeaders(options.auth ?? 'none'), ...options.headers };
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTiming.timeoutFor(path) ?? requestTiming.timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(),
+    options.timeoutMs ?? requestTiming.timeoutFor(path) ?? requestTiming.timeoutMs,
+  );
   let text: string;
   let status: number;
   try {
@@ -176,7 +184,9 @@ function decodeReply(path: string, text: string, status: number, keepServerMessa
     Log.d('request failed', path, status);
     const json = keepServerMessage ? parseJson(text) : undefined;
     const message = isJsonObject(json) ? json.message : undefined;
-    return typeof message === 'string' && message !== '' ? { kind: 'noReply', reason: 'server', status, message } : noReply('server', status);
+    return typeof message === 'string' && message !== ''
+      ? { kind: 'noReply', reason: 'server', status, message }
+      : noReply('server', status);
   }
   const json = parseJson(text);
   if (!isJsonObject(json)) {
@@ -236,14 +246,23 @@ const NO_REPLY_TEXT: Record<NoReplyKind, string> = {
  * reply's kind. "unreadable"
  * also serves an accepted reply whose "data" cannot be read.
  */
-export function failureText(page: Pick<RequestPage, 'trans'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message'): string {
+export function failureText(
+  page: Pick<RequestPage, 'trans'>,
+  failure: FailedRequest | NoReplyKind,
+  refusal: RefusalShows = 'message',
+): string {
   if (typeof failure === 'string') return page.trans(NO_REPLY_TEXT[failure]);
   if (failure.kind === 'noReply') return failure.message ?? page.trans(NO_REPLY_TEXT[failure.reason]);
   return failure.reply.failureText(refusal === 'fieldErrors') || page.trans('something_went_wrong');
 }
 
 /** The toast of a failed request; a refusal left to the caller shows none. */
-export function toastFailure(page: Pick<RequestPage, 'trans' | 'showToast'>, failure: FailedRequest | NoReplyKind, refusal: RefusalShows = 'message', toast?: ToastOptions): void {
+export function toastFailure(
+  page: Pick<RequestPage, 'trans' | 'showToast'>,
+  failure: FailedRequest | NoReplyKind,
+  refusal: RefusalShows = 'message',
+  toast?: ToastOptions,
+): void {
   if (typeof failure !== 'string' && failure.kind === 'refused' && refusal === 'caller') return;
   page.showToast(failureText(page, failure, refusal), toast);
 }
@@ -257,9 +276,13 @@ const never = new Promise<never>(() => undefined);
  * has closed by the time the reply comes, it never resolves (unless
  * `outlivesPage`), so a late reply writes and shows nothing.
  */
-export async function pageRequestResult(page: RequestPage, path: string, options: PageRequestOptions = {}): Promise<RequestResult> {
+export async function pageRequestResult(
+  page: RequestPage,
+  path: string,
+  options: PageRequestOptions = {},
+): Promise<RequestResult> {
   // Held before the wait for the page, so an overlay asked for while the page is made shows on its first paint.
-  const release = options.progress ?? true ? page.holdProgress() : () => undefined;
+  const release = (options.progress ?? true) ? page.holdProgress() : () => undefined;
   // A page that React renders and then throws away never sends what its Helper asked for.
   if (page.shown) await page.shown;
   const result = await sendRequest(path, options);
@@ -271,7 +294,11 @@ export async function pageRequestResult(page: RequestPage, path: string, options
 }
 
 /** A page's request that resolves to the reply only when it succeeded. */
-export async function pageRequest(page: RequestPage, path: string, options: PageRequestOptions = {}): Promise<ApiReply | null> {
+export async function pageRequest(
+  page: RequestPage,
+  path: string,
+  options: PageRequestOptions = {},
+): Promise<ApiReply | null> {
   const result = await pageRequestResult(page, path, options);
   return result.kind === 'ok' ? result.reply : null;
 }

@@ -37,7 +37,9 @@ export class AppLocalizations {
 
   /** Whether the loaded language has a text for the key. */
   static has(key: string): boolean {
-    const value = Object.prototype.hasOwnProperty.call(AppLocalizations._sentences, key) ? AppLocalizations._sentences[key] : undefined;
+    const value = Object.prototype.hasOwnProperty.call(AppLocalizations._sentences, key)
+      ? AppLocalizations._sentences[key]
+      : undefined;
     return typeof value === 'string';
   }
 

@@ -7,7 +7,12 @@ export function AppLogo() {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.wrap}>
-      <AssetIcon testID="app-logo" source={require('../../assets/images/app_logo.png')} width={width / 2.2} height={height / 7} />
+      <AssetIcon
+        testID="app-logo"
+        source={require('../../assets/images/app_logo.png')}
+        width={width / 2.2}
+        height={height / 7}
+      />
     </View>
   );
 }

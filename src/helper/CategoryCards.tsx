@@ -37,7 +37,13 @@ export function CategoryCards({ categories, cardType, heading, width, isTablet, 
       return (
         <ScrollView testID="category-list" alwaysBounceVertical contentContainerStyle={styles.bannerList}>
           {categories.map((category, index) => (
-            <BannerCard key={keyOf(category, index)} category={category} width={width} isTablet={isTablet} onOpen={onOpen} />
+            <BannerCard
+              key={keyOf(category, index)}
+              category={category}
+              width={width}
+              isTablet={isTablet}
+              onOpen={onOpen}
+            />
           ))}
         </ScrollView>
       );
@@ -49,7 +55,9 @@ export function CategoryCards({ categories, cardType, heading, width, isTablet, 
         columnCount: 2,
         shrinkWrap: false,
         verticalPadding: 12,
-        itemBuilder: (index) => <Card category={categories[index as number]} width={width} isTablet={isTablet} onOpen={onOpen} />,
+        itemBuilder: (index) => (
+          <Card category={categories[index as number]} width={width} isTablet={isTablet} onOpen={onOpen} />
+        ),
       });
       return (
         <View testID="category-list" style={styles.grid}>
@@ -60,7 +68,15 @@ export function CategoryCards({ categories, cardType, heading, width, isTablet, 
     case 'c': {
       const column = (parity: number) =>
         categories.map((category, index) =>
-          index % 2 === parity ? <TileCard key={keyOf(category, index)} category={category} width={width} isTablet={isTablet} onOpen={onOpen} /> : null,
+          index % 2 === parity ? (
+            <TileCard
+              key={keyOf(category, index)}
+              category={category}
+              width={width}
+              isTablet={isTablet}
+              onOpen={onOpen}
+            />
+          ) : null,
         );
       return (
         <ScrollView testID="category-list" contentContainerStyle={styles.columns}>
@@ -96,9 +112,18 @@ function BannerCard({ category, width, isTablet, onOpen }: CardProps) {
   const height = isTablet ? 240 : 160;
   return (
     <CardPress id="A" category={category} onOpen={onOpen} style={styles.banner}>
-      <CategoryImage category={category} size={[160, Math.trunc(width / 2 - 20)]} style={{ height, borderRadius: 10 }} />
+      <CategoryImage
+        category={category}
+        size={[160, Math.trunc(width / 2 - 20)]}
+        style={{ height, borderRadius: 10 }}
+      />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <CardTitle category={category} size={isTablet ? 45 : 30} color={CustomColors.primaryLabelTextColor} style={styles.bannerTitle} />
+        <CardTitle
+          category={category}
+          size={isTablet ? 45 : 30}
+          color={CustomColors.primaryLabelTextColor}
+          style={styles.bannerTitle}
+        />
       </View>
     </CardPress>
   );
@@ -141,9 +166,18 @@ function RoundCard({ category, onOpen }: CardProps) {
 /** Layout "c": a tile in the primary colour with the image and the title. */
 function TileCard({ category, width, isTablet, onOpen }: CardProps) {
   return (
-    <CardPress id="D" category={category} onOpen={onOpen} style={[styles.tile, { backgroundColor: CustomColors.primaryColor }]}>
+    <CardPress
+      id="D"
+      category={category}
+      onOpen={onOpen}
+      style={[styles.tile, { backgroundColor: CustomColors.primaryColor }]}
+    >
       <View style={{ height: isTablet ? 280 : 180, justifyContent: 'center' }}>
-        <CategoryImage category={category} size={[180, Math.floor(width / 2)]} style={{ height: 180, borderRadius: 8 }} />
+        <CategoryImage
+          category={category}
+          size={[180, Math.floor(width / 2)]}
+          style={{ height: 180, borderRadius: 8 }}
+        />
       </View>
       <CardTitle
         category={category}
@@ -175,7 +209,17 @@ function CardPress({
   );
 }
 
-function CardTitle({ category, size, color, style }: { category: MDCategory; size: number; color: string; style?: object }) {
+function CardTitle({
+  category,
+  size,
+  color,
+  style,
+}: {
+  category: MDCategory;
+  size: number;
+  color: string;
+  style?: object;
+}) {
   return (
     <Text numberOfLines={1} ellipsizeMode="tail" style={[Fonts.medium, { fontSize: size, color }, style]}>
       {category.title ?? ''}
@@ -187,7 +231,11 @@ function CardTitle({ category, size, color, style }: { category: MDCategory; siz
 function CategoryImage({ category, size, style }: { category: MDCategory; size: [number, number]; style: ViewStyle }) {
   return (
     <View style={[styles.imageBox, style]}>
-      <Image source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={require('../../assets/images/placeholder.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <FadeInPicture uri={Utilities.pictureUri(category.image, size[0], size[1])} />
     </View>
   );

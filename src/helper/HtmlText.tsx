@@ -14,15 +14,89 @@ export interface HtmlNode {
 
 /** Elements left out with everything inside them. */
 const DROPPED = new Set([
-  'script', 'style', 'head', 'title', 'template', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed',
-  'applet', 'video', 'audio', 'canvas', 'svg', 'math', 'img', 'picture', 'source', 'track', 'map', 'form',
-  'input', 'button', 'select', 'textarea', 'link', 'meta', 'base',
+  'script',
+  'style',
+  'head',
+  'title',
+  'template',
+  'noscript',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'math',
+  'img',
+  'picture',
+  'source',
+  'track',
+  'map',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
 ]);
-const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'area', 'base', 'col', 'embed', 'source', 'track', 'wbr', 'param']);
+const VOID = new Set([
+  'br',
+  'hr',
+  'img',
+  'input',
+  'meta',
+  'link',
+  'area',
+  'base',
+  'col',
+  'embed',
+  'source',
+  'track',
+  'wbr',
+  'param',
+]);
 const BLOCKS = new Set([
-  'html', 'body', 'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr',
-  'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'table', 'thead', 'tbody', 'tr', 'td', 'th',
-  'dl', 'dt', 'dd', 'figure', 'figcaption', 'address',
+  'html',
+  'body',
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'hr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'nav',
+  'aside',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'figcaption',
+  'address',
 ]);
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0' };
@@ -60,7 +134,8 @@ function closeImplied(stack: HtmlNode[], tag: string): void {
 export function parseHtml(html: string): HtmlNode {
   const root: HtmlNode = { tag: '#root', children: [] };
   const stack: HtmlNode[] = [root];
-  const re = /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>|<\/\s*([a-zA-Z][\w-]*)[^>]*>|<([a-zA-Z][\w-]*)((?:"[^"]*"|'[^']*'|[^'">])*)>|[^<]+|</g;
+  const re =
+    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>|<\/\s*([a-zA-Z][\w-]*)[^>]*>|<([a-zA-Z][\w-]*)((?:"[^"]*"|'[^']*'|[^'">])*)>|[^<]+|</g;
   let dropping: string | null = null;
   let depth = 0;
   for (let m = re.exec(html ?? ''); m; m = re.exec(html ?? '')) {
@@ -128,9 +203,30 @@ const DEFAULT_STYLES: HtmlStyles = {
 };
 
 const BLOCK_KEYS = new Set([
-  'margin', 'marginTop', 'marginBottom', 'marginVertical', 'marginHorizontal', 'marginStart', 'marginEnd', 'marginLeft', 'marginRight',
-  'padding', 'paddingTop', 'paddingBottom', 'paddingVertical', 'paddingHorizontal', 'paddingStart', 'paddingEnd', 'paddingLeft', 'paddingRight',
-  'backgroundColor', 'height', 'width', 'borderWidth', 'borderColor', 'borderRadius',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginVertical',
+  'marginHorizontal',
+  'marginStart',
+  'marginEnd',
+  'marginLeft',
+  'marginRight',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingVertical',
+  'paddingHorizontal',
+  'paddingStart',
+  'paddingEnd',
+  'paddingLeft',
+  'paddingRight',
+  'backgroundColor',
+  'height',
+  'width',
+  'borderWidth',
+  'borderColor',
+  'borderRadius',
 ]);
 
 function split(style: TextStyle & ViewStyle): { box: ViewStyle; text: TextStyle } {
@@ -144,7 +240,10 @@ function split(style: TextStyle & ViewStyle): { box: ViewStyle; text: TextStyle 
 function stylesByTag(styles: HtmlStyles): HtmlStyles {
   const out: HtmlStyles = { ...DEFAULT_STYLES };
   for (const [selectors, style] of Object.entries(styles)) {
-    for (const tag of selectors.split(',').map((s) => s.trim().toLowerCase()).filter(Boolean)) {
+    for (const tag of selectors
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean)) {
       out[tag] = { ...out[tag], ...style };
     }
   }
@@ -180,7 +279,11 @@ export function HtmlText({ html, styles = {}, testID }: HtmlTextProps) {
     let index = 0;
     const flush = () => {
       if (run.some((c) => typeof c !== 'string' || c.trim() !== '')) {
-        out.push(<Text key={key++} style={inherited}>{trimEdges(run.map(inline))}</Text>);
+        out.push(
+          <Text key={key++} style={inherited}>
+            {trimEdges(run.map(inline))}
+          </Text>,
+        );
       }
       run = [];
     };

@@ -35,7 +35,10 @@ export class LazySocket implements AppSocket {
 
   readonly io: AppSocket['io'];
 
-  constructor(url: string, readonly opts: SocketSettings) {
+  constructor(
+    url: string,
+    readonly opts: SocketSettings,
+  ) {
     this.io = {
       opts,
       on: (event, handler) => this.apply((s) => s.io.on(event, handler)),

@@ -15,7 +15,12 @@ export function pageFields(page: number): { page: string; pagination: string } {
 export type PageFetch = (page: number) => Promise<{ collection: unknown; pagination: unknown } | null>;
 
 /** The pages of a REST list: "collection" and "pagination" in the reply's data. */
-export function restPages(helper: PageHelper, path: string, fields: (page: number) => FormFields, auth: AuthMode = 'none'): PageFetch {
+export function restPages(
+  helper: PageHelper,
+  path: string,
+  fields: (page: number) => FormFields,
+  auth: AuthMode = 'none',
+): PageFetch {
   return async (page) => {
     const reply = await pageRequest(helper, path, { form: fields(page), auth, progress: false });
     return reply === null ? null : { collection: reply.field('collection'), pagination: reply.field('pagination') };

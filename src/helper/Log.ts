@@ -1,6 +1,7 @@
 // Debug log of development builds and tests. Secrets never reach it: known secret keys are masked and socket
 // addresses lose their query (which carries the access token).
-const SECRET_KEYS = /^(password|accessToken|authorization|token|fcm|paypalClientSecret|paypalSecretId|paypalClientId|paypalProductionKey|sandbox|production|clientSecret|client_secret|code)$/i;
+const SECRET_KEYS =
+  /^(password|accessToken|authorization|token|fcm|paypalClientSecret|paypalSecretId|paypalClientId|paypalProductionKey|sandbox|production|clientSecret|client_secret|code)$/i;
 
 export type LogSink = (line: string) => void;
 

@@ -24,7 +24,12 @@ export function NavigatorView({ initial }: { initial: () => ReactElement }) {
         // A dialog under a page opened from it stays mounted, with what was typed, until it is on top again.
         const shown = navigation.isShown(modal);
         return (
-          <View key={modal.key} style={[styles.modal, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} aria-hidden={!shown}>
+          <View
+            key={modal.key}
+            style={[styles.modal, !shown && styles.hidden]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+          >
             {modal.element}
           </View>
         );

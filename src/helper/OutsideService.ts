@@ -39,7 +39,8 @@ export async function callOutsideService(name: string, url: string, init: Reques
     const response = await fetch(url, { ...init, signal: controller.signal });
     const json = await readObject(response);
     const status = response.status;
-    if (json === null) reply = { ok: false, failure: controller.signal.aborted ? 'timeout' : 'unreadable', status, json };
+    if (json === null)
+      reply = { ok: false, failure: controller.signal.aborted ? 'timeout' : 'unreadable', status, json };
     else if (status < 200 || status > 299) reply = { ok: false, failure: 'status', status, json };
     else reply = { ok: true, status, json };
   } catch {

@@ -51,7 +51,15 @@ export interface ActionBarProps {
   tablet?: boolean;
 }
 
-export function ActionBar({ title, titleText, showBack = true, onBack, actions, children, tablet = false }: ActionBarProps) {
+export function ActionBar({
+  title,
+  titleText,
+  showBack = true,
+  onBack,
+  actions,
+  children,
+  tablet = false,
+}: ActionBarProps) {
   const { localizations } = useLocalizations();
   const nav = usePageNav();
   const english = Utilities.language.includes('en');
@@ -71,7 +79,11 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
           onPress={onBack ?? (() => nav.close(true))}
         >
           <Image
-            source={english ? require('../../assets/images/back_arrow_en.png') : require('../../assets/images/back_arrow_ar.png')}
+            source={
+              english
+                ? require('../../assets/images/back_arrow_en.png')
+                : require('../../assets/images/back_arrow_ar.png')
+            }
             style={[styles.backImage, { tintColor: CustomColors.primaryLabelTextColor }]}
             resizeMode="contain"
           />
@@ -84,7 +96,11 @@ export function ActionBar({ title, titleText, showBack = true, onBack, actions, 
           role="heading"
           aria-level={1}
           numberOfLines={1}
-          style={[styles.title, Fonts.semibold, { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor }]}
+          style={[
+            styles.title,
+            Fonts.semibold,
+            { fontSize: tablet ? 23 : 18, color: CustomColors.primaryLabelTextColor },
+          ]}
         >
           {text}
         </Text>
@@ -109,7 +125,16 @@ export interface PageFrameProps extends ActionBarProps {
 }
 
 /** Status-bar strip, action bar, scrolling body, bottom strip and progress overlay. */
-export function PageFrame({ progress, bottomColor = FixedColors.white, scroll = true, actionBar, overlay, progressOver = 'page', children, ...bar }: PageFrameProps) {
+export function PageFrame({
+  progress,
+  bottomColor = FixedColors.white,
+  scroll = true,
+  actionBar,
+  overlay,
+  progressOver = 'page',
+  children,
+  ...bar
+}: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const body = scroll ? (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">

@@ -135,10 +135,14 @@ export abstract class PageHelper {
   onceSocket(event: string, handler: (...args: any[]) => void): () => void {
     const socket = Utilities.socket;
     if (!socket) return () => undefined;
-    const entry = { socket, event, handler: (...args: any[]) => {
-      this.offSocket(entry);
-      handler(...args);
-    } };
+    const entry = {
+      socket,
+      event,
+      handler: (...args: any[]) => {
+        this.offSocket(entry);
+        handler(...args);
+      },
+    };
     socket.on(event, entry.handler);
     this.socketHandlers.push(entry);
     return () => this.offSocket(entry);
@@ -174,7 +178,12 @@ export abstract class PageHelper {
    * awaited the same way. Returns the question's withdrawal; the page's
    * closing withdraws it too.
    */
-  askSocket(event: string, payload: unknown, onAnswer: (answer: unknown) => void, question: SocketQuestion = {}): () => void {
+  askSocket(
+    event: string,
+    payload: unknown,
+    onAnswer: (answer: unknown) => void,
+    question: SocketQuestion = {},
+  ): () => void {
     const socket = Utilities.socket;
     const { answers = [event], match = () => true, onLate, listenOnly = false } = question;
     let asking = true;

@@ -55,7 +55,15 @@ class StackMirror {
     const target = this.state();
     const current = this.ref.getRootState();
     const keys = target.routes.map((r) => r.key);
-    if (current && current.index === target.index && sameKeys(current.routes.map((r) => r.key), keys)) return;
+    if (
+      current &&
+      current.index === target.index &&
+      sameKeys(
+        current.routes.map((r) => r.key),
+        keys,
+      )
+    )
+      return;
     this.shown = this.routes();
     for (const key of this.routeKeys.keys()) if (!navigation.page(key)) this.routeKeys.delete(key);
     if (keys.length > 0) this.ref.dispatch(CommonActions.reset(target));

@@ -64,7 +64,10 @@ class Helper extends PageHelper {
   async apiChoose(suggestion: Suggestion): Promise<void> {
     this.hideKeyboard();
     this.showProgressDialog(true);
-    const reply = await askPlaceService('place/details/json', { place_id: suggestion.placeId, fields: 'formatted_address,geometry' });
+    const reply = await askPlaceService('place/details/json', {
+      place_id: suggestion.placeId,
+      fields: 'formatted_address,geometry',
+    });
     this.showProgressDialog(false);
     const place = reply?.status === 'OK' ? readPlace(reply.result) : null;
     if (!place) {
@@ -106,12 +109,21 @@ class Helper extends PageHelper {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           this.searched ? (
-            <Text style={[styles.empty, { color: CustomColors.paragraphTextColor }]}>{this.trans('no_data_available')}</Text>
+            <Text style={[styles.empty, { color: CustomColors.paragraphTextColor }]}>
+              {this.trans('no_data_available')}
+            </Text>
           ) : null
         }
         renderItem={({ item }) => (
-          <Pressable testID="place-suggestion" accessibilityRole="button" style={styles.row} onPress={() => void this.apiChoose(item)}>
-            <Text style={[styles.rowText, Fonts.regular, { color: CustomColors.headingTextColor }]}>{item.description}</Text>
+          <Pressable
+            testID="place-suggestion"
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => void this.apiChoose(item)}
+          >
+            <Text style={[styles.rowText, Fonts.regular, { color: CustomColors.headingTextColor }]}>
+              {item.description}
+            </Text>
           </Pressable>
         )}
       />
@@ -139,7 +151,15 @@ export function PlacePickerPage() {
 }
 
 const styles = StyleSheet.create({
-  searchBox: { flex: 1, height: 40, marginEnd: 10, borderRadius: 4, backgroundColor: FixedColors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  searchBox: {
+    flex: 1,
+    height: 40,
+    marginEnd: 10,
+    borderRadius: 4,
+    backgroundColor: FixedColors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   searchInput: { fontSize: 15, paddingVertical: 0 },
   row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: FixedColors.greyEE },
   rowText: { fontSize: 15 },

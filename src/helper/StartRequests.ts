@@ -18,7 +18,8 @@ export interface StartReplies {
   settings: Promise<RequestResult>;
 }
 
-export const sendFeatureCharacteristics = () => sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+export const sendFeatureCharacteristics = () =>
+  sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
 export const sendSettings = () => sendRequest(ApiUrl.settings_url).then(prefetchCategoryPictures);
 
 /** The search features of a "features-characteristics" reply; throws when its data is no list. */

@@ -66,7 +66,11 @@ export function ToastView() {
             testID="toast"
             numberOfLines={SHOWN_LINES}
             ellipsizeMode="tail"
-            style={[styles.text, { color: CustomColors.primaryLabelTextColor }, shown.fontSize ? { fontSize: shown.fontSize } : null]}
+            style={[
+              styles.text,
+              { color: CustomColors.primaryLabelTextColor },
+              shown.fontSize ? { fontSize: shown.fontSize } : null,
+            ]}
           >
             {shown.text}
           </Text>

@@ -10,7 +10,12 @@ export interface UploadResult {
 
 /** Uploads one picture or recording of `page` as the multipart part "image" (under the overlay with `progress`); the caller tells a failure. */
 export async function apiUploadImage(page: RequestPage, file: FilePart, progress = false): Promise<UploadResult> {
-  const result = await pageRequestResult(page, ApiUrl.upload_image_url, { files: { image: file }, auth: 'member', progress, toast: false });
+  const result = await pageRequestResult(page, ApiUrl.upload_image_url, {
+    files: { image: file },
+    auth: 'member',
+    progress,
+    toast: false,
+  });
   const name = result.kind === 'ok' ? result.reply.field('fileName') : null;
   if (typeof name === 'string' && name !== '') return { fileName: name, message: '' };
   return { fileName: null, message: result.kind === 'refused' ? result.message : '' };

@@ -142,7 +142,10 @@ class Store {
       const key = this.nextKey++;
       const close = (value?: T) => this.closeModal(key, value);
       const page = this.pages[this.pages.length - 1]?.key;
-      this.modals = [...this.modals, { key, element: render(close), dismissible, page, resolve: resolve as (v: unknown) => void }];
+      this.modals = [
+        ...this.modals,
+        { key, element: render(close), dismissible, page, resolve: resolve as (v: unknown) => void },
+      ];
       this.changed();
     });
   }

@@ -26,7 +26,11 @@ class Helper extends InfoPageHelper {
     const rtl = this.context.language === 'ar';
     const line = (testID: string, icon: ImageSourcePropType, text: string, ltr: boolean) => (
       <DirectionView testID={testID} rtl={rtl && !ltr} style={styles.contactLine}>
-        <Image source={icon} style={[styles.contactIcon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
+        <Image
+          source={icon}
+          style={[styles.contactIcon, { tintColor: CustomColors.iconsColor }]}
+          resizeMode="contain"
+        />
         <Text style={[styles.contactText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{text}</Text>
       </DirectionView>
     );
@@ -41,10 +45,38 @@ class Helper extends InfoPageHelper {
   followButtons(): FollowButton[] {
     const settings = Utilities.settings;
     const all: FollowButton[] = [
-      { testID: 'follow-facebook', label: 'Facebook', link: settings?.facebook ?? '', icon: require('../../assets/images/ic_facebook.png'), iconTint: null, fill: '#3D5C9C' },
-      { testID: 'follow-youtube', label: 'YouTube', link: settings?.google ?? '', icon: require('../../assets/images/ic_youtube.png'), iconTint: FixedColors.white, fill: '#DB4D3F' },
-      { testID: 'follow-instagram', label: 'Instagram', link: settings?.instagram ?? '', icon: require('../../assets/images/ic_instagram.png'), iconTint: null, fill: '#BB3F87' },
-      { testID: 'follow-twitter', label: 'Twitter', link: settings?.twitter ?? '', icon: require('../../assets/images/ic_twitter.png'), iconTint: null, fill: '#59BFF1' },
+      {
+        testID: 'follow-facebook',
+        label: 'Facebook',
+        link: settings?.facebook ?? '',
+        icon: require('../../assets/images/ic_facebook.png'),
+        iconTint: null,
+        fill: '#3D5C9C',
+      },
+      {
+        testID: 'follow-youtube',
+        label: 'YouTube',
+        link: settings?.google ?? '',
+        icon: require('../../assets/images/ic_youtube.png'),
+        iconTint: FixedColors.white,
+        fill: '#DB4D3F',
+      },
+      {
+        testID: 'follow-instagram',
+        label: 'Instagram',
+        link: settings?.instagram ?? '',
+        icon: require('../../assets/images/ic_instagram.png'),
+        iconTint: null,
+        fill: '#BB3F87',
+      },
+      {
+        testID: 'follow-twitter',
+        label: 'Twitter',
+        link: settings?.twitter ?? '',
+        icon: require('../../assets/images/ic_twitter.png'),
+        iconTint: null,
+        fill: '#59BFF1',
+      },
     ];
     return all.filter((b) => b.link !== '');
   }
@@ -54,7 +86,9 @@ class Helper extends InfoPageHelper {
     if (buttons.length === 0) return null;
     return (
       <View testID="follow-us">
-        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('follow_us')}</Text>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {this.trans('follow_us')}
+        </Text>
         <View style={styles.buttons}>
           {buttons.map((b) => (
             <Pressable
@@ -65,7 +99,11 @@ class Helper extends InfoPageHelper {
               style={[styles.button, { backgroundColor: b.fill }]}
               onPress={() => void Links.openWeb(b.link)}
             >
-              <Image source={b.icon} style={[styles.buttonIcon, b.iconTint ? { tintColor: b.iconTint } : null]} resizeMode="contain" />
+              <Image
+                source={b.icon}
+                style={[styles.buttonIcon, b.iconTint ? { tintColor: b.iconTint } : null]}
+                resizeMode="contain"
+              />
             </Pressable>
           ))}
         </View>

@@ -41,8 +41,24 @@ class Helper extends PageHelper {
     const name = this.firstName;
     return this.refused.check([
       ['subject-box', () => (this.isSubjectSelected ? null : this.trans('please_select_subject'))],
-      ['name-field', () => (name === '' ? this.trans('enter_name') : name.trim().length > 32 ? this.trans('first_name') + ' ' + this.trans('can_have_maximum_thirty_two_characters') : null)],
-      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
+      [
+        'name-field',
+        () =>
+          name === ''
+            ? this.trans('enter_name')
+            : name.trim().length > 32
+              ? this.trans('first_name') + ' ' + this.trans('can_have_maximum_thirty_two_characters')
+              : null,
+      ],
+      [
+        'email-field',
+        () =>
+          this.email === ''
+            ? this.trans('enter_email')
+            : isEmail(this.email.trim())
+              ? null
+              : this.trans('enter_valid_email'),
+      ],
       ['comment-field', () => (this.comments === '' ? this.trans('enter_message') : null)],
     ]);
   }
@@ -72,7 +88,14 @@ class Helper extends PageHelper {
 
   private alertThanks(message: string): Promise<boolean | undefined> {
     return this.context.nav.showModal<boolean>(
-      (close) => <ThanksDialog title={this.trans('thanks_exclaimation')} message={message} button={this.trans('close_alert')} onClose={close} />,
+      (close) => (
+        <ThanksDialog
+          title={this.trans('thanks_exclaimation')}
+          message={message}
+          button={this.trans('close_alert')}
+          onClose={close}
+        />
+      ),
       false,
     );
   }
@@ -80,10 +103,22 @@ class Helper extends PageHelper {
   buildSubjectDropDown() {
     return (
       <FormField look="editor" label={this.trans('what_can_we_help')}>
-        <Pressable testID="subject-box" accessibilityRole="button" accessibilityLabel={this.trans('select_subject')} onPress={() => void this.showOptionsPicker()} style={styles.subjectBox}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subject, Fonts.regular]}>{this.subject}</Text>
+        <Pressable
+          testID="subject-box"
+          accessibilityRole="button"
+          accessibilityLabel={this.trans('select_subject')}
+          onPress={() => void this.showOptionsPicker()}
+          style={styles.subjectBox}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subject, Fonts.regular]}>
+            {this.subject}
+          </Text>
           <View style={[styles.dropDown, { backgroundColor: CustomColors.accentColor }]}>
-            <Image source={require('../../assets/images/ic_drop_down.png')} style={styles.dropDownIcon} resizeMode="contain" />
+            <Image
+              source={require('../../assets/images/ic_drop_down.png')}
+              style={styles.dropDownIcon}
+              resizeMode="contain"
+            />
           </View>
         </Pressable>
       </FormField>
@@ -93,8 +128,23 @@ class Helper extends PageHelper {
   buildForm() {
     return (
       <View>
-        <TextField look="editor" testID="name-field" refused={this.refused} label={this.trans('name')} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
-        <TextField look="editor" testID="email-field" refused={this.refused} label={this.trans('email')} hint={this.trans('email_hint')} keyboardType="email-address" onChangeText={(t) => (this.email = t)} />
+        <TextField
+          look="editor"
+          testID="name-field"
+          refused={this.refused}
+          label={this.trans('name')}
+          hint={this.trans('first_name_hint')}
+          onChangeText={(t) => (this.firstName = t)}
+        />
+        <TextField
+          look="editor"
+          testID="email-field"
+          refused={this.refused}
+          label={this.trans('email')}
+          hint={this.trans('email_hint')}
+          keyboardType="email-address"
+          onChangeText={(t) => (this.email = t)}
+        />
         <TextField
           look="editor"
           testID="comment-field"
@@ -111,7 +161,17 @@ class Helper extends PageHelper {
   }
 }
 
-function ThanksDialog({ title, message, button, onClose }: { title: string; message: string; button: string; onClose: (value?: boolean) => void }) {
+function ThanksDialog({
+  title,
+  message,
+  button,
+  onClose,
+}: {
+  title: string;
+  message: string;
+  button: string;
+  onClose: (value?: boolean) => void;
+}) {
   return (
     <View testID="dialog-veil" style={styles.veil}>
       <ModalFrame testID="dialog-card" label={title} style={styles.card}>
@@ -119,7 +179,11 @@ function ThanksDialog({ title, message, button, onClose }: { title: string; mess
           <Text style={[styles.headerText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{title}</Text>
         </View>
         <Text style={[styles.message, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{message}</Text>
-        <Pressable accessibilityRole="button" onPress={() => onClose(true)} style={[styles.closeButton, { backgroundColor: CustomColors.buttonColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onClose(true)}
+          style={[styles.closeButton, { backgroundColor: CustomColors.buttonColor }]}
+        >
           <Text style={[Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{button}</Text>
         </Pressable>
       </ModalFrame>
@@ -135,7 +199,12 @@ export function ContactUs() {
       <View style={styles.list}>
         {helper.buildSubjectDropDown()}
         {helper.buildForm()}
-        <WideButton look="editor" testID="send-button" label={helper.trans('send')} onPress={() => helper.onSubmitClick()} />
+        <WideButton
+          look="editor"
+          testID="send-button"
+          label={helper.trans('send')}
+          onPress={() => helper.onSubmitClick()}
+        />
       </View>
     </PageFrame>
   );
@@ -143,7 +212,14 @@ export function ContactUs() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingVertical: 20 },
-  subjectBox: { height: 50, borderWidth: 0.5, borderColor: FixedColors.greyC8, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
+  subjectBox: {
+    height: 50,
+    borderWidth: 0.5,
+    borderColor: FixedColors.greyC8,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   subject: { flex: 1, fontSize: 14, paddingHorizontal: 10, color: FixedColors.black },
   dropDown: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   dropDownIcon: { width: 14, height: 14, tintColor: FixedColors.white },
@@ -153,5 +229,13 @@ const styles = StyleSheet.create({
   header: { padding: 12 },
   headerText: { fontSize: 17, textAlign: 'center' },
   message: { fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginTop: 15 },
-  closeButton: { alignSelf: 'center', width: 105, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
+  closeButton: {
+    alignSelf: 'center',
+    width: 105,
+    height: 32,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
 });

@@ -1,5 +1,15 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { failureText, pageRequestResult } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/CustomColors';
@@ -53,7 +63,12 @@ class Helper extends PageHelper {
   async apiCheckCoupon(): Promise<void> {
     this.isLoading = true;
     this.updateState();
-    const result = await pageRequestResult(this, ApiUrl.apply_coupon, { auth: 'member', form: { couponeCode: this.couponCode }, progress: false, toast: false });
+    const result = await pageRequestResult(this, ApiUrl.apply_coupon, {
+      auth: 'member',
+      form: { couponeCode: this.couponCode },
+      progress: false,
+      toast: false,
+    });
     this.isLoading = false;
     if (result.kind !== 'ok') this.fail(failureText(this, result));
     else {
@@ -70,9 +85,16 @@ class Helper extends PageHelper {
 
   buildEnd() {
     if (this.couponCode === '') return <View style={styles.end} />;
-    if (this.isLoading) return <ActivityIndicator testID="coupon-spinner" style={styles.end} color={CustomColors.accentColor} />;
+    if (this.isLoading)
+      return <ActivityIndicator testID="coupon-spinner" style={styles.end} color={CustomColors.accentColor} />;
     return (
-      <Pressable testID="coupon-clear" accessibilityRole="button" accessibilityLabel={this.trans('clear')} style={styles.end} onPress={() => this.onChange('')}>
+      <Pressable
+        testID="coupon-clear"
+        accessibilityRole="button"
+        accessibilityLabel={this.trans('clear')}
+        style={styles.end}
+        onPress={() => this.onChange('')}
+      >
         <Image source={require('../../assets/images/ic_cross_icon.png')} style={styles.cross} resizeMode="contain" />
       </Pressable>
     );
@@ -89,7 +111,14 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable testID="coupon-veil" accessible={false} tabIndex={-1} style={styles.fill} onPress={() => onClose()} />
-      <Pressable ref={panel} accessible={false} tabIndex={-1} {...dialogFrame(helper.trans('coupon_code'))} style={styles.panel} onPress={() => onClose()}>
+      <Pressable
+        ref={panel}
+        accessible={false}
+        tabIndex={-1}
+        {...dialogFrame(helper.trans('coupon_code'))}
+        style={styles.panel}
+        onPress={() => onClose()}
+      >
         <View style={[styles.band, { backgroundColor: CustomColors.primaryColor }]}>
           <TextField
             look="signIn"
@@ -110,7 +139,11 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
             end={helper.buildEnd()}
           />
         </View>
-        {helper.showError && <Text testID="coupon-error" style={styles.error}>{helper.errorMessage}</Text>}
+        {helper.showError && (
+          <Text testID="coupon-error" style={styles.error}>
+            {helper.errorMessage}
+          </Text>
+        )}
       </Pressable>
     </KeyboardAvoidingView>
   );

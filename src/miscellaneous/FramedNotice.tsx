@@ -15,7 +15,12 @@ export function FramedNotice() {
   return (
     <View style={styles.page}>
       <Text style={styles.notice}>{localizations.trans('framed_notice')}</Text>
-      <Pressable role="link" aria-label={open} testID="open-in-own-tab" onPress={() => void Links.openWeb(window.location.href)}>
+      <Pressable
+        role="link"
+        aria-label={open}
+        testID="open-in-own-tab"
+        onPress={() => void Links.openWeb(window.location.href)}
+      >
         <Text style={styles.link}>{open}</Text>
       </Pressable>
     </View>
@@ -23,7 +28,14 @@ export function FramedNotice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: FixedColors.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: FixedColors.white,
+  },
   notice: { fontSize: 16, textAlign: 'center', color: FixedColors.black },
   link: { fontSize: 16, textDecorationLine: 'underline', color: '#1565C0' },
 });

@@ -24,7 +24,12 @@ class Helper extends PageHelper {
   /** A zoomed picture takes the drags, so the carousel stays put. */
   zoomed = false;
 
-  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly props: FullSizeImageProps) {
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly props: FullSizeImageProps,
+  ) {
     super(context, showProgressDialog, updateState);
   }
 
@@ -62,7 +67,14 @@ class Helper extends PageHelper {
 
   buildImageForSlider(image: MDImage, width: number, height: number) {
     const w = Math.floor(this.context.width);
-    return <ZoomableImage source={{ uri: Utilities.resizeImag(image.path ?? '', w, w) }} width={width} height={height} onZoomedChange={this.onZoomedChange} />;
+    return (
+      <ZoomableImage
+        source={{ uri: Utilities.resizeImag(image.path ?? '', w, w) }}
+        width={width}
+        height={height}
+        onZoomedChange={this.onZoomedChange}
+      />
+    );
   }
 }
 
@@ -71,7 +83,10 @@ export function FullSizeImage(props: FullSizeImageProps) {
   const { helper, context } = usePage((c, p, u) => new Helper(c, p, u, props));
   const insets = useSafeAreaInsets();
   // The screen less the bars until the body has been measured.
-  const [body, setBody] = useState(() => ({ width: context.width, height: Math.max(0, context.height - 58 - insets.top - insets.bottom) }));
+  const [body, setBody] = useState(() => ({
+    width: context.width,
+    height: Math.max(0, context.height - 58 - insets.top - insets.bottom),
+  }));
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== body.width || height !== body.height) setBody({ width, height });
@@ -82,7 +97,9 @@ export function FullSizeImage(props: FullSizeImageProps) {
       <ActionBar titleText={props.title} />
       <View style={styles.body} onLayout={onLayout}>
         {body.width > 0 &&
-          (props.slider ? helper.buildImagesSlider(body.width, body.height) : helper.buildImage(body.width, body.height))}
+          (props.slider
+            ? helper.buildImagesSlider(body.width, body.height)
+            : helper.buildImage(body.width, body.height))}
       </View>
       <View style={{ height: insets.bottom, backgroundColor: CustomColors.safeAreaColor }} />
     </View>

@@ -62,7 +62,10 @@ class Helper extends PageHelper {
     if (!this.fromSplash) return <ActionBar title="change_language" />;
     return (
       <ActionBar showBack={false}>
-        <Text numberOfLines={1} style={[styles.splashTitle, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.splashTitle, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}
+        >
           {this.trans('change_language')}
         </Text>
       </ActionBar>
@@ -72,7 +75,9 @@ class Helper extends PageHelper {
   buildChangeLanguageText(): ReactElement {
     return (
       <View style={styles.heading}>
-        <Text style={[styles.headingText, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('change_language')}</Text>
+        <Text style={[styles.headingText, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {this.trans('change_language')}
+        </Text>
         <Text style={[styles.subheading, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
           {this.trans('choose_language_to_continue')}
         </Text>
@@ -112,10 +117,19 @@ class Helper extends PageHelper {
         {...choiceControl('checkbox', on, () => this.reminderCheckListener())}
         style={styles.rememberRow}
       >
-        <View style={[styles.box, on ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor } : null]}>
+        <View
+          style={[
+            styles.box,
+            on
+              ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor }
+              : null,
+          ]}
+        >
           {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
         </View>
-        <Text style={[styles.rememberLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans('remember_my_choice')}</Text>
+        <Text style={[styles.rememberLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          {this.trans('remember_my_choice')}
+        </Text>
       </Pressable>
     );
   }
@@ -128,7 +142,9 @@ class Helper extends PageHelper {
         style={[styles.button, { width: this.context.width - 40, backgroundColor: CustomColors.buttonColor }]}
         onPress={() => void this.onContinueClick()}
       >
-        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('continue')}</Text>
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+          {this.trans('continue')}
+        </Text>
       </Pressable>
     );
   }
@@ -223,9 +239,25 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyD9, marginHorizontal: 15 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, borderColor: FixedColors.greyC4, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: FixedColors.greyC4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tick: { fontSize: 14, lineHeight: 16, fontWeight: '700' },
   rememberLabel: { marginHorizontal: 10, fontSize: 14 },
-  button: { marginTop: 30, marginBottom: 30, alignSelf: 'center', height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 30,
+    marginBottom: 30,
+    alignSelf: 'center',
+    height: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16 },
 });

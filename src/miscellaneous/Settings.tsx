@@ -65,7 +65,13 @@ class Helper extends PageHelper {
   /** Sends all three positions; the reply's user replaces the signed-in one, also after the page closed. True when the server stored them. */
   async apiToggleApi(): Promise<boolean> {
     const form = Object.fromEntries(SWITCHES.map((s) => [s.field, String(this[s.flag as SwitchFlag])]));
-    const reply = await pageRequest(this, ApiUrl.update_profile_settings, { method: 'POST', auth: 'member', form, refusal: 'caller', outlivesPage: true });
+    const reply = await pageRequest(this, ApiUrl.update_profile_settings, {
+      method: 'POST',
+      auth: 'member',
+      form,
+      refusal: 'caller',
+      outlivesPage: true,
+    });
     if (!reply) return false;
     try {
       const user = MDUser.fromJson(reply.data);
@@ -92,8 +98,14 @@ class Helper extends PageHelper {
       <View style={styles.card}>
         <View style={styles.cardRow}>
           <View style={styles.cardTexts}>
-            <Text style={[styles.cardTitle, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans(title)}</Text>
-            {line && <Text style={[styles.cardLine, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(line)}</Text>}
+            <Text style={[styles.cardTitle, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+              {this.trans(title)}
+            </Text>
+            {line && (
+              <Text style={[styles.cardLine, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+                {this.trans(line)}
+              </Text>
+            )}
           </View>
           {end}
         </View>
@@ -104,20 +116,35 @@ class Helper extends PageHelper {
 
   buildChangeButton(testID: string, onPress: () => void) {
     return (
-      <Pressable testID={testID} accessibilityRole="button" style={[styles.change, { backgroundColor: CustomColors.buttonColor }]} onPress={onPress}>
-        <Text style={[styles.changeText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('change')}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={[styles.change, { backgroundColor: CustomColors.buttonColor }]}
+        onPress={onPress}
+      >
+        <Text style={[styles.changeText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+          {this.trans('change')}
+        </Text>
       </Pressable>
     );
   }
 
   buildChangePassword() {
     if (Utilities.isGuest) return null;
-    return this.buildCard('password', 'change_password', this.buildChangeButton('change-password', () => void this.context.nav.push(<ChangePassword />)));
+    return this.buildCard(
+      'password',
+      'change_password',
+      this.buildChangeButton('change-password', () => void this.context.nav.push(<ChangePassword />)),
+    );
   }
 
   buildChangeLanguage() {
     if (Utilities.settings?.singleLanguage === true) return null;
-    return this.buildCard('language', 'change_language', this.buildChangeButton('change-language', () => void this.context.nav.push(<Language fromSplash={false} />)));
+    return this.buildCard(
+      'language',
+      'change_language',
+      this.buildChangeButton('change-language', () => void this.context.nav.push(<Language fromSplash={false} />)),
+    );
   }
 
   buildCurrencyLayout() {
@@ -135,7 +162,10 @@ class Helper extends PageHelper {
             {...choiceControl('radio', chosen, () => !chosen && this.setChangeCurrency(value))}
           >
             {chosen ? (
-              <Image source={require('../../assets/images/ic_radio_button_selected.png')} style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]} />
+              <Image
+                source={require('../../assets/images/ic_radio_button_selected.png')}
+                style={[styles.radio, { tintColor: CustomColors.checkboxRadioColor }]}
+              />
             ) : (
               <View style={[styles.radio, styles.radioEmpty]} />
             )}
@@ -165,7 +195,9 @@ class Helper extends PageHelper {
       null,
       SWITCHES.map((s, index) => (
         <View key={s.field} style={styles.switchRow}>
-          <Text style={[styles.switchLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{this.trans(s.label)}</Text>
+          <Text style={[styles.switchLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+            {this.trans(s.label)}
+          </Text>
           <Switch
             testID={`switch-${s.field}`}
             accessibilityLabel={this.trans(s.label)}

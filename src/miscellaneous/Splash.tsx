@@ -7,7 +7,13 @@ import { colorFromValue, CustomColors, FixedColors } from '../helper/CustomColor
 import { Log } from '../helper/Log';
 import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
 import { ProgressOverlay } from '../helper/ProgressOverlay';
-import { readCategories, readFeatures, sendFeatureCharacteristics, sendSettings, StartRequests } from '../helper/StartRequests';
+import {
+  readCategories,
+  readFeatures,
+  sendFeatureCharacteristics,
+  sendSettings,
+  StartRequests,
+} from '../helper/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
 import { MDSettings } from '../models/MDSettings';
@@ -202,13 +208,15 @@ class Helper extends PageHelper {
       this.retryAlertOpen = false;
       const again = [...this.failedRequests];
       this.failedRequests.clear();
-      for (const request of again) void (request === 'features' ? this.apiFeatureCharacteristics() : this.apiSettings());
+      for (const request of again)
+        void (request === 'features' ? this.apiFeatureCharacteristics() : this.apiSettings());
     });
   }
 
   private decide(): void {
     const settings = Utilities.settings!;
-    const storeVersion = Platform.OS === 'android' ? settings.playStoreVersion : Platform.OS === 'ios' ? settings.appStoreVersion : null;
+    const storeVersion =
+      Platform.OS === 'android' ? settings.playStoreVersion : Platform.OS === 'ios' ? settings.appStoreVersion : null;
     if (storeVersion !== null && isNewerVersion(storeVersion, this.installedVersion)) {
       if (settings.isNeccessaryToUpdate === true) void this.openForceUpdateDialog();
       else void this.openCancelableDialog();
@@ -260,7 +268,8 @@ class Helper extends PageHelper {
     }
     if (secret === 'authorization') return this.apiResume(remembered);
     if (remembered.isLogin) return this.apiLogin(remembered);
-    if (remembered.isSocialLogin) return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod, remembered);
+    if (remembered.isSocialLogin)
+      return this.apiSocialLogin(remembered.socialId, remembered.accessToken, remembered.authMethod, remembered);
     this.guestLanding();
   }
 
@@ -298,7 +307,12 @@ class Helper extends PageHelper {
   }
 
   /** Replays the remembered social sign-in. */
-  async apiSocialLogin(socialId: string, accessToken: string, authMethod: string, read?: RememberedSignIn): Promise<void> {
+  async apiSocialLogin(
+    socialId: string,
+    accessToken: string,
+    authMethod: string,
+    read?: RememberedSignIn,
+  ): Promise<void> {
     const remembered = read ?? (await readRememberedSignIn());
     const result = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
     if (result.kind === 'refused') return this.forgetAndLandAsGuest();
@@ -363,11 +377,16 @@ class Helper extends PageHelper {
       void this.alert('alert', key, 'retry', false).then((again) => again && retry());
       return;
     }
-    void this.confirm({ title: 'alert', message: key, positiveButton: 'retry', negativeButton: 'continue_as_guest', dismissible: false })
-      .then((again) => {
-        if (again === true) retry();
-        else if (again === false) this.guestLanding();
-      });
+    void this.confirm({
+      title: 'alert',
+      message: key,
+      positiveButton: 'retry',
+      negativeButton: 'continue_as_guest',
+      dismissible: false,
+    }).then((again) => {
+      if (again === true) retry();
+      else if (again === false) this.guestLanding();
+    });
   }
 }
 

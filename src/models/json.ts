@@ -207,7 +207,11 @@ export function readCollection<T>(value: unknown, parseElement: (element: unknow
       try {
         out.push(parseElement(element));
       } catch (error) {
-        Log.d(`${what} not read`, `[${i}]`, error instanceof JsonShapeError ? error.message : error instanceof Error ? error.name : 'error');
+        Log.d(
+          `${what} not read`,
+          `[${i}]`,
+          error instanceof JsonShapeError ? error.message : error instanceof Error ? error.name : 'error',
+        );
       }
     });
   } finally {

@@ -28,7 +28,16 @@ import { MDConversation, MDMessage } from '../models/MDConversation';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import { ChatIcon, ImageRow, messageKind, RecordingClock, SourceDialog, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
+import {
+  ChatIcon,
+  ImageRow,
+  messageKind,
+  RecordingClock,
+  SourceDialog,
+  TextRow,
+  UnsentRecording,
+  VoiceRow,
+} from './ChatRows';
 import { answerData, refusalOf } from '../helper/socketReplies';
 import { socketPages } from './socketWait';
 
@@ -74,12 +83,16 @@ export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMess
   const time = (m: MDMessage) => Date.parse(m.createdAt ?? '');
   return [...shown, ...added]
     .map((m, i) => ({ m, i }))
-    .sort((a, b) => (time(a.m) - time(b.m)) || a.i - b.i)
+    .sort((a, b) => time(a.m) - time(b.m) || a.i - b.i)
     .map(({ m }) => m);
 }
 
 /** True when `messages` hold the text of `send`: from this user, with an id, not listed when it left, and not older than it. */
-function holdsSend(messages: readonly MDMessage[], send: Pick<PendingSend, 'text' | 'sentAt' | 'listed'>, userId: string | null): boolean {
+function holdsSend(
+  messages: readonly MDMessage[],
+  send: Pick<PendingSend, 'text' | 'sentAt' | 'listed'>,
+  userId: string | null,
+): boolean {
   if (send.text === null || !userId) return false;
   return messages.some(
     (m) =>
@@ -103,11 +116,17 @@ class Helper extends PageHelper {
   /** Sends without an answer yet, oldest first. */
   private pendingSends: PendingSend[] = [];
 
-  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, readonly conversation: MDConversation) {
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    readonly conversation: MDConversation,
+  ) {
     super(context, showProgressDialog, updateState);
     Utilities.showKeyboard = false;
     this.media = new ChatMedia(this);
-    this.chatTitle = (this.conversation.product.id ? this.conversation.product.title : Utilities.settings?.projectTitle) ?? '';
+    this.chatTitle =
+      (this.conversation.product.id ? this.conversation.product.title : Utilities.settings?.projectTitle) ?? '';
     const pages = socketPages(
       this,
       ApiUrl.messages_list_socket,
@@ -256,7 +275,9 @@ class Helper extends PageHelper {
   /** Sends whose message the list now holds need no answer any more. */
   private settleSends(): void {
     const userId = Utilities.user?.id ?? null;
-    this.pendingSends.filter((p) => !p.late && holdsSend(this.messagesList, p, userId)).forEach((p) => this.finishSend(p));
+    this.pendingSends
+      .filter((p) => !p.late && holdsSend(this.messagesList, p, userId))
+      .forEach((p) => this.finishSend(p));
   }
 
   private finishSend(send: PendingSend): void {
@@ -281,7 +302,9 @@ class Helper extends PageHelper {
   }
 
   openImage(message: MDMessage): void {
-    void this.context.nav.push(createElement(FullSizeImage, { imageUrl: message.content ?? '', title: '', images: [], slider: false }));
+    void this.context.nav.push(
+      createElement(FullSizeImage, { imageUrl: message.content ?? '', title: '', images: [], slider: false }),
+    );
   }
 
   override dispose(): void {
@@ -299,7 +322,16 @@ class Helper extends PageHelper {
     return (
       <View>
         <ActionBar onBack={() => this.context.nav.close()}>
-          <Text testID="chat-title" numberOfLines={2} style={[styles.title, Fonts.semibold, startAligned(Utilities.language === 'ar'), { color: CustomColors.primaryLabelTextColor }]}>
+          <Text
+            testID="chat-title"
+            numberOfLines={2}
+            style={[
+              styles.title,
+              Fonts.semibold,
+              startAligned(Utilities.language === 'ar'),
+              { color: CustomColors.primaryLabelTextColor },
+            ]}
+          >
             {this.chatTitle}
           </Text>
         </ActionBar>
@@ -314,7 +346,10 @@ class Helper extends PageHelper {
               contentFit="cover"
             />
             <View style={styles.bandTexts}>
-              <Text numberOfLines={1} style={[styles.bandText, Fonts.medium, startAligned(Utilities.language === 'ar')]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.bandText, Fonts.medium, startAligned(Utilities.language === 'ar')]}
+              >
                 {product.title || projectTitle}
                 {product.price ? <Text style={Fonts.bold}>{'  ' + product.price.getPrice()}</Text> : null}
               </Text>
@@ -387,7 +422,13 @@ class Helper extends PageHelper {
         style={styles.control}
         onPress={() => void this.openGalleryCameraPickDialog()}
       >
-        <Image accessibilityLabel="" source={require('../../assets/images/ic_attachmnt.png')} style={styles.icon} tintColor={CustomColors.iconsColor} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={require('../../assets/images/ic_attachmnt.png')}
+          style={styles.icon}
+          tintColor={CustomColors.iconsColor}
+          contentFit="contain"
+        />
       </Pressable>
     );
   }
@@ -403,7 +444,11 @@ class Helper extends PageHelper {
         style={styles.control}
         onPress={() => this.media.onMicrophone()}
       >
-        <ChatIcon name={isRecording ? 'micOff' : 'mic'} size={26} color={active ? CustomColors.iconsColor : FixedColors.grey9E} />
+        <ChatIcon
+          name={isRecording ? 'micOff' : 'mic'}
+          size={26}
+          color={active ? CustomColors.iconsColor : FixedColors.grey9E}
+        />
       </Pressable>
     );
   }
@@ -429,9 +474,16 @@ class Helper extends PageHelper {
 
   /** Above the input area: the running recording's clock, or the recording that could not be sent. */
   buildRecordingStrip() {
-    if (this.media.isRecording) return <RecordingClock seconds={this.media.recordedSeconds} label={this.trans('recording')} />;
+    if (this.media.isRecording)
+      return <RecordingClock seconds={this.media.recordedSeconds} label={this.trans('recording')} />;
     if (!this.media.unsentRecording) return null;
-    return <UnsentRecording trans={(k) => this.trans(k)} onRetry={() => this.media.retryRecording()} onDiscard={() => this.media.discardRecording()} />;
+    return (
+      <UnsentRecording
+        trans={(k) => this.trans(k)}
+        onRetry={() => this.media.retryRecording()}
+        onDiscard={() => this.media.discardRecording()}
+      />
+    );
   }
 
   buildMessageArea() {
@@ -450,7 +502,13 @@ class Helper extends PageHelper {
           style={[styles.send, { backgroundColor: CustomColors.buttonColor }]}
           onPress={this.onSend}
         >
-          <Image accessibilityLabel="" source={forward} style={styles.sendIcon} tintColor={CustomColors.buttonLabelColor} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={forward}
+            style={styles.sendIcon}
+            tintColor={CustomColors.buttonLabelColor}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
     );
@@ -461,7 +519,12 @@ class Helper extends PageHelper {
 export function Chat({ conversation }: { conversation: MDConversation }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, conversation), { progressAtStart: true });
   return (
-    <PageFrame progress={progress} scroll={false} bottomColor={CustomColors.safeAreaColor} actionBar={helper.buildActionBar()}>
+    <PageFrame
+      progress={progress}
+      scroll={false}
+      bottomColor={CustomColors.safeAreaColor}
+      actionBar={helper.buildActionBar()}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {helper.buildChatList()}
         {helper.buildRecordingStrip()}

@@ -166,7 +166,9 @@ export class ChatMedia {
 
   /** The pause icon shows for this message. */
   isPlayingMessage(message: MDMessage): boolean {
-    return this.isPlaying && this.currentAudioMessage.id === message.id && this.currentAudioMessage.seekbarPosition !== 1;
+    return (
+      this.isPlaying && this.currentAudioMessage.id === message.id && this.currentAudioMessage.seekbarPosition !== 1
+    );
   }
 
   onPlay(message: MDMessage): void {

@@ -48,8 +48,16 @@ function Age({ text, oneLine }: { text: string; oneLine?: boolean }) {
 export function TextRow({ message, own, age }: RowProps) {
   return (
     <View testID={`message-${message.id}`} style={[styles.textRow, own ? styles.ownMargins : styles.otherMargins]}>
-      <View style={[styles.card, own ? styles.ownSide : styles.otherSide, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}>
-        <Text style={[styles.text, { color: own ? CustomColors.primaryLabelTextColor : CustomColors.paragraphTextColor }]}>
+      <View
+        style={[
+          styles.card,
+          own ? styles.ownSide : styles.otherSide,
+          { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white },
+        ]}
+      >
+        <Text
+          style={[styles.text, { color: own ? CustomColors.primaryLabelTextColor : CustomColors.paragraphTextColor }]}
+        >
           {message.content}
         </Text>
       </View>
@@ -97,11 +105,26 @@ export function VoiceRow({ message, own, age, playing, playLabel, onPlay, onSeek
   const control = own ? CustomColors.accentColor : CustomColors.buttonColor;
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
-      <DirectionView rtl={false} style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}>
-        <Pressable testID={`play-${message.id}`} accessibilityRole="button" accessibilityLabel={playLabel} onPress={onPlay} style={styles.play}>
+      <DirectionView
+        rtl={false}
+        style={[styles.card, styles.voice, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}
+      >
+        <Pressable
+          testID={`play-${message.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={playLabel}
+          onPress={onPlay}
+          style={styles.play}
+        >
           <ChatIcon name={playing ? 'pause' : 'play'} size={30} color={control} />
         </Pressable>
-        <SeekBar testID={`seek-${message.id}`} value={message.seekbarPosition} color={control} onSeek={onSeek} onSeekEnd={onSeekEnd} />
+        <SeekBar
+          testID={`seek-${message.id}`}
+          value={message.seekbarPosition}
+          color={control}
+          onSeek={onSeek}
+          onSeekEnd={onSeekEnd}
+        />
       </DirectionView>
       <Age text={age} />
     </View>
@@ -109,7 +132,19 @@ export function VoiceRow({ message, own, age, playing, playLabel, onPlay, onSeek
 }
 
 /** A plain seek bar: a tap or a drag along it gives a value from 0 to 1. */
-function SeekBar({ testID, value, color, onSeek, onSeekEnd }: { testID: string; value: number; color: string; onSeek: (v: number) => void; onSeekEnd: () => void }) {
+function SeekBar({
+  testID,
+  value,
+  color,
+  onSeek,
+  onSeekEnd,
+}: {
+  testID: string;
+  value: number;
+  color: string;
+  onSeek: (v: number) => void;
+  onSeekEnd: () => void;
+}) {
   const width = useRef(1);
   const at = (event: GestureResponderEvent) => Math.max(0, Math.min(1, event.nativeEvent.locationX / width.current));
   const share = Math.max(0, Math.min(1, value));
@@ -136,11 +171,32 @@ function SeekBar({ testID, value, color, onSeek, onSeekEnd }: { testID: string; 
 }
 
 /** "camera" or "gallery"; closes with nothing on a tap outside the box. */
-export function SourceDialog({ trans, onClose }: { trans: (key: string) => string; onClose: (source?: ImageSource) => void }) {
+export function SourceDialog({
+  trans,
+  onClose,
+}: {
+  trans: (key: string) => string;
+  onClose: (source?: ImageSource) => void;
+}) {
   return (
-    <DialogCard header={trans('select_source')} message={trans('select_source_of_image')} dismissible onDismiss={() => onClose()}>
-      <DialogButton label={trans('camera')} color={CustomColors.buttonColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose('camera')} />
-      <DialogButton label={trans('gallery')} color={CustomColors.accentColor} textColor={CustomColors.buttonLabelColor} onPress={() => onClose('gallery')} />
+    <DialogCard
+      header={trans('select_source')}
+      message={trans('select_source_of_image')}
+      dismissible
+      onDismiss={() => onClose()}
+    >
+      <DialogButton
+        label={trans('camera')}
+        color={CustomColors.buttonColor}
+        textColor={CustomColors.buttonLabelColor}
+        onPress={() => onClose('camera')}
+      />
+      <DialogButton
+        label={trans('gallery')}
+        color={CustomColors.accentColor}
+        textColor={CustomColors.buttonLabelColor}
+        onPress={() => onClose('gallery')}
+      />
     </DialogCard>
   );
 }
@@ -157,15 +213,35 @@ export function RecordingClock({ seconds, label }: { seconds: number; label: str
 }
 
 /** A voice message that could not be sent: it waits above the input area to be sent again or discarded. */
-export function UnsentRecording({ trans, onRetry, onDiscard }: { trans: (key: string) => string; onRetry: () => void; onDiscard: () => void }) {
+export function UnsentRecording({
+  trans,
+  onRetry,
+  onDiscard,
+}: {
+  trans: (key: string) => string;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
   return (
     <View testID="unsent-recording" style={styles.unsent}>
       <ChatIcon name="mic" size={20} color={CustomColors.iconsColor} />
       <Text style={[styles.unsentText, { color: CustomColors.paragraphTextColor }]}>{trans('recording_not_sent')}</Text>
-      <Pressable testID="unsent-recording-retry" accessibilityRole="button" accessibilityLabel={trans('send_recording_again')} onPress={onRetry} style={styles.unsentButton}>
+      <Pressable
+        testID="unsent-recording-retry"
+        accessibilityRole="button"
+        accessibilityLabel={trans('send_recording_again')}
+        onPress={onRetry}
+        style={styles.unsentButton}
+      >
         <Text style={{ color: CustomColors.buttonColor }}>{trans('retry')}</Text>
       </Pressable>
-      <Pressable testID="unsent-recording-discard" accessibilityRole="button" accessibilityLabel={trans('discard_recording')} onPress={onDiscard} style={styles.unsentButton}>
+      <Pressable
+        testID="unsent-recording-discard"
+        accessibilityRole="button"
+        accessibilityLabel={trans('discard_recording')}
+        onPress={onDiscard}
+        style={styles.unsentButton}
+      >
         <Text style={[styles.unsentCross, { color: CustomColors.iconsColor }]}>×</Text>
       </Pressable>
     </View>
@@ -173,7 +249,13 @@ export function UnsentRecording({ trans, onRetry, onDiscard }: { trans: (key: st
 }
 
 const styles = StyleSheet.create({
-  unsent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4E5' },
+  unsent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#FFF4E5',
+  },
   unsentText: { flex: 1, marginStart: 8, fontSize: 13 },
   unsentButton: { paddingHorizontal: 10, paddingVertical: 6 },
   unsentCross: { fontSize: 20, lineHeight: 22 },

@@ -109,7 +109,7 @@ class Helper extends PageHelper {
     const isProduct = !!product.id;
     const projectTitle = Utilities.settings?.projectTitle ?? '';
     const picture = (isProduct ? product.image : conversation.store.image) ?? '';
-    const otherSide = Utilities.user?.isStore ? conversation.user.fullName ?? '' : projectTitle;
+    const otherSide = Utilities.user?.isStore ? (conversation.user.fullName ?? '') : projectTitle;
     // Names and messages of either script start at the row's start.
     const rtlStart = startAligned(Utilities.language === 'ar');
     return (
@@ -129,7 +129,10 @@ class Helper extends PageHelper {
         />
         <View style={styles.texts}>
           <View style={styles.line}>
-            <Text numberOfLines={1} style={[styles.title, Fonts.medium, rtlStart, { color: CustomColors.headingTextColor }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.title, Fonts.medium, rtlStart, { color: CustomColors.headingTextColor }]}
+            >
               {isProduct ? product.title : projectTitle}
             </Text>
             {isProduct && product.price ? (

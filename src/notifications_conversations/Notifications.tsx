@@ -49,7 +49,8 @@ export function notificationTarget(action: string | null, isStore: boolean): Not
   return TARGETS[action][isStore ? 0 : 1];
 }
 
-const hasNotifications = (answer: unknown) => isJsonObject(answer) && isJsonObject(answer.data) && Array.isArray(answer.data.notifications);
+const hasNotifications = (answer: unknown) =>
+  isJsonObject(answer) && isJsonObject(answer.data) && Array.isArray(answer.data.notifications);
 
 class Helper extends PageHelper {
   readonly list: ListPager<MDNotification>;
@@ -64,7 +65,9 @@ class Helper extends PageHelper {
       (data) => ({ collection: data.notifications, pagination: data.pagination }),
       hasNotifications,
     );
-    this.list = new ListPager(this, pages, (collection) => readCollection(collection, MDNotification.fromJson, 'notification'));
+    this.list = new ListPager(this, pages, (collection) =>
+      readCollection(collection, MDNotification.fromJson, 'notification'),
+    );
     void this.list.reload(true);
     // After a reconnect the list and the count are asked for again: events of the cut are lost.
     this.onSocket('connect', () => this.reload());
@@ -194,7 +197,9 @@ class Helper extends PageHelper {
   }
 
   buildNotificationItem(notification: MDNotification, last: boolean) {
-    return <NotificationRow helper={this} notification={notification} readNumber={notification.readNumber} last={last} />;
+    return (
+      <NotificationRow helper={this} notification={notification} readNumber={notification.readNumber} last={last} />
+    );
   }
 }
 
@@ -224,25 +229,37 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
         onPress={() => helper.onTap(notification)}
       >
         <Image
-          source={Utilities.hasPicture(image) ? { uri: Utilities.resizeImag(image, 45, 45) } : require('../../assets/images/placeholder.png')}
+          source={
+            Utilities.hasPicture(image)
+              ? { uri: Utilities.resizeImag(image, 45, 45) }
+              : require('../../assets/images/placeholder.png')
+          }
           defaultSource={require('../../assets/images/placeholder.png')}
           style={styles.picture}
         />
         <View style={styles.texts}>
           <View style={styles.line}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}
+            >
               {title}
             </Text>
             {readNumber >= 2 && (
               <View testID="read-number" style={[styles.count, { backgroundColor: CustomColors.primaryColor }]}>
-                <Text style={[styles.countText, Fonts.bold, { color: CustomColors.primaryLabelTextColor }]}>{readNumber}</Text>
+                <Text style={[styles.countText, Fonts.bold, { color: CustomColors.primaryLabelTextColor }]}>
+                  {readNumber}
+                </Text>
               </View>
             )}
-            <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>
-              {age}
-            </Text>
+            <Text style={[styles.age, { color: CustomColors.paragraphTextColor }]}>{age}</Text>
           </View>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.description, Fonts.regular, { color: CustomColors.paragraphTextColor }]}
+          >
             {description}
           </Text>
         </View>
@@ -255,7 +272,11 @@ function NotificationRow({ helper, notification, readNumber, last }: Notificatio
         style={styles.deleteButton}
         onPress={() => void helper.onDelete(notification)}
       >
-        <Image source={require('../../assets/images/ic_delete.png')} style={[styles.delete, { tintColor: CustomColors.accentColor }]} resizeMode="contain" />
+        <Image
+          source={require('../../assets/images/ic_delete.png')}
+          style={[styles.delete, { tintColor: CustomColors.accentColor }]}
+          resizeMode="contain"
+        />
       </Pressable>
     </View>
   );
@@ -280,7 +301,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 15 },
-  count: { minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6, paddingHorizontal: 4 },
+  count: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+    paddingHorizontal: 4,
+  },
   countText: { fontSize: 11 },
   age: { fontSize: 11, marginStart: 6 },
   description: { flex: 1, fontSize: 13, marginTop: 4 },

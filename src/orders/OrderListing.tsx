@@ -62,10 +62,9 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
   { status, hideWhileRefreshing, buildRow },
   ref,
 ) {
-  const { helper, progress } = usePage(
-    (c, p, u) => new OrderListingHelper(c, p, u, status, hideWhileRefreshing),
-    { progressAtStart: true },
-  );
+  const { helper, progress } = usePage((c, p, u) => new OrderListingHelper(c, p, u, status, hideWhileRefreshing), {
+    progressAtStart: true,
+  });
   useImperativeHandle(ref, () => ({ refreshOrdersList: helper.refreshOrdersList }), [helper]);
   const orders = helper.orders;
   return (
@@ -78,7 +77,10 @@ export const OrderListing = forwardRef<OrderListingHandle, OrderListingProps>(fu
         renderItem={({ item, index }) => (
           <View>
             {buildRow(item, helper)}
-            <View testID="order-separator" style={[styles.separator, index === orders.length - 1 && styles.lastSeparator]} />
+            <View
+              testID="order-separator"
+              style={[styles.separator, index === orders.length - 1 && styles.lastSeparator]}
+            />
           </View>
         )}
         ListEmptyComponent={<ListState pager={helper.pager} textKey="no_data_available" />}
@@ -106,7 +108,17 @@ export function OrderPicture({ order }: { order: MDOrder }) {
 }
 
 /** A label key's text followed by a value, on one line. */
-export function LabelledText({ label, value, color, trans }: { label: string; value: string; color?: string; trans(k: string): string }) {
+export function LabelledText({
+  label,
+  value,
+  color,
+  trans,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  trans(k: string): string;
+}) {
   return (
     <Text numberOfLines={1} style={[styles.line, Fonts.regular, color ? { color } : null]}>
       {trans(label)}

@@ -89,7 +89,11 @@ export class OrderTabsHelper extends PageHelper {
             >
               <Text
                 numberOfLines={1}
-                style={[styles.tabText, Fonts.medium, { color: selected ? CustomColors.accentLabelTextColor : FixedColors.grey33 }]}
+                style={[
+                  styles.tabText,
+                  Fonts.medium,
+                  { color: selected ? CustomColors.accentLabelTextColor : FixedColors.grey33 },
+                ]}
               >
                 {this.tabTitles[index]}
               </Text>

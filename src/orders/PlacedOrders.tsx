@@ -55,12 +55,20 @@ const layout: OrderTabsLayout = {
             <Image
               testID="order-chevron"
               source={require('../../assets/images/ic_view_more.png')}
-              style={[styles.chevron, { tintColor: CustomColors.accentColor }, listing.context.language === 'ar' && styles.mirrored]}
+              style={[
+                styles.chevron,
+                { tintColor: CustomColors.accentColor },
+                listing.context.language === 'ar' && styles.mirrored,
+              ]}
               resizeMode="contain"
             />
           </View>
           <View style={orderRowStyles.between}>
-            <LabelledText label="date_space_colon" value={Utilities.getOrderDateFromISO(order.createdAt ?? '')} trans={trans} />
+            <LabelledText
+              label="date_space_colon"
+              value={Utilities.getOrderDateFromISO(order.createdAt ?? '')}
+              trans={trans}
+            />
             <LabelledText label="total_products_colon_space" value={String(order.orderItemsCount ?? 0)} trans={trans} />
           </View>
           <Text numberOfLines={1}>

@@ -29,9 +29,27 @@ interface StoreAction {
 }
 
 const ACTIONS: Record<'cancel' | 'ship' | 'deliver', StoreAction> = {
-  cancel: { path: ApiUrl.cancel_order, title: 'are_you_sure', message: 'do_you_want_to_cancel_this_order', status: 'cancelled', result: OrderResult.cancelled },
-  ship: { path: ApiUrl.ship_order, title: 'confirmation', message: 'do_you_want_to_mark_this_order_shipped', status: 'shipped', result: OrderResult.shipped },
-  deliver: { path: ApiUrl.complete_order, title: 'are_you_sure', message: 'do_you_want_to_mark_this_order_delivered', status: 'completed', result: OrderResult.completed },
+  cancel: {
+    path: ApiUrl.cancel_order,
+    title: 'are_you_sure',
+    message: 'do_you_want_to_cancel_this_order',
+    status: 'cancelled',
+    result: OrderResult.cancelled,
+  },
+  ship: {
+    path: ApiUrl.ship_order,
+    title: 'confirmation',
+    message: 'do_you_want_to_mark_this_order_shipped',
+    status: 'shipped',
+    result: OrderResult.shipped,
+  },
+  deliver: {
+    path: ApiUrl.complete_order,
+    title: 'are_you_sure',
+    message: 'do_you_want_to_mark_this_order_delivered',
+    status: 'completed',
+    result: OrderResult.completed,
+  },
 };
 
 /** "Cancel Order" from "cancel" and "order". */
@@ -55,7 +73,10 @@ class Helper extends PageHelper {
   }
 
   async getOrderDetail(): Promise<void> {
-    const reply = await pageRequest(this, ApiUrl.get_company_order_detail, { form: { _id: this.orderId }, auth: 'member' });
+    const reply = await pageRequest(this, ApiUrl.get_company_order_detail, {
+      form: { _id: this.orderId },
+      auth: 'member',
+    });
     this.showProgressDialog(false);
     if (!reply) return;
     try {
@@ -69,7 +90,12 @@ class Helper extends PageHelper {
   }
 
   async runStoreAction(action: StoreAction): Promise<void> {
-    const yes = await this.confirm({ title: action.title, message: action.message, positiveButton: 'yes', negativeButton: 'no' });
+    const yes = await this.confirm({
+      title: action.title,
+      message: action.message,
+      positiveButton: 'yes',
+      negativeButton: 'no',
+    });
     if (yes !== true) return;
     const reply = await pageRequest(this, action.path, { form: { order: this.orderId }, auth: 'member' });
     if (!reply) {
@@ -87,7 +113,11 @@ class Helper extends PageHelper {
   async apiGenerateInvoice(share: boolean): Promise<void> {
     const order = this.orderDetail;
     if (!order) return;
-    const reply = await pageRequest(this, ApiUrl.generate_invoice, { query: '?orderId=' + encodeURIComponent(order.id ?? ''), progress: false, toast: false });
+    const reply = await pageRequest(this, ApiUrl.generate_invoice, {
+      query: '?orderId=' + encodeURIComponent(order.id ?? ''),
+      progress: false,
+      toast: false,
+    });
     const invoice = reply?.field('invoice');
     if (typeof invoice !== 'string' || invoice === '') return;
     order.invoice = invoice;
@@ -104,8 +134,18 @@ class Helper extends PageHelper {
   buildActions(): ReactElement | null {
     if (!this.isLoaded || this.orderDetail?.status !== 'completed') return null;
     const icon = (label: string, testID: string, source: number, share: boolean) => (
-      <Pressable accessibilityRole="button" accessibilityLabel={this.trans(label)} testID={testID} style={styles.barIcon} onPress={() => this.onInvoice(share)}>
-        <Image source={source} style={[styles.barImage, { tintColor: CustomColors.primaryLabelTextColor }]} resizeMode="contain" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={this.trans(label)}
+        testID={testID}
+        style={styles.barIcon}
+        onPress={() => this.onInvoice(share)}
+      >
+        <Image
+          source={source}
+          style={[styles.barImage, { tintColor: CustomColors.primaryLabelTextColor }]}
+          resizeMode="contain"
+        />
       </Pressable>
     );
     return (
@@ -135,10 +175,21 @@ class Helper extends PageHelper {
       <Pressable
         accessibilityRole="button"
         testID={`${kind}-order`}
-        style={[styles.storeButton, { width }, accent ? { backgroundColor: CustomColors.accentColor } : styles.greyButton]}
+        style={[
+          styles.storeButton,
+          { width },
+          accent ? { backgroundColor: CustomColors.accentColor } : styles.greyButton,
+        ]}
         onPress={() => void this.runStoreAction(ACTIONS[kind])}
       >
-        <Text numberOfLines={1} style={[styles.storeButtonText, Fonts.medium, { color: accent ? CustomColors.accentLabelTextColor : FixedColors.grey33 }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.storeButtonText,
+            Fonts.medium,
+            { color: accent ? CustomColors.accentLabelTextColor : FixedColors.grey33 },
+          ]}
+        >
           {label}
         </Text>
       </Pressable>
@@ -170,7 +221,11 @@ class Helper extends PageHelper {
           {this.line('total_products_colon_space', String(order.orderItemsCount ?? 0))}
         </View>
         <View style={styles.between}>
-          {this.line('status_colon_space', statusText(order.status, (k) => this.trans(k)), 'order-status')}
+          {this.line(
+            'status_colon_space',
+            statusText(order.status, (k) => this.trans(k)),
+            'order-status',
+          )}
           {this.buildStoreButtons(order.status)}
         </View>
       </View>
@@ -195,7 +250,9 @@ class Helper extends PageHelper {
     return (
       <>
         <Text style={[styles.heading, Fonts.semibold]}>{this.trans('average_delivery_time')}</Text>
-        <Text numberOfLines={1} style={[styles.text, Fonts.regular]}>{date || this.trans('n/a')}</Text>
+        <Text numberOfLines={1} style={[styles.text, Fonts.regular]}>
+          {date || this.trans('n/a')}
+        </Text>
         {this.divider()}
       </>
     );
@@ -220,7 +277,13 @@ class Helper extends PageHelper {
             style={styles.avatar}
           />
           <View style={styles.userText}>
-            <Text testID="order-user-name" numberOfLines={1} style={[styles.text, Fonts.semibold, startAligned(Utilities.language === 'ar')]}>{user.fullName ?? ''}</Text>
+            <Text
+              testID="order-user-name"
+              numberOfLines={1}
+              style={[styles.text, Fonts.semibold, startAligned(Utilities.language === 'ar')]}
+            >
+              {user.fullName ?? ''}
+            </Text>
             {/* The e-mail and phone rows read left to right in every language, from the column's start. */}
             <View style={styles.ltrRow}>
               <Image source={require('../../assets/images/ic_mail.png')} style={styles.smallIcon} />
@@ -228,7 +291,9 @@ class Helper extends PageHelper {
             </View>
             <View style={styles.ltrRow}>
               <Image source={require('../../assets/images/ic_phone.png')} style={styles.smallIcon} />
-              <Text testID="order-user-phone" style={[styles.text, styles.ltr, Fonts.regular]}>{user.phone ?? ''}</Text>
+              <Text testID="order-user-phone" style={[styles.text, styles.ltr, Fonts.regular]}>
+                {user.phone ?? ''}
+              </Text>
             </View>
           </View>
         </View>
@@ -247,7 +312,12 @@ class Helper extends PageHelper {
   }
 
   buildPaymentMethod(order: MDOrderDetail): ReactElement {
-    const key = order.paymentMethod === 'cashOnDelivery' ? 'cash_on_delivery' : order.paymentMethod === 'telr' ? 'telr_payment' : 'paypal';
+    const key =
+      order.paymentMethod === 'cashOnDelivery'
+        ? 'cash_on_delivery'
+        : order.paymentMethod === 'telr'
+          ? 'telr_payment'
+          : 'paypal';
     return (
       <>
         {this.divider()}
@@ -268,7 +338,9 @@ class Helper extends PageHelper {
           <Image source={require('../../assets/images/ic_tick.png')} style={styles.smallIcon} />
         </View>
         <View style={styles.between}>
-          <Text style={[styles.text, Fonts.regular]}>{this.trans('coupon_code') + this.trans('colon_space') + (order.coupone.couponeCode ?? '')}</Text>
+          <Text style={[styles.text, Fonts.regular]}>
+            {this.trans('coupon_code') + this.trans('colon_space') + (order.coupone.couponeCode ?? '')}
+          </Text>
           <Text style={[styles.text, Fonts.regular]}>{this.trans('percentage_colon_space') + discount + '%'}</Text>
         </View>
       </>
@@ -277,7 +349,10 @@ class Helper extends PageHelper {
 
   buildPriceables(line: MDOrderDetailItem): ReactElement {
     const text = line.priceables
-      .map((p: MDCartItemPriceable) => (p.feature.title ?? '') + this.trans('colon_space') + (p.characteristic.title ?? ''))
+      .map(
+        (p: MDCartItemPriceable) =>
+          (p.feature.title ?? '') + this.trans('colon_space') + (p.characteristic.title ?? ''),
+      )
       .join('    ');
     return (
       <MarqueeWidget>
@@ -299,10 +374,15 @@ class Helper extends PageHelper {
           style={styles.picture}
         />
         <View style={styles.productText}>
-          <Text numberOfLines={1} style={[styles.text, Fonts.semibold]}>{line.product.title ?? ''}</Text>
+          <Text numberOfLines={1} style={[styles.text, Fonts.semibold]}>
+            {line.product.title ?? ''}
+          </Text>
           {this.buildPriceables(line)}
           {this.line('quantity_colon_space', String(line.quantity ?? 0))}
-          {this.line('status_colon_space', statusText(order.status, (k) => this.trans(k)))}
+          {this.line(
+            'status_colon_space',
+            statusText(order.status, (k) => this.trans(k)),
+          )}
           {this.line('price_colon_space', line.totalWithShipping.getPrice())}
         </View>
       </View>
@@ -341,7 +421,12 @@ export function ReceivedOrderDetail({ orderId }: { orderId: string }) {
     context.nav.setBackHandler(helper.onBack);
   }, [context, helper]);
   return (
-    <PageFrame title="order_detail" progress={progress} onBack={() => void helper.onBack()} actions={helper.buildActions()}>
+    <PageFrame
+      title="order_detail"
+      progress={progress}
+      onBack={() => void helper.onBack()}
+      actions={helper.buildActions()}
+    >
       {helper.buildOrderDetail()}
     </PageFrame>
   );

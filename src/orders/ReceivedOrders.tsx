@@ -24,7 +24,12 @@ async function openOrder(order: MDOrder, listing: OrderListingHelper, page: Orde
 
 function InvoiceButtons({ invoice, trans }: { invoice: string; trans(k: string): string }) {
   const button = (key: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" testID={key} style={[styles.button, { backgroundColor: CustomColors.primaryColor }]} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      testID={key}
+      style={[styles.button, { backgroundColor: CustomColors.primaryColor }]}
+      onPress={onPress}
+    >
       <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{trans(key)}</Text>
     </Pressable>
   );
@@ -65,11 +70,21 @@ const layout: OrderTabsLayout = {
           <View style={[orderRowStyles.info, invoice !== null && styles.infoWithButtons]}>
             <View style={orderRowStyles.between}>
               <LabelledText label="order_number" value={order.orderNumber ?? ''} trans={trans} />
-              <Text style={[styles.price, Fonts.semibold, { color: CustomColors.accentColor }]}>{order.total.getPrice()}</Text>
+              <Text style={[styles.price, Fonts.semibold, { color: CustomColors.accentColor }]}>
+                {order.total.getPrice()}
+              </Text>
             </View>
             <View style={orderRowStyles.between}>
-              <LabelledText label="date_space_colon" value={Utilities.getOrderDateFromISO(order.createdAt ?? '')} trans={trans} />
-              <LabelledText label="total_products_colon_space" value={String(order.orderItemsCount ?? 0)} trans={trans} />
+              <LabelledText
+                label="date_space_colon"
+                value={Utilities.getOrderDateFromISO(order.createdAt ?? '')}
+                trans={trans}
+              />
+              <LabelledText
+                label="total_products_colon_space"
+                value={String(order.orderItemsCount ?? 0)}
+                trans={trans}
+              />
             </View>
             <LabelledText label="status_colon_space" value={capitalized(order.status)} trans={trans} />
             {invoice !== null && <View style={styles.buttonSlot} />}

@@ -7,5 +7,12 @@ export type { PageWebViewProps } from './contracts';
 // shows the page and reports the address it was given.
 export function PageWebView({ uri, onLoadStart, onLoadEnd }: PageWebViewProps) {
   useEffect(() => onLoadStart(uri), [uri, onLoadStart]);
-  return <iframe data-testid="web-view" src={uri} style={{ border: 0, width: '100%', height: '100%' }} onLoad={() => onLoadEnd(uri)} />;
+  return (
+    <iframe
+      data-testid="web-view"
+      src={uri}
+      style={{ border: 0, width: '100%', height: '100%' }}
+      onLoad={() => onLoadEnd(uri)}
+    />
+  );
 }

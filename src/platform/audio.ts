@@ -1,4 +1,10 @@
-import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+} from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import type { FilePart } from '../helper/ApiRequest';
 import { Log } from '../helper/Log';

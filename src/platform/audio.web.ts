@@ -13,7 +13,8 @@ export type { MicrophoneAccess, PlayerStatus, VoicePlayer } from './voice';
 const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'];
 
 function recordingType(): string | null {
-  if (typeof MediaRecorder === 'undefined' || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
+  if (typeof MediaRecorder === 'undefined' || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
+    return null;
   return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type)) ?? null;
 }
 

@@ -10,7 +10,10 @@ import { FadeInPicture } from './fadeInPicture';
 /** A network picture covering its box, faded in over its placeholder once loaded. */
 export function CoverPicture({ uri, placeholder, testID }: CoverPictureProps) {
   const back = assetUri(placeholder);
-  const style: CSSProperties = { ...box, background: back === null ? undefined : `url("${back}") center / cover no-repeat` };
+  const style: CSSProperties = {
+    ...box,
+    background: back === null ? undefined : `url("${back}") center / cover no-repeat`,
+  };
   return (
     <div data-testid={testID} style={style}>
       <FadeInPicture uri={uri} />

@@ -56,7 +56,8 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
-const get = <T>(key: string) => request<T | undefined>((store) => store.get(key) as IDBRequest<T | undefined>, 'readonly');
+const get = <T>(key: string) =>
+  request<T | undefined>((store) => store.get(key) as IDBRequest<T | undefined>, 'readonly');
 const put = (key: string, value: unknown) => request((store) => store.put(value, key), 'readwrite');
 
 /** Deletes the database, its files and their log with it; another tab's open connection closes first. */
@@ -117,7 +118,11 @@ export const CredentialStore = {
     return orMemory(
       async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          await sealingKey(),
+          new TextEncoder().encode(value),
+        );
         await put(key, { iv, data } satisfies Sealed);
         memory.delete(key);
       },

@@ -8,7 +8,12 @@ import type { DrawingProps } from './contracts';
 /** Filled vector shapes in a box of their own. */
 export function Drawing({ width, height, viewBox, shapes, mirrored }: DrawingProps) {
   return (
-    <svg width={width} height={height} viewBox={viewBox ?? `0 0 ${width} ${height}`} style={mirrored ? styles.mirrored : styles.plain}>
+    <svg
+      width={width}
+      height={height}
+      viewBox={viewBox ?? `0 0 ${width} ${height}`}
+      style={mirrored ? styles.mirrored : styles.plain}
+    >
       {shapes.map((shape, index) =>
         'path' in shape ? (
           <path key={index} d={shape.path} fill={shape.fill} opacity={shape.opacity} />

@@ -28,7 +28,9 @@ export const FacebookSignIn = {
     if (!BuildConfig.facebookAppId && accessToken === STAND_IN_TOKEN) return STAND_IN_PROFILE;
     return providerGet(
       'Facebook profile',
-      BuildConfig.facebookGraphUrl + 'v2.12/me?fields=name,first_name,last_name,email&access_token=' + encodeURIComponent(accessToken),
+      BuildConfig.facebookGraphUrl +
+        'v2.12/me?fields=name,first_name,last_name,email&access_token=' +
+        encodeURIComponent(accessToken),
     );
   },
 };

@@ -58,7 +58,11 @@ function canFadeInPlace(): boolean {
 /** The picture at `opacity`, moving there over the fade's time when `fading`. */
 function fade(opacity: number, fading: boolean): CSSProperties {
   if (!canFadeInPlace()) return { opacity, transition: fading ? `opacity ${FADE_TIME}` : undefined };
-  return { [FADE]: opacity, opacity: `var(${FADE})`, transition: fading ? `${FADE} ${FADE_TIME}` : undefined } as CSSProperties;
+  return {
+    [FADE]: opacity,
+    opacity: `var(${FADE})`,
+    transition: fading ? `${FADE} ${FADE_TIME}` : undefined,
+  } as CSSProperties;
 }
 
 const styles: Record<'cover', CSSProperties> = {

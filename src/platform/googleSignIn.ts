@@ -39,12 +39,20 @@ export const GoogleSignIn = {
   /** The account picked in Google's account chooser, or null when the user closed it. */
   async signIn(): Promise<GoogleAccount | null> {
     if (!BuildConfig.googleClientId) return STAND_IN_GOOGLE;
-    const token = await requestAccessToken('https://accounts.google.com/o/oauth2/v2/auth', BuildConfig.googleClientId, ['openid', 'profile', 'email'], {
-      prompt: Prompt.SelectAccount,
-    });
+    const token = await requestAccessToken(
+      'https://accounts.google.com/o/oauth2/v2/auth',
+      BuildConfig.googleClientId,
+      ['openid', 'profile', 'email'],
+      {
+        prompt: Prompt.SelectAccount,
+      },
+    );
     if (!token) return null;
     lastToken = token;
-    const me = await providerGet('Google profile', 'https://www.googleapis.com/oauth2/v3/userinfo?access_token=' + encodeURIComponent(token));
+    const me = await providerGet(
+      'Google profile',
+      'https://www.googleapis.com/oauth2/v3/userinfo?access_token=' + encodeURIComponent(token),
+    );
     return { id: String(me.sub ?? ''), accessToken: token, displayName: me.name ?? null, email: me.email ?? null };
   },
 };

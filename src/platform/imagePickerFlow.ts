@@ -38,7 +38,10 @@ function renamed(name: string, extension: string): string {
  * null when it is not a JPEG, PNG or WebP picture or is too large. Without
  * readable bytes the picker's own type decides.
  */
-export function acceptPicked(asset: { uri: string; name: string; mimeType: string | null }, facts: AssetFacts): FilePart | null {
+export function acceptPicked(
+  asset: { uri: string; name: string; mimeType: string | null },
+  facts: AssetFacts,
+): FilePart | null {
   if (facts.size !== null && facts.size > UPLOAD_MAX_BYTES) return null;
   const format = facts.head ? pictureFormatOf(facts.head) : null;
   if (format) return { uri: asset.uri, name: renamed(asset.name, format.extension), type: format.type };

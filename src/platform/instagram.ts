@@ -4,7 +4,10 @@ import { callOutsideService, OutsideReply } from '../helper/OutsideService';
 // Instagram's authorization-code exchange and profile request.
 
 /** The five fields of Instagram's code exchange. */
-export type InstagramCodeExchange = Record<'client_id' | 'redirect_uri' | 'client_secret' | 'code' | 'grant_type', string>;
+export type InstagramCodeExchange = Record<
+  'client_id' | 'redirect_uri' | 'client_secret' | 'code' | 'grant_type',
+  string
+>;
 
 export const Instagram = {
   /** The address the authorization page opens. */
@@ -34,7 +37,10 @@ export const Instagram = {
   profile(userId: string, accessToken: string): Promise<OutsideReply> {
     return callOutsideService(
       'Instagram profile',
-      BuildConfig.instagramGraphUrl + encodeURIComponent(userId) + '?fields=id,username&access_token=' + encodeURIComponent(accessToken),
+      BuildConfig.instagramGraphUrl +
+        encodeURIComponent(userId) +
+        '?fields=id,username&access_token=' +
+        encodeURIComponent(accessToken),
     );
   },
 };

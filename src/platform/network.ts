@@ -7,7 +7,9 @@ export const NetworkState = {
     const state = await Network.getNetworkStateAsync();
     return (
       state.isConnected !== false &&
-      (state.type === Network.NetworkStateType.WIFI || state.type === Network.NetworkStateType.CELLULAR || state.type === Network.NetworkStateType.ETHERNET)
+      (state.type === Network.NetworkStateType.WIFI ||
+        state.type === Network.NetworkStateType.CELLULAR ||
+        state.type === Network.NetworkStateType.ETHERNET)
     );
   },
 } satisfies NetworkFork['NetworkState'];

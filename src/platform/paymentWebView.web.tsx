@@ -15,7 +15,14 @@ const appIsFramed = () => window.top !== window.self;
  * from the server's origin and only from the very window opened for this
  * payment, while it is open.
  */
-export function PaymentWebView({ url, returnOrigin, onPageStart, onPageFinish, onClosed, onBlocked }: PaymentWebViewProps) {
+export function PaymentWebView({
+  url,
+  returnOrigin,
+  onPageStart,
+  onPageFinish,
+  onClosed,
+  onBlocked,
+}: PaymentWebViewProps) {
   const [framed, setFramed] = useState(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onPageStart, onPageFinish, onClosed, onBlocked });
@@ -26,11 +33,16 @@ export function PaymentWebView({ url, returnOrigin, onPageStart, onPageFinish, o
     if (!allowed || !url) return;
     let returned = false;
     // A fresh name: no other page can aim at this window by name.
-    const popup = window.open(url, `payment-${Date.now()}-${Math.random().toString(36).slice(2)}`, 'width=480,height=720');
+    const popup = window.open(
+      url,
+      `payment-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+      'width=480,height=720',
+    );
     const paymentWindow = () => popup ?? frame.current?.contentWindow ?? null;
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (returned || event.origin !== returnOrigin || event.source === null || event.source !== paymentWindow()) return;
+      if (returned || event.origin !== returnOrigin || event.source === null || event.source !== paymentWindow())
+        return;
       if (data?.type !== 'payment-return' || typeof data.url !== 'string') return;
       returned = true;
       handlers.current.onPageStart(data.url);

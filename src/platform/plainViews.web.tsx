@@ -11,7 +11,10 @@ import { sameNode } from './sameNode';
 // same styles, resolved the same way (start and end by the direction around
 // them), and nothing else.
 
-type Resolve = (styles: unknown, options: { writingDirection: 'ltr' | 'rtl' }) => [string | undefined, CSSProperties | undefined];
+type Resolve = (
+  styles: unknown,
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | undefined];
 const resolve = StyleSheet as unknown as Resolve;
 
 function useDomStyle(base: unknown, style: unknown): { className?: string; style?: CSSProperties } {
@@ -61,7 +64,11 @@ export const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture
   const cell = useRef<HTMLDivElement>(null);
   useElementLayout(cell, onLayout);
   return (
-    <div ref={cell} {...useDomStyle(base.view$raw, style)} onFocusCapture={onFocusCapture as FocusEventHandler | undefined}>
+    <div
+      ref={cell}
+      {...useDomStyle(base.view$raw, style)}
+      onFocusCapture={onFocusCapture as FocusEventHandler | undefined}
+    >
       {children}
     </div>
   );

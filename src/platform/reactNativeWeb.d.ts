@@ -7,5 +7,8 @@ declare module 'react-native-web/dist/modules/useLocale' {
 declare module 'react-native-web/dist/modules/useElementLayout' {
   import type { RefObject } from 'react';
   import type { LayoutChangeEvent } from 'react-native';
-  export default function useElementLayout(ref: RefObject<Element | null>, onLayout?: (event: LayoutChangeEvent) => void): void;
+  export default function useElementLayout(
+    ref: RefObject<Element | null>,
+    onLayout?: (event: LayoutChangeEvent) => void,
+  ): void;
 }

@@ -20,7 +20,9 @@ function groupOf(element: HTMLElement): HTMLElement[] {
   const role = element.getAttribute('role');
   const group = element.closest(GROUP);
   if (!group || !role) return [];
-  return Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter((el) => el.getAttribute('aria-disabled') !== 'true');
+  return Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true',
+  );
 }
 
 /** Moves the focus to the next or previous member of the element's group; false when it has none. */

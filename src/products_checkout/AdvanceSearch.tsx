@@ -159,8 +159,10 @@ class Helper extends PageHelper {
     if (this.priceCriteria !== -1) map.priceOrder = this.priceOrder;
     // Bounds typed into both fields go out as typed; otherwise whole numbers.
     const typed = this.minPriceText !== '' && this.maxPriceText !== '';
-    if (this.lowerPrice > PRICE_MIN) map.minPrice = typed ? latinPrice(this.minPriceText) : String(Math.floor(this.lowerPrice));
-    if (this.upperPrice < PRICE_MAX) map.maxPrice = typed ? latinPrice(this.maxPriceText) : String(Math.ceil(this.upperPrice));
+    if (this.lowerPrice > PRICE_MIN)
+      map.minPrice = typed ? latinPrice(this.minPriceText) : String(Math.floor(this.lowerPrice));
+    if (this.upperPrice < PRICE_MAX)
+      map.maxPrice = typed ? latinPrice(this.maxPriceText) : String(Math.ceil(this.upperPrice));
     if (this.selectedCategory?.id) map['categories[0]'] = this.selectedCategory.id;
     if (this.selectedSubcategory?.id) map['categories[1]'] = this.selectedSubcategory.id;
     this.selectedCharacteristics.forEach((id, i) => (map[`characteristics[${i}]`] = id));
@@ -202,7 +204,11 @@ class Helper extends PageHelper {
           style={[styles.searchButton, { backgroundColor: CustomColors.accentColor }]}
           onPress={() => void this.onSearch()}
         >
-          <Image source={require('../../assets/images/ic_search.png')} style={[styles.icon, { tintColor: CustomColors.accentLabelTextColor }]} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/ic_search.png')}
+            style={[styles.icon, { tintColor: CustomColors.accentLabelTextColor }]}
+            resizeMode="contain"
+          />
         </Pressable>
       </FieldBox>
     );
@@ -226,7 +232,12 @@ class Helper extends PageHelper {
     return this.buildPriceField('max', this.maxFocusNode, this.maxPriceText, styles.maxBox);
   }
 
-  private buildPriceField(side: 'min' | 'max', ref: React.RefObject<TextInput | null>, text: string, margins: ViewStyle) {
+  private buildPriceField(
+    side: 'min' | 'max',
+    ref: React.RefObject<TextInput | null>,
+    text: string,
+    margins: ViewStyle,
+  ) {
     return (
       <TextField
         look="editor"
@@ -252,7 +263,8 @@ class Helper extends PageHelper {
     const low = valid && this.lowerPrice >= PRICE_MIN ? this.lowerPrice : PRICE_MIN;
     const high = valid && this.upperPrice <= PRICE_MAX ? this.upperPrice : PRICE_MAX;
     const settings = Utilities.settings;
-    const code = (Utilities.currency === settings?.baseCurrency ? settings?.baseCurrency : settings?.secondaryCurrency) ?? '';
+    const code =
+      (Utilities.currency === settings?.baseCurrency ? settings?.baseCurrency : settings?.secondaryCurrency) ?? '';
     return (
       <View style={styles.sliderBlock}>
         <RangeSlider
@@ -272,8 +284,14 @@ class Helper extends PageHelper {
           valueText={(value) => `${code.toUpperCase()} ${value}`}
         />
         <DirectionView rtl={false} style={styles.sliderLabels}>
-          <Text testID="price-label-min" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
-          <Text testID="price-label-max" style={{ color: CustomColors.accentColor }}>{`${code.toUpperCase()} ${PRICE_MAX}+`}</Text>
+          <Text
+            testID="price-label-min"
+            style={{ color: CustomColors.accentColor }}
+          >{`${code.toUpperCase()} ${PRICE_MIN}`}</Text>
+          <Text
+            testID="price-label-max"
+            style={{ color: CustomColors.accentColor }}
+          >{`${code.toUpperCase()} ${PRICE_MAX}+`}</Text>
         </DirectionView>
       </View>
     );
@@ -282,7 +300,9 @@ class Helper extends PageHelper {
   buildCategorySubcategory() {
     return (
       <View style={styles.section}>
-        <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('select_category')}</Text>
+        <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {this.trans('select_category')}
+        </Text>
         {this.buildCategoryField()}
         <Text style={[styles.heading, styles.subHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>
           {this.trans('select_subcategory')}
@@ -308,7 +328,12 @@ class Helper extends PageHelper {
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.dropDownText, Fonts.regular]}>
           {text}
         </Text>
-        <Image testID="drop-down-arrow" source={require('../../assets/images/ic_drop_down.png')} style={styles.dropDownIcon} resizeMode="contain" />
+        <Image
+          testID="drop-down-arrow"
+          source={require('../../assets/images/ic_drop_down.png')}
+          style={styles.dropDownIcon}
+          resizeMode="contain"
+        />
       </Pressable>
     );
   }
@@ -336,7 +361,9 @@ class Helper extends PageHelper {
   buildPriceCriteria() {
     return (
       <View style={[styles.section, { marginTop: 25 }]}>
-        <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('price_criteria')}</Text>
+        <Text style={[styles.heading, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {this.trans('price_criteria')}
+        </Text>
         <View {...choiceGroup('radiogroup', this.trans('price_criteria'))}>
           {[
             [0, 'low_to_high'],
@@ -348,8 +375,15 @@ class Helper extends PageHelper {
               {...choiceControl('radio', this.priceCriteria === value, () => this.setPriceCriteria(value as number))}
               style={styles.radioRow}
             >
-              <View style={[styles.radio, { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 }]}>
-                {this.priceCriteria === value && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
+              <View
+                style={[
+                  styles.radio,
+                  { borderColor: this.priceCriteria === value ? CustomColors.checkboxRadioColor : FixedColors.grey80 },
+                ]}
+              >
+                {this.priceCriteria === value && (
+                  <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />
+                )}
               </View>
               <Text style={[styles.itemText, Fonts.regular]}>{this.trans(key as string)}</Text>
             </Pressable>
@@ -361,14 +395,20 @@ class Helper extends PageHelper {
 
   buildFeatures() {
     if (Utilities.settings?.showAdvanceSearch !== true) return null;
-    return <View style={styles.section}>{Utilities.featureCharacteristics.map((_, index) => this.buildFeatureItem(index))}</View>;
+    return (
+      <View style={styles.section}>
+        {Utilities.featureCharacteristics.map((_, index) => this.buildFeatureItem(index))}
+      </View>
+    );
   }
 
   buildFeatureItem(index: number) {
     const feature = Utilities.featureCharacteristics[index];
     return (
       <View key={feature.id ?? index} style={styles.feature} {...choiceGroup('group', feature.title ?? undefined)}>
-        <Text style={[styles.featureTitle, Fonts.medium, { color: CustomColors.headingTextColor }]}>{feature.title}</Text>
+        <Text style={[styles.featureTitle, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {feature.title}
+        </Text>
         {this.buildCharacteristicsList(index)}
       </View>
     );
@@ -390,7 +430,11 @@ class Helper extends PageHelper {
     const characteristic = Utilities.featureCharacteristics[featureIndex].characteristics![index];
     const id = characteristic.id ?? '';
     return (
-      <CheckItem label={characteristic.title ?? ''} checked={this.selectedCharacteristics.includes(id)} onPress={() => this.toggleCharacteristic(id)} />
+      <CheckItem
+        label={characteristic.title ?? ''}
+        checked={this.selectedCharacteristics.includes(id)}
+        onPress={() => this.toggleCharacteristic(id)}
+      />
     );
   }
 }
@@ -399,7 +443,9 @@ class Helper extends PageHelper {
 function CheckItem({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityLabel={label} {...choiceControl('checkbox', checked, onPress)} style={styles.checkItem}>
-      <View style={[styles.checkBox, checked ? { backgroundColor: CustomColors.checkboxRadioColor } : styles.unchecked]}>
+      <View
+        style={[styles.checkBox, checked ? { backgroundColor: CustomColors.checkboxRadioColor } : styles.unchecked]}
+      >
         {checked && (
           <Image
             source={require('../../assets/images/ic_tick.png')}
@@ -433,10 +479,23 @@ export function AdvanceSearch({ keyword }: { keyword?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  searchBar: { height: 50, margin: 20, flexDirection: 'row', borderWidth: 1, borderColor: FixedColors.greyD3, borderRadius: 4 },
+  searchBar: {
+    height: 50,
+    margin: 20,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: FixedColors.greyD3,
+    borderRadius: 4,
+  },
   field: { flex: 1, paddingHorizontal: 10, fontSize: 14 },
   // The button's outer corners: the right in English, the left in Arabic.
-  searchButton: { width: 45, alignItems: 'center', justifyContent: 'center', borderTopEndRadius: 2, borderBottomEndRadius: 2 },
+  searchButton: {
+    width: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopEndRadius: 2,
+    borderBottomEndRadius: 2,
+  },
   icon: { width: 20, height: 20 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   priceField: { flex: 1, marginBottom: 0 },

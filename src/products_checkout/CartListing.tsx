@@ -92,7 +92,11 @@ class Helper extends PageHelper {
   /** Reloads the cart, holding the overlay meanwhile with `progress`. */
   async apiGetCartList(progress = false): Promise<void> {
     const query = this.selectedAddress ? '?address=' + encodeURIComponent(this.selectedAddress.id ?? '') : '';
-    const result = await pageRequestResult(this, ApiUrl.get_cart + query, { auth: 'member', progress, refusal: 'caller' });
+    const result = await pageRequestResult(this, ApiUrl.get_cart + query, {
+      auth: 'member',
+      progress,
+      refusal: 'caller',
+    });
     this.isLoaded = true;
     this.loadFailed = result.kind !== 'ok';
     if (result.kind === 'ok') this.applyCart(result.reply);
@@ -154,7 +158,11 @@ class Helper extends PageHelper {
   }
 
   apiUpdateCart(item: MDCartItem, quantity: number): Promise<boolean> {
-    return this.sendChange(ApiUrl.update_cart_product, { ...this.lineFields(item), quantity: String(quantity), buyNow: 'false' });
+    return this.sendChange(ApiUrl.update_cart_product, {
+      ...this.lineFields(item),
+      quantity: String(quantity),
+      buyNow: 'false',
+    });
   }
 
   apiDeleteCartItem(item: MDCartItem): Promise<boolean> {
@@ -230,13 +238,23 @@ class Helper extends PageHelper {
       </Pressable>
     );
     const title = (
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, Fonts.medium, { color: CustomColors.headingTextColor }]}
+      >
         {product.title ?? ''}
       </Text>
     );
     const quantity = item.quantity ?? 0;
     const stepper = (testID: string, label: string, image: number, onPress: () => void) => (
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={this.trans(label)} style={styles.step} onPress={onPress}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={this.trans(label)}
+        style={styles.step}
+        onPress={onPress}
+      >
         <Image source={image} style={[styles.stepIcon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
       </Pressable>
     );
@@ -247,7 +265,9 @@ class Helper extends PageHelper {
       <View key={item.id ?? index} testID="cart-line">
         <View style={styles.line}>
           <Image
-            source={Utilities.hasPicture(item.image) ? { uri: Utilities.resizeImag(item.image, 100, 115) } : PLACEHOLDER}
+            source={
+              Utilities.hasPicture(item.image) ? { uri: Utilities.resizeImag(item.image, 100, 115) } : PLACEHOLDER
+            }
             defaultSource={PLACEHOLDER}
             resizeMode="contain"
             style={{ width: side, height: side }}
@@ -257,7 +277,9 @@ class Helper extends PageHelper {
               <>
                 <View style={styles.rowTop}>
                   <StarRow value={product.averageRating ?? 0} size={this.isTablet ? 26 : 16} />
-                  <Text style={[styles.rating, { color: CustomColors.paragraphTextColor }]}>{Utilities.showRating(product.averageRating ?? 0)}</Text>
+                  <Text style={[styles.rating, { color: CustomColors.paragraphTextColor }]}>
+                    {Utilities.showRating(product.averageRating ?? 0)}
+                  </Text>
                   <View style={styles.flex} />
                   {cross}
                 </View>
@@ -274,18 +296,34 @@ class Helper extends PageHelper {
                 <Text style={[styles.small, { color: CustomColors.cartPriceableColor }]}>{characteristics}</Text>
               </MarqueeWidget>
             )}
-            <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>{this.trans('price_quantity_shipping')}</Text>
+            <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>
+              {this.trans('price_quantity_shipping')}
+            </Text>
             <Text testID="cart-line-price" style={[styles.small, Fonts.medium, { color: CustomColors.cartPriceColor }]}>
               {item.price.getPrice() + ' x ' + quantity + ' + ' + item.shippingAmount.getPrice()}
             </Text>
             <View style={styles.rowTop}>
-              <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>{this.trans('total') + ' '}</Text>
-              <Text style={[styles.small, Fonts.medium, { color: CustomColors.cartPriceColor }]}>{item.totalWithShipping.getPrice()}</Text>
+              <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>
+                {this.trans('total') + ' '}
+              </Text>
+              <Text style={[styles.small, Fonts.medium, { color: CustomColors.cartPriceColor }]}>
+                {item.totalWithShipping.getPrice()}
+              </Text>
             </View>
           </View>
           <View style={styles.stepper}>
-            {stepper('cart-plus', 'increase_quantity', require('../../assets/images/ic_add.png'), () => void this.apiUpdateCart(item, quantity + 1))}
-            <Text testID="cart-quantity" style={[styles.quantity, Fonts.medium, { color: CustomColors.headingTextColor }]}>{quantity}</Text>
+            {stepper(
+              'cart-plus',
+              'increase_quantity',
+              require('../../assets/images/ic_add.png'),
+              () => void this.apiUpdateCart(item, quantity + 1),
+            )}
+            <Text
+              testID="cart-quantity"
+              style={[styles.quantity, Fonts.medium, { color: CustomColors.headingTextColor }]}
+            >
+              {quantity}
+            </Text>
             {stepper('cart-minus', 'decrease_quantity', require('../../assets/images/ic_subtract.png'), () => {
               if (quantity > 1) void this.apiUpdateCart(item, quantity - 1);
             })}
@@ -302,7 +340,9 @@ class Helper extends PageHelper {
     if (this.cartItems.length === 0) {
       return (
         <ScrollView style={styles.flex} contentContainerStyle={styles.empty}>
-          <Text style={[styles.emptyText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>{this.trans('your_cart_is_empty')}</Text>
+          <Text style={[styles.emptyText, Fonts.medium, { color: CustomColors.paragraphTextColor }]}>
+            {this.trans('your_cart_is_empty')}
+          </Text>
         </ScrollView>
       );
     }
@@ -316,9 +356,20 @@ class Helper extends PageHelper {
   buildAddMore() {
     return (
       <View style={styles.addMoreRow}>
-        <Pressable testID="add-more-products" accessibilityRole="button" style={styles.addMore} onPress={() => this.context.nav.replaceAll(<Categories />)}>
-          <Image source={require('../../assets/images/ic_add_image.png')} style={[styles.addIcon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
-          <Text style={[styles.link, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('add_more_products')}</Text>
+        <Pressable
+          testID="add-more-products"
+          accessibilityRole="button"
+          style={styles.addMore}
+          onPress={() => this.context.nav.replaceAll(<Categories />)}
+        >
+          <Image
+            source={require('../../assets/images/ic_add_image.png')}
+            style={[styles.addIcon, { tintColor: CustomColors.iconsColor }]}
+            resizeMode="contain"
+          />
+          <Text style={[styles.link, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+            {this.trans('add_more_products')}
+          </Text>
         </Pressable>
         <View style={styles.flex} />
         {this.addressKnown() && (
@@ -328,8 +379,12 @@ class Helper extends PageHelper {
             style={styles.addMore}
             onPress={() => this.selectedAddress && void showViewAddressDialog(this.context.nav, this.selectedAddress)}
           >
-            <Text style={[styles.info, { borderColor: CustomColors.iconsColor, color: CustomColors.iconsColor }]}>i</Text>
-            <Text style={[styles.link, styles.underline, { color: CustomColors.headingTextColor }]}>{this.trans('view_address')}</Text>
+            <Text style={[styles.info, { borderColor: CustomColors.iconsColor, color: CustomColors.iconsColor }]}>
+              i
+            </Text>
+            <Text style={[styles.link, styles.underline, { color: CustomColors.headingTextColor }]}>
+              {this.trans('view_address')}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -340,20 +395,39 @@ class Helper extends PageHelper {
     if (!this.couponApplied()) {
       return (
         <View style={styles.coupon}>
-          <Text style={[styles.couponHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('enter') + this.trans('coupon_code')}</Text>
-          <Pressable testID="coupon-box" accessibilityRole="button" style={styles.couponBox} onPress={() => void this.openCoupon()}>
-            <Text style={{ color: this.couponCode ? CustomColors.paragraphTextColor : FixedColors.hint }}>{this.couponCode || this.trans('coupon_code')}</Text>
+          <Text style={[styles.couponHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+            {this.trans('enter') + this.trans('coupon_code')}
+          </Text>
+          <Pressable
+            testID="coupon-box"
+            accessibilityRole="button"
+            style={styles.couponBox}
+            onPress={() => void this.openCoupon()}
+          >
+            <Text style={{ color: this.couponCode ? CustomColors.paragraphTextColor : FixedColors.hint }}>
+              {this.couponCode || this.trans('coupon_code')}
+            </Text>
           </Pressable>
         </View>
       );
     }
     return (
       <View style={styles.coupon} testID="coupon-applied">
-        <Text style={[styles.couponHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('discount_code_applied')}</Text>
+        <Text style={[styles.couponHeading, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {this.trans('discount_code_applied')}
+        </Text>
         <View style={styles.rowTop}>
           <Text style={[styles.small, styles.flex, { color: CustomColors.paragraphTextColor }]}>
-            {String(this.discountPercentage) + this.trans('percent_discount_is_applied') + this.price(this.discount) + ' '}
-            <Text testID="coupon-remove" accessibilityRole="link" style={[styles.underline, { color: CustomColors.accentColor }]} onPress={() => void this.apiRemoveCoupon()}>
+            {String(this.discountPercentage) +
+              this.trans('percent_discount_is_applied') +
+              this.price(this.discount) +
+              ' '}
+            <Text
+              testID="coupon-remove"
+              accessibilityRole="link"
+              style={[styles.underline, { color: CustomColors.accentColor }]}
+              onPress={() => void this.apiRemoveCoupon()}
+            >
               {this.trans('remove')}
             </Text>
           </Text>
@@ -369,24 +443,46 @@ class Helper extends PageHelper {
     const row = (testID: string, label: string, amount: string) => (
       <View key={testID} testID={testID} style={styles.totalRow}>
         <Text style={[styles.small, { color: CustomColors.cartPriceLabelColor }]}>{label}</Text>
-        <Text style={[styles.small, Fonts.medium, { color: CustomColors.cartPriceColor }]}>{this.isLoaded ? amount : ''}</Text>
+        <Text style={[styles.small, Fonts.medium, { color: CustomColors.cartPriceColor }]}>
+          {this.isLoaded ? amount : ''}
+        </Text>
       </View>
     );
     const rows: ReactNode[] = [row('total-subtotal', this.trans('sub_total'), this.subTotal.getPrice())];
     if (this.discountPercentage > 0) {
-      rows.push(row('total-discount', this.trans('discount') + '(' + this.discountPercentage + '%)', ltrRun('-' + this.discount.getPrice())));
+      rows.push(
+        row(
+          'total-discount',
+          this.trans('discount') + '(' + this.discountPercentage + '%)',
+          ltrRun('-' + this.discount.getPrice()),
+        ),
+      );
     }
     rows.push(row('total-vat', this.trans('vat') + '(' + this.vatPercentage + '%)', this.vatAmount.getPrice()));
     if (Utilities.settings?.addShipping) {
-      rows.push(row('total-shipping', this.trans('shipping'), this.shipping.getPrice() + (this.shippingWavedOff ? this.trans('waived_off') : '')));
+      rows.push(
+        row(
+          'total-shipping',
+          this.trans('shipping'),
+          this.shipping.getPrice() + (this.shippingWavedOff ? this.trans('waived_off') : ''),
+        ),
+      );
     }
-    if (this.addressKnown()) rows.push(row('total-city-shipping', this.trans('shipping_amount_for_city'), this.shippingPerCity.getPrice()));
+    if (this.addressKnown())
+      rows.push(row('total-city-shipping', this.trans('shipping_amount_for_city'), this.shippingPerCity.getPrice()));
     return (
       <View>
         <View style={styles.totals}>{rows}</View>
         <View style={[styles.totalBar, { backgroundColor: CustomColors.primaryColor }]}>
-          <Text style={[styles.totalText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>{this.trans('total_price_colon_space')}</Text>
-          <Text testID="cart-total" style={[styles.totalText, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}>{this.price(this.total)}</Text>
+          <Text style={[styles.totalText, Fonts.medium, { color: CustomColors.primaryLabelTextColor }]}>
+            {this.trans('total_price_colon_space')}
+          </Text>
+          <Text
+            testID="cart-total"
+            style={[styles.totalText, Fonts.semibold, { color: CustomColors.primaryLabelTextColor }]}
+          >
+            {this.price(this.total)}
+          </Text>
         </View>
       </View>
     );
@@ -450,7 +546,14 @@ const styles = StyleSheet.create({
   info: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, textAlign: 'center', fontSize: 12, marginEnd: 5 },
   coupon: { paddingHorizontal: 12 },
   couponHeading: { fontSize: 14, marginBottom: 5 },
-  couponBox: { height: 44, borderWidth: 1, borderColor: FixedColors.greyEE, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 10 },
+  couponBox: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: FixedColors.greyEE,
+    borderRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   tick: { width: 18, height: 18, marginStart: 6 },
   totals: { paddingHorizontal: 12, paddingVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },

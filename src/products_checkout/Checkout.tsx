@@ -137,7 +137,8 @@ class Helper extends PageHelper {
    * The page's own overlay covers it where it is wanted.
    */
   async apiLoadTotal(): Promise<'loaded' | 'empty' | 'failed'> {
-    const query = '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
+    const query =
+      '?buyNow=' + String(this.buyNow) + (this.address.id ? '&address=' + encodeURIComponent(this.address.id) : '');
     const result = await pageRequestResult(this, ApiUrl.get_cart + query, { auth: 'member', progress: false });
     this.isCartLoaded = true;
     let read = false;
@@ -174,7 +175,8 @@ class Helper extends PageHelper {
   /** The message of the first rule the form breaks, or null. */
   firstBrokenRule(): string | null {
     if (this.buyerName.length === 0) return this.trans('enter') + this.trans('your_name');
-    if (this.buyerName.trim().length > 64) return this.trans('your_name') + ': ' + this.trans('maximum_character_limit_exceeded');
+    if (this.buyerName.trim().length > 64)
+      return this.trans('your_name') + ': ' + this.trans('maximum_character_limit_exceeded');
     if (this.addressText.length === 0) return this.trans('enter_address');
     if (this.email.length === 0) return this.trans('enter_email');
     if (!isEmail(this.email.trim())) return this.trans('enter_valid_email');
@@ -270,13 +272,16 @@ class Helper extends PageHelper {
   private finish(message?: string): void {
     this.busy = false;
     this.showProgressDialog(false);
-    if (message !== undefined) this.showToast(this.kept.paypal?.executed ? `${message} ${this.trans('paypal_payment_kept')}` : message);
+    if (message !== undefined)
+      this.showToast(this.kept.paypal?.executed ? `${message} ${this.trans('paypal_payment_kept')}` : message);
     this.updateState();
   }
 
   /** A new payment of this total, or the look-up of `unresolved`, whose execution got no usable reply. */
   async payWithPaypal(unresolved: KeptPaypal | null): Promise<void> {
-    await this.context.nav.push<string>(<PaypalPayment amount={unresolved?.amount ?? this.amountUSD()} unresolved={unresolved} />);
+    await this.context.nav.push<string>(
+      <PaypalPayment amount={unresolved?.amount ?? this.amountUSD()} unresolved={unresolved} />,
+    );
     this.kept = await readKept();
     if (!this.context.mounted) return;
     const paid = this.kept.paypal;
@@ -297,7 +302,12 @@ class Helper extends PageHelper {
       progress: false,
       toast: false,
       auth: 'member',
-      form: { email: this.email.trim(), phone: this.phone.trim(), firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
+      form: {
+        email: this.email.trim(),
+        phone: this.phone.trim(),
+        firstName: user?.firstName ?? '',
+        lastName: user?.lastName ?? '',
+      },
     });
     if (result.kind !== 'ok') return this.finish(failureText(this, result));
     try {
@@ -346,11 +356,18 @@ class Helper extends PageHelper {
     const order = result.kind === 'ok' ? result.reply.field('order') : null;
     const url = isJsonObject(order) ? order.url : undefined;
     const orderId = isJsonObject(order) ? order._id : undefined;
-    const card = form.paymentMethod === 'telr' && typeof url === 'string' && url !== '' && typeof orderId === 'string' && orderId !== '';
+    const card =
+      form.paymentMethod === 'telr' &&
+      typeof url === 'string' &&
+      url !== '' &&
+      typeof orderId === 'string' &&
+      orderId !== '';
     // The server answered: the key is used, a payment the order carries is no longer kept, and a card order waits for its payment.
     this.kept = await updateKept((now) => ({
       orderKey: now.orderKey?.key === key ? null : now.orderKey,
-      ...(result.kind === 'ok' && form.paymentMethod === 'paypal' && now.paypal?.paymentId === form.paymentId && { paypal: null }),
+      ...(result.kind === 'ok' &&
+        form.paymentMethod === 'paypal' &&
+        now.paypal?.paymentId === form.paymentId && { paypal: null }),
       ...(card && { card: { orderId: orderId as string, url: url as string, placedFor: this.placedFor() } }),
     }));
     if (!this.context.mounted) return;
@@ -367,7 +384,9 @@ class Helper extends PageHelper {
     const outcome = await this.context.nav.push<MDTelrResponse>(<TelrPayment url={url} orderId={orderId} />);
     if (!outcome) return this.finish(this.trans('card_payment_pending'));
     const kept: KeptOutcome = { status: outcome.status, code: outcome.code };
-    this.kept = await updateKept((now) => ({ completions: [...now.completions.filter((o) => o.code !== kept.code), kept] }));
+    this.kept = await updateKept((now) => ({
+      completions: [...now.completions.filter((o) => o.code !== kept.code), kept],
+    }));
     await this.apiCompleteOrder(kept);
   }
 
@@ -396,7 +415,12 @@ class Helper extends PageHelper {
     };
     void this.context.nav.showModal(
       (close) => (
-        <DialogCard header={this.trans('thank_you')} message={this.trans('order_success_message')} dismissible={false} onDismiss={() => undefined}>
+        <DialogCard
+          header={this.trans('thank_you')}
+          message={this.trans('order_success_message')}
+          dismissible={false}
+          onDismiss={() => undefined}
+        >
           <DialogButton
             label={this.trans('okay')}
             color={CustomColors.buttonColor}
@@ -417,7 +441,12 @@ class Helper extends PageHelper {
     const kept = await readKept();
     if (!this.context.mounted) return;
     if (kept.paypal) {
-      const yes = await this.confirm({ title: 'confirmation', message: 'leave_with_paypal_payment', positiveButton: 'yes', negativeButton: 'no' });
+      const yes = await this.confirm({
+        title: 'confirmation',
+        message: 'leave_with_paypal_payment',
+        positiveButton: 'yes',
+        negativeButton: 'no',
+      });
       if (yes !== true) return;
     }
     this.context.nav.close(value);
@@ -435,9 +464,11 @@ class Helper extends PageHelper {
   buildTotal() {
     return (
       <View style={styles.block}>
-        <Text style={[styles.totalLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('total')}</Text>
+        <Text style={[styles.totalLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {this.trans('total')}
+        </Text>
         <Text testID="checkout-total" style={[styles.totalValue, Fonts.semibold, { color: CustomColors.priceColor }]}>
-          {this.isCartLoaded ? this.total?.getPrice() ?? '' : ''}
+          {this.isCartLoaded ? (this.total?.getPrice() ?? '') : ''}
         </Text>
         {this.isCartLoaded && !this.totalLoaded && (
           <Pressable testID="checkout-total-retry" accessibilityRole="button" onPress={() => this.retryCart()}>
@@ -449,13 +480,21 @@ class Helper extends PageHelper {
   }
 
   buildSelectPaymentOption() {
-    const labels: Record<number, string> = { [PAYPAL]: 'continue_with_paypal', [CASH_ON_DELIVERY]: 'cash_on_delivery', [CARD]: 'pay_with_telr' };
+    const labels: Record<number, string> = {
+      [PAYPAL]: 'continue_with_paypal',
+      [CASH_ON_DELIVERY]: 'cash_on_delivery',
+      [CARD]: 'pay_with_telr',
+    };
     return (
       <View style={styles.block} {...choiceGroup('radiogroup', this.trans('select_payment_option'))}>
-        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('select_payment_option')}</Text>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {this.trans('select_payment_option')}
+        </Text>
         {this.kept.paypal && (
           <Text testID="payment-locked" style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
-            {this.trans(this.kept.paypal.executed ? 'paypal_payment_locks_choice' : 'paypal_payment_unknown_locks_choice')}
+            {this.trans(
+              this.kept.paypal.executed ? 'paypal_payment_locks_choice' : 'paypal_payment_unknown_locks_choice',
+            )}
           </Text>
         )}
         {paymentChoices().map((value) => {
@@ -471,7 +510,9 @@ class Helper extends PageHelper {
               <View style={[styles.radio, { borderColor: CustomColors.checkboxRadioColor }]}>
                 {selected && <View style={[styles.radioDot, { backgroundColor: CustomColors.checkboxRadioColor }]} />}
               </View>
-              <Text style={[styles.value, { color: CustomColors.paragraphTextColor }]}>{this.trans(labels[value])}</Text>
+              <Text style={[styles.value, { color: CustomColors.paragraphTextColor }]}>
+                {this.trans(labels[value])}
+              </Text>
             </Pressable>
           );
         })}
@@ -494,7 +535,13 @@ class Helper extends PageHelper {
         valueStyle={[startAligned(arabic), { color: CustomColors.paragraphTextColor }]}
       />
     );
-    const typed = (label: string, testID: string, text: string, onChange: (text: string) => void, more: Partial<TextFieldProps>) => (
+    const typed = (
+      label: string,
+      testID: string,
+      text: string,
+      onChange: (text: string) => void,
+      more: Partial<TextFieldProps>,
+    ) => (
       <TextField
         look="signIn"
         label={this.trans(label)}
@@ -512,9 +559,16 @@ class Helper extends PageHelper {
     );
     return (
       <View style={styles.block}>
-        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{this.trans('billing_address')}</Text>
+        <Text style={[styles.heading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {this.trans('billing_address')}
+        </Text>
         {fixed('your_name', 'checkout-name', this.buyerName || this.trans('first_name'))}
-        {fixed('address', 'checkout-address', this.addressText, <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />)}
+        {fixed(
+          'address',
+          'checkout-address',
+          this.addressText,
+          <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />,
+        )}
         {Utilities.settings?.haveCountries && fixed('city', 'checkout-city', this.address.cityName)}
         {Utilities.settings?.haveCountries && fixed('country', 'checkout-country', this.address.countryName)}
         {typed('email', 'checkout-email', this.email, (text) => (this.email = text), {
@@ -565,7 +619,9 @@ class Helper extends PageHelper {
         style={[styles.button, { backgroundColor: enabled ? CustomColors.buttonColor : FixedColors.greyA0 }]}
         onPress={() => this.onPlaceOrder()}
       >
-        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{this.trans('place_order')}</Text>
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+          {this.trans('place_order')}
+        </Text>
       </Pressable>
     );
   }
@@ -573,7 +629,9 @@ class Helper extends PageHelper {
 
 /** The last page of the buying road. Closes with true from its back arrow. */
 export function Checkout({ total, buyNow, address }: CheckoutProps) {
-  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, address, buyNow, total), { progressAtStart: true });
+  const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, address, buyNow, total), {
+    progressAtStart: true,
+  });
   useEffect(() => {
     void helper.open();
     helper.context.nav.setBackHandler(() => {
@@ -604,7 +662,15 @@ const styles = StyleSheet.create({
   link: { textAlign: 'right', textDecorationLine: 'underline', marginTop: 4 },
   heading: { fontSize: 16, marginBottom: 8 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 10,
+  },
   disabled: { opacity: 0.5 },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   value: { fontSize: 15 },

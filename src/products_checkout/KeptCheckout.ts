@@ -68,17 +68,22 @@ function readPaypal(value: unknown): KeptPaypal | null {
 }
 
 function readOrderKey(value: unknown): KeptOrderKey | null {
-  return isJsonObject(value) && isText(value.key) && typeof value.fields === 'string' ? { key: value.key, fields: value.fields } : null;
+  return isJsonObject(value) && isText(value.key) && typeof value.fields === 'string'
+    ? { key: value.key, fields: value.fields }
+    : null;
 }
 
 function readCard(value: unknown): KeptCard | null {
-  if (!isJsonObject(value) || !isText(value.orderId) || !isText(value.url) || typeof value.placedFor !== 'string') return null;
+  if (!isJsonObject(value) || !isText(value.orderId) || !isText(value.url) || typeof value.placedFor !== 'string')
+    return null;
   return { orderId: value.orderId, url: value.url, placedFor: value.placedFor };
 }
 
 function readCompletions(value: unknown): KeptOutcome[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((o) => isJsonObject(o) && typeof o.status === 'string' && isText(o.code)).map((o) => ({ status: o.status, code: o.code }));
+  return value
+    .filter((o) => isJsonObject(o) && typeof o.status === 'string' && isText(o.code))
+    .map((o) => ({ status: o.status, code: o.code }));
 }
 
 /** What is kept for the signed-in buyer (nothing for a guest, or when the store cannot be read). */
@@ -130,13 +135,20 @@ export function forgetCardOrder(orderId: string): Promise<Kept> {
  * through, so the order itself is asked then. Resolves to 'completed', or to
  * what failed; the outcome stays kept while nothing usable came back.
  */
-export async function sendCompletion(outcome: KeptOutcome, afterLostReply: boolean): Promise<'completed' | FailedRequest> {
-  const result = await sendRequest(ApiUrl.checkout_complete, { auth: 'member', form: { code: outcome.code, status: outcome.status } });
+export async function sendCompletion(
+  outcome: KeptOutcome,
+  afterLostReply: boolean,
+): Promise<'completed' | FailedRequest> {
+  const result = await sendRequest(ApiUrl.checkout_complete, {
+    auth: 'member',
+    form: { code: outcome.code, status: outcome.status },
+  });
   if (result.kind === 'noReply') return result;
   if (result.kind === 'refused' && afterLostReply) {
     const order = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: outcome.code } });
     if (order.kind === 'noReply') return order;
-    if (order.kind === 'ok' && order.reply.field('status') === 'confirmed') return forgetCardOrder(outcome.code).then(() => 'completed');
+    if (order.kind === 'ok' && order.reply.field('status') === 'confirmed')
+      return forgetCardOrder(outcome.code).then(() => 'completed');
   }
   if (result.kind === 'ok') {
     await forgetCardOrder(outcome.code);

@@ -30,14 +30,22 @@ export function cardLayout(type: string | null | undefined): CardLayout | null {
 }
 
 /** Card width and picture height for a screen width; a row card is narrower than a grid cell. */
-export function cardGeometry(layout: CardLayout, horizontal: boolean, screenWidth: number): { width: number; height: number } {
+export function cardGeometry(
+  layout: CardLayout,
+  horizontal: boolean,
+  screenWidth: number,
+): { width: number; height: number } {
   const half = screenWidth / 2;
   if (!horizontal) return { width: half, height: half - 24 };
   return { width: half - (layout === 'A' || layout === 'D' ? 45 : 35), height: half - 49.2 };
 }
 
 /** The box the picture is drawn in: a grid cell less the grid's and the card's side spacing, or a row card's own width. */
-export function cardPictureBox(layout: CardLayout, horizontal: boolean, screenWidth: number): { width: number; height: number } {
+export function cardPictureBox(
+  layout: CardLayout,
+  horizontal: boolean,
+  screenWidth: number,
+): { width: number; height: number } {
   const { width, height } = cardGeometry(layout, horizontal, screenWidth);
   if (layout === 'C') {
     const side = horizontal ? width - 20 : width - 45;
@@ -103,7 +111,16 @@ export interface ProductCardProps {
   host: ProductCardHost;
 }
 
-function ProductCardView({ product, favorite, layout, horizontal, screenWidth, tablet: pageTablet, showHeart, host }: ProductCardProps) {
+function ProductCardView({
+  product,
+  favorite,
+  layout,
+  horizontal,
+  screenWidth,
+  tablet: pageTablet,
+  showHeart,
+  host,
+}: ProductCardProps) {
   const { localizations } = useLocalizations();
   const t = (key: string) => localizations.trans(key);
   const tablet = layout === 'B' ? isTablet(screenWidth) : pageTablet;
@@ -118,10 +135,19 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
       {content}
     </Line>
   );
-  const titleLine = layout === 'A' && host.titleLineHeightA ? { lineHeight: size('title') * host.titleLineHeightA } : {};
-  const title = text(product.title ?? '', { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor, ...titleLine }, 'product-title');
+  const titleLine =
+    layout === 'A' && host.titleLineHeightA ? { lineHeight: size('title') * host.titleLineHeightA } : {};
+  const title = text(
+    product.title ?? '',
+    { ...Fonts.semibold, fontSize: size('title'), color: CustomColors.headingTextColor, ...titleLine },
+    'product-title',
+  );
   // The price never gives its room to what shares its row.
-  const price = text(product.price?.getPrice() ?? '', { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor, flexShrink: 0 }, 'product-price');
+  const price = text(
+    product.price?.getPrice() ?? '',
+    { ...Fonts.bold, fontSize: size('price'), color: CustomColors.priceColor, flexShrink: 0 },
+    'product-price',
+  );
   const oldPrice = product.isOffer
     ? text(
         product.discount?.getPrice() ?? '',
@@ -129,11 +155,17 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         'product-old-price',
       )
     : null;
-  const stock = (color: string, font: TextStyle) => text(stockText, { ...font, fontSize: size('stock'), color }, 'product-stock');
+  const stock = (color: string, font: TextStyle) =>
+    text(stockText, { ...font, fontSize: size('stock'), color }, 'product-stock');
   const rating = Utilities.settings?.enableReview ? (
     <Box testID="product-rating" style={styles.ratingRow}>
       <StarRow value={product.averageRating ?? 0} size={size('star')} />
-      {text(Utilities.showRating(product.averageRating ?? 0), { ...Fonts.medium, fontSize: size('rating'), color: CustomColors.paragraphTextColor, marginStart: 4 })}
+      {text(Utilities.showRating(product.averageRating ?? 0), {
+        ...Fonts.medium,
+        fontSize: size('rating'),
+        color: CustomColors.paragraphTextColor,
+        marginStart: 4,
+      })}
     </Box>
   ) : null;
 
@@ -148,14 +180,25 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
         onPress={() => (share ? void shareProduct(product, t) : void host.onHeart(product))}
         style={[
           styles.button,
-          held({ width: buttonSide, height: buttonSide, borderRadius: radius, backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor }),
+          held({
+            width: buttonSide,
+            height: buttonSide,
+            borderRadius: radius,
+            backgroundColor: share ? CustomColors.accentColor : CustomColors.primaryColor,
+          }),
           place && [styles.floating, held(place)],
         ]}
       >
         <Icon
           name={share ? 'share' : favorite ? 'heart' : 'heartOutline'}
           size={buttonSide - 10}
-          color={share ? CustomColors.accentLabelTextColor : favorite ? CustomColors.accentColor : CustomColors.primaryLabelTextColor}
+          color={
+            share
+              ? CustomColors.accentLabelTextColor
+              : favorite
+                ? CustomColors.accentColor
+                : CustomColors.primaryLabelTextColor
+          }
         />
       </Tap>
     );
@@ -163,10 +206,19 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
 
   const picture = (box: ViewStyle) => (
     <Box style={[styles.picture, held(box)]}>
-      <CoverPicture testID="product-image" uri={cardImageUrl(product, layout, horizontal, screenWidth)} placeholder={PLACEHOLDER} />
+      <CoverPicture
+        testID="product-image"
+        uri={cardImageUrl(product, layout, horizontal, screenWidth)}
+        placeholder={PLACEHOLDER}
+      />
     </Box>
   );
-  const topPicture = picture({ width: horizontal ? width : '100%', height, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
+  const topPicture = picture({
+    width: horizontal ? width : '100%',
+    height,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  });
 
   // The card's own tap target holds the body, and is named by every text in it
   // (a screen reader hears what the eye sees); the share and heart buttons lie
@@ -177,7 +229,9 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
   if (layout === 'A') {
     const edge = horizontal ? 10 : 30;
     const top = horizontal ? 9 : 3;
-    const ribbon = tablet ? { w: 100, h: 70, band: 21, top: 5, textWidth: 105 } : { w: 75, h: 48, band: 15, top: 2, textWidth: 75 };
+    const ribbon = tablet
+      ? { w: 100, h: 70, band: 21, top: 5, textWidth: 105 }
+      : { w: 75, h: 48, band: 15, top: 2, textWidth: 75 };
     body = (
       <>
         <Box style={styles.lightBox}>
@@ -247,7 +301,9 @@ function ProductCardView({ product, favorite, layout, horizontal, screenWidth, t
           {oldPrice ? <Box style={styles.gapAbove}>{oldPrice}</Box> : <Box style={styles.hairline} />}
           <Box style={[styles.priceRow, styles.bottomAligned, styles.gapAbove]}>
             {price}
-            <Box style={[styles.shrink, held({ marginStart: tablet ? 10 : 3 })]}>{stock(CustomColors.paragraphTextColor, Fonts.medium)}</Box>
+            <Box style={[styles.shrink, held({ marginStart: tablet ? 10 : 3 })]}>
+              {stock(CustomColors.paragraphTextColor, Fonts.medium)}
+            </Box>
           </Box>
         </Box>
       </Box>
@@ -308,7 +364,13 @@ export async function shareProduct(product: MDProduct, t: (key: string) => strin
 
 const styles = StyleSheet.create({
   lightBox: { backgroundColor: FixedColors.greyF9, borderRadius: 10 },
-  whiteBox: { backgroundColor: FixedColors.white, borderRadius: 10, borderWidth: 1, borderColor: FixedColors.greyEE, paddingBottom: 8 },
+  whiteBox: {
+    backgroundColor: FixedColors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: FixedColors.greyEE,
+    paddingBottom: 8,
+  },
   picture: { overflow: 'hidden', backgroundColor: FixedColors.greyEE },
   panel: {
     backgroundColor: FixedColors.white,
@@ -328,7 +390,13 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, maxWidth: '100%' },
   centredPrices: { justifyContent: 'center' },
   bottomAligned: { alignItems: 'flex-end' },
-  bottomStrip: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
+  bottomStrip: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: 4,
+  },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   ribbonText: { position: 'absolute', start: 0, alignItems: 'center', justifyContent: 'center' },

@@ -19,10 +19,16 @@ export function fillCombinations(product: MDProduct, data: unknown): void {
     const rawCharacteristics = isJsonObject(raw) && Array.isArray(raw.characteristics) ? raw.characteristics : [];
     priceable.characteristics.forEach((characteristic, j) => {
       const rawCharacteristic = rawCharacteristics[j];
-      const combinations = isJsonObject(rawCharacteristic) && Array.isArray(rawCharacteristic.combinations) ? rawCharacteristic.combinations : [];
+      const combinations =
+        isJsonObject(rawCharacteristic) && Array.isArray(rawCharacteristic.combinations)
+          ? rawCharacteristic.combinations
+          : [];
       characteristic.combinationsArrayList = combinations
         .filter(Array.isArray)
-        .map((inner: unknown[]) => new MDCharacteristicCombination(inner.filter(isJsonObject).map(InnerCombinations.fromJson)));
+        .map(
+          (inner: unknown[]) =>
+            new MDCharacteristicCombination(inner.filter(isJsonObject).map(InnerCombinations.fromJson)),
+        );
     });
   });
 }
@@ -104,7 +110,9 @@ export class CharacteristicChoice {
     const allowed = isFirst
       ? combinationIds(characteristic.combinationsArrayList ?? [])
       : combinationIds(
-          this.firstPickedCombinations.filter((k) => k.innerCombinationsArrayList.some((inner) => inner.id === characteristic.id)),
+          this.firstPickedCombinations.filter((k) =>
+            k.innerCombinationsArrayList.some((inner) => inner.id === characteristic.id),
+          ),
         );
     open.forEach((p) => p.characteristics.forEach((c) => allowed.has(c.id) && (c.isShow = true)));
 
@@ -115,6 +123,9 @@ export class CharacteristicChoice {
   match(product: MDProduct): MDCombination | null {
     const priceables = product.priceables ?? [];
     if (!allChosen(product)) return null;
-    return (product.combinations ?? []).find((k) => priceables.every((p) => k.characteristics.includes(p.selectedId))) ?? null;
+    return (
+      (product.combinations ?? []).find((k) => priceables.every((p) => k.characteristics.includes(p.selectedId))) ??
+      null
+    );
   }
 }

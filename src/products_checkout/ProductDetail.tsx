@@ -57,7 +57,11 @@ export function ProductDetail({ product }: { product: MDProduct }) {
             ))}
             <DescriptionBlock helper={helper} />
             {FOOTER_IN_BODY && footer}
-            {helper.productsList.length > 0 || helper.relatedFailed ? <RelatedProducts helper={helper} /> : <View style={{ height: 20 }} />}
+            {helper.productsList.length > 0 || helper.relatedFailed ? (
+              <RelatedProducts helper={helper} />
+            ) : (
+              <View style={{ height: 20 }} />
+            )}
             {helper.showRateSupplier && <RateSupplier helper={helper} />}
             {Utilities.settings?.enableReview === true && <ReviewsList helper={helper} />}
             <View style={{ height: showFooter ? 90 : 0 }} />

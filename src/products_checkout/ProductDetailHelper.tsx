@@ -69,7 +69,12 @@ export class ProductDetailHelper extends ProductListHelper {
   /** The open edit boxes, one per own review being edited. */
   readonly editBoxes = new Map<MDReview, ReviewBox>();
 
-  constructor(context: PageContext, showProgressDialog: (show: boolean) => void, updateState: () => void, product: MDProduct) {
+  constructor(
+    context: PageContext,
+    showProgressDialog: (show: boolean) => void,
+    updateState: () => void,
+    product: MDProduct,
+  ) {
     super(context, showProgressDialog, updateState);
     this.product = ownCopy(product);
     Utilities.showKeyboard = false;
@@ -130,7 +135,11 @@ export class ProductDetailHelper extends ProductListHelper {
     if (!Utilities.isGuest) product.isFavorite = isMarkedFavorite(product);
     this.product = product;
     const w = Math.floor(this.context.width);
-    ImageCache.prefetch(withPath(product.images ?? []).slice(1).map((image) => Utilities.resizeImag(image.path ?? '', w, w)));
+    ImageCache.prefetch(
+      withPath(product.images ?? [])
+        .slice(1)
+        .map((image) => Utilities.resizeImag(image.path ?? '', w, w)),
+    );
     this.stockText = String(product.available ?? 0);
     this.price = product.price;
     this.discount = product.discount;
@@ -297,7 +306,8 @@ export class ProductDetailHelper extends ProductListHelper {
 
   /** The choices are complete and, for a configurable product, make the combination shown. */
   private choicesComplete(): boolean {
-    if (allChosen(this.product) && (this.product.productType !== 'configurable' || this.choice.selectedCombination)) return true;
+    if (allChosen(this.product) && (this.product.productType !== 'configurable' || this.choice.selectedCombination))
+      return true;
     this.showToast(this.trans('select_attributes_message'));
     return false;
   }
@@ -441,7 +451,11 @@ export class ProductDetailHelper extends ProductListHelper {
   async apiSubmitReview(): Promise<void> {
     this.hideKeyboard();
     const box = this.rateBox;
-    const reply = await pageRequest(this, ApiUrl.submit_review, { form: box.submitFields(this.product.id), auth: 'member', refusal: 'fieldErrors' });
+    const reply = await pageRequest(this, ApiUrl.submit_review, {
+      form: box.submitFields(this.product.id),
+      auth: 'member',
+      refusal: 'fieldErrors',
+    });
     if (!reply) return;
     box.close();
     this.rateBox = new ReviewBox(this);

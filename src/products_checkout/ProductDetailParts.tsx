@@ -20,7 +20,15 @@ type Part = { helper: ProductDetailHelper };
 /** The page's own parts count 550 as a tablet width, at the width of the moment. */
 export const tablet = (helper: ProductDetailHelper) => helper.context.width >= 550;
 
-function BarIcon({ icon, label, size, onPress, testID, barHeight, children }: {
+function BarIcon({
+  icon,
+  label,
+  size,
+  onPress,
+  testID,
+  barHeight,
+  children,
+}: {
   icon: ImageSourcePropType;
   label: string;
   size: number;
@@ -30,8 +38,18 @@ function BarIcon({ icon, label, size, onPress, testID, barHeight, children }: {
   children?: React.ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.barIcon, { height: barHeight }]}>
-      <Image source={icon} style={{ width: size, height: size, tintColor: CustomColors.primaryLabelTextColor }} resizeMode="contain" />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.barIcon, { height: barHeight }]}
+    >
+      <Image
+        source={icon}
+        style={{ width: size, height: size, tintColor: CustomColors.primaryLabelTextColor }}
+        resizeMode="contain"
+      />
       {children}
     </Pressable>
   );
@@ -56,7 +74,14 @@ export function DetailActions({ helper }: Part) {
         />
       )}
       <View style={{ width: 3 }} />
-      <BarIcon testID="share-button" icon={require('../../assets/images/ic_share.png')} label={helper.trans('share')} size={20} barHeight={barHeight} onPress={helper.onShare} />
+      <BarIcon
+        testID="share-button"
+        icon={require('../../assets/images/ic_share.png')}
+        label={helper.trans('share')}
+        size={20}
+        barHeight={barHeight}
+        onPress={helper.onShare}
+      />
       <View style={{ width: 5 }} />
       {!helper.isStore && (
         <BarIcon
@@ -68,8 +93,17 @@ export function DetailActions({ helper }: Part) {
           onPress={() => void helper.onCart()}
         >
           {Utilities.cartCount > 0 && (
-            <View style={[styles.badge, english ? { right: 0 } : { left: 0 }, { backgroundColor: CustomColors.accentColor }]}>
-              <Text testID="cart-button-badge" style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}>
+            <View
+              style={[
+                styles.badge,
+                english ? { right: 0 } : { left: 0 },
+                { backgroundColor: CustomColors.accentColor },
+              ]}
+            >
+              <Text
+                testID="cart-button-badge"
+                style={[styles.badgeText, Fonts.regular, { color: CustomColors.accentLabelTextColor }]}
+              >
                 {String(Utilities.cartCount)}
               </Text>
             </View>
@@ -98,7 +132,12 @@ export function ImagesSlider({ helper }: Part) {
       style={[styles.slider, { width, height }]}
     >
       {images.length === 0 ? (
-        <Image testID="slider-image" source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          testID="slider-image"
+          source={require('../../assets/images/placeholder.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : (
         <Carousel
           // A new list of pictures starts a new carousel.
@@ -120,7 +159,11 @@ export function ImagesSlider({ helper }: Part) {
       )}
       <View style={[styles.ribbon, english ? { left: 0 } : { right: 0 }]} pointerEvents="none">
         <Image
-          source={english ? require('../../assets/images/ic_stock_lable.png') : require('../../assets/images/ic_stock_lable_ar.png')}
+          source={
+            english
+              ? require('../../assets/images/ic_stock_lable.png')
+              : require('../../assets/images/ic_stock_lable_ar.png')
+          }
           style={[StyleSheet.absoluteFill, { width: 120, height: 45, tintColor: CustomColors.accentColor }]}
           resizeMode="stretch"
         />
@@ -176,7 +219,11 @@ export function RatingFavoriteRow({ helper }: Part) {
           style={styles.heart}
         >
           <Image
-            source={product.isFavorite ? require('../../assets/images/ic_heart.png') : require('../../assets/images/ic_heart_outline.png')}
+            source={
+              product.isFavorite
+                ? require('../../assets/images/ic_heart.png')
+                : require('../../assets/images/ic_heart_outline.png')
+            }
             style={{ width: 20, height: 20, tintColor: CustomColors.iconsColor }}
             resizeMode="contain"
           />
@@ -207,7 +254,10 @@ export function OutOfStockNotice({ helper }: Part) {
 /** A feature's title above its drop-down; no drop-down when the priceable offers no characteristics. */
 export function PriceableItem({ helper, priceable }: Part & { priceable: MDPriceable }) {
   const title = priceable.feature.title ?? '';
-  const label = priceable.selectedCharachteristicTitle !== '' ? priceable.selectedCharachteristicTitle : helper.trans('select') + ' ' + title;
+  const label =
+    priceable.selectedCharachteristicTitle !== ''
+      ? priceable.selectedCharachteristicTitle
+      : helper.trans('select') + ' ' + title;
   return (
     <View testID={`priceable-${title}`} style={styles.priceable}>
       <Text style={[Fonts.semibold, styles.priceableTitle, { color: CustomColors.headingTextColor }]}>{title}</Text>
@@ -219,7 +269,10 @@ export function PriceableItem({ helper, priceable }: Part & { priceable: MDPrice
           onPress={() => void helper.onPriceable(priceable)}
           style={styles.dropDown}
         >
-          <Text numberOfLines={1} style={[styles.dropDownText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.dropDownText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}
+          >
             {label}
           </Text>
           <View style={[styles.dropDownArrow, { backgroundColor: CustomColors.accentColor }]}>
@@ -231,9 +284,25 @@ export function PriceableItem({ helper, priceable }: Part & { priceable: MDPrice
   );
 }
 
-function StepButton({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+function StepButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.stepButton}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.stepButton}
+    >
       <Image source={icon} style={styles.stepIcon} resizeMode="contain" />
     </Pressable>
   );
@@ -245,13 +314,29 @@ export function DescriptionBlock({ helper }: Part) {
     <View style={styles.description}>
       <View style={{ height: 15 }} />
       <View style={styles.stepper}>
-        <StepButton testID="quantity-minus" icon={require('../../assets/images/ic_subtract.png')} label={helper.trans('decrease_quantity')} onPress={() => void helper.onMinus()} />
-        <Text testID="quantity" style={[styles.quantity, Fonts.medium]}>{String(helper.quantity)}</Text>
-        <StepButton testID="quantity-plus" icon={require('../../assets/images/ic_add.png')} label={helper.trans('increase_quantity')} onPress={() => void helper.onPlus()} />
+        <StepButton
+          testID="quantity-minus"
+          icon={require('../../assets/images/ic_subtract.png')}
+          label={helper.trans('decrease_quantity')}
+          onPress={() => void helper.onMinus()}
+        />
+        <Text testID="quantity" style={[styles.quantity, Fonts.medium]}>
+          {String(helper.quantity)}
+        </Text>
+        <StepButton
+          testID="quantity-plus"
+          icon={require('../../assets/images/ic_add.png')}
+          label={helper.trans('increase_quantity')}
+          onPress={() => void helper.onPlus()}
+        />
       </View>
-      <Text style={[styles.descriptionHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('description')}</Text>
+      <Text style={[styles.descriptionHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+        {helper.trans('description')}
+      </Text>
       <View style={{ height: 3 }} />
-      <Text style={[styles.descriptionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>{helper.product.description ?? ''}</Text>
+      <Text style={[styles.descriptionText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
+        {helper.product.description ?? ''}
+      </Text>
     </View>
   );
 }
@@ -260,7 +345,9 @@ export function RelatedProducts({ helper }: Part) {
   return (
     <View testID="related-products" style={styles.related}>
       <View style={{ height: 25 }} />
-      <Text style={[styles.relatedHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{helper.trans('related_products')}</Text>
+      <Text style={[styles.relatedHeading, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+        {helper.trans('related_products')}
+      </Text>
       {helper.productsList.length > 0 ? (
         <ProductRow helper={helper} products={helper.productsList} />
       ) : (
@@ -272,13 +359,23 @@ export function RelatedProducts({ helper }: Part) {
 
 export function FooterButtons({ helper }: Part) {
   const button = (key: string, background: string, color: string, onPress: () => void) => (
-    <Pressable testID={key} accessibilityRole="button" onPress={onPress} style={[styles.footerButton, { backgroundColor: background }]}>
+    <Pressable
+      testID={key}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.footerButton, { backgroundColor: background }]}
+    >
       <Text style={[Fonts.medium, styles.footerText, { color }]}>{helper.trans(key)}</Text>
     </Pressable>
   );
   return (
     <View>
-      {button('add_to_cart_continue_buying', CustomColors.primaryColorDark, CustomColors.primaryDarkLabelTextColor, () => void helper.onAddToCart())}
+      {button(
+        'add_to_cart_continue_buying',
+        CustomColors.primaryColorDark,
+        CustomColors.primaryDarkLabelTextColor,
+        () => void helper.onAddToCart(),
+      )}
       {button('buy_now', CustomColors.buttonColor, CustomColors.buttonLabelColor, () => void helper.onBuyNow())}
     </View>
   );
@@ -287,7 +384,15 @@ export function FooterButtons({ helper }: Part) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   barIcon: { minWidth: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badge: { position: 'absolute', top: 8, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 11, textAlign: 'center' },
   slider: { backgroundColor: FixedColors.greyEE, overflow: 'hidden' },
   ribbon: { position: 'absolute', top: 15, width: 120, height: 45, justifyContent: 'center' },
@@ -295,8 +400,20 @@ const styles = StyleSheet.create({
   namePrice: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 15 },
   name: { flex: 1, fontSize: 18 },
   price: { fontSize: 20 },
-  oldPrice: { fontSize: 12, color: FixedColors.grey76, textDecorationLine: 'line-through', marginStart: 3, marginTop: 6 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 15, minHeight: 30 },
+  oldPrice: {
+    fontSize: 12,
+    color: FixedColors.grey76,
+    textDecorationLine: 'line-through',
+    marginStart: 3,
+    marginTop: 6,
+  },
+  ratingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+    minHeight: 30,
+  },
   heart: { padding: 5 },
   outOfStock: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 5 },
   outOfStockText: { flex: 1, color: '#DA3849', fontSize: 14 },
@@ -321,7 +438,17 @@ const styles = StyleSheet.create({
   },
   stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
   stepIcon: { width: 14, height: 14, tintColor: FixedColors.grey9E },
-  quantity: { minWidth: 40, height: 34, lineHeight: 34, textAlign: 'center', fontSize: 15, borderLeftWidth: 1, borderRightWidth: 1, borderColor: FixedColors.greyDD, color: FixedColors.grey33 },
+  quantity: {
+    minWidth: 40,
+    height: 34,
+    lineHeight: 34,
+    textAlign: 'center',
+    fontSize: 15,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: FixedColors.greyDD,
+    color: FixedColors.grey33,
+  },
   descriptionHeading: { fontSize: 15, marginHorizontal: 15 },
   descriptionText: { fontSize: 13, marginHorizontal: 15 },
   related: { alignItems: 'flex-start', alignSelf: 'stretch' },

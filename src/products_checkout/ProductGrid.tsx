@@ -62,13 +62,25 @@ const rowHeights = new Map<string, number>();
 
 // A browser neither lays out nor paints a row off the screen; the row keeps
 // its kind's height meanwhile.
-const skippedOffScreen = (height: number) => sharedStyle({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle);
+const skippedOffScreen = (height: number) =>
+  sharedStyle({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle);
 
 /**
  * One row of two cards. The list draws its rows again whenever its window
  * moves; a row whose products and marks are unchanged skips that redraw.
  */
-const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite, layout, screenWidth, tablet, showHeart, host, atOnce }: GridRowProps) {
+const GridRow = memo(function GridRow({
+  left,
+  right,
+  leftFavorite,
+  rightFavorite,
+  layout,
+  screenWidth,
+  tablet,
+  showHeart,
+  host,
+  atOnce,
+}: GridRowProps) {
   const count = right ? 2 : 1;
   // What a row's height depends on: the cards' sizes and whether one has an old-price line.
   const kind = [layout, screenWidth, tablet, Utilities.settings?.enableReview, left.isOffer || right?.isOffer].join();
@@ -105,7 +117,11 @@ const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite
     <View
       testID="product-grid-row"
       onLayout={measure}
-      style={[styles.gridRow, drawn < count && sharedStyle({ height }), drawsInTurn() && height !== undefined && skippedOffScreen(height)]}
+      style={[
+        styles.gridRow,
+        drawn < count && sharedStyle({ height }),
+        drawsInTurn() && height !== undefined && skippedOffScreen(height),
+      ]}
     >
       {row.buildItem(0)}
     </View>
@@ -113,7 +129,15 @@ const GridRow = memo(function GridRow({ left, right, leftFavorite, rightFavorite
 });
 
 /** The cards two to a row in one virtualised list; only the rows on screen are drawn. */
-export function ProductGrid({ helper, products, empty, header, listEnd, verticalPadding = 15, onRetry }: ProductGridProps) {
+export function ProductGrid({
+  helper,
+  products,
+  empty,
+  header,
+  listEnd,
+  verticalPadding = 15,
+  onRetry,
+}: ProductGridProps) {
   const layout = cardLayout(Utilities.settings?.productCardType);
   const showHeart = canMarkFavorites();
   const rowCount = layout ? Math.ceil(products.length / 2) : 0;
@@ -217,7 +241,15 @@ interface ProductRowListProps {
 }
 
 /** The row's list; a page drawn again with the same products, marks and placement leaves it as it is. */
-const ProductRowList = memo(function ProductRowList({ helper, products, marks, layout, screenWidth, tablet, showHeart }: ProductRowListProps) {
+const ProductRowList = memo(function ProductRowList({
+  helper,
+  products,
+  marks,
+  layout,
+  screenWidth,
+  tablet,
+  showHeart,
+}: ProductRowListProps) {
   const renderItem = useCallback(
     ({ item }: { item: MDProduct }) => (
       <ProductCard

@@ -22,7 +22,17 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
 }
 
 /** The stock ribbon: a band with a notched end, mirrored in Arabic. */
-export function StockRibbon({ width, height, color, mirrored }: { width: number; height: number; color: string; mirrored: boolean }) {
+export function StockRibbon({
+  width,
+  height,
+  color,
+  mirrored,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  mirrored: boolean;
+}) {
   const band = height * 0.42;
   return (
     <Drawing

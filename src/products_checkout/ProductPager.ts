@@ -20,11 +20,15 @@ export function isMarkedFavorite(product: MDProduct): boolean {
  * product is logged and left out; a collection that is not a list throws.
  */
 export function readProducts(collection: unknown): MDProduct[] {
-  return readCollection(collection, (json) => {
-    const product = MDProduct.fromJson(json);
-    product.isFavorite = isMarkedFavorite(product);
-    return product;
-  }, 'product');
+  return readCollection(
+    collection,
+    (json) => {
+      const product = MDProduct.fromJson(json);
+      product.isFavorite = isMarkedFavorite(product);
+      return product;
+    },
+    'product',
+  );
 }
 
 /** One paged product list of "auth/product/search". */

@@ -12,8 +12,16 @@ import { ReviewForm, ReviewItem } from './ReviewViews';
 export function RateSupplier({ helper }: { helper: ProductDetailHelper }) {
   return (
     <View testID="rate-supplier" style={styles.section}>
-      <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>{helper.trans('rate_supplier')}</Text>
-      <ReviewForm key={helper.rateBox.key} testID="rate-supplier-form" page={helper} box={helper.rateBox} onSend={helper.onSubmitReview} />
+      <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>
+        {helper.trans('rate_supplier')}
+      </Text>
+      <ReviewForm
+        key={helper.rateBox.key}
+        testID="rate-supplier-form"
+        page={helper}
+        box={helper.rateBox}
+        onSend={helper.onSubmitReview}
+      />
     </View>
   );
 }
@@ -23,7 +31,9 @@ export function ReviewsList({ helper }: { helper: ProductDetailHelper }) {
   if (reviews.length === 0 && !helper.reviewsFailed) return null;
   return (
     <View testID="reviews" style={styles.section}>
-      <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>{helper.trans('reviews')}</Text>
+      <Text style={[Fonts.semibold, styles.heading, { color: CustomColors.headingTextColor }]}>
+        {helper.trans('reviews')}
+      </Text>
       {reviews.length === 0 && <ListFailure margin="section" onRetry={helper.retryReviews} />}
       {reviews.map((review, index) => {
         const box = helper.editBoxes.get(review);
@@ -35,7 +45,16 @@ export function ReviewsList({ helper }: { helper: ProductDetailHelper }) {
             last={index === reviews.length - 1}
             onMenu={helper.isOwnReview(review) ? () => void helper.onReviewMenu(review) : undefined}
           >
-            {box && <ReviewForm key={box.key} testID="edit-review-form" page={helper} box={box} showThumbnail onSend={() => helper.onSendEdit(review)} />}
+            {box && (
+              <ReviewForm
+                key={box.key}
+                testID="edit-review-form"
+                page={helper}
+                box={box}
+                showThumbnail
+                onSend={() => helper.onSendEdit(review)}
+              />
+            )}
           </ReviewItem>
         );
       })}

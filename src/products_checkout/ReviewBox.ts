@@ -36,7 +36,10 @@ export class ReviewBox {
   private readonly before: { comment: string | null; image: string | null };
 
   /** `review`: the own review being edited; none for a new review. */
-  constructor(private readonly host: ReviewBoxHost, readonly review: MDReview | null = null) {
+  constructor(
+    private readonly host: ReviewBoxHost,
+    readonly review: MDReview | null = null,
+  ) {
     this.comment = review?.comment ?? '';
     this.before = { comment: review?.comment ?? null, image: review?.image ?? null };
   }

@@ -35,11 +35,23 @@ export function showReviewMenu(page: PageHelper, keys: string[]): Promise<string
   return page.context.nav.showModal<string>(
     (close) => (
       <Pressable testID="dialog-veil" accessible={false} tabIndex={-1} style={styles.veil} onPress={() => close()}>
-        <ModalFrame testID="review-menu" label={page.trans('review_options')} onEscape={() => close()} style={styles.menu}>
+        <ModalFrame
+          testID="review-menu"
+          label={page.trans('review_options')}
+          onEscape={() => close()}
+          style={styles.menu}
+        >
           {options.map(({ key, option }) => (
             <Pressable key={key} accessibilityRole="menuitem" onPress={() => close(key)} style={styles.menuEntry}>
-              <Image source={ICONS[option.iconPath]} style={[styles.menuIcon, { tintColor: CustomColors.paragraphTextColor }]} resizeMode="contain" />
-              <Text numberOfLines={1} style={[Fonts.regular, styles.menuLabel, { color: CustomColors.paragraphTextColor }]}>
+              <Image
+                source={ICONS[option.iconPath]}
+                style={[styles.menuIcon, { tintColor: CustomColors.paragraphTextColor }]}
+                resizeMode="contain"
+              />
+              <Text
+                numberOfLines={1}
+                style={[Fonts.regular, styles.menuLabel, { color: CustomColors.paragraphTextColor }]}
+              >
                 {option.label}
               </Text>
             </Pressable>
@@ -62,7 +74,14 @@ interface ReviewItemProps {
 }
 
 /** One review: author, age, stars and rating, comment and picture; `children` below it (the edit box). */
-export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors.iconsColor, children }: ReviewItemProps) {
+export function ReviewItem({
+  page,
+  review,
+  last,
+  onMenu,
+  menuTint = CustomColors.iconsColor,
+  children,
+}: ReviewItemProps) {
   const user = review.user;
   const rating = review.rating ?? 0;
   const rtl = Utilities.language === 'ar';
@@ -72,23 +91,39 @@ export function ReviewItem({ page, review, last, onMenu, menuTint = CustomColors
         <ReviewAvatar image={user.image ?? ''} />
         <View style={styles.headerText}>
           <View style={styles.headerRow}>
-            <Text numberOfLines={1} style={[Fonts.medium, styles.author, startAligned(rtl)]}>{user.fullName ?? ''}</Text>
+            <Text numberOfLines={1} style={[Fonts.medium, styles.author, startAligned(rtl)]}>
+              {user.fullName ?? ''}
+            </Text>
             <Text style={[Fonts.regular, styles.age, { color: CustomColors.paragraphTextColor }]}>
               {Utilities.isoDateTimeDifference(review.createdAt ?? '', (k) => page.trans(k))}
             </Text>
             {onMenu && (
-              <Pressable testID="review-menu-button" accessibilityRole="button" accessibilityLabel={page.trans('review_options')} onPress={onMenu} style={styles.menuButton}>
-                <Image source={require('../../assets/images/ic_show_more.png')} style={[styles.menuButtonIcon, { tintColor: menuTint }]} resizeMode="contain" />
+              <Pressable
+                testID="review-menu-button"
+                accessibilityRole="button"
+                accessibilityLabel={page.trans('review_options')}
+                onPress={onMenu}
+                style={styles.menuButton}
+              >
+                <Image
+                  source={require('../../assets/images/ic_show_more.png')}
+                  style={[styles.menuButtonIcon, { tintColor: menuTint }]}
+                  resizeMode="contain"
+                />
               </Pressable>
             )}
           </View>
           <View style={styles.stars}>
             <StarRow value={rating} size={17} />
-            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>{review.ratingText}</Text>
+            <Text testID="review-rating" style={[Fonts.regular, styles.ratingText]}>
+              {review.ratingText}
+            </Text>
           </View>
         </View>
       </View>
-      <Text style={[Fonts.regular, styles.comment, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>{review.comment ?? ''}</Text>
+      <Text style={[Fonts.regular, styles.comment, startAligned(rtl), { color: CustomColors.paragraphTextColor }]}>
+        {review.comment ?? ''}
+      </Text>
       {review.image ? <Thumbnail page={page} uri={review.image} size={50} /> : null}
       {children}
       <View style={[styles.separator, last && styles.lastSeparator]} />
@@ -100,23 +135,55 @@ function ReviewAvatar({ image }: { image: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.avatar}>
-      {!loaded && <Image source={require('../../assets/images/user_placeholder.png')} style={StyleSheet.absoluteFill} />}
+      {!loaded && (
+        <Image source={require('../../assets/images/user_placeholder.png')} style={StyleSheet.absoluteFill} />
+      )}
       {Utilities.hasPicture(image) && (
-        <Image source={{ uri: Utilities.resizeImag(image, 50, 50) }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setLoaded(true)} />
+        <Image
+          source={{ uri: Utilities.resizeImag(image, 50, 50) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoad={() => setLoaded(true)}
+        />
       )}
     </View>
   );
 }
 
-function Thumbnail({ page, uri, size, onRemove }: { page: PageHelper; uri: string; size: number; onRemove?: () => void }) {
+function Thumbnail({
+  page,
+  uri,
+  size,
+  onRemove,
+}: {
+  page: PageHelper;
+  uri: string;
+  size: number;
+  onRemove?: () => void;
+}) {
   return (
     <View style={[styles.thumbnail, { width: size, height: size }]}>
-      <Pressable testID="review-image" accessibilityRole="imagebutton" accessibilityLabel={page.trans('view_image')} onPress={() => openReviewImage(page, uri)}>
+      <Pressable
+        testID="review-image"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={page.trans('view_image')}
+        onPress={() => openReviewImage(page, uri)}
+      >
         <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />
       </Pressable>
       {onRemove && (
-        <Pressable testID="thumbnail-remove" accessibilityRole="button" accessibilityLabel={page.trans('remove_image')} onPress={onRemove} style={styles.thumbnailCross}>
-          <Image source={require('../../assets/images/ic_cross_icon.png')} style={styles.crossIcon} resizeMode="contain" />
+        <Pressable
+          testID="thumbnail-remove"
+          accessibilityRole="button"
+          accessibilityLabel={page.trans('remove_image')}
+          onPress={onRemove}
+          style={styles.thumbnailCross}
+        >
+          <Image
+            source={require('../../assets/images/ic_cross_icon.png')}
+            style={styles.crossIcon}
+            resizeMode="contain"
+          />
         </Pressable>
       )}
     </View>
@@ -130,23 +197,49 @@ function AttachmentControl({ page, box }: { page: PageHelper; box: ReviewBox }) 
   }
   if (box.isImageAttached) {
     const remove = async () => {
-      const yes = await page.confirm({ title: 'confirmation', message: 'do_you_want_to_remove_this_image', positiveButton: 'yes', negativeButton: 'no' });
+      const yes = await page.confirm({
+        title: 'confirmation',
+        message: 'do_you_want_to_remove_this_image',
+        positiveButton: 'yes',
+        negativeButton: 'no',
+      });
       if (yes === true) box.dropAttachment();
     };
     return (
-      <Pressable testID="attachment-remove" accessibilityRole="button" accessibilityLabel={page.trans('remove_image')} onPress={() => void remove()} style={styles.attachment}>
+      <Pressable
+        testID="attachment-remove"
+        accessibilityRole="button"
+        accessibilityLabel={page.trans('remove_image')}
+        onPress={() => void remove()}
+        style={styles.attachment}
+      >
         <Image source={require('../../assets/images/ic_cross.png')} style={styles.clip} resizeMode="contain" />
       </Pressable>
     );
   }
   const pick = async () => {
-    const gallery = await page.confirm({ title: 'select_source', message: 'select_source_of_image', positiveButton: 'gallery', negativeButton: 'camera' });
+    const gallery = await page.confirm({
+      title: 'select_source',
+      message: 'select_source_of_image',
+      positiveButton: 'gallery',
+      negativeButton: 'camera',
+    });
     if (gallery === undefined) return;
     await box.getImage(gallery ? 'gallery' : 'camera');
   };
   return (
-    <Pressable testID="attachment-add" accessibilityRole="button" accessibilityLabel={page.trans('attach_image')} onPress={() => void pick()} style={styles.attachment}>
-      <Image source={require('../../assets/images/ic_attachmnt.png')} style={[styles.clip, { tintColor: FixedColors.grey99 }]} resizeMode="contain" />
+    <Pressable
+      testID="attachment-add"
+      accessibilityRole="button"
+      accessibilityLabel={page.trans('attach_image')}
+      onPress={() => void pick()}
+      style={styles.attachment}
+    >
+      <Image
+        source={require('../../assets/images/ic_attachmnt.png')}
+        style={[styles.clip, { tintColor: FixedColors.grey99 }]}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
@@ -167,7 +260,9 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
   const thumbnail = showThumbnail ? box.thumbnail : '';
   const row = (label: string, onChange: (v: number) => void, id: string) => (
     <View style={styles.rateRow}>
-      <Text style={[Fonts.medium, styles.rateLabel, { color: CustomColors.headingTextColor }]}>{page.trans(label)}</Text>
+      <Text style={[Fonts.medium, styles.rateLabel, { color: CustomColors.headingTextColor }]}>
+        {page.trans(label)}
+      </Text>
       <StarRating testID={id} label={page.trans(label)} onChange={onChange} />
     </View>
   );
@@ -198,10 +293,18 @@ export function ReviewForm({ page, box, onSend, showThumbnail = false, testID }:
             {...disabledState(box.isImageUploading)}
             disabled={box.isImageUploading}
             onPress={onSend}
-            style={[styles.send, { backgroundColor: CustomColors.accentColor }, box.isImageUploading && styles.disabled]}
+            style={[
+              styles.send,
+              { backgroundColor: CustomColors.accentColor },
+              box.isImageUploading && styles.disabled,
+            ]}
           >
             <Image
-              source={english ? require('../../assets/images/back_arrow_ar.png') : require('../../assets/images/back_arrow_en.png')}
+              source={
+                english
+                  ? require('../../assets/images/back_arrow_ar.png')
+                  : require('../../assets/images/back_arrow_en.png')
+              }
               style={[styles.sendIcon, { tintColor: CustomColors.accentLabelTextColor }]}
               resizeMode="contain"
             />

@@ -63,7 +63,13 @@ class Helper extends PageHelper {
 export function TelrPayment({ url, orderId }: { url: string; orderId: string }) {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u, orderId));
   return (
-    <PageFrame title="pay_with_telr" progress={progress} scroll={false} bottomColor={CustomColors.primaryColorDark} onBack={() => helper.context.nav.close()}>
+    <PageFrame
+      title="pay_with_telr"
+      progress={progress}
+      scroll={false}
+      bottomColor={CustomColors.primaryColorDark}
+      onBack={() => helper.context.nav.close()}
+    >
       <View style={styles.fill}>
         <View style={[styles.fill, helper.stackIndex !== 0 && styles.hidden]}>
           <PaymentWebView

@@ -22,8 +22,24 @@ class Helper extends ProfileEditorHelper {
     return this.refused.check([
       ['store-name-en-field', () => filled(this.storeNameEn, 'store_name_en')],
       ['store-name-ar-field', () => filled(this.storeNameAr, 'store_name_ar')],
-      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
-      ['phone-field', () => (this.phone === '' ? this.trans('enter_phone') : this.phone.length < 9 || this.phone.length > 15 ? this.trans('enter_valid_phone') : null)],
+      [
+        'email-field',
+        () =>
+          this.email === ''
+            ? this.trans('enter_email')
+            : isEmail(this.email.trim())
+              ? null
+              : this.trans('enter_valid_email'),
+      ],
+      [
+        'phone-field',
+        () =>
+          this.phone === ''
+            ? this.trans('enter_phone')
+            : this.phone.length < 9 || this.phone.length > 15
+              ? this.trans('enter_valid_phone')
+              : null,
+      ],
       ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
       ['description-en-field', () => filled(this.descriptionEn, 'description_english')],
       ['description-ar-field', () => filled(this.descriptionAr, 'description_arabic')],
@@ -39,22 +55,67 @@ class Helper extends ProfileEditorHelper {
   }
 
   buildForm() {
-    const text = (testID: string, key: string, value: string, onChange: (t: string) => void, extra: Partial<TextFieldProps> = {}) => (
-      <TextField look="editor" testID={testID} refused={this.refused} label={this.trans(key)} hint={this.trans(key)} defaultValue={value} onChangeText={onChange} {...extra} />
+    const text = (
+      testID: string,
+      key: string,
+      value: string,
+      onChange: (t: string) => void,
+      extra: Partial<TextFieldProps> = {},
+    ) => (
+      <TextField
+        look="editor"
+        testID={testID}
+        refused={this.refused}
+        label={this.trans(key)}
+        hint={this.trans(key)}
+        defaultValue={value}
+        onChangeText={onChange}
+        {...extra}
+      />
     );
     const description = { multiline: true, boxStyle: styles.description };
     return (
       <View>
         <View style={formStyles.row}>
-          {text('store-name-en-field', 'store_name_en', this.storeNameEn, (t) => (this.storeNameEn = t), { style: formStyles.half })}
+          {text('store-name-en-field', 'store_name_en', this.storeNameEn, (t) => (this.storeNameEn = t), {
+            style: formStyles.half,
+          })}
           <View style={profileStyles.gap} />
-          {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t), { style: formStyles.half })}
+          {text('store-name-ar-field', 'store_name_ar', this.storeNameAr, (t) => (this.storeNameAr = t), {
+            style: formStyles.half,
+          })}
         </View>
-        {text('phone-field', 'phone_number', this.phone, (t) => (this.phone = t), { hint: this.trans('phone_hint'), keyboardType: 'phone-pad', inputStyle: styles.ltr, ...this.phoneFocus })}
-        {text('email-field', 'email', this.email, () => undefined, { hint: this.trans('email_name_hint'), keyboardType: 'email-address', editable: false })}
-        <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
-        {text('description-en-field', 'description_english', this.descriptionEn, (t) => (this.descriptionEn = t), description)}
-        {text('description-ar-field', 'description_arabic', this.descriptionAr, (t) => (this.descriptionAr = t), description)}
+        {text('phone-field', 'phone_number', this.phone, (t) => (this.phone = t), {
+          hint: this.trans('phone_hint'),
+          keyboardType: 'phone-pad',
+          inputStyle: styles.ltr,
+          ...this.phoneFocus,
+        })}
+        {text('email-field', 'email', this.email, () => undefined, {
+          hint: this.trans('email_name_hint'),
+          keyboardType: 'email-address',
+          editable: false,
+        })}
+        <AddressField
+          address={this.address}
+          hint={this.trans('address_hint')}
+          label={this.trans('address')}
+          onPress={() => void this.pickPlace()}
+        />
+        {text(
+          'description-en-field',
+          'description_english',
+          this.descriptionEn,
+          (t) => (this.descriptionEn = t),
+          description,
+        )}
+        {text(
+          'description-ar-field',
+          'description_arabic',
+          this.descriptionAr,
+          (t) => (this.descriptionAr = t),
+          description,
+        )}
       </View>
     );
   }
@@ -68,7 +129,12 @@ export function CompanyEditProfile() {
       <View style={profileStyles.list}>
         {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
-        <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        <WideButton
+          look="editor"
+          testID="save-button"
+          label={helper.trans('save')}
+          onPress={() => void helper.validation()}
+        />
         {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>

@@ -21,7 +21,11 @@ class Helper extends PageHelper {
     const width = Math.floor(this.context.width);
     return (
       <View style={styles.banner}>
-        <Image source={require('../../assets/images/placeholder.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={require('../../assets/images/placeholder.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
         {Utilities.hasPicture(image) && (
           <Animated.Image
             testID="store-banner"
@@ -41,18 +45,30 @@ class Helper extends PageHelper {
     const value = [styles.value, Fonts.regular, { color: CustomColors.paragraphTextColor }];
     return (
       <View style={styles.info}>
-        <Text testID="store-name" style={[styles.name, Fonts.semibold, { color: CustomColors.headingTextColor }]}>{user?.storeName ?? ''}</Text>
+        <Text testID="store-name" style={[styles.name, Fonts.semibold, { color: CustomColors.headingTextColor }]}>
+          {user?.storeName ?? ''}
+        </Text>
         <View style={styles.row}>
           <Image source={require('../../assets/images/ic_map_pin.png')} style={styles.pin} resizeMode="contain" />
-          <Text testID="store-address" style={[value, styles.fill]}>{user?.address ?? ''}</Text>
+          <Text testID="store-address" style={[value, styles.fill]}>
+            {user?.address ?? ''}
+          </Text>
         </View>
         <View style={styles.row}>
-          <Text numberOfLines={1} style={label}>{this.trans('phone_no')}</Text>
-          <Text testID="store-phone" numberOfLines={1} ellipsizeMode="tail" style={[value, styles.fill]}>{user?.phone ?? ''}</Text>
+          <Text numberOfLines={1} style={label}>
+            {this.trans('phone_no')}
+          </Text>
+          <Text testID="store-phone" numberOfLines={1} ellipsizeMode="tail" style={[value, styles.fill]}>
+            {user?.phone ?? ''}
+          </Text>
         </View>
         <View style={styles.divider} />
-        <Text numberOfLines={1} style={label}>{this.trans('email_')}</Text>
-        <Text testID="store-email" style={value}>{user?.email ?? ''}</Text>
+        <Text numberOfLines={1} style={label}>
+          {this.trans('email_')}
+        </Text>
+        <Text testID="store-email" style={value}>
+          {user?.email ?? ''}
+        </Text>
       </View>
     );
   }
@@ -62,7 +78,11 @@ class Helper extends PageHelper {
 export function CompanyProfile() {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
   return (
-    <PageFrame title="store_profile" progress={progress} actions={<EditAction label={helper.trans('edit_profile')} onPress={() => void helper.openEditor()} />}>
+    <PageFrame
+      title="store_profile"
+      progress={progress}
+      actions={<EditAction label={helper.trans('edit_profile')} onPress={() => void helper.openEditor()} />}
+    >
       {helper.buildProfilePicLayout()}
       {helper.buildCompanyInfoLayout()}
     </PageFrame>

@@ -103,7 +103,13 @@ export abstract class ProfileEditorHelper extends PageHelper {
   buildProfilePicLayout(placeholder?: ImageSourcePropType) {
     return (
       <View style={profileStyles.pictureBlock}>
-        <ProfilePicture file={this.picture.file} image={this.user?.image ?? ''} size={140} resizeTo={150} placeholder={placeholder} />
+        <ProfilePicture
+          file={this.picture.file}
+          image={this.user?.image ?? ''}
+          size={140}
+          resizeTo={150}
+          placeholder={placeholder}
+        />
         <EditBadge label={this.trans('select_source')} onPress={() => void this.picture.chooseSource()} />
       </View>
     );

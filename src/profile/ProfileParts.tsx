@@ -55,7 +55,10 @@ export class PictureUpload {
   }
 
   async chooseSource(): Promise<void> {
-    const source = await this.page.context.nav.showModal<ImageSource>((close) => <SourceDialog page={this.page} look={this.sourceLook} onClose={close} />, true);
+    const source = await this.page.context.nav.showModal<ImageSource>(
+      (close) => <SourceDialog page={this.page} look={this.sourceLook} onClose={close} />,
+      true,
+    );
     if (source) await this.pick(source);
   }
 
@@ -99,10 +102,23 @@ const SOURCE_COLOURS = {
 } as const;
 
 /** "select_source": camera or gallery; closes with the source, or nothing when dismissed. */
-function SourceDialog({ page, look, onClose }: { page: PageHelper; look: SourceLook; onClose: (source?: ImageSource) => void }) {
+function SourceDialog({
+  page,
+  look,
+  onClose,
+}: {
+  page: PageHelper;
+  look: SourceLook;
+  onClose: (source?: ImageSource) => void;
+}) {
   const colours = SOURCE_COLOURS[look];
   return (
-    <DialogCard header={page.trans('select_source')} message={page.trans('select_source_of_image')} dismissible onDismiss={() => onClose()}>
+    <DialogCard
+      header={page.trans('select_source')}
+      message={page.trans('select_source_of_image')}
+      dismissible
+      onDismiss={() => onClose()}
+    >
       <DialogButton label={page.trans('camera')} {...colours.camera()} onPress={() => onClose('camera')} />
       <DialogButton label={page.trans('gallery')} {...colours.gallery()} onPress={() => onClose('gallery')} />
     </DialogCard>
@@ -126,10 +142,19 @@ export function ProfilePicture({
   style?: ViewStyle;
 }) {
   const opacity = useRef(new Animated.Value(0)).current;
-  const source = file ? { uri: file.uri } : Utilities.hasPicture(image) && !Utilities.isGuest ? { uri: Utilities.resizeImag(image, resizeTo, resizeTo) } : null;
+  const source = file
+    ? { uri: file.uri }
+    : Utilities.hasPicture(image) && !Utilities.isGuest
+      ? { uri: Utilities.resizeImag(image, resizeTo, resizeTo) }
+      : null;
   return (
     <View style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, style]}>
-      <Image testID="profile-picture-placeholder" source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        testID="profile-picture-placeholder"
+        source={placeholder}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       {source && (
         <Animated.Image
           key={source.uri}
@@ -155,22 +180,58 @@ export function EditBadge({ label, onPress }: { label: string; onPress: () => vo
       onPress={onPress}
       style={[styles.badge, side, { backgroundColor: CustomColors.accentColor }]}
     >
-      <Image source={require('../../assets/images/ic_edit.png')} style={[styles.badgeIcon, { tintColor: CustomColors.accentLabelTextColor }]} resizeMode="contain" />
+      <Image
+        source={require('../../assets/images/ic_edit.png')}
+        style={[styles.badgeIcon, { tintColor: CustomColors.accentLabelTextColor }]}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
 
 /** The address of an editor: the chosen address or the hint, with the map pin; a tap opens the place picker. */
-export function AddressField({ address, hint, label, onPress }: { address: string; hint: string; label: string; onPress: () => void }) {
-  const pin = <Image source={require('../../assets/images/ic_map_pin.png')} style={formStyles.mark} resizeMode="contain" />;
-  return <ChoiceField look="editor" testID="address-box" label={label} text={address} hint={hint} icon={pin} onPress={onPress} />;
+export function AddressField({
+  address,
+  hint,
+  label,
+  onPress,
+}: {
+  address: string;
+  hint: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const pin = (
+    <Image source={require('../../assets/images/ic_map_pin.png')} style={formStyles.mark} resizeMode="contain" />
+  );
+  return (
+    <ChoiceField
+      look="editor"
+      testID="address-box"
+      label={label}
+      text={address}
+      hint={hint}
+      icon={pin}
+      onPress={onPress}
+    />
+  );
 }
 
 /** The edit control of a profile page's action bar. */
 export function EditAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable testID="edit-profile" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.editAction}>
-      <Image source={require('../../assets/images/ic_edit.png')} style={[styles.editIcon, { tintColor: CustomColors.primaryLabelTextColor }]} resizeMode="contain" />
+    <Pressable
+      testID="edit-profile"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.editAction}
+    >
+      <Image
+        source={require('../../assets/images/ic_edit.png')}
+        style={[styles.editIcon, { tintColor: CustomColors.primaryLabelTextColor }]}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
@@ -182,7 +243,15 @@ export const profileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', bottom: -5, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: -5,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeIcon: { width: 14, height: 14 },
   editAction: { width: 44, height: 58, alignItems: 'center', justifyContent: 'center' },
   editIcon: { width: 16, height: 16 },

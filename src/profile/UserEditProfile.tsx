@@ -41,12 +41,27 @@ class Helper extends ProfileEditorHelper {
   firstFailure(): string | null {
     const tooLong = (text: string) => text.trim().length > 32;
     const max = (field: string) => this.trans(field) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-    const name = (text: string, emptyKey: string, field: string) => (text === '' ? this.trans(emptyKey) : tooLong(text) ? max(field) : null);
+    const name = (text: string, emptyKey: string, field: string) =>
+      text === '' ? this.trans(emptyKey) : tooLong(text) ? max(field) : null;
     return this.refused.check([
       ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
       ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
-      ['email-field', () => (this.email === '' ? this.trans('enter_email') : isEmail(this.email.trim()) ? null : this.trans('enter_valid_email'))],
-      ['phone-field', () => (this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15) ? this.trans('enter_valid_phone') : null)],
+      [
+        'email-field',
+        () =>
+          this.email === ''
+            ? this.trans('enter_email')
+            : isEmail(this.email.trim())
+              ? null
+              : this.trans('enter_valid_email'),
+      ],
+      [
+        'phone-field',
+        () =>
+          this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)
+            ? this.trans('enter_valid_phone')
+            : null,
+      ],
       ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
     ]);
   }
@@ -73,11 +88,38 @@ class Helper extends ProfileEditorHelper {
     return (
       <View>
         <View style={formStyles.row}>
-          <TextField look="editor" style={formStyles.half} testID="first-name-field" refused={this.refused} label={this.trans('first_name')} defaultValue={this.firstName} hint={this.trans('first_name_hint')} onChangeText={(t) => (this.firstName = t)} />
+          <TextField
+            look="editor"
+            style={formStyles.half}
+            testID="first-name-field"
+            refused={this.refused}
+            label={this.trans('first_name')}
+            defaultValue={this.firstName}
+            hint={this.trans('first_name_hint')}
+            onChangeText={(t) => (this.firstName = t)}
+          />
           <View style={profileStyles.gap} />
-          <TextField look="editor" style={formStyles.half} testID="last-name-field" refused={this.refused} label={this.trans('last_name')} defaultValue={this.lastName} hint={this.trans('last_name_hint')} onChangeText={(t) => (this.lastName = t)} />
+          <TextField
+            look="editor"
+            style={formStyles.half}
+            testID="last-name-field"
+            refused={this.refused}
+            label={this.trans('last_name')}
+            defaultValue={this.lastName}
+            hint={this.trans('last_name_hint')}
+            onChangeText={(t) => (this.lastName = t)}
+          />
         </View>
-        <TextField look="editor" testID="email-field" refused={this.refused} label={this.trans('email')} defaultValue={this.email} hint={this.trans('email_name_hint')} keyboardType="email-address" onChangeText={(t) => this.onEmail(t)} />
+        <TextField
+          look="editor"
+          testID="email-field"
+          refused={this.refused}
+          label={this.trans('email')}
+          defaultValue={this.email}
+          hint={this.trans('email_name_hint')}
+          keyboardType="email-address"
+          onChangeText={(t) => this.onEmail(t)}
+        />
         <TextField
           look="editor"
           testID="phone-field"
@@ -91,7 +133,12 @@ class Helper extends ProfileEditorHelper {
           onChangeText={(t) => (this.phone = t)}
           {...this.phoneFocus}
         />
-        <AddressField address={this.address} hint={this.trans('address_hint')} label={this.trans('address')} onPress={() => void this.pickPlace()} />
+        <AddressField
+          address={this.address}
+          hint={this.trans('address_hint')}
+          label={this.trans('address')}
+          onPress={() => void this.pickPlace()}
+        />
       </View>
     );
   }
@@ -99,7 +146,9 @@ class Helper extends ProfileEditorHelper {
   buildGenderRadioGroup() {
     return (
       <View style={styles.genders} {...choiceGroup('radiogroup', this.trans('select_gender'))}>
-        <Text style={[styles.genderLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>{this.trans('select_gender')}</Text>
+        <Text style={[styles.genderLabel, Fonts.medium, { color: CustomColors.headingTextColor }]}>
+          {this.trans('select_gender')}
+        </Text>
         {GENDERS.map((gender, index) => (
           <RadioRow
             key={gender}
@@ -124,7 +173,12 @@ export function UserEditProfile() {
         {helper.buildProfilePicLayout()}
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
-        <WideButton look="editor" testID="save-button" label={helper.trans('save')} onPress={() => void helper.validation()} />
+        <WideButton
+          look="editor"
+          testID="save-button"
+          label={helper.trans('save')}
+          onPress={() => void helper.validation()}
+        />
         {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>

@@ -15,7 +15,14 @@ class Helper extends PageHelper {
   }
 
   buildProfilePiclayout() {
-    return <ProfilePicture image={Utilities.user?.image ?? ''} size={140} resizeTo={140} style={profileStyles.pictureBlock} />;
+    return (
+      <ProfilePicture
+        image={Utilities.user?.image ?? ''}
+        size={140}
+        resizeTo={140}
+        style={profileStyles.pictureBlock}
+      />
+    );
   }
 
   buildNameEmailLayout() {
@@ -65,7 +72,11 @@ class Helper extends PageHelper {
 export function UserProfile() {
   const { helper, progress } = usePage((c, p, u) => new Helper(c, p, u));
   return (
-    <PageFrame title="profile" progress={progress} actions={<EditAction label={helper.trans('edit_profile')} onPress={() => void helper.openEditor()} />}>
+    <PageFrame
+      title="profile"
+      progress={progress}
+      actions={<EditAction label={helper.trans('edit_profile')} onPress={() => void helper.openEditor()} />}
+    >
       <View style={profileStyles.list}>
         {helper.buildProfilePiclayout()}
         {helper.buildNameEmailLayout()}

@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { AllowedViolation, axeViolations, notAllowed, Violation } from './axe';
-import { Language, landAsGuest, openApp, overlayGone, productButton, signInAsBuyer, until, useBrowser, visible, waitForRequest } from './browser';
+import {
+  Language,
+  landAsGuest,
+  openApp,
+  overlayGone,
+  productButton,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+  waitForRequest,
+} from './browser';
 
 // axe-core over the shop's pages in both languages: no WCAG 2.1 A or AA violation.
 
@@ -30,7 +41,7 @@ async function closeDrawer(page: Page, language: Language): Promise<void> {
 }
 
 describe.each<Language>(['english', 'arabic'])('in %s', (language) => {
-  test('a guest\'s pages: language, start page, drawer, category, product, search, listing, sign-in prompt, login, registration', async () => {
+  test("a guest's pages: language, start page, drawer, category, product, search, listing, sign-in prompt, login, registration", async () => {
     const page = await openApp(ctx.browser);
     const audit = auditor(page, language);
     await visible(page, 'language-continue').waitFor({ timeout: 30_000 });
@@ -81,7 +92,7 @@ describe.each<Language>(['english', 'arabic'])('in %s', (language) => {
     await page.context().close();
   }, 180_000);
 
-  test('a buyer\'s pages: cart, checkout, profile, profile editor, settings, orders, order detail, chat, notifications', async () => {
+  test("a buyer's pages: cart, checkout, profile, profile editor, settings, orders, order detail, chat, notifications", async () => {
     const page = await openApp(ctx.browser);
     const audit = auditor(page, language);
     await signInAsBuyer(page, language);
@@ -141,7 +152,11 @@ describe.each<Language>(['english', 'arabic'])('in %s', (language) => {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return { tag: el?.tagName ?? '', testID: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '', text: el?.textContent ?? '' };
+    return {
+      tag: el?.tagName ?? '',
+      testID: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      text: el?.textContent ?? '',
+    };
   });
 
 async function openLinenShirt(page: Page): Promise<void> {
@@ -152,7 +167,7 @@ async function openLinenShirt(page: Page): Promise<void> {
 }
 
 describe('headings, titles and the keyboard', () => {
-  test('each page\'s title is its heading; the browser\'s title follows the page on top, whose heading takes the focus once the user has acted', async () => {
+  test("each page's title is its heading; the browser's title follows the page on top, whose heading takes the focus once the user has acted", async () => {
     const page = await openApp(ctx.browser);
     await landAsGuest(page);
     await until(async () => (await page.title()) === 'Souq Demo');
@@ -180,7 +195,10 @@ describe('headings, titles and the keyboard', () => {
     const page = await openApp(ctx.browser);
     await signInAsBuyer(page);
     await openLinenShirt(page);
-    await visible(page, 'related-products').locator('[data-testid="product-open"]').first().waitFor({ timeout: 15_000 });
+    await visible(page, 'related-products')
+      .locator('[data-testid="product-open"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
     const passed: string[] = [];
     for (let stop = 0; stop < 40 && (await focused(page)).testID !== 'add_to_cart_continue_buying'; stop++) {
       await page.keyboard.press('Tab');

@@ -6,7 +6,17 @@ import { dirname, join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { API_URL } from './env';
 import { exportWeb } from './exportWeb';
-import { expectNoNestedControls, openApp, overlayGone, productCard, signInAsBuyer, signInWith, until, useBrowser, visible } from './browser';
+import {
+  expectNoNestedControls,
+  openApp,
+  overlayGone,
+  productCard,
+  signInAsBuyer,
+  signInWith,
+  until,
+  useBrowser,
+  visible,
+} from './browser';
 import { serveStatic } from './staticServer';
 
 // Arabic on a development export: React and the web renderer check every
@@ -27,7 +37,9 @@ function acceptSilently(request: IncomingMessage, socket: Duplex): void {
     .digest('base64');
   socket.on('error', () => undefined);
   devSockets.add(socket);
-  socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+  socket.write(
+    `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
 }
 
 beforeAll(async () => {
@@ -65,18 +77,25 @@ async function openTwoPictureProduct(page: Page): Promise<void> {
   await card.click();
   await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
   await overlayGone(page);
-  for (const [feature, value] of [['المقاس', 'كبير'], ['اللون', 'أزرق']]) {
+  for (const [feature, value] of [
+    ['المقاس', 'كبير'],
+    ['اللون', 'أزرق'],
+  ]) {
     await visible(page, `priceable-${feature}`).locator('[data-testid="priceable-dropdown"]').click();
     const picker = visible(page, 'characteristic-picker');
     await picker.getByText(value, { exact: true }).click();
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
   }
-  await until(async () => (await page.locator('[data-testid="page-dots"]:visible').first().locator('> *').count()) === 2);
+  await until(
+    async () => (await page.locator('[data-testid="page-dots"]:visible').first().locator('> *').count()) === 2,
+  );
 }
 
 /** Which dot of the first visible row of dots is the current one. */
 async function currentDot(page: Page, dots: Locator): Promise<number> {
-  return dots.evaluate((el) => Array.from(el.children).findIndex((dot) => dot.getAttribute('data-testid') === 'page-dot-current'));
+  return dots.evaluate((el) =>
+    Array.from(el.children).findIndex((dot) => dot.getAttribute('data-testid') === 'page-dot-current'),
+  );
 }
 
 /**
@@ -149,7 +168,9 @@ test('in Arabic the price slider reads left to right with its labels, and the pr
   await visible(page, 'price-max').fill('1500');
   await visible(page, 'search-keyword').click();
   const [low, high, minLabel, maxLabel, minField, maxField] = await Promise.all(
-    ['range-thumb-low', 'range-thumb-high', 'price-label-min', 'price-label-max', 'price-min', 'price-max'].map((id) => box(visible(page, id))),
+    ['range-thumb-low', 'range-thumb-high', 'price-label-min', 'price-label-max', 'price-min', 'price-max'].map((id) =>
+      box(visible(page, id)),
+    ),
   );
   expect(minLabel.x).toBeLessThan(maxLabel.x);
   // 100 of 2000 lies near the minimum's label, 1500 three quarters along towards the maximum's.
@@ -204,7 +225,7 @@ test('in Arabic the multi-line fields show their placeholders at the right, Engl
   await page.context().close();
 });
 
-test('a store\'s completed order shows its invoice buttons over its row, beside the row\'s button', async () => {
+test("a store's completed order shows its invoice buttons over its row, beside the row's button", async () => {
   const page = await openApp(ctx.browser, { url: devUrl });
   await signInWith(page, 'store@souq.example');
   await visible(page, 'menu-button').click();
@@ -214,7 +235,10 @@ test('a store\'s completed order shows its invoice buttons over its row, beside 
   const print = visible(page, 'print_invoice').first();
   await print.waitFor({ timeout: 15_000 });
   await expectNoNestedControls(page);
-  const [button, row] = await Promise.all([box(print), box(page.locator('[data-testid="order-5f00000000000000000a0006"]:visible'))]);
+  const [button, row] = await Promise.all([
+    box(print),
+    box(page.locator('[data-testid="order-5f00000000000000000a0006"]:visible')),
+  ]);
   expect(button.y).toBeGreaterThan(row.y);
   expect(button.y + button.height).toBeLessThan(row.y + row.height);
   await page.context().close();

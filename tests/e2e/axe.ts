@@ -28,13 +28,30 @@ export async function axeViolations(page: Page, name: string): Promise<Violation
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(
     (tags) =>
-      (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string; failureSummary?: string }[] }[] }> } }).axe.run(document, {
+      (
+        window as unknown as {
+          axe: {
+            run: (
+              context: Document,
+              options: object,
+            ) => Promise<{
+              violations: { id: string; impact: string | null; nodes: { html: string; failureSummary?: string }[] }[];
+            }>;
+          };
+        }
+      ).axe.run(document, {
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
       }),
     TAGS,
   );
-  return results.violations.map((v) => ({ page: name, rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.html.slice(0, 160)} | ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`),
+  return results.violations.map((v) => ({
+    page: name,
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map(
+      (n) => `${n.html.slice(0, 160)} | ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
+    ),
   }));
 }
 
@@ -42,5 +59,7 @@ export async function axeViolations(page: Page, name: string): Promise<Violation
 export function notAllowed(found: Violation[], allowed: AllowedViolation[]): Violation[] {
   const covered = (v: Violation, node: string) =>
     allowed.some((a) => a.rule === v.rule && (a.pages?.test(v.page) ?? true) && (a.nodes?.test(node) ?? true));
-  return found.map((v) => ({ ...v, nodes: v.nodes.filter((node) => !covered(v, node)) })).filter((v) => v.nodes.length > 0);
+  return found
+    .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !covered(v, node)) }))
+    .filter((v) => v.nodes.length > 0);
 }

@@ -17,7 +17,14 @@ function chromiumPath(): string {
 /** Chromium's stand-in microphone (a tone), granted without a prompt. */
 export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...ARGS, ...extraArgs] });
@@ -25,7 +32,12 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
 
 /** A phone-sized browser whose profile lives in `userDataDir`, so a test can read what it wrote to disk. */
 export function launchWithProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: ARGS, viewport: { width: 390, height: 844 } });
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ARGS,
+    viewport: { width: 390, height: 844 },
+  });
 }
 
 // The browser's own messages: a reply that a test made fail.
@@ -53,7 +65,10 @@ export function checkConsole(): void {
 }
 
 /** A fresh browser page (empty storage) on the app (the production export unless `url` names another), phone-sized at one device pixel a point unless told otherwise, its console watched. */
-export async function openApp(browser: Browser, { viewport = { width: 390, height: 844 }, url = WEB_URL, deviceScaleFactor = 1 } = {}): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  { viewport = { width: 390, height: 844 }, url = WEB_URL, deviceScaleFactor = 1 } = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await context.newPage();
   watchConsole(page);
@@ -114,7 +129,8 @@ export async function overlayGone(page: Page): Promise<void> {
   await until(async () => (await page.locator('[data-testid="progress-overlay"]:visible').count()) === 0);
 }
 
-const productTitle = (page: Page, title: string): Locator => page.locator('[data-testid="product-title"]').getByText(title, { exact: true });
+const productTitle = (page: Page, title: string): Locator =>
+  page.locator('[data-testid="product-title"]').getByText(title, { exact: true });
 
 /** The card of a product (its tap target, share and heart); `nth` picks among the cards of one product. */
 export const productCard = (page: Page, title: string): Locator =>
@@ -124,7 +140,8 @@ export const productCard = (page: Page, title: string): Locator =>
 export const productButton = (page: Page, title: string): Locator =>
   page.locator('[data-testid="product-open"]:visible', { has: productTitle(page, title) });
 
-const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
 
 /** No control drawn inside another: each stays reachable by keyboard and screen reader, and the HTML is valid. */
 export async function expectNoNestedControls(page: Page): Promise<void> {

@@ -4,7 +4,8 @@ import { hook, openApp, openCheckout, ReceivedRequest, signInAsBuyer, until, use
 
 const ctx = useBrowser();
 
-const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
+const received = (path: string) =>
+  hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 
 test('a buyer raises a quantity, applies the seeded coupon, picks an address and reaches the checkout', async () => {
   const page = await openApp(ctx.browser);
@@ -36,15 +37,24 @@ test('a buyer raises a quantity, applies the seeded coupon, picks an address and
 });
 
 // The map vendor's place service as this test answers it.
-const PLACE = { id: 'place-test-palm', description: 'Palm Villa 12, Palm Jumeirah, Dubai', address: 'Villa 12, Palm Jumeirah, Dubai', lat: 25.1124, lng: 55.139 };
+const PLACE = {
+  id: 'place-test-palm',
+  description: 'Palm Villa 12, Palm Jumeirah, Dubai',
+  address: 'Villa 12, Palm Jumeirah, Dubai',
+  lat: 25.1124,
+  lng: 55.139,
+};
 
-test('a buyer adds a new address from the cart\'s dialog through the place picker and orders with it', async () => {
+test("a buyer adds a new address from the cart's dialog through the place picker and orders with it", async () => {
   const page = await openApp(ctx.browser);
   await page.route('**/maps/api/place/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     const body = path.endsWith('autocomplete/json')
       ? { status: 'OK', predictions: [{ place_id: PLACE.id, description: PLACE.description }] }
-      : { status: 'OK', result: { formatted_address: PLACE.address, geometry: { location: { lat: PLACE.lat, lng: PLACE.lng } } } };
+      : {
+          status: 'OK',
+          result: { formatted_address: PLACE.address, geometry: { location: { lat: PLACE.lat, lng: PLACE.lng } } },
+        };
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
   });
   await signInAsBuyer(page);
@@ -74,14 +84,20 @@ test('a buyer adds a new address from the cart\'s dialog through the place picke
   await page.getByText('Thank You', { exact: true }).waitFor();
 
   const [added] = await received('auth/address/store');
-  expect(added.form).toEqual({ addressName: 'Beach house', address: PLACE.address, longitude: '55.139', latitude: '25.1124', addressDetail: 'Gate 3' });
+  expect(added.form).toEqual({
+    addressName: 'Beach house',
+    address: PLACE.address,
+    longitude: '55.139',
+    latitude: '25.1124',
+    addressDetail: 'Gate 3',
+  });
   const [order] = await received('auth/checkout');
   expect(order.form.address).toMatch(/^[0-9a-f]{24}$/);
   expect(['5f000000000000000000a101', '5f000000000000000000a102']).not.toContain(order.form.address);
   await page.context().close();
 });
 
-test('cash on delivery from the cart ends in the thank-you dialog and the buyer\'s orders', async () => {
+test("cash on delivery from the cart ends in the thank-you dialog and the buyer's orders", async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
   await visible(page, 'cart-button').click();
@@ -96,7 +112,12 @@ test('cash on delivery from the cart ends in the thank-you dialog and the buyer\
   await visible(page, 'place-order').click();
   await page.getByText('Thank You', { exact: true }).waitFor();
   const [order] = await received('auth/checkout');
-  expect(order.form).toEqual({ paymentMethod: 'cashOnDelivery', address: '5f000000000000000000a101', buyNow: 'false', orderNote: 'Ring twice' });
+  expect(order.form).toEqual({
+    paymentMethod: 'cashOnDelivery',
+    address: '5f000000000000000000a101',
+    buyNow: 'false',
+    orderNote: 'Ring twice',
+  });
 
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('My Orders', { exact: true }).waitFor();

@@ -11,7 +11,11 @@ afterEach(() => {
 
 /** The seeded store, signed in on a socket of its own; it answers the first message it gets. */
 async function storeAnswering(text: string): Promise<Socket> {
-  const socket = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  const socket = io(API_URL, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: 'token-store-5f00' },
+    forceNew: true,
+  });
   await new Promise((r) => socket.once('connected', r));
   socket.once('newMessage', (event: { data: { conversation: string } }) => {
     socket.emit('sendMessage', { conversation: event.data.conversation, content: text, messageType: 'text' });

@@ -6,7 +6,8 @@ import { landAsGuest, openApp, signInAsBuyer, signInWith, useBrowser, visible } 
 
 const ctx = useBrowser();
 
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 const checked = (control: Locator) => control.getAttribute('aria-checked');
 
@@ -61,7 +62,9 @@ test("the price slider's thumbs are Tab stops with their value, moved by arrow k
   const low = page.getByRole('slider', { name: 'Min' });
   const high = page.getByRole('slider', { name: 'Max' });
   const values = (thumb: Locator) =>
-    thumb.evaluate((el) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) => el.getAttribute(name)));
+    thumb.evaluate((el) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) => el.getAttribute(name)),
+    );
   expect(await values(low)).toEqual(['0', '2000', '0', 'AED 0']);
   expect(await values(high)).toEqual(['0', '2000', '2000', 'AED 2000']);
   await page.keyboard.press('ArrowRight');
@@ -85,7 +88,8 @@ test("the address dialog's radios and the checkout's payment choices say which i
 
   const rows = visible(page, 'address-row');
   await rows.first().waitFor();
-  const states = (controls: Locator) => controls.evaluateAll((all) => all.map((el) => `${el.getAttribute('role')} ${el.getAttribute('aria-checked')}`));
+  const states = (controls: Locator) =>
+    controls.evaluateAll((all) => all.map((el) => `${el.getAttribute('role')} ${el.getAttribute('aria-checked')}`));
   expect((await states(rows)).filter((s) => s === 'radio true')).toHaveLength(1);
   await rows.nth(1).click();
   expect((await states(rows)).indexOf('radio true')).toBe(1);

@@ -37,7 +37,10 @@ test('a signed-in buyer who switches to Arabic in the settings restarts at the s
   await visible(page, 'language-continue').click();
 
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
-  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+    'rtl',
+    'ar',
+  ]);
   await visible(page, 'menu-button').click();
   await visible(page, 'drawer-name').getByText('Sara Buyer').waitFor();
   await page.close();

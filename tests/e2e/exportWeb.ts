@@ -8,7 +8,13 @@ export function exportWeb(out: string, apiUrl: string, dev = false): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', web, ...(dev ? ['--dev'] : [])], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: apiUrl, MARKETPLACE_METRO_CACHE: join(out, '.metro-cache') },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_BASE_URL: apiUrl,
+      MARKETPLACE_METRO_CACHE: join(out, '.metro-cache'),
+    },
   });
   return web;
 }

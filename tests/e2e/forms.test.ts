@@ -12,7 +12,12 @@ async function fieldsOutOfTheirBoxes(page: Page): Promise<string[]> {
       .filter((field) => {
         const own = field.getBoundingClientRect();
         const box = field.parentElement!.getBoundingClientRect();
-        return own.left < box.left - 0.5 || own.right > box.right + 0.5 || own.left < -0.5 || own.right > window.innerWidth + 0.5;
+        return (
+          own.left < box.left - 0.5 ||
+          own.right > box.right + 0.5 ||
+          own.left < -0.5 ||
+          own.right > window.innerWidth + 0.5
+        );
       })
       .map((field) => field.getAttribute('data-testid') ?? field.outerHTML.slice(0, 80)),
   );
@@ -25,12 +30,12 @@ async function openProfileEditor(page: Page) {
 }
 
 const FORMS: Record<string, (page: Page, language: Language) => Promise<string>> = {
-  'the buyer\'s profile editor': async (page, language) => {
+  "the buyer's profile editor": async (page, language) => {
     await signInAsBuyer(page, language);
     await openProfileEditor(page);
     return 'last-name-field';
   },
-  'the store\'s profile editor': async (page) => {
+  "the store's profile editor": async (page) => {
     await signInWith(page, 'store@souq.example');
     await openProfileEditor(page);
     return 'store-name-ar-field';
@@ -63,10 +68,10 @@ const FORMS: Record<string, (page: Page, language: Language) => Promise<string>>
 };
 
 test.each([
-  ['the buyer\'s profile editor', 390, 'english'],
-  ['the buyer\'s profile editor', 390, 'arabic'],
-  ['the buyer\'s profile editor', 320, 'english'],
-  ['the store\'s profile editor', 320, 'english'],
+  ["the buyer's profile editor", 390, 'english'],
+  ["the buyer's profile editor", 390, 'arabic'],
+  ["the buyer's profile editor", 320, 'english'],
+  ["the store's profile editor", 320, 'english'],
   ['the registration', 320, 'english'],
   ['the address dialog', 320, 'english'],
   ['the checkout', 320, 'english'],
@@ -78,7 +83,7 @@ test.each([
   await page.context().close();
 });
 
-test('a focused field shows it by its box in the theme colour, without the browser\'s ring inside it', async () => {
+test("a focused field shows it by its box in the theme colour, without the browser's ring inside it", async () => {
   const page = await openApp(ctx.browser);
   await FORMS['the registration'](page, 'english');
   const look = (testID: string) =>

@@ -18,7 +18,9 @@ beforeAll(async () => {
   decoy = createServer((req, res) => {
     const target = new URL(req.url ?? '/', 'http://x').searchParams.get('app') ?? '';
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><html><body style="margin:0"><iframe id="app" src="${target}" style="border:0;width:390px;height:844px;opacity:0.01"></iframe></body></html>`);
+    res.end(
+      `<!doctype html><html><body style="margin:0"><iframe id="app" src="${target}" style="border:0;width:390px;height:844px;opacity:0.01"></iframe></body></html>`,
+    );
   });
   await new Promise<void>((resolve) => decoy.listen(0, '127.0.0.1', resolve));
   // This test frames the app on purpose: no frame-ancestors header.
@@ -63,7 +65,9 @@ test('framed by another origin, the app shows only a notice whose link opens it 
   await link.waitFor();
   await frame.getByText("This shop does not open inside another site's page.", { exact: true }).waitFor();
   // Nothing else of the app can be reached: no other control, no field.
-  const controls = frame.locator('a, button, input, textarea, select, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])');
+  const controls = frame.locator(
+    'a, button, input, textarea, select, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])',
+  );
   expect(await controls.count()).toBe(1);
   expect((await hook<ReceivedRequest[]>('received')).map((r) => r.path)).toEqual([]);
 

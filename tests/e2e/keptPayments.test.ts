@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
-import { hook, openApp, openCheckout, ReceivedRequest, signInAsBuyer, useBrowser, visible, watchConsole } from './browser';
+import {
+  hook,
+  openApp,
+  openCheckout,
+  ReceivedRequest,
+  signInAsBuyer,
+  useBrowser,
+  visible,
+  watchConsole,
+} from './browser';
 
 // Money on the web build where only a browser shows it: a reload, a second
 // tab, PayPal failing after it acted, and a card return page that sits
@@ -11,7 +20,8 @@ const ctx = useBrowser();
 /** The card order the checkout places first (the seed holds twelve orders). */
 const ORDER = '5f00000000000000000a0013';
 const NO_REPLY = 'Could not reach the server. Please try again.';
-const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
+const received = (path: string) =>
+  hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 const paymentIds = async () => (await received('auth/checkout')).map((r) => r.form.paymentId);
 
 /** "Place Order" with PayPal chosen, then "Pay Now" in PayPal's window. */
@@ -34,7 +44,9 @@ test('a reload after an order request that got no usable reply: the next checkou
   await signInAsBuyer(page);
   await openCheckout(page);
   // A gateway that never reached the server answers the order.
-  await page.route('**/auth/checkout', (route) => route.fulfill({ status: 502, json: { message: 'Bad Gateway' } }), { times: 1 });
+  await page.route('**/auth/checkout', (route) => route.fulfill({ status: 502, json: { message: 'Bad Gateway' } }), {
+    times: 1,
+  });
   await payWithPaypal(page);
   await page.getByText(new RegExp(`^${NO_REPLY} Your PayPal payment was received`)).waitFor();
 
@@ -60,7 +72,12 @@ test('two tabs: the second pays with the payment the first kept, without a secon
   await openCheckout(other);
 
   await openCheckout(page);
-  await hook('fault', { path: 'auth/checkout', mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+  await hook('fault', {
+    path: 'auth/checkout',
+    mode: 'reply',
+    body: { success: false, message: 'Try later.' },
+    times: 1,
+  });
   await payWithPaypal(page);
   await page.getByText(/^Try later\. Your PayPal payment was received/).waitFor();
 
@@ -100,7 +117,10 @@ test("a card return page at another path of the server's origin completes the or
   await context.route('**/telr/pay?*action=A*', async (route) => {
     const paid = await route.fetch({ maxRedirects: 0 });
     const back = new URL(paid.headers().location, API_URL);
-    await route.fulfill({ contentType: 'text/html', body: `<script>location.replace(${JSON.stringify(`${API_URL}shop/card/done${back.search}`)})</script>` });
+    await route.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.replace(${JSON.stringify(`${API_URL}shop/card/done${back.search}`)})</script>`,
+    });
   });
   await context.route('**/shop/card/done?*', (route) =>
     route.fulfill({

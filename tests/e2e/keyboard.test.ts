@@ -6,11 +6,16 @@ import { landAsGuest, openApp, ReceivedRequest, hook, until, useBrowser, visible
 const ctx = useBrowser();
 
 /** The test id of the focused element, or of the nearest element around it that has one. */
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 /** True while the focus is inside the open modal dialog named `name`. */
 const focusInDialog = (page: Page, name: string) =>
-  page.evaluate((label) => document.activeElement?.closest('[role="dialog"][aria-modal="true"]')?.getAttribute('aria-label') === label, name);
+  page.evaluate(
+    (label) =>
+      document.activeElement?.closest('[role="dialog"][aria-modal="true"]')?.getAttribute('aria-label') === label,
+    name,
+  );
 
 /** Walks the dialog by Tab and by Shift+Tab, further than it has stops: the focus never leaves it. */
 async function expectFocusHeld(page: Page, name: string): Promise<void> {
@@ -42,7 +47,7 @@ test('a buyer signs in by keyboard: Tab goes from the e-mail field straight to t
   await page.context().close();
 });
 
-test("the guest prompt is a modal dialog: it takes the focus, holds it, and Escape closes it as its cancel does, giving the focus back", async () => {
+test('the guest prompt is a modal dialog: it takes the focus, holds it, and Escape closes it as its cancel does, giving the focus back', async () => {
   const page = await openApp(ctx.browser);
   await landAsGuest(page);
   await visible(page, 'cart-button').focus();
@@ -69,7 +74,9 @@ test('the side drawer is a modal dialog: opened by keyboard it holds the focus, 
   await visible(page, 'menu-button').focus();
   await page.keyboard.press('Enter');
 
-  const drawer = page.locator('[data-testid="side-drawer"][role="dialog"][aria-modal="true"][aria-label="Menu"]:visible');
+  const drawer = page.locator(
+    '[data-testid="side-drawer"][role="dialog"][aria-modal="true"][aria-label="Menu"]:visible',
+  );
   await drawer.waitFor();
   await until(() => focusInDialog(page, 'Menu'));
   await expectFocusHeld(page, 'Menu');

@@ -11,7 +11,10 @@ afterEach(() => {
   store = null;
 });
 
-const uploads = async () => (await hook<(ReceivedRequest & { files: { filename: string; contentType: string }[] })[]>('received')).filter((r) => r.path === 'auth/upload-image');
+const uploads = async () =>
+  (await hook<(ReceivedRequest & { files: { filename: string; contentType: string }[] })[]>('received')).filter(
+    (r) => r.path === 'auth/upload-image',
+  );
 
 /** Records until the clock shows a second, then stops, which sends the recording. */
 async function recordForASecond(page: Page) {
@@ -68,7 +71,11 @@ test('an SVG sent past the app is refused, and an upload is served as a file, ne
   const post = async (bytes: Buffer, type: string) => {
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array(bytes)], { type }), 'x');
-    const response = await fetch(API_URL + 'en/api/auth/upload-image', { method: 'POST', headers: { Authorization: 'token-buyer-5f01' }, body: form });
+    const response = await fetch(API_URL + 'en/api/auth/upload-image', {
+      method: 'POST',
+      headers: { Authorization: 'token-buyer-5f01' },
+      body: form,
+    });
     return { status: response.status, body: await response.json() };
   };
   expect((await post(SVG, 'image/svg+xml')).status).toBe(415);
@@ -86,10 +93,16 @@ test('an SVG sent past the app is refused, and an upload is served as a file, ne
 test('a chat picture shows in its row and full size for its sender, and to no one outside the conversation', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  store = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  store = io(API_URL, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: 'token-store-5f00' },
+    forceNew: true,
+  });
   await new Promise((r) => store!.once('connected', r));
   const arrived = new Promise<string>((resolve) =>
-    store!.once('newMessage', (event: { data: { message: { content: string } } }) => resolve(event.data.message.content)),
+    store!.once('newMessage', (event: { data: { message: { content: string } } }) =>
+      resolve(event.data.message.content),
+    ),
   );
   await visible(page, 'chat-button').click();
   await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
@@ -102,7 +115,13 @@ test('a chat picture shows in its row and full size for its sender, and to no on
   expect((await fetch(address, { headers: { Authorization: 'token-new-5f02' } })).status).toBe(404);
 
   const drawn = (testID: string) =>
-    page.waitForFunction((id) => Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)).some((img) => img.naturalWidth === 4), testID);
+    page.waitForFunction(
+      (id) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)).some(
+          (img) => img.naturalWidth === 4,
+        ),
+      testID,
+    );
   await drawn('chat-picture');
   await page.getByLabel('Open the picture').click();
   await drawn('zoomable-picture');
@@ -112,10 +131,16 @@ test('a chat picture shows in its row and full size for its sender, and to no on
 test('a voice message recorded from the fake microphone is sent as its base type, plays back, and is served to no one outside the conversation', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  store = io(API_URL, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  store = io(API_URL, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: 'token-store-5f00' },
+    forceNew: true,
+  });
   await new Promise((r) => store!.once('connected', r));
   const arrived = new Promise<{ _id: string; content: string; mimeType: string }>((resolve) =>
-    store!.once('newMessage', (event: { data: { message: { _id: string; content: string; mimeType: string } } }) => resolve(event.data.message)),
+    store!.once('newMessage', (event: { data: { message: { _id: string; content: string; mimeType: string } } }) =>
+      resolve(event.data.message),
+    ),
   );
   await visible(page, 'chat-button').click();
   await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
@@ -125,12 +150,18 @@ test('a voice message recorded from the fake microphone is sent as its base type
   // Debian's Chromium records MP4 (without AAC); the type never carries the codec.
   expect(message.mimeType).toBe('audio/mp4');
   const [upload] = await uploads();
-  expect(upload.files).toEqual([expect.objectContaining({ filename: expect.stringMatching(/^\d{13}\.m4a$/), contentType: 'audio/mp4' })]);
+  expect(upload.files).toEqual([
+    expect.objectContaining({ filename: expect.stringMatching(/^\d{13}\.m4a$/), contentType: 'audio/mp4' }),
+  ]);
   expect((await fetch(message.content)).status).toBe(404);
   expect((await fetch(message.content, { headers: { Authorization: 'token-new-5f02' } })).status).toBe(404);
   const served = await fetch(message.content, { headers: { Authorization: 'token-store-5f00' } });
   expect(served.headers.get('content-type')).toBe('audio/mp4');
-  expect(Buffer.from(await served.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp');
+  expect(
+    Buffer.from(await served.arrayBuffer())
+      .subarray(4, 8)
+      .toString(),
+  ).toBe('ftyp');
 
   const play = visible(page, `play-${message._id}`);
   await play.click();

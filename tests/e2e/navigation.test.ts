@@ -1,5 +1,16 @@
 import type { Page } from 'playwright-core';
-import { hook, landAsGuest, openApp, openCheckout, productButton, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import {
+  hook,
+  landAsGuest,
+  openApp,
+  openCheckout,
+  productButton,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+} from './browser';
 
 const ctx = useBrowser();
 

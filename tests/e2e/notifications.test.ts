@@ -9,7 +9,12 @@ test('a new order notification arrives live, the bell badge rises, the list open
   const badge = visible(page, 'bell-button-badge');
   await until(async () => (await badge.count()) === 1 && (await badge.textContent()) === '1');
 
-  await hook('notify', { email: 'buyer@souq.example', action: 'NEW_ORDER_PLACED', titleEn: 'Your order was placed', extras: { order: 'order-42' } });
+  await hook('notify', {
+    email: 'buyer@souq.example',
+    action: 'NEW_ORDER_PLACED',
+    titleEn: 'Your order was placed',
+    extras: { order: 'order-42' },
+  });
   await until(async () => (await badge.textContent()) === '2');
 
   await visible(page, 'bell-button').click();
@@ -32,7 +37,13 @@ test('in a tall window the list asks for its later pages without a scroll', asyn
   const page = await openApp(ctx.browser, { viewport: { width: 390, height: 4000 } });
   await signInAsBuyer(page);
   // 24 more beside the seeded ones: at least three pages of ten.
-  for (let i = 1; i <= 24; i++) await hook('notify', { email: 'buyer@souq.example', action: 'NEW_ORDER_PLACED', titleEn: `Order ${i}`, extras: { order: `order-${i}` } });
+  for (let i = 1; i <= 24; i++)
+    await hook('notify', {
+      email: 'buyer@souq.example',
+      action: 'NEW_ORDER_PLACED',
+      titleEn: `Order ${i}`,
+      extras: { order: `order-${i}` },
+    });
   await visible(page, 'bell-button').click();
   const rows = page.locator('[data-testid="notification-row"]:visible');
   // Pages of ten: more than twenty rows came with the third.

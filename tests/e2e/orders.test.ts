@@ -38,15 +38,20 @@ test('a store ships a confirmed order, sees it under "Shipped", and the buyer se
 });
 
 // A separator less than a device pixel high that falls between two pixels is not drawn.
-test.each([1, 2, 3])('at %i device pixels a point every order row separator is at least a device pixel high', async (scale) => {
-  const page = await openApp(ctx.browser, { deviceScaleFactor: scale });
-  await signInWith(page, 'buyer@souq.example');
-  await visible(page, 'menu-button').click();
-  await visible(page, 'drawer-row-my_orders').click();
-  const separators = page.locator('[data-testid="order-separator"]:visible');
-  await separators.first().waitFor({ timeout: 15_000 });
-  const heights = await separators.evaluateAll((all) => all.map((line) => line.getBoundingClientRect().height * window.devicePixelRatio));
-  expect(heights.length).toBeGreaterThan(1);
-  expect(heights.filter((h) => h < 0.99)).toEqual([]);
-  await page.context().close();
-});
+test.each([1, 2, 3])(
+  'at %i device pixels a point every order row separator is at least a device pixel high',
+  async (scale) => {
+    const page = await openApp(ctx.browser, { deviceScaleFactor: scale });
+    await signInWith(page, 'buyer@souq.example');
+    await visible(page, 'menu-button').click();
+    await visible(page, 'drawer-row-my_orders').click();
+    const separators = page.locator('[data-testid="order-separator"]:visible');
+    await separators.first().waitFor({ timeout: 15_000 });
+    const heights = await separators.evaluateAll((all) =>
+      all.map((line) => line.getBoundingClientRect().height * window.devicePixelRatio),
+    );
+    expect(heights.length).toBeGreaterThan(1);
+    expect(heights.filter((h) => h < 0.99)).toEqual([]);
+    await page.context().close();
+  },
+);

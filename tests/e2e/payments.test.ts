@@ -2,7 +2,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { API_URL, WEB_URL } from './env';
-import { hook, openCheckout, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+import {
+  hook,
+  openCheckout,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+  watchConsole,
+} from './browser';
 import { serveStatic } from './staticServer';
 
 // Forged payment returns on the web build: a page that frames the app (of the
@@ -17,7 +26,8 @@ const forgedReturn = `${API_URL}payment/return?status=A&orderId=${ORDER}`;
 const BLOCKED = 'The payment window could not be opened. Allow pop-ups for this site and try again.';
 /** The stand-in's refusal of a completion that no card payment backs. */
 const DECLINED = 'The card payment was not completed.';
-const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
+const received = (path: string) =>
+  hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 
 /** From the signed-in landing page to the card page of a placed card order. */
 async function openCardPayment(app: Page) {
@@ -41,10 +51,15 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
   // The app served with a page of its own origin that frames it.
-  const pages = { '/framing': '<!doctype html><html><body style="margin:0"><iframe id="app" src="/" style="border:0;width:390px;height:844px"></iframe></body></html>' };
+  const pages = {
+    '/framing':
+      '<!doctype html><html><body style="margin:0"><iframe id="app" src="/" style="border:0;width:390px;height:844px"></iframe></body></html>',
+  };
   framer = await serveStatic(process.env.E2E_WEB_DIR!, 0, { frameAncestors: "'self'", pages });
 });
-afterAll(() => Promise.all([framer, elsewhere].map((server) => new Promise<void>((resolve) => server.close(() => resolve())))));
+afterAll(() =>
+  Promise.all([framer, elsewhere].map((server) => new Promise<void>((resolve) => server.close(() => resolve())))),
+);
 
 test('a page that frames the app forges no card return: no payment frame, no completion, no thank-you', async () => {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -60,7 +75,9 @@ test('a page that frames the app forges no card return: no payment frame, no com
   const app = frame as unknown as Page;
   await signInAsBuyer(app);
   await openCardPayment(app);
-  await visible(app, 'payment-frame').or(frame.getByText(BLOCKED, { exact: true })).waitFor();
+  await visible(app, 'payment-frame')
+    .or(frame.getByText(BLOCKED, { exact: true }))
+    .waitFor();
 
   // Both forgeries: steer a payment frame inside the app to the server's return page, and post a return.
   const steered = await page.evaluate((address) => {
@@ -70,12 +87,17 @@ test('a page that frames the app forges no card return: no payment frame, no com
     inner.frames[0].location.href = address;
     return true;
   }, forgedReturn);
-  await frame.getByText(BLOCKED, { exact: true }).or(frame.getByText(DECLINED, { exact: true })).waitFor();
+  await frame
+    .getByText(BLOCKED, { exact: true })
+    .or(frame.getByText(DECLINED, { exact: true }))
+    .waitFor();
   expect(await received('auth/checkout/complete')).toEqual([]);
   expect(steered).toBe(false);
   // Back on the checkout, the order still waits for its card payment.
   await visible(app, 'back-button').click();
-  await frame.getByText('Your order is waiting for its card payment. Tap Place Order to pay it.', { exact: true }).waitFor();
+  await frame
+    .getByText('Your order is waiting for its card payment. Tap Place Order to pay it.', { exact: true })
+    .waitFor();
   expect(await received('auth/checkout/complete')).toEqual([]);
   expect(await frame.getByText('Thank You', { exact: true }).count()).toBe(0);
   await context.close();

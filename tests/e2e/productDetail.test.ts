@@ -33,11 +33,11 @@ test('a buyer opens a configurable product from a category, chooses size and col
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
   await until(async () => (await badge.count()) > 0 && (await badge.first().innerText()) === '3');
   const added = await waitForRequest('auth/cart/add-product');
-  expect([added.form.combination, added.form['priceables[0][characteristic]'], added.form['priceables[1][characteristic]']]).toEqual([
-    '5f000000000000000000e203',
-    '5f0000000000000000000f12',
-    '5f0000000000000000000f21',
-  ]);
+  expect([
+    added.form.combination,
+    added.form['priceables[0][characteristic]'],
+    added.form['priceables[1][characteristic]'],
+  ]).toEqual(['5f000000000000000000e203', '5f0000000000000000000f12', '5f0000000000000000000f21']);
   await page.context().close();
 });
 
@@ -73,7 +73,7 @@ async function rewriteReplies(page: Page, path: string, change: (body: any) => v
   });
 }
 
-test('a colour whose combination has no pictures keeps the product\'s own; a card without a picture keeps its placeholder; no picture of no file is asked for', async () => {
+test("a colour whose combination has no pictures keeps the product's own; a card without a picture keeps its placeholder; no picture of no file is asked for", async () => {
   const page = await openApp(ctx.browser);
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -81,9 +81,13 @@ test('a colour whose combination has no pictures keeps the product\'s own; a car
     if (url.pathname.endsWith('/resize-image')) asked.push(url.searchParams.get('source') ?? '');
   });
   // This test's own products: the phone's combinations without pictures, the phone case's card without one.
-  await rewriteReplies(page, 'auth/product/detail', (body) => body.data.combinations.forEach((c: any) => (c.images = [])));
+  await rewriteReplies(page, 'auth/product/detail', (body) =>
+    body.data.combinations.forEach((c: any) => (c.images = [])),
+  );
   await rewriteReplies(page, 'auth/product/search', (body) =>
-    body.data.collection.filter((p: any) => p.title === 'Phone case').forEach((p: any) => ((p.image = ''), (p.images = []))),
+    body.data.collection
+      .filter((p: any) => p.title === 'Phone case')
+      .forEach((p: any) => ((p.image = ''), (p.images = []))),
   );
   await signInAsBuyer(page);
   await visible(page, 'category-card-A').getByText('Electronics', { exact: true }).click();

@@ -1,11 +1,25 @@
 import type { Page } from 'playwright-core';
 import { API_URL } from './env';
-import { expectNoNestedControls, hook, landAsGuest, openApp, overlayGone, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import {
+  expectNoNestedControls,
+  hook,
+  landAsGuest,
+  openApp,
+  overlayGone,
+  productCard,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+} from './browser';
 
 const ctx = useBrowser();
 
 const gridPages = async () =>
-  (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/search' && r.form.soldOrder !== 'true').map((r) => r.form.page);
+  (await hook<ReceivedRequest[]>('received'))
+    .filter((r) => r.path === 'auth/product/search' && r.form.soldOrder !== 'true')
+    .map((r) => r.form.page);
 
 async function openFashion(page: Page) {
   await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
@@ -26,7 +40,8 @@ async function pageToTheEnd(page: Page) {
   await overlayGone(page);
 }
 
-const heartLabel = (card: ReturnType<typeof productCard>) => card.locator('[data-testid="product-heart"]').getAttribute('aria-label');
+const heartLabel = (card: ReturnType<typeof productCard>) =>
+  card.locator('[data-testid="product-heart"]').getAttribute('aria-label');
 
 test('a buyer opens a category, pages the grid, marks a favourite and finds it marked after the lists reload', async () => {
   const page = await openApp(ctx.browser);
@@ -45,7 +60,9 @@ test('a buyer opens a category, pages the grid, marks a favourite and finds it m
   await until(async () => (await heartLabel(rowCard)) === 'Remove from favorites');
   await overlayGone(page);
   const toggles = (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/favorite');
-  expect(toggles.map((r) => [r.form._id, r.headers.authorization])).toEqual([['5f000000000000000000d020', 'token-buyer-5f01']]);
+  expect(toggles.map((r) => [r.form._id, r.headers.authorization])).toEqual([
+    ['5f000000000000000000d020', 'token-buyer-5f01'],
+  ]);
 
   // A fresh category page reads the mark from the server.
   await visible(page, 'back-button').click();
@@ -106,18 +123,32 @@ test('without the pictures a card keeps its placeholder; without a share sheet s
 
   const card = productCard(page, 'Linen shirt').last();
   const picture = card.locator('[data-testid="product-image"]');
-  await until(async () => (await picture.locator('img').count()) > 0 && (await picture.locator('img').evaluate((img) => (img as HTMLImageElement).complete)));
+  await until(
+    async () =>
+      (await picture.locator('img').count()) > 0 &&
+      (await picture.locator('img').evaluate((img) => (img as HTMLImageElement).complete)),
+  );
   const drawn = await picture.evaluate((box) => {
     const img = box.querySelector('img') as HTMLImageElement;
-    return { background: getComputedStyle(box).backgroundImage, loaded: img.naturalWidth > 0, opacity: getComputedStyle(img).opacity };
+    return {
+      background: getComputedStyle(box).backgroundImage,
+      loaded: img.naturalWidth > 0,
+      opacity: getComputedStyle(img).opacity,
+    };
   });
-  expect(drawn).toEqual({ background: expect.stringMatching(/^url\(".*placeholder.*"\)$/), loaded: false, opacity: '0' });
+  expect(drawn).toEqual({
+    background: expect.stringMatching(/^url\(".*placeholder.*"\)$/),
+    loaded: false,
+    opacity: '0',
+  });
   const placeholder = drawn.background.slice('url("'.length, -'")'.length);
   expect((await page.request.get(placeholder)).status()).toBe(200);
 
   await card.locator('[data-testid="product-share"]').click();
   await visible(page, 'toast').getByText('Link copied', { exact: true }).waitFor();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(API_URL + 'products/detail/5f000000000000000000d001');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    API_URL + 'products/detail/5f000000000000000000d001',
+  );
   await page.context().close();
 });
 
@@ -129,18 +160,21 @@ test.each([
   ['english', 'Electronics', 'Smartphone X', 320, 'b'],
   ['english', 'Electronics', 'Smartphone X', 320, 'c'],
   ['arabic', 'إلكترونيات', 'هاتف ذكي إكس', 320, 'd'],
-] as const)('%s, the best-selling row of %s (%s) at %i px, card type "%s": no price is cut', async (language, category, product, width, type) => {
-  await hook('settings', { productCardType: type });
-  const page = await openApp(ctx.browser, { viewport: { width, height: 844 } });
-  await landAsGuest(page, language);
-  await visible(page, 'category-card-A').getByText(category, { exact: true }).click();
-  const row = visible(page, 'products-row');
-  await productCard(page, product).first().waitFor({ timeout: 15_000 });
-  await overlayGone(page);
-  const prices = await row.locator('[data-testid="product-price"], [data-testid="product-old-price"]').evaluateAll((els) =>
-    els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth })),
-  );
-  expect(prices.filter((p) => p.text?.includes('249'))).toHaveLength(1);
-  expect(prices.filter((p) => p.cut)).toEqual([]);
-  await page.context().close();
-});
+] as const)(
+  '%s, the best-selling row of %s (%s) at %i px, card type "%s": no price is cut',
+  async (language, category, product, width, type) => {
+    await hook('settings', { productCardType: type });
+    const page = await openApp(ctx.browser, { viewport: { width, height: 844 } });
+    await landAsGuest(page, language);
+    await visible(page, 'category-card-A').getByText(category, { exact: true }).click();
+    const row = visible(page, 'products-row');
+    await productCard(page, product).first().waitFor({ timeout: 15_000 });
+    await overlayGone(page);
+    const prices = await row
+      .locator('[data-testid="product-price"], [data-testid="product-old-price"]')
+      .evaluateAll((els) => els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth })));
+    expect(prices.filter((p) => p.text?.includes('249'))).toHaveLength(1);
+    expect(prices.filter((p) => p.cut)).toEqual([]);
+    await page.context().close();
+  },
+);

@@ -5,7 +5,8 @@ import { hook, openApp, productButton, ReceivedRequest, signInAsBuyer, until, us
 
 const ctx = useBrowser();
 
-const received = (path: string) => hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
+const received = (path: string) =>
+  hook<ReceivedRequest[]>('received').then((all) => all.filter((r) => r.path === path));
 const storage = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
 
 test('in a browser without IndexedDB a reload after an e-mail sign-in starts as a guest, forgets the sign-in and keeps no password', async () => {

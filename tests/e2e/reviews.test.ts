@@ -1,5 +1,15 @@
 import type { Page } from 'playwright-core';
-import { hook, openApp, productButton, ReceivedRequest, signInWith, until, useBrowser, visible, waitForRequest } from './browser';
+import {
+  hook,
+  openApp,
+  productButton,
+  ReceivedRequest,
+  signInWith,
+  until,
+  useBrowser,
+  visible,
+  waitForRequest,
+} from './browser';
 
 const ctx = useBrowser();
 
@@ -14,7 +24,11 @@ async function rate(page: Page, testID: string, stars: number) {
   const input = visible(page, testID);
   const box = (await input.boundingBox())!;
   await input.click({ position: { x: (box.width / 5) * (stars - 0.5), y: box.height / 2 } });
-  await until(async () => (await input.getAttribute('aria-valuenow')) === String(stars - 0.5) || (await input.getAttribute('aria-valuenow')) === String(stars));
+  await until(
+    async () =>
+      (await input.getAttribute('aria-valuenow')) === String(stars - 0.5) ||
+      (await input.getAttribute('aria-valuenow')) === String(stars),
+  );
 }
 
 test('a buyer who may review a product rates the supplier with a picture and sees the review listed', async () => {
@@ -60,7 +74,11 @@ test('a store deletes a review on its reviews page; in a tall window both pages 
   await items.first().waitFor({ timeout: 15_000 });
   // Six a page do not fill the window: the second (and last) page follows at once.
   await until(async () => (await items.count()) === 8);
-  expect((await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/reviews').map((r) => r.form.page)).toEqual(['1', '2']);
+  expect(
+    (await hook<ReceivedRequest[]>('received'))
+      .filter((r) => r.path === 'auth/product/reviews')
+      .map((r) => r.form.page),
+  ).toEqual(['1', '2']);
   const first = items.first();
   const comment = await first.getByText(/\w+\./).first().innerText();
   await first.locator('[data-testid="review-menu-button"]').click();

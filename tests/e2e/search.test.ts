@@ -1,5 +1,17 @@
 import { API_URL } from './env';
-import { expectNoNestedControls, hook, landAsGuest, openApp, productButton, productCard, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import {
+  expectNoNestedControls,
+  hook,
+  landAsGuest,
+  openApp,
+  productButton,
+  productCard,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+} from './browser';
 
 const ctx = useBrowser();
 
@@ -23,7 +35,12 @@ test('a search from the landing page with a price range and a characteristic lis
   await card(page, 'Oxford shirt').waitFor();
   expect(await card(page, 'Linen shirt').count()).toBe(0);
   const search = (await hook<ReceivedRequest[]>('received')).find((r) => r.path === 'auth/product/search')!;
-  expect(search.form).toMatchObject({ keyword: 'shirt', minPrice: '130', maxPrice: '200', 'characteristics[0]': '5f0000000000000000000f12' });
+  expect(search.form).toMatchObject({
+    keyword: 'shirt',
+    minPrice: '130',
+    maxPrice: '200',
+    'characteristics[0]': '5f0000000000000000000f12',
+  });
 
   // The listing's filter icon goes back to the filters, which still hold the keyword and the range.
   await visible(page, 'listing-filter').click();
@@ -56,6 +73,10 @@ test('a buyer opens the favourites from the side drawer and removes one', async 
   await visible(page, 'progress-overlay').waitFor({ state: 'hidden' });
   const toggles = (await hook<ReceivedRequest[]>('received')).filter((r) => r.path === 'auth/product/favorite');
   // The two marks of the set-up, then the removal.
-  expect(toggles.map((r) => r.form._id)).toEqual(['5f000000000000000000d001', '5f000000000000000000d002', '5f000000000000000000d001']);
+  expect(toggles.map((r) => r.form._id)).toEqual([
+    '5f000000000000000000d001',
+    '5f000000000000000000d002',
+    '5f000000000000000000d001',
+  ]);
   await page.context().close();
 });

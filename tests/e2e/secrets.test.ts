@@ -101,7 +101,7 @@ test('a reload keeps the sign-in: the start resumes it with the sealed token, an
   await page.context().close();
 });
 
-test('the exported bundle holds none of the accounts\' passwords or tokens', () => {
+test("the exported bundle holds none of the accounts' passwords or tokens", () => {
   const dir = process.env.E2E_WEB_DIR!;
   const files: string[] = [];
   const walk = (d: string) => {

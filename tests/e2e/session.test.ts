@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { WEB_URL } from './env';
-import { hook, launchWithProfile, ReceivedRequest, signInAsBuyer, until, useBrowser, visible, watchConsole } from './browser';
+import {
+  hook,
+  launchWithProfile,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+  watchConsole,
+} from './browser';
 
 // The web session: what the browser keeps of it on disk, and a sign-out that
 // reaches every tab.
@@ -13,7 +22,8 @@ const PASSWORD = 'secret123';
 const BUYER_TOKEN = 'token-buyer-5f01';
 
 // A string, so the page runs it as written (the test transform would add helpers the page lacks).
-const databases = (page: Page) => page.evaluate<string[]>('indexedDB.databases().then((all) => all.map((d) => d.name))');
+const databases = (page: Page) =>
+  page.evaluate<string[]>('indexedDB.databases().then((all) => all.map((d) => d.name))');
 
 /** Every file of the profile holding `text`, as UTF-8 or as UTF-16 (how the browser's stores write strings). */
 function filesHolding(dir: string, text: string): string[] {

@@ -42,7 +42,11 @@ test('a new buyer registers with a map address, verifies the e-mail with the mai
 
   await visible(page, 'verify-submit').waitFor({ timeout: 15_000 });
   const register = await waitForRequest('register');
-  expect(register.form).toMatchObject({ email: 'rana@souq.example', address: 'Dubai Marina, Dubai, United Arab Emirates', latitude: '25.0771' });
+  expect(register.form).toMatchObject({
+    email: 'rana@souq.example',
+    address: 'Dubai Marina, Dubai, United Arab Emirates',
+    latitude: '25.0771',
+  });
   await visible(page, 'code-field').fill(await mailedCode('rana@souq.example', 'verification'));
   await visible(page, 'verify-submit').click();
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
@@ -81,6 +85,11 @@ test('without a Google client id the demo build signs in with the stand-in ident
   await visible(page, 'google-button').click();
   await visible(page, 'category-card-A').first().waitFor({ timeout: 15_000 });
   const social = await waitForRequest('social-login');
-  expect(social.form).toMatchObject({ id: 'demo-google-buyer', authMethod: 'google', email: 'buyer@souq.example', fromApps: 'true' });
+  expect(social.form).toMatchObject({
+    id: 'demo-google-buyer',
+    authMethod: 'google',
+    email: 'buyer@souq.example',
+    fromApps: 'true',
+  });
   await page.context().close();
 });

@@ -34,11 +34,19 @@ export interface StaticOptions {
 }
 
 /** Serves an exported web build; unknown paths get index.html. */
-export function serveStatic(root: string, port: number, { frameAncestors = "'none'", pages = {}, host = '127.0.0.1' }: StaticOptions = {}): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  { frameAncestors = "'none'", pages = {}, host = '127.0.0.1' }: StaticOptions = {},
+): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
-  const framing: Record<string, string> = frameAncestors === null ? {} : { 'Content-Security-Policy': `frame-ancestors ${frameAncestors}` };
+  const framing: Record<string, string> =
+    frameAncestors === null ? {} : { 'Content-Security-Policy': `frame-ancestors ${frameAncestors}` };
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     if (Object.hasOwn(pages, path)) {
       res.writeHead(200, { 'Content-Type': TYPES['.html'] });
       res.end(pages[path]);
@@ -48,7 +56,8 @@ export function serveStatic(root: string, port: number, { frameAncestors = "'non
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': HASHED.test(path) && !file.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control':
+        HASHED.test(path) && !file.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
       ...framing,
     };

@@ -12,7 +12,10 @@ describe('the web export', () => {
   const chunks = readdirSync(join(dir, '_expo/static/js/web'));
 
   test('the page loads the runtime and the entry only; the shared chunk is there, loaded on demand', () => {
-    expect(scripts).toEqual([expect.stringMatching(/__expo-metro-runtime-[0-9a-f]+\.js$/), expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
+    expect(scripts).toEqual([
+      expect.stringMatching(/__expo-metro-runtime-[0-9a-f]+\.js$/),
+      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    ]);
     expect(chunks.filter((name) => /^__common-[0-9a-f]+\.js$/.test(name))).toHaveLength(1);
   });
 

@@ -29,7 +29,8 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // \`act\` scope runs; any other is the app's normal work. (The testing library
 // sets this flag around its scopes; React reads it.)
 {
-  const internals = (require('react') as Record<string, any>).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  const internals = (require('react') as Record<string, any>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   Object.defineProperty(globalThis, 'IS_REACT_ACT_ENVIRONMENT', {
     configurable: true,
     get: () => internals.actQueue !== null,

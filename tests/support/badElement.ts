@@ -13,7 +13,12 @@ export async function replyOnceWithBadElement(
   server: StandInServer,
   path: string,
   list: (body: any) => unknown[],
-  { method = 'POST', form = {}, token, language = 'en' }: { method?: 'GET' | 'POST'; form?: Record<string, string>; token?: string | null; language?: string } = {},
+  {
+    method = 'POST',
+    form = {},
+    token,
+    language = 'en',
+  }: { method?: 'GET' | 'POST'; form?: Record<string, string>; token?: string | null; language?: string } = {},
 ): Promise<number> {
   const query = method === 'GET' && Object.keys(form).length > 0 ? '?' + new URLSearchParams(form).toString() : '';
   const response = await fetch(`${server.url}${language}/api/${path}${query}`, {

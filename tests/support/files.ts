@@ -4,17 +4,25 @@ import { gradientPng } from '../../server/src/png';
 
 /** An 8×8 grey baseline JPEG: one DC and one AC code, each block "no change, end of block". */
 export function tinyJpeg(): Buffer {
-  const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
   const oneCodeTable = (tableClass: number) => [tableClass << 4, 1, ...new Array(15).fill(0), 0x00];
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xdb, [0x00, ...new Array(64).fill(1)]),
     ...segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11, 0]),
     ...segment(0xc4, oneCodeTable(0)),
     ...segment(0xc4, oneCodeTable(1)),
     ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
     0x3f,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 
@@ -43,7 +51,8 @@ export function tinyWebp(argb = [0xff, 0x20, 0x80, 0xc0]): Buffer {
   put(0b001, 3);
   put(0, 1);
   const data = [0x2f];
-  for (let i = 0; i < bits.length; i += 8) data.push(bits.slice(i, i + 8).reduce((byte, bit, k) => byte | (bit << k), 0));
+  for (let i = 0; i < bits.length; i += 8)
+    data.push(bits.slice(i, i + 8).reduce((byte, bit, k) => byte | (bit << k), 0));
   const padding = Buffer.alloc(data.length % 2);
   const chunk = Buffer.concat([Buffer.from('VP8L'), le32(data.length), Buffer.from(data), padding]);
   return Buffer.concat([Buffer.from('RIFF'), le32(4 + chunk.length), Buffer.from('WEBP'), chunk]);

@@ -19,7 +19,10 @@ export function useStandInServer(): { readonly server: StandInServer } {
 }
 
 /** The reply of a request the test expects the server to answer (accepted or refused); its "data" is read freely. */
-export async function answered(path: string, options?: RequestOptions): Promise<{ success: boolean; message: string; errors: unknown; data: any }> {
+export async function answered(
+  path: string,
+  options?: RequestOptions,
+): Promise<{ success: boolean; message: string; errors: unknown; data: any }> {
   const result = await sendRequest(path, options);
   if (result.kind === 'noReply') throw new Error(`no usable reply to ${path}: ${result.reason}`);
   const { reply } = result;
@@ -36,7 +39,11 @@ let marks = 0;
 export async function socketCaughtUp(server: StandInServer): Promise<void> {
   const mark = ++marks;
   Utilities.socket!.emit('testMark', { fromTest: true, mark });
-  await waitFor(() => expect(server.socketEvents.some((e) => e.event === 'testMark' && (e.data as { mark?: number })?.mark === mark)).toBe(true));
+  await waitFor(() =>
+    expect(
+      server.socketEvents.some((e) => e.event === 'testMark' && (e.data as { mark?: number })?.mark === mark),
+    ).toBe(true),
+  );
 }
 
 /**

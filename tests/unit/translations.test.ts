@@ -239,9 +239,7 @@ describe('language files', () => {
 
   test('texts joined to other text keep their surrounding blanks in both languages', () => {
     const edges = (text: string) => [/^\s/.test(text), /\s$/.test(text)];
-    const differing = Object.keys(en).filter(
-      (key) => key in ar && edges(en[key]).join() !== edges(ar[key]).join(),
-    );
+    const differing = Object.keys(en).filter((key) => key in ar && edges(en[key]).join() !== edges(ar[key]).join());
     expect(differing).toEqual([]);
   });
 });
@@ -255,9 +253,7 @@ describe('wording', () => {
   });
 
   test('Arabic texts with letters are written in Arabic', () => {
-    const untranslated = Object.keys(ar).filter(
-      (key) => /\p{L}/u.test(ar[key]) && !/\p{Script=Arabic}/u.test(ar[key]),
-    );
+    const untranslated = Object.keys(ar).filter((key) => /\p{L}/u.test(ar[key]) && !/\p{Script=Arabic}/u.test(ar[key]));
     expect(untranslated).toEqual([]);
   });
 });
@@ -276,17 +272,31 @@ describe('keys used by the code', () => {
       "await this.confirm({ title: 'confirm_title', message: 'confirm_message', positiveButton: 'yes', negativeButton: trans('no'), dismissible: false });",
       '<ConfirmationDialog title="jsx_title" message={\'jsx_message\'} onClose={() => f("x")} positiveButton="jsx_yes" negativeButton={key} />',
       "<PageFrame title={showBack ? 'choice_one' : 'choice_two'} titleText={'Raw text'} progress={progress}>",
-      "export const EXTRA_TRANSLATION_KEYS = ['listed_one', \"listed_two\"] as const;",
+      'export const EXTRA_TRANSLATION_KEYS = [\'listed_one\', "listed_two"] as const;',
       'function trans(key: string): string { return key; }',
     ].join('\n');
     const uses = findKeys(sample, 'sample.ts');
     expect(uses.map((use) => use.key).sort()).toEqual(
       [
-        'plain', 'chained', 'template', 'after_url', 'alert_key',
-        'alert', 'alert_message', 'button_key',
-        'confirm_title', 'confirm_message', 'yes', 'no',
-        'jsx_title', 'jsx_message', 'jsx_yes', 'choice_one', 'choice_two',
-        'listed_one', 'listed_two',
+        'plain',
+        'chained',
+        'template',
+        'after_url',
+        'alert_key',
+        'alert',
+        'alert_message',
+        'button_key',
+        'confirm_title',
+        'confirm_message',
+        'yes',
+        'no',
+        'jsx_title',
+        'jsx_message',
+        'jsx_yes',
+        'choice_one',
+        'choice_two',
+        'listed_one',
+        'listed_two',
       ].sort(),
     );
     expect(uses.find((use) => use.key === 'alert_key')?.line).toBe(7);

@@ -5,12 +5,26 @@ import { localized, publicUser } from '../state';
 const NOT_SIGNED_IN = { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' };
 const NO_PAGE = { en: 'This page does not exist.', ar: 'هذه الصفحة غير موجودة.' };
 const SAVED = { en: 'Your profile was updated.', ar: 'تم تحديث ملفك الشخصي.' };
-const EMAIL_TAKEN = { en: 'This e-mail is already used by another account.', ar: 'هذا البريد الإلكتروني مستخدم لحساب آخر.' };
+const EMAIL_TAKEN = {
+  en: 'This e-mail is already used by another account.',
+  ar: 'هذا البريد الإلكتروني مستخدم لحساب آخر.',
+};
 const CONTACT_MISSING = { en: 'Please fill in every field.', ar: 'يرجى ملء جميع الحقول.' };
 const CONTACT_THANKS = { en: 'Thank you, we will get back to you soon.', ar: 'شكراً لك، سنعود إليك قريباً.' };
 
 /** The fields "auth/update-profile" may change; only those sent change. */
-const EDITABLE = ['image', 'firstName', 'lastName', 'phone', 'address', 'gender', 'storeNameEn', 'storeNameAr', 'descriptionEn', 'descriptionAr'];
+const EDITABLE = [
+  'image',
+  'firstName',
+  'lastName',
+  'phone',
+  'address',
+  'gender',
+  'storeNameEn',
+  'storeNameAr',
+  'descriptionEn',
+  'descriptionAr',
+];
 
 /** The profile as "auth/profile" sends it: the account without its password or its access token. */
 export function profileOf(user: Record<string, unknown>): Record<string, unknown> {
@@ -59,7 +73,11 @@ export const account: RouteModule = {
     router.add('GET', 'page', (req) => {
       const page = (ctx.state.staticPages ?? []).find((p: { slug: string }) => p.slug === req.query.get('slug'));
       if (!page) return fail(localized(NO_PAGE, req.language));
-      return ok({ slug: page.slug, title: localized(page.title, req.language), detail: localized(page.detail, req.language) });
+      return ok({
+        slug: page.slug,
+        title: localized(page.title, req.language),
+        detail: localized(page.detail, req.language),
+      });
     });
   },
 };

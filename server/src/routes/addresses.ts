@@ -26,7 +26,8 @@ function readForm(ctx: ServerContext, req: ApiRequest): { address: Json } | { er
   }
   const longitude = Number(form.longitude);
   const latitude = Number(form.latitude);
-  const number = (text: string | undefined) => text !== undefined && text.trim() !== '' && Number.isFinite(Number(text));
+  const number = (text: string | undefined) =>
+    text !== undefined && text.trim() !== '' && Number.isFinite(Number(text));
   if (!number(form.longitude) || !number(form.latitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     errors.location = localized(BAD_PLACE, req.language);
   }
@@ -39,7 +40,8 @@ function readForm(ctx: ServerContext, req: ApiRequest): { address: Json } | { er
   if (ctx.state.settings.haveCountries) {
     const country = (ctx.state.countries ?? []).find((c: Json) => c._id === form.country);
     if (!country) errors.country = localized(REQUIRED, req.language);
-    else if (!(country.children ?? []).some((c: Json) => c._id === form.city)) errors.city = localized(BAD_CITY, req.language);
+    else if (!(country.children ?? []).some((c: Json) => c._id === form.city))
+      errors.city = localized(BAD_CITY, req.language);
     address.country = form.country;
     address.city = form.city;
   }
@@ -59,35 +61,55 @@ export const addresses: RouteModule = {
     };
     const own = (req: ApiRequest, user: SeedUser) => addressesOf(ctx, user._id).find((a) => a._id === req.form._id);
 
-    router.add('GET', 'auth/addresses/view', withUser((_req, user) => {
-      const collection = addressesOf(ctx, user._id).map(({ user: _owner, ...rest }) => rest);
-      return ok({ collection, pagination: { pages: 1, per_page: collection.length, total: collection.length } });
-    }));
+    router.add(
+      'GET',
+      'auth/addresses/view',
+      withUser((_req, user) => {
+        const collection = addressesOf(ctx, user._id).map(({ user: _owner, ...rest }) => rest);
+        return ok({ collection, pagination: { pages: 1, per_page: collection.length, total: collection.length } });
+      }),
+    );
 
     router.add('GET', 'cities', () => ok(ctx.state.countries ?? []));
 
-    router.add('POST', 'auth/address/store', withUser((req, user) => {
-      const read = readForm(ctx, req);
-      if ('errors' in read) return refuse(req, read.errors);
-      const created = { _id: `5f00000000000000000a2${(++count).toString(16).padStart(3, '0')}`, user: user._id, ...read.address };
-      ctx.state.addresses.push(created);
-      return ok(created);
-    }));
+    router.add(
+      'POST',
+      'auth/address/store',
+      withUser((req, user) => {
+        const read = readForm(ctx, req);
+        if ('errors' in read) return refuse(req, read.errors);
+        const created = {
+          _id: `5f00000000000000000a2${(++count).toString(16).padStart(3, '0')}`,
+          user: user._id,
+          ...read.address,
+        };
+        ctx.state.addresses.push(created);
+        return ok(created);
+      }),
+    );
 
-    router.add('POST', 'auth/address/update', withUser((req, user) => {
-      const existing = own(req, user);
-      if (!existing) return fail(localized(NO_ADDRESS, req.language));
-      const read = readForm(ctx, req);
-      if ('errors' in read) return refuse(req, read.errors);
-      Object.assign(existing, read.address);
-      return ok(existing);
-    }));
+    router.add(
+      'POST',
+      'auth/address/update',
+      withUser((req, user) => {
+        const existing = own(req, user);
+        if (!existing) return fail(localized(NO_ADDRESS, req.language));
+        const read = readForm(ctx, req);
+        if ('errors' in read) return refuse(req, read.errors);
+        Object.assign(existing, read.address);
+        return ok(existing);
+      }),
+    );
 
-    router.add('POST', 'auth/address/delete', withUser((req, user) => {
-      const existing = own(req, user);
-      if (!existing) return fail(localized(NO_ADDRESS, req.language));
-      ctx.state.addresses = ctx.state.addresses.filter((a: Json) => a !== existing);
-      return ok({});
-    }));
+    router.add(
+      'POST',
+      'auth/address/delete',
+      withUser((req, user) => {
+        const existing = own(req, user);
+        if (!existing) return fail(localized(NO_ADDRESS, req.language));
+        ctx.state.addresses = ctx.state.addresses.filter((a: Json) => a !== existing);
+        return ok({});
+      }),
+    );
   },
 };

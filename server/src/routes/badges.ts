@@ -80,7 +80,13 @@ function lastMessageOf(ctx: ServerContext, conversationId: string): unknown {
 }
 
 /** Finds the buyer's conversation with a store (about a product or none), or starts one. */
-function answerConversation(socket: Socket, user: SeedUser, ctx: ServerContext, payload: unknown, language: string): void {
+function answerConversation(
+  socket: Socket,
+  user: SeedUser,
+  ctx: ServerContext,
+  payload: unknown,
+  language: string,
+): void {
   const ask = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
   const conversations: any[] = (ctx.state.conversations ??= []);
   const refuse = () => {
@@ -90,14 +96,21 @@ function answerConversation(socket: Socket, user: SeedUser, ctx: ServerContext, 
   if (typeof ask._id === 'string') {
     const known = conversations.find((c) => c._id === ask._id && (c.user === user._id || c.store === user._id));
     if (!known) return refuse();
-    return void socket.emit('getConversation', { success: true, data: { conversation: conversationView(ctx, known, language) } });
+    return void socket.emit('getConversation', {
+      success: true,
+      data: { conversation: conversationView(ctx, known, language) },
+    });
   }
   const store = ctx.state.users.find((u) => u._id === ask.store && u.accountType === 'store');
   const product = typeof ask.product === 'string' ? ask.product : null;
-  if (!store || store._id === user._id || (product && !ctx.state.products.some((p) => p._id === product))) return refuse();
+  if (!store || store._id === user._id || (product && !ctx.state.products.some((p) => p._id === product)))
+    return refuse();
   const existing = conversations.find((c) => c.user === user._id && c.store === store._id && c.product === product);
   if (existing) {
-    return void socket.emit('getConversation', { success: true, data: { conversation: conversationView(ctx, existing, language) } });
+    return void socket.emit('getConversation', {
+      success: true,
+      data: { conversation: conversationView(ctx, existing, language) },
+    });
   }
   const created = {
     _id: CONVERSATION_ID_PREFIX + (conversations.length + 1).toString(16).padStart(3, '0'),

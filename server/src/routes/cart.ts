@@ -37,7 +37,7 @@ export function refuseGuest(req: ApiRequest): Reply {
 export function couponOf(ctx: ServerContext, userId: string): Json | null {
   ctx.state.appliedCoupons ??= {};
   const code = ctx.state.appliedCoupons[userId];
-  return code ? (ctx.state.coupons ?? []).find((c: Json) => c.couponeCode === code) ?? null : null;
+  return code ? ((ctx.state.coupons ?? []).find((c: Json) => c.couponeCode === code) ?? null) : null;
 }
 
 function setCoupon(ctx: ServerContext, userId: string, code: string | null): void {
@@ -68,7 +68,13 @@ function unitAmount(product: Json, combination: string | undefined): number {
  * coupon discount, VAT, shipping, the shipping for the address's city when
  * one of the user's addresses is named, total).
  */
-export function cartReply(ctx: ServerContext, user: SeedUser, lines: CartLine[], language: string, addressId?: string | null): Json {
+export function cartReply(
+  ctx: ServerContext,
+  user: SeedUser,
+  lines: CartLine[],
+  language: string,
+  addressId?: string | null,
+): Json {
   const priced = lines.flatMap((line) => {
     const product = ctx.state.products.find((p) => p._id === line.product);
     return product ? [{ line, product, unit: unitAmount(product, line.combination) }] : [];
@@ -95,7 +101,8 @@ export function cartReply(ctx: ServerContext, user: SeedUser, lines: CartLine[],
   const vatAmount = round2(((subtotal - discount) * VAT_PERCENTAGE) / 100);
   const shipping = lineShipping * cart.length;
   const address = (ctx.state.addresses ?? []).find((a: Json) => a._id === addressId && a.user === user._id);
-  const shippingPerCity = address && ctx.state.settings.haveCountries ? findCity(ctx, address.city)?.shipping ?? 0 : 0;
+  const shippingPerCity =
+    address && ctx.state.settings.haveCountries ? (findCity(ctx, address.city)?.shipping ?? 0) : 0;
   const total = round2(subtotal - discount + vatAmount + shipping + (cart.length ? shippingPerCity : 0));
   const totalPrice = price(total);
   return {
@@ -134,7 +141,10 @@ export const cart: RouteModule = {
 
     const findLine = (req: ApiRequest, userId: string) =>
       cartOf(ctx, userId).find(
-        (l) => lineId(l) === req.form.id && l.product === req.form.product && (l.combination ?? '') === (req.form.combination ?? ''),
+        (l) =>
+          lineId(l) === req.form.id &&
+          l.product === req.form.product &&
+          (l.combination ?? '') === (req.form.combination ?? ''),
       );
 
     router.add('POST', 'auth/cart/update', (req) => {
@@ -148,7 +158,11 @@ export const cart: RouteModule = {
       if (product && quantity > product.available) {
         return fail(localized(OUT_OF_STOCK, req.language).replace('%d', String(product.available)));
       }
-      setCart(ctx, user._id, cartOf(ctx, user._id).map((l) => (l === line ? { ...l, quantity } : l)));
+      setCart(
+        ctx,
+        user._id,
+        cartOf(ctx, user._id).map((l) => (l === line ? { ...l, quantity } : l)),
+      );
       return ok({});
     });
 
@@ -157,7 +171,11 @@ export const cart: RouteModule = {
       if (!user) return refuseGuest(req);
       const line = findLine(req, user._id);
       if (!line) return fail(localized(NO_LINE, req.language));
-      setCart(ctx, user._id, cartOf(ctx, user._id).filter((l) => l !== line));
+      setCart(
+        ctx,
+        user._id,
+        cartOf(ctx, user._id).filter((l) => l !== line),
+      );
       return ok({});
     });
 

@@ -48,7 +48,13 @@ function history(ctx: ServerContext, conversationId: string, page: number) {
 }
 
 /** The text or the uploaded file of a "sendMessage", or the reason it is refused. */
-function messageBody(ctx: ServerContext, user: SeedUser, ask: Ask, address: string, conversation: any): { content: string; mimeType: string } | { refused: typeof EMPTY } {
+function messageBody(
+  ctx: ServerContext,
+  user: SeedUser,
+  ask: Ask,
+  address: string,
+  conversation: any,
+): { content: string; mimeType: string } | { refused: typeof EMPTY } {
   if (typeof ask.fileName === 'string' && ask.fileName !== '') {
     const upload = findUpload(ctx, ask.fileName);
     if (!upload || upload.owner !== user._id) return { refused: NO_FILE };
@@ -87,8 +93,14 @@ function send(socket: Socket, user: SeedUser, ctx: ServerContext, payload: unkno
   addNotification(
     ctx,
     other,
-    { titleEn: `New message from ${user.fullName ?? ''}`.trim(), titleAr: `رسالة جديدة من ${user.fullName ?? ''}`.trim() },
-    { action: 'OPEN_CONVERSATION', extras: { conversation: conversation._id, order: '', product: conversation.product ?? '' } },
+    {
+      titleEn: `New message from ${user.fullName ?? ''}`.trim(),
+      titleAr: `رسالة جديدة من ${user.fullName ?? ''}`.trim(),
+    },
+    {
+      action: 'OPEN_CONVERSATION',
+      extras: { conversation: conversation._id, order: '', product: conversation.product ?? '' },
+    },
   );
 }
 

@@ -22,7 +22,10 @@ const NO_BUY_NOW = {
 };
 const NO_ADDRESS = { en: 'Please choose a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' };
 const NO_METHOD = { en: 'This payment method is not available.', ar: 'طريقة الدفع هذه غير متاحة.' };
-const BAD_PAYMENT = { en: 'The PayPal payment was not found or is already used.', ar: 'لم يتم العثور على دفعة PayPal أو تم استخدامها.' };
+const BAD_PAYMENT = {
+  en: 'The PayPal payment was not found or is already used.',
+  ar: 'لم يتم العثور على دفعة PayPal أو تم استخدامها.',
+};
 const WRONG_AMOUNT = { en: 'The PayPal payment does not match the total.', ar: 'دفعة PayPal لا تطابق المجموع.' };
 const NO_ORDER = { en: 'This order is not waiting for a card payment.', ar: 'هذا الطلب لا ينتظر دفعاً بالبطاقة.' };
 const DECLINED = { en: 'The card payment was not completed.', ar: 'لم تكتمل عملية الدفع بالبطاقة.' };
@@ -98,8 +101,12 @@ function placeOrder(ctx: ServerContext, req: ApiRequest, user: SeedUser): Reply 
     ctx.state.appliedCoupons[user._id] = null;
     setCart(ctx, user._id, []);
   }
-  const url = method === 'telr' ? `http://${req.headers.host}/telr/pay?order=${order._id}&code=${order.cardCode}` : undefined;
-  return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status, url } }, localized(PLACED, language));
+  const url =
+    method === 'telr' ? `http://${req.headers.host}/telr/pay?order=${order._id}&code=${order.cardCode}` : undefined;
+  return ok(
+    { order: { _id: order._id, orderNumber: order.orderNumber, status: order.status, url } },
+    localized(PLACED, language),
+  );
 }
 
 /** A page that hands the address it was reached at to the window that opened it, or the page that frames it. */
@@ -109,7 +116,7 @@ function returnPage(res: ServerResponse): void {
     200,
     '<!doctype html><html><head><meta charset="utf-8"><title>Returning</title></head><body style="font-family:sans-serif;padding:24px">' +
       '<p>Returning to the app…</p><script>(function () {' +
-      "var target = window.opener || (window.parent !== window ? window.parent : null);" +
+      'var target = window.opener || (window.parent !== window ? window.parent : null);' +
       "if (target) target.postMessage({ type: 'payment-return', url: window.location.href }, '*');" +
       '})();</script></body></html>',
     'text/html; charset=utf-8',
@@ -125,7 +132,12 @@ function returnPage(res: ServerResponse): void {
 function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
   const code = url.searchParams.get('code');
   const order = ordersOf(ctx).find(
-    (o) => o._id === url.searchParams.get('order') && o.paymentMethod === 'telr' && o.status === 'pending' && !!o.cardCode && o.cardCode === code,
+    (o) =>
+      o._id === url.searchParams.get('order') &&
+      o.paymentMethod === 'telr' &&
+      o.status === 'pending' &&
+      !!o.cardCode &&
+      o.cardCode === code,
   );
   const action = order?.cardStatus === AUTHORISED ? AUTHORISED : url.searchParams.get('action');
   if (order && (action === AUTHORISED || action === 'D')) {
@@ -142,14 +154,17 @@ function cardPage(res: ServerResponse, url: URL, ctx: ServerContext): void {
     res,
     200,
     '<!doctype html><html><head><meta charset="utf-8"><title>Card payment</title></head><body style="font-family:sans-serif;padding:24px">' +
-      (order ? `<h1>Card payment</h1><p>Order ${escapeHtml(order.orderNumber)}</p>${link(AUTHORISED, 'Pay')}${link('D', 'Decline')}` : '<p>This payment is not available.</p>') +
+      (order
+        ? `<h1>Card payment</h1><p>Order ${escapeHtml(order.orderNumber)}</p>${link(AUTHORISED, 'Pay')}${link('D', 'Decline')}`
+        : '<p>This payment is not available.</p>') +
       '</body></html>',
     'text/html; charset=utf-8',
   );
 }
 
 /** The order fields an Idempotency-Key stands for. */
-const fieldsOf = (form: Record<string, string>) => JSON.stringify(Object.entries(form).sort(([a], [b]) => a.localeCompare(b)));
+const fieldsOf = (form: Record<string, string>) =>
+  JSON.stringify(Object.entries(form).sort(([a], [b]) => a.localeCompare(b)));
 
 export const checkout: RouteModule = {
   routes(router, ctx) {
@@ -172,12 +187,17 @@ export const checkout: RouteModule = {
     router.add('POST', 'auth/checkout/complete', (req) => {
       const user = signedIn(ctx, req);
       if (!user) return refuseGuest(req);
-      const order = ordersOf(ctx).find((o) => o._id === req.form.code && o.buyer === user._id && o.paymentMethod === 'telr');
+      const order = ordersOf(ctx).find(
+        (o) => o._id === req.form.code && o.buyer === user._id && o.paymentMethod === 'telr',
+      );
       if (!order || order.status !== 'pending') return fail(localized(NO_ORDER, req.language));
       // The outcome the card provider recorded counts, never the status the app forwards.
       if (order.cardStatus !== AUTHORISED) return fail(localized(DECLINED, req.language));
       order.status = 'confirmed';
-      return ok({ order: { _id: order._id, orderNumber: order.orderNumber, status: order.status } }, localized(PAID, req.language));
+      return ok(
+        { order: { _id: order._id, orderNumber: order.orderNumber, status: order.status } },
+        localized(PAID, req.language),
+      );
     });
   },
 

@@ -9,9 +9,15 @@ const T = {
   notSignedIn: { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' },
   required: { en: 'Please fill in every required field.', ar: 'يرجى تعبئة جميع الحقول المطلوبة.' },
   emailTaken: { en: 'The e-mail has already been taken.', ar: 'البريد الإلكتروني مستخدم بالفعل.' },
-  passwordShort: { en: 'The password must be at least 6 characters.', ar: 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل.' },
+  passwordShort: {
+    en: 'The password must be at least 6 characters.',
+    ar: 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل.',
+  },
   notMatched: { en: 'The password confirmation does not match.', ar: 'تأكيد كلمة المرور غير مطابق.' },
-  registered: { en: 'Your account was created. Check your e-mail for the code.', ar: 'تم إنشاء حسابك. تحقق من بريدك للحصول على الرمز.' },
+  registered: {
+    en: 'Your account was created. Check your e-mail for the code.',
+    ar: 'تم إنشاء حسابك. تحقق من بريدك للحصول على الرمز.',
+  },
   badCode: { en: 'The code is not valid.', ar: 'الرمز غير صالح.' },
   verified: { en: 'Your e-mail is verified.', ar: 'تم التحقق من بريدك الإلكتروني.' },
   resent: { en: 'A new code was sent to your e-mail.', ar: 'تم إرسال رمز جديد إلى بريدك الإلكتروني.' },
@@ -66,7 +72,8 @@ export const credentials: RouteModule = {
         return fail(say(T.emailTaken, req), { email: say(T.emailTaken, req) });
       }
       if (f.password.length < 6) return fail(say(T.passwordShort, req), { password: say(T.passwordShort, req) });
-      if (f.password !== f.passwordConfirmation) return fail(say(T.notMatched, req), { passwordConfirmation: say(T.notMatched, req) });
+      if (f.password !== f.passwordConfirmation)
+        return fail(say(T.notMatched, req), { passwordConfirmation: say(T.notMatched, req) });
       const user: SeedUser = {
         _id: randomBytes(12).toString('hex'),
         email: f.email,

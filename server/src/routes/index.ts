@@ -19,4 +19,23 @@ import { start } from './start';
 import { uploads } from './uploads';
 
 /** Every route module of the server; a new page's endpoints go in a module of their own. */
-export const routeModules: RouteModule[] = [start, products, auth, badges, uploads, orders, account, chat, credentials, places, cart, addresses, checkout, paypal, howToOrder, notifications, productDetail, reviews];
+export const routeModules: RouteModule[] = [
+  start,
+  products,
+  auth,
+  badges,
+  uploads,
+  orders,
+  account,
+  chat,
+  credentials,
+  places,
+  cart,
+  addresses,
+  checkout,
+  paypal,
+  howToOrder,
+  notifications,
+  productDetail,
+  reviews,
+];

@@ -79,22 +79,31 @@ export const notifications: RouteModule = {
       });
     });
     socket.on('unseenNotifications', () => {
-      socket.emit('unseenNotifications', { success: true, data: { unseenNotificationsCount: unseenCount(ctx, user._id) } });
+      socket.emit('unseenNotifications', {
+        success: true,
+        data: { unseenNotificationsCount: unseenCount(ctx, user._id) },
+      });
     });
     socket.on('notificationsSeen', (payload: unknown) => {
       const wanted = ids(payload);
-      own(ctx, user._id).filter((n) => wanted.includes(n._id)).forEach((n) => (n.seen = true));
+      own(ctx, user._id)
+        .filter((n) => wanted.includes(n._id))
+        .forEach((n) => (n.seen = true));
       changed();
     });
     socket.on('notificationsRead', (payload: unknown) => {
       const wanted = ids(payload);
-      own(ctx, user._id).filter((n) => wanted.includes(n._id)).forEach((n) => Object.assign(n, { seen: true, readNumber: 0 }));
+      own(ctx, user._id)
+        .filter((n) => wanted.includes(n._id))
+        .forEach((n) => Object.assign(n, { seen: true, readNumber: 0 }));
       socket.emit('notificationsRead', { success: true, data: {} });
       changed();
     });
     socket.on('removeNotifications', (payload: unknown) => {
       const wanted = ids(payload);
-      ctx.state.notifications = (ctx.state.notifications ?? []).filter((n: Json) => n.user !== user._id || !wanted.includes(n._id));
+      ctx.state.notifications = (ctx.state.notifications ?? []).filter(
+        (n: Json) => n.user !== user._id || !wanted.includes(n._id),
+      );
       socket.emit('removeNotifications', { success: true, data: {} });
       changed();
     });

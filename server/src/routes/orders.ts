@@ -43,7 +43,10 @@ const NO_ORDER = { en: 'This order was not found.', ar: 'لم يتم العثو�
 const NOT_ALLOWED = { en: 'This order cannot be changed that way.', ar: 'لا يمكن تغيير هذا الطلب بهذه الطريقة.' };
 
 const SEED_STATUSES = ['confirmed', 'shipped', 'completed', 'cancelled', 'confirmed', 'completed'];
-const COUNTRY = { _id: '5f00000000000000000000a1', title: { en: 'United Arab Emirates', ar: 'الإمارات العربية المتحدة' } };
+const COUNTRY = {
+  _id: '5f00000000000000000000a1',
+  title: { en: 'United Arab Emirates', ar: 'الإمارات العربية المتحدة' },
+};
 const CITY = { _id: '5f00000000000000000000c1', title: { en: 'Dubai', ar: 'دبي' } };
 
 /** The orders while the server runs; the seed has twelve for the demo buyer, received by the demo store. */
@@ -65,7 +68,12 @@ export function ordersOf(ctx: ServerContext): Order[] {
         orderNote: i === 0 ? 'Please ring the bell.' : '',
         discount: i === 2 ? 15 : 0,
         coupon: i === 2 ? 'SAVE15' : '',
-        address: { address: 'Dubai Marina', addressDetail: i === 1 ? '' : 'Tower 2, flat 1204', country: COUNTRY, city: CITY },
+        address: {
+          address: 'Dubai Marina',
+          addressDetail: i === 1 ? '' : 'Tower 2, flat 1204',
+          country: COUNTRY,
+          city: CITY,
+        },
         invoice: i === 5 ? 'invoices/1006.pdf' : '',
         createdAt: new Date(Date.UTC(2026, 10, 1 + i, 9)).toISOString(),
       } as Order;
@@ -75,7 +83,10 @@ export function ordersOf(ctx: ServerContext): Order[] {
 }
 
 /** Adds an order (the checkout's), telling the store it arrived. */
-export function addOrder(ctx: ServerContext, order: Omit<Order, '_id' | 'orderNumber' | 'createdAt' | 'invoice'>): Order {
+export function addOrder(
+  ctx: ServerContext,
+  order: Omit<Order, '_id' | 'orderNumber' | 'createdAt' | 'invoice'>,
+): Order {
   const orders = ordersOf(ctx);
   const placed: Order = {
     ...order,
@@ -127,7 +138,9 @@ function detailView(ctx: ServerContext, order: Order, language: string, host: st
     paymentMethod: order.paymentMethod,
     discount: order.discount,
     coupone: { couponeCode: order.coupon },
-    user: buyer ? { fullName: buyer.fullName, email: buyer.email, phone: buyer.phone ?? '', image: buyer.image ?? '' } : {},
+    user: buyer
+      ? { fullName: buyer.fullName, email: buyer.email, phone: buyer.phone ?? '', image: buyer.image ?? '' }
+      : {},
     address: { ...order.address, country: node(order.address.country), city: node(order.address.city) },
     orderDetails: order.lines.map((line) => {
       const product = ctx.state.products.find((p) => p._id === line.product);
@@ -152,9 +165,24 @@ function canSee(user: SeedUser, order: Order): boolean {
 
 /** The store's moves: from which status each action may start, and where it ends. */
 const MOVES: Record<string, { from: string; to: string; titleEn: string; titleAr: string }> = {
-  'auth/order/cancel': { from: 'confirmed', to: 'cancelled', titleEn: 'Your order was cancelled', titleAr: 'تم إلغاء طلبك' },
-  'auth/order/ship': { from: 'confirmed', to: 'shipped', titleEn: 'Your order is on the way', titleAr: 'طلبك في الطريق' },
-  'auth/order/complete': { from: 'shipped', to: 'completed', titleEn: 'Your order was delivered', titleAr: 'تم توصيل طلبك' },
+  'auth/order/cancel': {
+    from: 'confirmed',
+    to: 'cancelled',
+    titleEn: 'Your order was cancelled',
+    titleAr: 'تم إلغاء طلبك',
+  },
+  'auth/order/ship': {
+    from: 'confirmed',
+    to: 'shipped',
+    titleEn: 'Your order is on the way',
+    titleAr: 'طلبك في الطريق',
+  },
+  'auth/order/complete': {
+    from: 'shipped',
+    to: 'completed',
+    titleEn: 'Your order was delivered',
+    titleAr: 'تم توصيل طلبك',
+  },
 };
 
 export const orders: RouteModule = {
@@ -185,7 +213,8 @@ export const orders: RouteModule = {
         const user = ctx.userByToken(req.token);
         if (!user) return fail(localized(NOT_SIGNED_IN, req.language), {}, 401);
         const order = ordersOf(ctx).find((o) => o._id === req.form.order);
-        if (!order || user.accountType !== 'store' || order.store !== user._id) return fail(localized(NO_ORDER, req.language));
+        if (!order || user.accountType !== 'store' || order.store !== user._id)
+          return fail(localized(NO_ORDER, req.language));
         if (order.status !== move.from) return fail(localized(NOT_ALLOWED, req.language));
         order.status = move.to;
         addNotification(ctx, order.buyer, { titleEn: move.titleEn, titleAr: move.titleAr });

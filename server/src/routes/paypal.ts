@@ -74,14 +74,26 @@ async function answerRest(req: IncomingMessage, path: string, ctx: ServerContext
   const signedIn = bearer !== undefined && state.tokens.includes(bearer);
 
   if (path === '/v1/oauth2/token') {
-    if (req.headers.authorization !== credentials(ctx) || new URLSearchParams(raw).get('grant_type') !== 'client_credentials') {
+    if (
+      req.headers.authorization !== credentials(ctx) ||
+      new URLSearchParams(raw).get('grant_type') !== 'client_credentials'
+    ) {
       return error(401, 'invalid_client', 'Client Authentication failed');
     }
     const token = `A21-token-${state.tokens.length + 1}`;
     state.tokens.push(token);
-    return { status: 200, body: { scope: 'https://uri.paypal.com/services/payments', access_token: token, token_type: 'Bearer', expires_in: 32400 } };
+    return {
+      status: 200,
+      body: {
+        scope: 'https://uri.paypal.com/services/payments',
+        access_token: token,
+        token_type: 'Bearer',
+        expires_in: 32400,
+      },
+    };
   }
-  if (!signedIn) return error(401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials.');
+  if (!signedIn)
+    return error(401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials.');
   if (method === 'GET') return lookUp(path, state);
   const key = requestId ? `${path} ${requestId}` : null;
   if (key && state.answers[key]) return state.answers[key];
@@ -126,12 +138,16 @@ function answerPayment(path: string, body: any, state: PaypalState, origin: stri
   const execute = /^\/v1\/payments\/payment\/([^/]+)\/execute$/.exec(path);
   const payment = execute ? state.payments.find((p) => p.id === execute[1]) : undefined;
   if (!execute || !payment) return error(404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found.');
-  if (payment.state === 'executed') return error(400, 'PAYMENT_ALREADY_DONE', 'Payment has been done already for this cart.');
+  if (payment.state === 'executed')
+    return error(400, 'PAYMENT_ALREADY_DONE', 'Payment has been done already for this cart.');
   if (payment.state !== 'approved' || body?.payer_id !== payment.payerId) {
     return error(400, 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', 'Payer has not approved payment.');
   }
   payment.state = 'executed';
-  return { status: 200, body: { id: payment.id, intent: 'sale', state: 'approved', payer: { payer_info: { payer_id: payment.payerId } } } };
+  return {
+    status: 200,
+    body: { id: payment.id, intent: 'sale', state: 'approved', payer: { payer_info: { payer_id: payment.payerId } } },
+  };
 }
 
 /** A payment as PayPal shows it: "created" until it is executed, then "approved". */
@@ -179,7 +195,10 @@ function answerApproval(res: ServerResponse, url: URL, ctx: ServerContext, origi
     payment.payerId = PAYER_ID;
   }
   if (action === 'approve') {
-    return redirect(res, withQuery(payment.returnUrl, `paymentId=${payment.id}&token=${payment.token}&PayerID=${payment.payerId}`));
+    return redirect(
+      res,
+      withQuery(payment.returnUrl, `paymentId=${payment.id}&token=${payment.token}&PayerID=${payment.payerId}`),
+    );
   }
   if (action === 'cancel') {
     if (payment.state === 'created') payment.state = 'cancelled';

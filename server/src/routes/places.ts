@@ -19,7 +19,8 @@ export const places: RouteModule = {
 
     router.add('GET', 'maps/api/place/autocomplete/json', (req) => {
       const input = (req.query.get('input') ?? '').trim().toLowerCase();
-      const found = input === '' ? [] : all().filter((p) => (p.name + ' ' + p.formattedAddress).toLowerCase().includes(input));
+      const found =
+        input === '' ? [] : all().filter((p) => (p.name + ' ' + p.formattedAddress).toLowerCase().includes(input));
       return reply({
         status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',
         predictions: found.map((p) => ({ place_id: p.placeId, description: `${p.name}, ${p.formattedAddress}` })),

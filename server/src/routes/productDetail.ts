@@ -78,7 +78,12 @@ function detailView(ctx: ServerContext, product: Json, language: string, reader:
 }
 
 /** The choices of an add-to-cart form, checked against the product; a refusal or the cart line. */
-function readChoice(ctx: ServerContext, product: Json, form: Record<string, string>, language: string): { refusal: keyof typeof TEXTS } | CartLine {
+function readChoice(
+  ctx: ServerContext,
+  product: Json,
+  form: Record<string, string>,
+  language: string,
+): { refusal: keyof typeof TEXTS } | CartLine {
   const quantity = Number(form.quantity);
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) return { refusal: 'badQuantity' };
   if (form.productType !== product.productType) return { refusal: 'badType' };
@@ -103,7 +108,8 @@ function readChoice(ctx: ServerContext, product: Json, form: Record<string, stri
   if (product.productType === 'configurable') {
     const match = (product.combinations as Combination[]).find((k) => k._id === form.combination);
     // The combination must be the one the choices make, not merely one of the product's.
-    if (!match || chosen.some((c) => !match.characteristics.includes(c.characteristic._id))) return { refusal: 'badCombination' };
+    if (!match || chosen.some((c) => !match.characteristics.includes(c.characteristic._id)))
+      return { refusal: 'badCombination' };
     available = match.available;
     combination = match._id;
   }
@@ -113,13 +119,18 @@ function readChoice(ctx: ServerContext, product: Json, form: Record<string, stri
 
 export const productDetail: RouteModule = {
   routes(router, ctx) {
-    router.add('POST', 'auth/product/detail', (req: ApiRequest) => {
-      const reader = ctx.userByToken(req.token);
-      if (req.token !== null && !reader) return fail(localized(TEXTS.notSignedIn, req.language), {}, 401);
-      const product = ctx.state.products.find((p: Json) => p._id === req.form._id);
-      if (!product) return fail(localized(TEXTS.notFound, req.language));
-      return ok(detailView(ctx, product, req.language, reader));
-    }, { guests: true });
+    router.add(
+      'POST',
+      'auth/product/detail',
+      (req: ApiRequest) => {
+        const reader = ctx.userByToken(req.token);
+        if (req.token !== null && !reader) return fail(localized(TEXTS.notSignedIn, req.language), {}, 401);
+        const product = ctx.state.products.find((p: Json) => p._id === req.form._id);
+        if (!product) return fail(localized(TEXTS.notFound, req.language));
+        return ok(detailView(ctx, product, req.language, reader));
+      },
+      { guests: true },
+    );
 
     router.add('POST', 'auth/product/notify-on-restock', (req: ApiRequest) => {
       const user = ctx.userByToken(req.token);
@@ -129,7 +140,10 @@ export const productDetail: RouteModule = {
       const waiting: string[] = product.notifyOnRestock;
       const on = !waiting.includes(user._id);
       product.notifyOnRestock = on ? [...waiting, user._id] : waiting.filter((id) => id !== user._id);
-      return ok({ notifyOnRestock: product.notifyOnRestock }, localized(on ? TEXTS.restockOn : TEXTS.restockOff, req.language));
+      return ok(
+        { notifyOnRestock: product.notifyOnRestock },
+        localized(on ? TEXTS.restockOn : TEXTS.restockOff, req.language),
+      );
     });
 
     router.add('POST', 'auth/cart/add-product', (req: ApiRequest) => {

@@ -33,8 +33,10 @@ function priceBound(text: string | undefined): number | undefined {
 /** The characteristic ids a product comes in: its option groups, its combinations and the seed's list. */
 function characteristicIds(product: Json): Set<string> {
   const ids = new Set<string>(product.searchCharacteristics ?? []);
-  for (const p of product.priceables ?? []) for (const c of p.characteristics ?? []) ids.add(typeof c === 'string' ? c : c._id);
-  for (const c of product.combinations ?? []) for (const id of c.characteristics ?? []) ids.add(typeof id === 'string' ? id : id._id);
+  for (const p of product.priceables ?? [])
+    for (const c of p.characteristics ?? []) ids.add(typeof c === 'string' ? c : c._id);
+  for (const c of product.combinations ?? [])
+    for (const id of c.characteristics ?? []) ids.add(typeof id === 'string' ? id : id._id);
   return ids;
 }
 
@@ -66,42 +68,51 @@ function matchesKeyword(product: Json, keyword: string): boolean {
 
 export const products: RouteModule = {
   routes(router, ctx) {
-    router.add('POST', 'auth/product/search', (req: ApiRequest) => {
-      const form = req.form;
-      let list: Json[] = [...ctx.state.products];
-      const categories = listField(form, 'categories');
-      // A category and its subcategory narrow together: the product is in every one sent.
-      if (categories.length > 0) list = list.filter((p) => categories.every((id) => p.categories.some((c: Json) => c._id === id)));
-      if (form.notInclude !== undefined) list = list.filter((p) => p._id !== form.notInclude);
-      if (form.keyword !== undefined) list = list.filter((p) => matchesKeyword(p, form.keyword));
-      if (form.isOffer === 'true') list = list.filter((p) => p.isOffer === true);
-      const currency = form.currency ?? ctx.state.settings.baseCurrency;
-      const minPrice = priceBound(form.minPrice);
-      const maxPrice = priceBound(form.maxPrice);
-      if (minPrice !== undefined) list = list.filter((p) => amount(p, currency) >= minPrice);
-      if (maxPrice !== undefined) list = list.filter((p) => amount(p, currency) <= maxPrice);
-      const characteristics = listField(form, 'characteristics');
-      if (characteristics.length > 0) list = list.filter((p) => matchesCharacteristics(p, characteristics, ctx.state.features));
-      if (form.showFavorites === 'true') {
-        const user = ctx.userByToken(req.token);
-        if (!user) return fail('Unauthenticated', {}, 401);
-        list = list.filter((p) => p.favorites.includes(user._id));
-      }
-      // The price order first, then most selling, then the sort order.
-      const orders: Order[] = [];
-      if (PRICE_ORDERS[form.priceOrder]) orders.push(PRICE_ORDERS[form.priceOrder](currency));
-      if (form.soldOrder === 'true') orders.push((a, b) => b.sold - a.sold);
-      if (SORTS[form.sortOrder]) orders.push(SORTS[form.sortOrder]);
-      list.sort((a, b) => orders.reduce((result, order) => result || order(a, b), 0));
+    router.add(
+      'POST',
+      'auth/product/search',
+      (req: ApiRequest) => {
+        const form = req.form;
+        let list: Json[] = [...ctx.state.products];
+        const categories = listField(form, 'categories');
+        // A category and its subcategory narrow together: the product is in every one sent.
+        if (categories.length > 0)
+          list = list.filter((p) => categories.every((id) => p.categories.some((c: Json) => c._id === id)));
+        if (form.notInclude !== undefined) list = list.filter((p) => p._id !== form.notInclude);
+        if (form.keyword !== undefined) list = list.filter((p) => matchesKeyword(p, form.keyword));
+        if (form.isOffer === 'true') list = list.filter((p) => p.isOffer === true);
+        const currency = form.currency ?? ctx.state.settings.baseCurrency;
+        const minPrice = priceBound(form.minPrice);
+        const maxPrice = priceBound(form.maxPrice);
+        if (minPrice !== undefined) list = list.filter((p) => amount(p, currency) >= minPrice);
+        if (maxPrice !== undefined) list = list.filter((p) => amount(p, currency) <= maxPrice);
+        const characteristics = listField(form, 'characteristics');
+        if (characteristics.length > 0)
+          list = list.filter((p) => matchesCharacteristics(p, characteristics, ctx.state.features));
+        if (form.showFavorites === 'true') {
+          const user = ctx.userByToken(req.token);
+          if (!user) return fail('Unauthenticated', {}, 401);
+          list = list.filter((p) => p.favorites.includes(user._id));
+        }
+        // The price order first, then most selling, then the sort order.
+        const orders: Order[] = [];
+        if (PRICE_ORDERS[form.priceOrder]) orders.push(PRICE_ORDERS[form.priceOrder](currency));
+        if (form.soldOrder === 'true') orders.push((a, b) => b.sold - a.sold);
+        if (SORTS[form.sortOrder]) orders.push(SORTS[form.sortOrder]);
+        list.sort((a, b) => orders.reduce((result, order) => result || order(a, b), 0));
 
-      const perPage = positiveInt(form.pagination, 10);
-      const page = positiveInt(form.page, 1);
-      const collection = list.slice((page - 1) * perPage, page * perPage).map((p) => localizeProduct(p, req.language));
-      return ok({
-        collection,
-        pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
-      });
-    }, { guests: true });
+        const perPage = positiveInt(form.pagination, 10);
+        const page = positiveInt(form.page, 1);
+        const collection = list
+          .slice((page - 1) * perPage, page * perPage)
+          .map((p) => localizeProduct(p, req.language));
+        return ok({
+          collection,
+          pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
+        });
+      },
+      { guests: true },
+    );
 
     router.add('POST', 'auth/product/favorite', (req: ApiRequest) => {
       const user = ctx.userByToken(req.token);
@@ -109,7 +120,9 @@ export const products: RouteModule = {
       const product = ctx.state.products.find((p) => p._id === req.form._id);
       if (!product) return fail(req.language === 'ar' ? 'المنتج غير موجود' : 'Product not found');
       const marked = product.favorites.includes(user._id);
-      product.favorites = marked ? product.favorites.filter((id: string) => id !== user._id) : [...product.favorites, user._id];
+      product.favorites = marked
+        ? product.favorites.filter((id: string) => id !== user._id)
+        : [...product.favorites, user._id];
       const message = marked
         ? localized({ en: 'Removed from your favorites', ar: 'أزيل من المفضلة' }, req.language)
         : localized({ en: 'Added to your favorites', ar: 'أضيف إلى المفضلة' }, req.language);

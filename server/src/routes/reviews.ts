@@ -56,7 +56,9 @@ function positiveInt(text: string | undefined, fallback: number): number {
 /** A rating of the form: a number from 0.5 to 5 in half steps. */
 function rating(text: string | undefined): number | null {
   const n = Number(text);
-  return text !== undefined && text !== '' && Number.isFinite(n) && n >= 0.5 && n <= 5 && Number.isInteger(n * 2) ? n : null;
+  return text !== undefined && text !== '' && Number.isFinite(n) && n >= 0.5 && n <= 5 && Number.isInteger(n * 2)
+    ? n
+    : null;
 }
 
 function baseUrl(req: ApiRequest): string {
@@ -66,7 +68,9 @@ function baseUrl(req: ApiRequest): string {
 /** An uploaded picture is served as it was sent; a seeded one is drawn by the resize service. */
 function pictureAddress(image: string, req: ApiRequest): string {
   if (image === '') return '';
-  return image.startsWith('upload-') ? baseUrl(req) + 'uploads/' + image : baseUrl(req) + 'resize-image?source=' + encodeURIComponent(image);
+  return image.startsWith('upload-')
+    ? baseUrl(req) + 'uploads/' + image
+    : baseUrl(req) + 'resize-image?source=' + encodeURIComponent(image);
 }
 
 function view(ctx: ServerContext, review: StoredReview, req: ApiRequest): Json {
@@ -89,7 +93,8 @@ function updateAverage(ctx: ServerContext, productId: string): void {
   const product = ctx.state.products.find((p: Json) => p._id === productId);
   const own = reviewsOf(ctx).filter((r) => r.product === productId && r.parent === '');
   if (!product) return;
-  product.averageRating = own.length === 0 ? 0 : Math.round((own.reduce((s, r) => s + r.rating, 0) / own.length) * 100) / 100;
+  product.averageRating =
+    own.length === 0 ? 0 : Math.round((own.reduce((s, r) => s + r.rating, 0) / own.length) * 100) / 100;
 }
 
 /** The picture a review form names: "" for none, null for a file this server never stored. */
@@ -99,7 +104,12 @@ function uploadedPicture(ctx: ServerContext, name: string | undefined): string |
 }
 
 /** The checked ratings, comment and picture of a review form, or the key of the refusal. */
-function readForm(ctx: ServerContext, form: Record<string, string>): { refusal: keyof typeof TEXTS } | Pick<StoredReview, 'valueToManyRating' | 'deliverTimeRating' | 'comment'> & { image: string } {
+function readForm(
+  ctx: ServerContext,
+  form: Record<string, string>,
+):
+  | { refusal: keyof typeof TEXTS }
+  | (Pick<StoredReview, 'valueToManyRating' | 'deliverTimeRating' | 'comment'> & { image: string }) {
   const value = rating(form.valueToManyRating);
   const delivery = rating(form.deliverTimeRating);
   if (value === null || delivery === null) return { refusal: 'badRating' };
@@ -113,25 +123,32 @@ export const reviews: RouteModule = {
   routes(router, ctx) {
     const text = (req: ApiRequest, key: keyof typeof TEXTS) => localized(TEXTS[key], req.language);
 
-    router.add('POST', 'auth/product/reviews', (req) => {
-      const reader = ctx.userByToken(req.token);
-      let list: StoredReview[];
-      if (req.form._id !== undefined) {
-        list = reviewsOf(ctx).filter((r) => r.product === req.form._id);
-      } else {
-        // Without a product: the reviews a store received.
-        if (!reader || reader.accountType !== 'store') return fail(text(req, 'notSignedIn'), {}, 401);
-        const own = new Set(ctx.state.products.filter((p: Json) => p.store?._id === reader._id).map((p: Json) => p._id));
-        list = reviewsOf(ctx).filter((r) => own.has(r.product));
-      }
-      list = [...list].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
-      const perPage = positiveInt(req.form.pagination, 10);
-      const page = positiveInt(req.form.page, 1);
-      return ok({
-        collection: list.slice((page - 1) * perPage, page * perPage).map((r) => view(ctx, r, req)),
-        pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
-      });
-    }, { guests: true });
+    router.add(
+      'POST',
+      'auth/product/reviews',
+      (req) => {
+        const reader = ctx.userByToken(req.token);
+        let list: StoredReview[];
+        if (req.form._id !== undefined) {
+          list = reviewsOf(ctx).filter((r) => r.product === req.form._id);
+        } else {
+          // Without a product: the reviews a store received.
+          if (!reader || reader.accountType !== 'store') return fail(text(req, 'notSignedIn'), {}, 401);
+          const own = new Set(
+            ctx.state.products.filter((p: Json) => p.store?._id === reader._id).map((p: Json) => p._id),
+          );
+          list = reviewsOf(ctx).filter((r) => own.has(r.product));
+        }
+        list = [...list].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+        const perPage = positiveInt(req.form.pagination, 10);
+        const page = positiveInt(req.form.page, 1);
+        return ok({
+          collection: list.slice((page - 1) * perPage, page * perPage).map((r) => view(ctx, r, req)),
+          pagination: { pages: Math.ceil(list.length / perPage), per_page: perPage, total: list.length },
+        });
+      },
+      { guests: true },
+    );
 
     router.add('POST', 'auth/product/review', (req) => {
       const user = ctx.userByToken(req.token);
@@ -182,7 +199,9 @@ export const reviews: RouteModule = {
       const user = ctx.userByToken(req.token);
       if (!user) return fail(text(req, 'notSignedIn'), {}, 401);
       const all = reviewsOf(ctx);
-      const review = all.find((r) => r._id === req.form._id && (req.form.parent === undefined || r.parent === req.form.parent));
+      const review = all.find(
+        (r) => r._id === req.form._id && (req.form.parent === undefined || r.parent === req.form.parent),
+      );
       if (!review) return fail(text(req, 'notFound'));
       const product = ctx.state.products.find((p: Json) => p._id === review.product);
       const storeOwns = user.accountType === 'store' && product?.store?._id === user._id;

@@ -19,7 +19,10 @@ export const start: RouteModule = {
           .map((f) => ({
             ...f,
             title: localized(f.title, req.language),
-            characteristics: (f.characteristics ?? []).map((c: any) => ({ ...c, title: localized(c.title, req.language) })),
+            characteristics: (f.characteristics ?? []).map((c: any) => ({
+              ...c,
+              title: localized(c.title, req.language),
+            })),
           })),
       ),
     );

@@ -29,7 +29,7 @@ function uploadsOf(ctx: ServerContext): Record<string, StoredUpload> {
 /** A stored upload by its name, or by an address ending in "uploads/" + name. */
 export function findUpload(ctx: ServerContext, source: string): StoredUpload | null {
   const name = /(?:^|\/uploads\/)(upload-[\w.-]+)$/.exec(source)?.[1];
-  return name ? uploadsOf(ctx)[name] ?? null : null;
+  return name ? (uploadsOf(ctx)[name] ?? null) : null;
 }
 
 /** An upload as the token's user may fetch it; null when it is a chat's and the user is neither side. */

@@ -15,7 +15,15 @@ interface CarouselProps {
 }
 
 /** Pictures side by side, one page at a time: snapping, no wrap-around, no automatic advance. */
-export function Carousel({ count, width, height, onPageChange, renderPage, scrollEnabled = true, testID }: CarouselProps) {
+export function Carousel({
+  count,
+  width,
+  height,
+  onPageChange,
+  renderPage,
+  scrollEnabled = true,
+  testID,
+}: CarouselProps) {
   const current = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -62,7 +70,23 @@ export function PageDots({ count, current, height }: { count: number; current: n
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', start: 0, end: 0, bottom: 0.5, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: FixedColors.white, marginHorizontal: 2, marginBottom: 8 },
+  dots: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0.5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: FixedColors.white,
+    marginHorizontal: 2,
+    marginBottom: 8,
+  },
   filled: { backgroundColor: FixedColors.white },
 });

@@ -5,9 +5,24 @@ import { Pressable, StyleProp, TextInput, ViewStyle } from 'react-native';
 // search bar on the start road uses it without the rest of the kit.
 
 /** The box around a text input that gives it the focus when tapped; no focus stop of its own. */
-export function FieldBox({ field, enabled = true, style, children }: { field: RefObject<TextInput | null>; enabled?: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+export function FieldBox({
+  field,
+  enabled = true,
+  style,
+  children,
+}: {
+  field: RefObject<TextInput | null>;
+  enabled?: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
-    <Pressable accessible={false} tabIndex={-1} style={style} onPress={enabled ? () => field.current?.focus() : undefined}>
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      style={style}
+      onPress={enabled ? () => field.current?.focus() : undefined}
+    >
       {children}
     </Pressable>
   );

@@ -1,5 +1,16 @@
 import React, { ReactNode, RefObject, useRef, useState } from 'react';
-import { Image, KeyboardTypeOptions, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import {
+  Image,
+  KeyboardTypeOptions,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { invalidMark } from '../../platform/webControls';
 import { CustomColors, FixedColors } from '../CustomColors';
 import { Fonts } from '../Fonts';
@@ -147,15 +158,38 @@ export function TextField(props: TextFieldProps) {
   // The box shows the focus in the theme's colour, in place of the browser's ring inside it.
   const [focused, setFocused] = useState(false);
   return (
-    <FormField label={props.label} look={look} required={props.required} style={props.style} hideLabel={props.hideLabel}>
-      <FieldBox field={field} enabled={editable} style={[styles.box, LOOKS[look].box, focused && { borderColor: CustomColors.primaryColor }, multiline && styles.multilineBox, props.boxStyle]}>
+    <FormField
+      label={props.label}
+      look={look}
+      required={props.required}
+      style={props.style}
+      hideLabel={props.hideLabel}
+    >
+      <FieldBox
+        field={field}
+        enabled={editable}
+        style={[
+          styles.box,
+          LOOKS[look].box,
+          focused && { borderColor: CustomColors.primaryColor },
+          multiline && styles.multilineBox,
+          props.boxStyle,
+        ]}
+      >
         {props.start}
         <TextInput
           ref={field}
           testID={testID}
           accessibilityLabel={props.label}
           {...invalidMark(refused?.isRefused(testID) === true)}
-          style={[styles.input, LOOKS[look].text, Fonts.regular, multiline && styles.multilineInput, !editable && styles.disabled, props.inputStyle]}
+          style={[
+            styles.input,
+            LOOKS[look].text,
+            Fonts.regular,
+            multiline && styles.multilineInput,
+            !editable && styles.disabled,
+            props.inputStyle,
+          ]}
           defaultValue={props.defaultValue}
           value={props.value}
           editable={editable}
@@ -192,7 +226,11 @@ export function TextField(props: TextFieldProps) {
             style={styles.eye}
           >
             <Image
-              source={hidden ? require('../../../assets/images/ic_password_unhide.png') : require('../../../assets/images/ic_password_hide.png')}
+              source={
+                hidden
+                  ? require('../../../assets/images/ic_password_unhide.png')
+                  : require('../../../assets/images/ic_password_hide.png')
+              }
               style={styles.eyeIcon}
               resizeMode="contain"
             />
@@ -218,7 +256,13 @@ export function ChoiceField({ testID, text, hint, icon, onPress, ...field }: Cho
   const { look } = field;
   return (
     <FormField {...field}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${field.label}, ${text || hint}`} onPress={onPress} style={[styles.box, LOOKS[look].box]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${field.label}, ${text || hint}`}
+        onPress={onPress}
+        style={[styles.box, LOOKS[look].box]}
+      >
         <Text numberOfLines={1} style={[styles.input, LOOKS[look].text, Fonts.regular, !text && styles.disabled]}>
           {text || hint}
         </Text>
@@ -244,7 +288,12 @@ export function FixedField({ testID, text, icon, boxStyle, valueStyle, ...field 
   return (
     <FormField {...field}>
       <View style={[styles.box, LOOKS[look].box, boxStyle]}>
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[styles.input, LOOKS[look].text, valueStyle]}>
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.input, LOOKS[look].text, valueStyle]}
+        >
           {text}
         </Text>
         {icon}
@@ -254,9 +303,26 @@ export function FixedField({ testID, text, icon, boxStyle, valueStyle, ...field 
 }
 
 /** The full-width button of a form: 20 in from the sides on the sign-in pages, as wide as the editor's form. */
-export function WideButton({ look, testID, label, onPress, style }: { look: FieldLook; testID: string; label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function WideButton({
+  look,
+  testID,
+  label,
+  onPress,
+  style,
+}: {
+  look: FieldLook;
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, BUTTON_PLACE[look], { backgroundColor: CustomColors.buttonColor }, style]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, BUTTON_PLACE[look], { backgroundColor: CustomColors.buttonColor }, style]}
+    >
       <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{label}</Text>
     </Pressable>
   );

@@ -47,6 +47,16 @@ const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0 },
   bar: { width: '100%', height: 52, backgroundColor: FixedColors.greyE0 },
   // Always at the right, as on the system's own bars, whatever the language's direction.
-  button: { position: 'absolute', top: 4, right: 0, minWidth: 44, minHeight: 44, paddingTop: 8, paddingRight: 24, paddingBottom: 8, justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    top: 4,
+    right: 0,
+    minWidth: 44,
+    minHeight: 44,
+    paddingTop: 8,
+    paddingRight: 24,
+    paddingBottom: 8,
+    justifyContent: 'center',
+  },
   text: { color: FixedColors.black, fontWeight: '700' },
 });

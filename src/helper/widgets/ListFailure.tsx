@@ -18,14 +18,19 @@ export function ListFailure({ onRetry, margin = 'page' }: { onRetry: () => void;
         onPress={onRetry}
         style={[styles.button, { backgroundColor: CustomColors.buttonColor }]}
       >
-        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>{localizations.trans('retry')}</Text>
+        <Text style={[styles.buttonText, Fonts.medium, { color: CustomColors.buttonLabelColor }]}>
+          {localizations.trans('retry')}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
 /** The pull-to-refresh props of a virtualised list: only while it shows a failure, and only on the phones. */
-export function refreshOnFailure(failed: boolean, onRetry: () => void): { refreshing?: boolean; onRefresh?: () => void } {
+export function refreshOnFailure(
+  failed: boolean,
+  onRetry: () => void,
+): { refreshing?: boolean; onRefresh?: () => void } {
   return failed && Platform.OS !== 'web' ? { refreshing: false, onRefresh: onRetry } : {};
 }
 

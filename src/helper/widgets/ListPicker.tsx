@@ -31,14 +31,24 @@ const BANDS = {
   primary: () => [CustomColors.primaryColor, CustomColors.primaryLabelTextColor],
 } as const;
 
-const ENTRIES = { paragraph: () => CustomColors.paragraphTextColor, heading: () => CustomColors.headingTextColor } as const;
+const ENTRIES = {
+  paragraph: () => CustomColors.paragraphTextColor,
+  heading: () => CustomColors.headingTextColor,
+} as const;
 
 /** A title band over one entry per option; resolves with the tapped option, or nothing when dismissed. */
 export function showListPicker<T>(nav: PageNav, props: ListPickerProps<T>): Promise<T | undefined> {
   return nav.showModal<T>((close) => <ListPicker {...props} onClose={close} />, true);
 }
 
-function ListPicker<T>({ name, title, options, label, look, onClose }: ListPickerProps<T> & { onClose: (choice?: T) => void }) {
+function ListPicker<T>({
+  name,
+  title,
+  options,
+  label,
+  look,
+  onClose,
+}: ListPickerProps<T> & { onClose: (choice?: T) => void }) {
   const { width, height } = useWindowDimensions();
   const [band, bandText] = BANDS[look.band]();
   const cardWidth = look.width === 'dialog' ? dialogWidth(width) : 300;
@@ -59,7 +69,13 @@ function ListPicker<T>({ name, title, options, label, look, onClose }: ListPicke
         </View>
         <ScrollView style={styles.list}>
           {options.map((option, index) => (
-            <Pressable key={index} testID={`${name}-option-${index}`} accessibilityRole="button" style={styles.entry} onPress={() => onClose(option)}>
+            <Pressable
+              key={index}
+              testID={`${name}-option-${index}`}
+              accessibilityRole="button"
+              style={styles.entry}
+              onPress={() => onClose(option)}
+            >
               <Text style={[styles.entryText, Fonts.regular, { color: ENTRIES[look.entries]() }]}>{label(option)}</Text>
             </Pressable>
           ))}
@@ -75,6 +91,11 @@ const styles = StyleSheet.create({
   band: { padding: 15 },
   title: { fontSize: 17, textAlign: 'center' },
   list: { flexGrow: 0 },
-  entry: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: FixedColors.greyE0 },
+  entry: {
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: FixedColors.greyE0,
+  },
   entryText: { fontSize: 15 },
 });

@@ -13,9 +13,21 @@ import type { FieldLook } from './FormFields';
 export type RadioLook = FieldLook | 'card';
 
 const RADIO_LOOKS = {
-  signIn: { row: { marginEnd: 30, paddingVertical: 4 }, mark: { width: 18.5, height: 18.5 }, ring: { borderWidth: 1.5, borderColor: FixedColors.hint } },
-  editor: { row: { marginEnd: 20, paddingVertical: 6 }, mark: { width: 20, height: 20 }, ring: { borderWidth: 2, borderColor: FixedColors.grey9E } },
-  card: { row: { paddingHorizontal: 15, height: 56 }, mark: { width: 22, height: 22 }, ring: { borderWidth: 1.5, borderColor: FixedColors.greyBD } },
+  signIn: {
+    row: { marginEnd: 30, paddingVertical: 4 },
+    mark: { width: 18.5, height: 18.5 },
+    ring: { borderWidth: 1.5, borderColor: FixedColors.hint },
+  },
+  editor: {
+    row: { marginEnd: 20, paddingVertical: 6 },
+    mark: { width: 20, height: 20 },
+    ring: { borderWidth: 2, borderColor: FixedColors.grey9E },
+  },
+  card: {
+    row: { paddingHorizontal: 15, height: 56 },
+    mark: { width: 22, height: 22 },
+    ring: { borderWidth: 1.5, borderColor: FixedColors.greyBD },
+  },
 } as const;
 
 interface RadioRowProps {
@@ -34,17 +46,30 @@ export function RadioRow({ testID, label, checked, onPress, look, icon }: RadioR
   const { mark, ring } = RADIO_LOOKS[look];
   const empty = <View style={[mark, ring, { borderRadius: mark.width / 2 }]} />;
   const round = checked ? (
-    <Image source={require('../../../assets/images/ic_radio_button_selected.png')} style={[mark, { tintColor: CustomColors.checkboxRadioColor }]} />
+    <Image
+      source={require('../../../assets/images/ic_radio_button_selected.png')}
+      style={[mark, { tintColor: CustomColors.checkboxRadioColor }]}
+    />
   ) : (
     empty
   );
   const tick = checked ? (
-    <AssetIcon source={require('../../../assets/images/language_check.png')} width={mark.width} height={mark.height} tint={CustomColors.checkboxRadioColor} />
+    <AssetIcon
+      source={require('../../../assets/images/language_check.png')}
+      width={mark.width}
+      height={mark.height}
+      tint={CustomColors.checkboxRadioColor}
+    />
   ) : (
     empty
   );
   return (
-    <Pressable testID={testID} accessibilityLabel={label} {...choiceControl('radio', checked, onPress)} style={[styles.radioRow, RADIO_LOOKS[look].row]}>
+    <Pressable
+      testID={testID}
+      accessibilityLabel={label}
+      {...choiceControl('radio', checked, onPress)}
+      style={[styles.radioRow, RADIO_LOOKS[look].row]}
+    >
       {card ? icon : round}
       <Text
         style={

@@ -1,5 +1,12 @@
 import React, { ReactNode, useRef, useState } from 'react';
-import { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityActionEvent,
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { DirectionView } from '../../platform/layoutDirection';
 import { FixedColors } from '../CustomColors';
 import { sliderControl } from './controlStates';
@@ -77,7 +84,11 @@ export function RangeSlider(props: RangeSliderProps) {
     onResponderMove: (e: GestureResponderEvent) => {
       const current = dragRef.current;
       if (!current || width.current <= 0) return;
-      const value = clamp(thumb, current.startValue + ((e.nativeEvent.pageX - current.startX) / width.current) * span, current);
+      const value = clamp(
+        thumb,
+        current.startValue + ((e.nativeEvent.pageX - current.startX) / width.current) * span,
+        current,
+      );
       update({ ...current, [thumb]: value });
     },
     onResponderRelease: () => finish(),
@@ -111,7 +122,13 @@ export function RangeSlider(props: RangeSliderProps) {
         testID={`range-thumb-${thumb}`}
         accessible
         accessibilityLabel={thumb === 'low' ? props.lowLabel : props.highLabel}
-        {...sliderControl({ min, max, now: Math.round(value), text: (props.valueText ?? String)(Math.round(value)), onStep: (steps) => moveBy(thumb, steps) })}
+        {...sliderControl({
+          min,
+          max,
+          now: Math.round(value),
+          text: (props.valueText ?? String)(Math.round(value)),
+          onStep: (steps) => moveBy(thumb, steps),
+        })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction(thumb)}
         style={[styles.thumb, { width: size * 2, height: size * 2, left: position(value) - size, top: -size + 0.75 }]}
@@ -132,7 +149,16 @@ export function RangeSlider(props: RangeSliderProps) {
     <DirectionView rtl={false} style={[styles.frame, { paddingHorizontal: thumbRadius * 2, height: thumbRadius * 4 }]}>
       <View testID="range-track" style={styles.track} onLayout={onLayout}>
         <View style={[styles.line, { backgroundColor: props.inactiveColor, left: 0, right: 0 }]} />
-        <View style={[styles.line, { backgroundColor: props.activeColor, left: position(low), width: Math.max(0, position(high) - position(low)) }]} />
+        <View
+          style={[
+            styles.line,
+            {
+              backgroundColor: props.activeColor,
+              left: position(low),
+              width: Math.max(0, position(high) - position(low)),
+            },
+          ]}
+        />
         <View style={[styles.dot, { left: -5 }]} />
         <View style={[styles.dot, { left: trackWidth - 5 }]} />
         {renderThumb('low', low)}
@@ -146,10 +172,24 @@ const styles = StyleSheet.create({
   frame: { justifyContent: 'center' },
   track: { height: 1.5 },
   line: { position: 'absolute', top: 0, height: 1.5 },
-  dot: { position: 'absolute', top: -4.25, width: 10, height: 10, borderRadius: 5, backgroundColor: FixedColors.greyD3 },
+  dot: {
+    position: 'absolute',
+    top: -4.25,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: FixedColors.greyD3,
+  },
   thumb: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   // The accent colour at alpha 75.
   halo: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 75 / 255 },
-  label: { position: 'absolute', minWidth: 36, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 12, alignItems: 'center' },
+  label: {
+    position: 'absolute',
+    minWidth: 36,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
   labelText: { color: FixedColors.white, fontSize: 12 },
 });

@@ -28,9 +28,11 @@ export function StarRating({ onChange, label, size = 22, testID }: StarRatingPro
     setValue(next);
     onChange(next);
   };
-  const fromTouch = (event: GestureResponderEvent) => set(ratingAt(event.nativeEvent.locationX, size, Utilities.language === 'ar'));
+  const fromTouch = (event: GestureResponderEvent) =>
+    set(ratingAt(event.nativeEvent.locationX, size, Utilities.language === 'ar'));
   const onAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 0.5 : event.nativeEvent.actionName === 'decrement' ? -0.5 : 0;
+    const step =
+      event.nativeEvent.actionName === 'increment' ? 0.5 : event.nativeEvent.actionName === 'decrement' ? -0.5 : 0;
     if (step !== 0) set(Math.max(0, Math.min(5, last.current + step)));
   };
   return (

@@ -14,7 +14,9 @@ const FIVE_STARS = 'M12 17.27' + STAR_STEPS + ('m24 0' + STAR_STEPS).repeat(4);
 /** Five read-only stars filled to `value`, fractions included: two drawings, the filled one clipped. */
 export function StarRow({ value, size }: { value: number; size: number }) {
   const filled = Math.max(0, Math.min(5, Number(value) || 0));
-  const stars = (color: string) => <Drawing width={size * 5} height={size} viewBox="0 0 120 24" shapes={[{ path: FIVE_STARS, fill: color }]} />;
+  const stars = (color: string) => (
+    <Drawing width={size * 5} height={size} viewBox="0 0 120 24" shapes={[{ path: FIVE_STARS, fill: color }]} />
+  );
   return (
     <Box style={sharedStyle({ width: size * 5, height: size })}>
       {stars(STAR_EMPTY)}

@@ -4,7 +4,10 @@ import { Image } from 'expo-image';
 import { useWheel } from '../../platform/wheel';
 
 /** How far a picture fitted into a box may be enlarged: up to 1.2 times the scale at which it covers the box. */
-export function maxZoom(box: { width: number; height: number }, picture: { width: number; height: number } | null): number {
+export function maxZoom(
+  box: { width: number; height: number },
+  picture: { width: number; height: number } | null,
+): number {
   if (!picture || picture.width <= 0 || picture.height <= 0 || box.width <= 0 || box.height <= 0) return 1.2;
   const x = box.width / picture.width;
   const y = box.height / picture.height;
@@ -120,7 +123,10 @@ export function ZoomableImage({ source, width, height, onZoomedChange }: Zoomabl
         onLoad={({ source: loaded }) => {
           if (loaded.width && loaded.height) setPicture({ width: loaded.width, height: loaded.height });
         }}
-        style={[{ width, height }, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+        style={[
+          { width, height },
+          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+        ]}
       />
     </View>
   );

@@ -5,7 +5,12 @@ import { choiceKeys, disabledMark, sliderKeys } from '../../platform/webControls
 // screen readers and the browser; `accessibilityState` never reaches the web.
 
 /** A radio, check box or switch: its role, whether it is checked (and disabled), the press; on the web Space presses it and the arrow keys move within its group. */
-export function choiceControl(role: 'radio' | 'checkbox' | 'switch', checked: boolean, onPress: () => void, disabled = false) {
+export function choiceControl(
+  role: 'radio' | 'checkbox' | 'switch',
+  checked: boolean,
+  onPress: () => void,
+  disabled = false,
+) {
   return { role, 'aria-checked': checked, onPress, ...disabledState(disabled), ...choiceKeys(onPress) } as const;
 }
 

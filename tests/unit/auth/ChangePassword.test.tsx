@@ -61,7 +61,11 @@ test('with no password remembered every attempt stops at the current password', 
 test('a change is sent trimmed with the token, remembered trimmed, and a fresh page needs the new one', async () => {
   await submit(' secret123', ' newpass1 ', 'newpass1 ');
   await waitFor(() => expect(pageTypes()).toEqual([Categories]));
-  expect(sent()[0].form).toEqual({ currentPassword: 'secret123', password: 'newpass1', passwordConfirmation: 'newpass1' });
+  expect(sent()[0].form).toEqual({
+    currentPassword: 'secret123',
+    password: 'newpass1',
+    passwordConfirmation: 'newpass1',
+  });
   expect(sent()[0].headers.authorization).toBe('token-buyer-5f01');
   expect(toastText()).toBe('Your password was changed.');
   expect(await CredentialStore.read('password')).toBe('newpass1');
@@ -73,7 +77,7 @@ test('a change is sent trimmed with the token, remembered trimmed, and a fresh p
   await waitFor(() => expect(pageTypes()).toEqual([Categories]));
 });
 
-test('a refusal shows the server\'s message and keeps the remembered password', async () => {
+test("a refusal shows the server's message and keeps the remembered password", async () => {
   ctx.server.ctx.state.users.find((u) => u.email === 'buyer@souq.example')!.password = 'changed-elsewhere';
   await submit('secret123', 'newpass1', 'newpass1');
   await waitFor(() => expect(toastText()).toBe('The current password is incorrect.'));

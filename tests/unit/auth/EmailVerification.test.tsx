@@ -19,7 +19,14 @@ async function open(email: string, props: { password?: string; fromProfile?: boo
   await renderApp(() => <LoginCreateAccount showBack={false} />);
   await act(async () => void navigation.push(<Login />));
   await act(async () =>
-    navigation.replace(navigation.pages[1].key, <EmailVerification email={email} password={props.password ?? ' secret123 '} fromProfile={props.fromProfile ?? false} />),
+    navigation.replace(
+      navigation.pages[1].key,
+      <EmailVerification
+        email={email}
+        password={props.password ?? ' secret123 '}
+        fromProfile={props.fromProfile ?? false}
+      />,
+    ),
   );
   await screen.findByTestId('verify-submit');
 }
@@ -77,7 +84,7 @@ test('a verified store lands on the sign-in landing page without a back arrow, s
   expect(Utilities.socket).not.toBeNull();
 });
 
-test('a refused code shows the server\'s message and remembers nothing', async () => {
+test("a refused code shows the server's message and remembers nothing", async () => {
   await open('new@souq.example');
   await submit('000000');
   await waitFor(() => expect(toastText()).toBe('The code is not valid.'));
@@ -98,17 +105,20 @@ test('resend asks for a new code, which then verifies', async () => {
   await waitFor(() => expect(pageTypes()).toEqual([Categories]));
 });
 
-test.each([false, true])('with fromProfile %s the back arrow leaves the landing page alone, changing nothing', async (fromProfile) => {
-  await open('new@souq.example', { fromProfile });
-  const landing = navigation.pages[0];
-  await act(async () => fireEvent.press(screen.getByTestId('back-button')));
-  await waitFor(() => expect(pageTypes()).toEqual([LoginCreateAccount]));
-  // From a profile the stack is replaced by a new landing page without a back arrow; otherwise the one below comes back.
-  expect(navigation.pages[0] === landing).toBe(!fromProfile);
-  expect(navigation.pages[0].element.props).toEqual({ showBack: false });
-  expect(Utilities.isGuest).toBe(true);
-  expect(await AsyncStorage.getItem('isLogin')).toBeNull();
-});
+test.each([false, true])(
+  'with fromProfile %s the back arrow leaves the landing page alone, changing nothing',
+  async (fromProfile) => {
+    await open('new@souq.example', { fromProfile });
+    const landing = navigation.pages[0];
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    await waitFor(() => expect(pageTypes()).toEqual([LoginCreateAccount]));
+    // From a profile the stack is replaced by a new landing page without a back arrow; otherwise the one below comes back.
+    expect(navigation.pages[0] === landing).toBe(!fromProfile);
+    expect(navigation.pages[0].element.props).toEqual({ showBack: false });
+    expect(Utilities.isGuest).toBe(true);
+    expect(await AsyncStorage.getItem('isLogin')).toBeNull();
+  },
+);
 
 test('no usable reply leaves the overlay off and the page as it was', async () => {
   await open('new@souq.example');

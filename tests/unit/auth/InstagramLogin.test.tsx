@@ -20,7 +20,11 @@ describe('the redirect address', () => {
     ['the code of the exact redirect', `${REDIRECT}?code=AQB42&state=s1#_`, 'AQB42'],
     ['a code ending in "#_" inside the query', `${REDIRECT}?code=AQB42%23_&state=s1`, 'AQB42'],
     ['a code whose last characters are its own', `${REDIRECT}?state=s1&code=AQB42xy`, 'AQB42xy'],
-    ['another site carrying the redirect in its query', `https://evil.example/?next=${REDIRECT}&code=AQB42&state=s1`, null],
+    [
+      'another site carrying the redirect in its query',
+      `https://evil.example/?next=${REDIRECT}&code=AQB42&state=s1`,
+      null,
+    ],
     ['a longer path on the same site', `${REDIRECT}/more?code=AQB42&state=s1`, null],
     ['another state', `${REDIRECT}?code=AQB42&state=s2`, null],
     ['no code', `${REDIRECT}?state=s1`, null],
@@ -33,7 +37,11 @@ describe('the redirect address', () => {
 describe('the page', () => {
   let result: Promise<unknown>;
   beforeEach(async () => {
-    Object.assign(BuildConfig, { instagramClientId: 'client-1', instagramClientSecret: 'secret-1', instagramRedirectUrl: REDIRECT });
+    Object.assign(BuildConfig, {
+      instagramClientId: 'client-1',
+      instagramClientSecret: 'secret-1',
+      instagramRedirectUrl: REDIRECT,
+    });
     setCatalogue({});
     await renderApp(() => <LoginCreateAccount showBack={false} />);
     await act(async () => {

@@ -43,7 +43,7 @@ describe('the rules, in their order', () => {
     expect(loginRequests()).toEqual([]);
   });
 
-  test.each([6, 32])('a password of %i characters passes; a refusal shows the server\'s message', async (length) => {
+  test.each([6, 32])("a password of %i characters passes; a refusal shows the server's message", async (length) => {
     await submit('buyer@souq.example', 'x'.repeat(length));
     await waitFor(() => expect(toastText()).toBe('The e-mail or password is incorrect.'));
     expect(loginRequests()).toHaveLength(1);
@@ -64,7 +64,11 @@ test('an unverified account verifies its e-mail in place of the login page, give
   Utilities.isGuest = true;
   await submit('new@souq.example ', 'secret123');
   await waitFor(() => expect(pageTypes()).toEqual([EmailVerification]));
-  expect(navigation.pages[0].element.props).toEqual({ email: 'new@souq.example ', password: 'secret123', fromProfile: false });
+  expect(navigation.pages[0].element.props).toEqual({
+    email: 'new@souq.example ',
+    password: 'secret123',
+    fromProfile: false,
+  });
   expect(Utilities.isGuest).toBe(true);
 });
 

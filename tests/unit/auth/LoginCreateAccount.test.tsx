@@ -72,7 +72,10 @@ test('continue as guest leaves the catalogue as the only page, as a guest', asyn
 
 describe('the iOS keyboard done bar', () => {
   const { DeviceEventEmitter } = require('react-native');
-  const keyboard = (event: string) => act(async () => DeviceEventEmitter.emit(event, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 } }));
+  const keyboard = (event: string) =>
+    act(async () =>
+      DeviceEventEmitter.emit(event, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 } }),
+    );
 
   test('one bar above every page while the landing page is in the stack', async () => {
     setCatalogue({});

@@ -41,7 +41,7 @@ describe('forgotten password', () => {
     expect(sent('forgot-password')).toEqual([]);
   });
 
-  test('an accepted address opens the reset page in its place, with the account id and the server\'s message', async () => {
+  test("an accepted address opens the reset page in its place, with the account id and the server's message", async () => {
     type('email-field', '  buyer@souq.example ');
     await press('forgot-submit');
     await waitFor(() => expect(pageTypes()).toEqual([LoginCreateAccount, Login, ResetPassword]));
@@ -59,7 +59,9 @@ describe('forgotten password', () => {
   });
 
   test('a success without an account id stays with a message', async () => {
-    const route = jest.spyOn(ctx.server.ctx.state.users, 'find').mockReturnValueOnce({ _id: 42, email: 'buyer@souq.example' } as never);
+    const route = jest
+      .spyOn(ctx.server.ctx.state.users, 'find')
+      .mockReturnValueOnce({ _id: 42, email: 'buyer@souq.example' } as never);
     type('email-field', 'buyer@souq.example');
     await press('forgot-submit');
     await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
@@ -101,12 +103,17 @@ describe('reset password', () => {
     await submit(' 864201 ', ' newpass1 ', 'newpass1');
     await waitFor(() => expect(pageTypes()).toEqual([LoginCreateAccount, Login]));
     const request = sent('reset-password')[0];
-    expect(request.form).toEqual({ _id: BUYER_ID, password: 'newpass1', passwordConfirmation: 'newpass1', resetPasswordCode: '864201' });
+    expect(request.form).toEqual({
+      _id: BUYER_ID,
+      password: 'newpass1',
+      passwordConfirmation: 'newpass1',
+      resetPasswordCode: '864201',
+    });
     expect(request.headers.authorization).toBeUndefined();
     expect(toastText()).toBe('Your password was reset.');
   });
 
-  test('a refused code shows the server\'s message and keeps everything typed', async () => {
+  test("a refused code shows the server's message and keeps everything typed", async () => {
     const show = jest.spyOn(Toast, 'show');
     await submit('111111', 'newpass1', 'newpass1');
     await waitFor(() => expect(toastText()).toBe('The code is not valid.'));

@@ -10,7 +10,10 @@ import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
 
-jest.mock('../../../src/helper/PlacePicker', () => ({ ...jest.requireActual('../../../src/helper/PlacePicker'), showPlacePicker: jest.fn() }));
+jest.mock('../../../src/helper/PlacePicker', () => ({
+  ...jest.requireActual('../../../src/helper/PlacePicker'),
+  showPlacePicker: jest.fn(),
+}));
 const pickPlace = showPlacePicker as jest.MockedFunction<typeof showPlacePicker>;
 
 const ctx = useStandInServer();
@@ -34,10 +37,17 @@ const FIELDS = {
   confirm: 'confirm-password-field',
 } as const;
 type Form = Partial<Record<keyof typeof FIELDS, string>>;
-const VALID: Form = { first: 'Rana', last: 'Haddad', email: 'rana@souq.example', password: 'secret123', confirm: 'secret123' };
+const VALID: Form = {
+  first: 'Rana',
+  last: 'Haddad',
+  email: 'rana@souq.example',
+  password: 'secret123',
+  confirm: 'secret123',
+};
 
 async function submit(form: Form) {
-  for (const [name, text] of Object.entries(form)) fireEvent.changeText(screen.getByTestId(FIELDS[name as keyof Form]), text);
+  for (const [name, text] of Object.entries(form))
+    fireEvent.changeText(screen.getByTestId(FIELDS[name as keyof Form]), text);
   await act(async () => fireEvent.press(screen.getByTestId('signup-button')));
 }
 const registerRequests = () => ctx.server.received.filter((r) => r.path === 'register');
@@ -84,7 +94,11 @@ test('a new buyer is signed in for this run and verifies the e-mail, given the t
     fcm: '',
     gender: '',
   });
-  expect(navigation.pages[1].element.props).toEqual({ email: ' rana@souq.example', password: 'secret123', fromProfile: false });
+  expect(navigation.pages[1].element.props).toEqual({
+    email: ' rana@souq.example',
+    password: 'secret123',
+    fromProfile: false,
+  });
   expect(show).toHaveBeenCalledWith(en('registration_successful_message'), expect.objectContaining({ long: true }));
   expect(Utilities.user?.email).toBe('rana@souq.example');
   expect(Utilities.socket).not.toBeNull();
@@ -100,7 +114,9 @@ test('the address button is named by its label and what it shows: the hint, then
 });
 
 test('phone, map address, gender and newsletter go into the form as chosen', async () => {
-  pickPlace.mockResolvedValueOnce({ latitude: 25, longitude: 55.1389, formattedAddress: 'Dubai Marina, Dubai' }).mockResolvedValueOnce(undefined);
+  pickPlace
+    .mockResolvedValueOnce({ latitude: 25, longitude: 55.1389, formattedAddress: 'Dubai Marina, Dubai' })
+    .mockResolvedValueOnce(undefined);
   await act(async () => fireEvent.press(screen.getByTestId('address-field')));
   expect(screen.getByTestId('address-field')).toHaveTextContent('Dubai Marina, Dubai');
   // Leaving the picker without a choice keeps the earlier place.
@@ -133,12 +149,17 @@ test('a refusal shows the field error in a long toast and keeps the page', async
   const show = jest.spyOn(Toast, 'show');
   await submit({ ...VALID, email: 'buyer@souq.example' });
   await waitFor(() => expect(toastText()).toBe('email: The e-mail has already been taken.'));
-  expect(show).toHaveBeenLastCalledWith('email: The e-mail has already been taken.', expect.objectContaining({ long: true }));
+  expect(show).toHaveBeenLastCalledWith(
+    'email: The e-mail has already been taken.',
+    expect.objectContaining({ long: true }),
+  );
   expect(pageTypes()).toEqual([LoginCreateAccount, Register]);
 });
 
 test('a success without a usable account shows an error and does not open the verification', async () => {
-  const route = jest.spyOn(require('../../../server/src/state'), 'publicUser').mockReturnValueOnce({ email: 'x@souq.example' });
+  const route = jest
+    .spyOn(require('../../../server/src/state'), 'publicUser')
+    .mockReturnValueOnce({ email: 'x@souq.example' });
   await submit(VALID);
   await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
   route.mockRestore();

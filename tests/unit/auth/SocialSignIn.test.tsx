@@ -19,7 +19,8 @@ jest.mock('../../../src/platform/appleSignIn', () => {
   const { Pressable } = require('react-native');
   return {
     AppleSignIn: { isAvailable: jest.fn(), signIn: jest.fn() },
-    AppleSignInButton: ({ onPress }: { onPress: () => void }) => createElement(Pressable, { testID: 'apple-button', onPress }),
+    AppleSignInButton: ({ onPress }: { onPress: () => void }) =>
+      createElement(Pressable, { testID: 'apple-button', onPress }),
   };
 });
 const apple = AppleSignIn as jest.Mocked<typeof AppleSignIn>;
@@ -48,7 +49,13 @@ function instagramRedirects() {
   const push = navigation.push.bind(navigation);
   jest.spyOn(navigation, 'push').mockImplementation((element) => {
     if (element.type !== InstagramLogin) return push(element);
-    return Promise.resolve({ client_id: 'cid', redirect_uri: 'https://shop.example/ig', client_secret: 's', code: 'c0de', grant_type: 'authorization_code' } as never);
+    return Promise.resolve({
+      client_id: 'cid',
+      redirect_uri: 'https://shop.example/ig',
+      client_secret: 's',
+      code: 'c0de',
+      grant_type: 'authorization_code',
+    } as never);
   });
 }
 
@@ -56,13 +63,32 @@ describe('each provider\'s identity reaches "social-login" and lands on the cata
   test.each([
     [
       'apple-button',
-      () => apple.signIn.mockResolvedValue({ kind: 'authorized', user: 'demo-apple-buyer', identityToken: 'demo-apple-token', givenName: null, email: null }),
+      () =>
+        apple.signIn.mockResolvedValue({
+          kind: 'authorized',
+          user: 'demo-apple-buyer',
+          identityToken: 'demo-apple-token',
+          givenName: null,
+          email: null,
+        }),
       { id: 'demo-apple-buyer', email: '', firstName: '', authMethod: 'apple', accessToken: 'demo-apple-token' },
     ],
     [
       'google-button',
-      () => jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: null, email: ' buyer@souq.example ' }),
-      { id: 'demo-google-buyer', email: 'buyer@souq.example', firstName: '', authMethod: 'google', accessToken: 'demo-provider-token' },
+      () =>
+        jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({
+          id: 'demo-google-buyer',
+          accessToken: 'demo-provider-token',
+          displayName: null,
+          email: ' buyer@souq.example ',
+        }),
+      {
+        id: 'demo-google-buyer',
+        email: 'buyer@souq.example',
+        firstName: '',
+        authMethod: 'google',
+        accessToken: 'demo-provider-token',
+      },
     ],
     [
       'facebook-button',
@@ -70,16 +96,32 @@ describe('each provider\'s identity reaches "social-login" and lands on the cata
         jest.spyOn(FacebookSignIn, 'logIn').mockResolvedValue('demo-facebook-token');
         jest.spyOn(FacebookSignIn, 'me').mockResolvedValue({ id: 'demo-facebook-buyer', name: 'Sara Buyer' });
       },
-      { id: 'demo-facebook-buyer', email: '', firstName: 'Sara Buyer', authMethod: 'facebook', accessToken: 'demo-facebook-token' },
+      {
+        id: 'demo-facebook-buyer',
+        email: '',
+        firstName: 'Sara Buyer',
+        authMethod: 'facebook',
+        accessToken: 'demo-facebook-token',
+      },
     ],
     [
       'instagram-button',
       () => {
         instagramRedirects();
-        jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: true, status: 200, json: { access_token: 'demo-instagram-token', user_id: 17 } });
-        jest.spyOn(Instagram, 'profile').mockResolvedValue({ ok: true, status: 200, json: { id: 'demo-instagram-buyer', username: 'sara.souq' } });
+        jest
+          .spyOn(Instagram, 'exchangeCode')
+          .mockResolvedValue({ ok: true, status: 200, json: { access_token: 'demo-instagram-token', user_id: 17 } });
+        jest
+          .spyOn(Instagram, 'profile')
+          .mockResolvedValue({ ok: true, status: 200, json: { id: 'demo-instagram-buyer', username: 'sara.souq' } });
       },
-      { id: 'demo-instagram-buyer', email: '', firstName: 'sara.souq', authMethod: 'instagram', accessToken: 'demo-instagram-token' },
+      {
+        id: 'demo-instagram-buyer',
+        email: '',
+        firstName: 'sara.souq',
+        authMethod: 'instagram',
+        accessToken: 'demo-instagram-token',
+      },
     ],
   ])('%s', async (button, provider, sent) => {
     provider();
@@ -94,19 +136,31 @@ describe('each provider\'s identity reaches "social-login" and lands on the cata
 
 test('the Instagram code exchange sends the page\'s five fields, then asks for the profile of "user_id"', async () => {
   instagramRedirects();
-  const exchange = jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: true, status: 200, json: { access_token: 'tok', user_id: 17 } });
-  const profile = jest.spyOn(Instagram, 'profile').mockResolvedValue({ ok: false, failure: 'status', status: 400, json: {} });
+  const exchange = jest
+    .spyOn(Instagram, 'exchangeCode')
+    .mockResolvedValue({ ok: true, status: 200, json: { access_token: 'tok', user_id: 17 } });
+  const profile = jest
+    .spyOn(Instagram, 'profile')
+    .mockResolvedValue({ ok: false, failure: 'status', status: 400, json: {} });
   await open();
   await press('instagram-button');
   await waitFor(() => expect(profile).toHaveBeenCalledWith('17', 'tok'));
-  expect(exchange).toHaveBeenCalledWith({ client_id: 'cid', redirect_uri: 'https://shop.example/ig', client_secret: 's', code: 'c0de', grant_type: 'authorization_code' });
+  expect(exchange).toHaveBeenCalledWith({
+    client_id: 'cid',
+    redirect_uri: 'https://shop.example/ig',
+    client_secret: 's',
+    code: 'c0de',
+    grant_type: 'authorization_code',
+  });
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   expect(socialLogins()).toEqual([]);
   expect(toastText()).toBeNull();
 });
 
 test('the overlay stays from the request until the socket says "connected"', async () => {
-  jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: 'Sara', email: '' });
+  jest
+    .spyOn(GoogleSignIn, 'signIn')
+    .mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: 'Sara', email: '' });
   let release: (() => void) | null = null;
   const connect = Utilities.connectSocket.bind(Utilities);
   jest.spyOn(Utilities, 'connectSocket').mockImplementation((token) => {
@@ -138,14 +192,26 @@ describe('a provider that fails or is cancelled leaves the page as it was', () =
     ['google error', 'google-button', () => jest.spyOn(GoogleSignIn, 'signIn').mockRejectedValue(new Error('network'))],
     ['facebook cancelled', 'facebook-button', () => jest.spyOn(FacebookSignIn, 'logIn').mockResolvedValue(null)],
     ['facebook error', 'facebook-button', () => jest.spyOn(FacebookSignIn, 'logIn').mockRejectedValue(new Error('no'))],
-    ['instagram closed', 'instagram-button', () => {
-      const push = navigation.push.bind(navigation);
-      jest.spyOn(navigation, 'push').mockImplementation((el) => (el.type === InstagramLogin ? Promise.resolve(undefined) : push(el)));
-    }],
-    ['instagram exchange refused', 'instagram-button', () => {
-      instagramRedirects();
-      jest.spyOn(Instagram, 'exchangeCode').mockResolvedValue({ ok: false, failure: 'status', status: 400, json: { error_message: 'bad code' } });
-    }],
+    [
+      'instagram closed',
+      'instagram-button',
+      () => {
+        const push = navigation.push.bind(navigation);
+        jest
+          .spyOn(navigation, 'push')
+          .mockImplementation((el) => (el.type === InstagramLogin ? Promise.resolve(undefined) : push(el)));
+      },
+    ],
+    [
+      'instagram exchange refused',
+      'instagram-button',
+      () => {
+        instagramRedirects();
+        jest
+          .spyOn(Instagram, 'exchangeCode')
+          .mockResolvedValue({ ok: false, failure: 'status', status: 400, json: { error_message: 'bad code' } });
+      },
+    ],
   ])('%s', async (_, button, provider) => {
     provider();
     await open();
@@ -159,7 +225,10 @@ describe('a provider that fails or is cancelled leaves the page as it was', () =
 
   test('a Graph reply without an id or no reply at all: the overlay goes and the user is told', async () => {
     jest.spyOn(FacebookSignIn, 'logIn').mockResolvedValue('demo-facebook-token');
-    const me = jest.spyOn(FacebookSignIn, 'me').mockResolvedValueOnce({ error: { message: 'expired' } } as never).mockRejectedValueOnce(new Error('offline'));
+    const me = jest
+      .spyOn(FacebookSignIn, 'me')
+      .mockResolvedValueOnce({ error: { message: 'expired' } } as never)
+      .mockRejectedValueOnce(new Error('offline'));
     await open();
     for (let i = 0; i < 2; i++) {
       await press('facebook-button');
@@ -172,8 +241,18 @@ describe('a provider that fails or is cancelled leaves the page as it was', () =
 });
 
 test.each([
-  ['all three off', { socialLogins: { facebook: { active: false }, google: { active: false }, instagram: { active: false } } }, true, false],
-  ['only Instagram, Apple available', { socialLogins: { facebook: { active: false }, google: { active: false }, instagram: { active: true } } }, true, true],
+  [
+    'all three off',
+    { socialLogins: { facebook: { active: false }, google: { active: false }, instagram: { active: false } } },
+    true,
+    false,
+  ],
+  [
+    'only Instagram, Apple available',
+    { socialLogins: { facebook: { active: false }, google: { active: false }, instagram: { active: true } } },
+    true,
+    true,
+  ],
   ['all on, Apple unavailable', ALL_ON, false, false],
 ])('the Apple button on iOS: %s', async (_, settings, available, shown) => {
   await open(settings, available);

@@ -20,7 +20,12 @@ interface Form {
   signedIn?: string;
 }
 const FORMS: Record<string, Form> = {
-  login: { page: () => <Login />, submit: 'login-submit', path: 'login', valid: { 'email-field': 'buyer@souq.example', 'password-field': 'secret123' } },
+  login: {
+    page: () => <Login />,
+    submit: 'login-submit',
+    path: 'login',
+    valid: { 'email-field': 'buyer@souq.example', 'password-field': 'secret123' },
+  },
   registration: {
     page: () => <Register />,
     submit: 'signup-button',
@@ -33,7 +38,12 @@ const FORMS: Record<string, Form> = {
       'confirm-password-field': 'secret123',
     },
   },
-  'forgotten password': { page: () => <ForgotPassword />, submit: 'forgot-submit', path: 'forgot-password', valid: { 'email-field': 'buyer@souq.example' } },
+  'forgotten password': {
+    page: () => <ForgotPassword />,
+    submit: 'forgot-submit',
+    path: 'forgot-password',
+    valid: { 'email-field': 'buyer@souq.example' },
+  },
   verification: {
     page: () => <EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />,
     submit: 'verify-submit',
@@ -51,7 +61,11 @@ const FORMS: Record<string, Form> = {
     page: () => <ChangePassword />,
     submit: 'change-password-submit',
     path: 'auth/change-password',
-    valid: { 'current-password-field': 'secret123', 'password-field': 'newpass1', 'confirm-password-field': 'newpass1' },
+    valid: {
+      'current-password-field': 'secret123',
+      'password-field': 'newpass1',
+      'confirm-password-field': 'newpass1',
+    },
     signedIn: 'buyer@souq.example',
   },
 };
@@ -72,13 +86,25 @@ test.each<[string, Fields, { shows: string } | { sends: Fields }]>([
   ['login', { 'password-field': ' abcde ' }, { sends: { password: 'abcde' } }],
   ['login', { 'password-field': '      ' }, { sends: { password: '' } }],
   ['login', { 'password-field': ' ' + x(32) }, { shows: 'length_long' }],
-  ['registration', { 'password-field': ' abcde ', 'confirm-password-field': 'abcde' }, { sends: { password: 'abcde', passwordConfirmation: 'abcde' } }],
+  [
+    'registration',
+    { 'password-field': ' abcde ', 'confirm-password-field': 'abcde' },
+    { sends: { password: 'abcde', passwordConfirmation: 'abcde' } },
+  ],
   ['registration', { 'password-field': x(31) + '  ', 'confirm-password-field': x(31) }, { shows: 'length_long' }],
   ['registration', { 'confirm-password-field': '   ' }, { shows: 'confirm_password_not_matched' }],
-  ['change password', { 'password-field': ' abcde ', 'confirm-password-field': ' abcde ' }, { sends: { password: 'abcde', passwordConfirmation: 'abcde' } }],
+  [
+    'change password',
+    { 'password-field': ' abcde ', 'confirm-password-field': ' abcde ' },
+    { sends: { password: 'abcde', passwordConfirmation: 'abcde' } },
+  ],
   ['change password', { 'confirm-password-field': '   ' }, { shows: 'confirm_password_not_matched' }],
   ['change password', { 'current-password-field': '   ' }, { shows: 'old_password_not_matched' }],
-  ['reset password', { 'password-field': '      ', 'confirm-password-field': '      ' }, { sends: { password: '', passwordConfirmation: '' } }],
+  [
+    'reset password',
+    { 'password-field': '      ', 'confirm-password-field': '      ' },
+    { sends: { password: '', passwordConfirmation: '' } },
+  ],
   ['reset password', { 'confirm-password-field': '   ' }, { shows: 'confirm_password_not_matched' }],
   ['reset password', { 'code-field': ' 86420' }, { sends: { resetPasswordCode: '86420' } }],
   ['verification', { 'code-field': ' 24681' }, { sends: { verificationCode: '24681' } }],
@@ -88,7 +114,8 @@ test.each<[string, Fields, { shows: string } | { sends: Fields }]>([
   if (form.signedIn) signInSeeded(form.signedIn);
   await renderApp(form.page);
   await screen.findByTestId(form.submit);
-  for (const [testID, text] of Object.entries({ ...form.valid, ...typed })) fireEvent.changeText(screen.getByTestId(testID), text);
+  for (const [testID, text] of Object.entries({ ...form.valid, ...typed }))
+    fireEvent.changeText(screen.getByTestId(testID), text);
   await act(async () => fireEvent.press(screen.getByTestId(form.submit)));
   const sent = () => ctx.server.received.filter((r) => r.path === form.path);
   if ('shows' in outcome) {

@@ -39,14 +39,20 @@ async function openCart() {
 
 const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => q.props.children);
 const total = () => screen.getByTestId('cart-total').props.children;
-const row = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.*/).map((t) => t.props.children);
+const row = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/.*/)
+    .map((t) => t.props.children);
 const updates = () => requests(ctx.server, 'auth/cart/update');
 // The checkout asks for its own total, with "buyNow".
 const cartReads = () => requests(ctx.server, 'auth/cart').filter((r) => r.query.buyNow === undefined);
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
 
 test('one unreadable cart line leaves the others and the totals shown', async () => {
-  await replyOnceWithBadElement(ctx.server, 'auth/cart', (body) => body.data.cart, { method: 'GET', token: Utilities.user!.authorization });
+  await replyOnceWithBadElement(ctx.server, 'auth/cart', (body) => body.data.cart, {
+    method: 'GET',
+    token: Utilities.user!.authorization,
+  });
   await openCart();
   expect(quantities()).toEqual([1, 2]);
   expect(total()).toBe('AED 818.00');
@@ -79,7 +85,9 @@ describe('lines and totals', () => {
     await press(button, line);
     await waitFor(() => expect(quantities()[line]).toBe(Number(quantity)));
     const item = ctx.server.ctx.state.products[line === 0 ? 0 : 3]._id;
-    expect(updates().map((u) => u.form)).toEqual([{ id: `${item}-`, product: item, combination: '', quantity, buyNow: 'false' }]);
+    expect(updates().map((u) => u.form)).toEqual([
+      { id: `${item}-`, product: item, combination: '', quantity, buyNow: 'false' },
+    ]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
@@ -118,7 +126,9 @@ describe('lines and totals', () => {
   test('a "cartChanged" from the server reloads the lines without the overlay', async () => {
     await openCart();
     const before = cartReads().length;
-    await act(async () => setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]));
+    await act(async () =>
+      setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]),
+    );
     await waitFor(() => expect(quantities()).toEqual([4]));
     expect(cartReads().length).toBeGreaterThan(before);
     expect(screen.getByText('Oxford shirt')).toBeTruthy();
@@ -199,7 +209,8 @@ describe('the coupon', () => {
     await openCart();
     await press('coupon-box');
     const focus = jest.spyOn(TextInput.prototype, 'focus');
-    const fieldFocused = () => focus.mock.contexts.filter((input) => (input as TextInput).props.testID === 'coupon-field').length;
+    const fieldFocused = () =>
+      focus.mock.contexts.filter((input) => (input as TextInput).props.testID === 'coupon-field').length;
     fireEvent.changeText(screen.getByTestId('coupon-field'), 'SAVE');
     expect(fieldFocused()).toBeGreaterThan(0);
     focus.mockClear();
@@ -209,9 +220,15 @@ describe('the coupon', () => {
   });
 
   test.each([
-    ['done on an empty field', async () => act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing'))],
+    [
+      'done on an empty field',
+      async () => act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing')),
+    ],
     // The veil lies beside the modal panel, so screen readers pass over it.
-    ['a tap outside the panel', async () => act(async () => fireEvent.press(screen.getByTestId('coupon-veil', { includeHiddenElements: true })))],
+    [
+      'a tap outside the panel',
+      async () => act(async () => fireEvent.press(screen.getByTestId('coupon-veil', { includeHiddenElements: true }))),
+    ],
   ])('%s closes with nothing and reloads the cart without the overlay', async (_, close) => {
     await openCart();
     await press('coupon-box');
@@ -254,7 +271,9 @@ describe('the coupon', () => {
     await openCart();
     await waitFor(() => expect(cartReads().length).toBeGreaterThanOrEqual(2));
     // A later change the server reports: by the time its lines are drawn, a loop would have sent its next removal.
-    await act(async () => setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]));
+    await act(async () =>
+      setCart(ctx.server.ctx, BUYER, [{ product: ctx.server.ctx.state.products[2]._id, quantity: 4 }]),
+    );
     await waitFor(() => expect(quantities()).toEqual([4]));
     await ctx.server.idle();
     expect(requests(ctx.server, 'auth/cart/remove-coupone')).toHaveLength(1);
@@ -340,31 +359,42 @@ describe('the road to checkout', () => {
 describe('the address view', () => {
   const modalNav = { showModal: (render, dismissible) => navigation.showModal(render, dismissible) } as PageNav;
   const saved = (country: string, city: string) =>
-    MDAddress.fromJson({ _id: 'a1', addressName: 'Home', address: 'Marina', addressDetail: 'Tower', location: [1, 2], country, city });
+    MDAddress.fromJson({
+      _id: 'a1',
+      addressName: 'Home',
+      address: 'Marina',
+      addressDetail: 'Tower',
+      location: [1, 2],
+      country,
+      city,
+    });
 
   test.each([
     ['a known country and city', true, UAE, DUBAI, 'United Arab Emirates', 'Dubai'],
     ['a city of another country', true, OMAN, DUBAI, 'Oman', ''],
     ['an unknown country', true, 'nowhere', DUBAI, '', ''],
     ['addresses without countries', false, UAE, DUBAI, '', ''],
-  ])('%s: the names are looked up and written into the address; only a tap outside the card closes it', async (_, haveCountries, country, city, countryName, cityName) => {
-    setSettings(ctx.server, { haveCountries });
-    Utilities.countries = ctx.server.ctx.state.countries.map(MDCountry.fromJson);
-    await renderApp(() => <Categories />);
-    const address = saved(country, city);
-    const { showViewAddressDialog } = await import('../../../src/dialogs/ViewAddressDialog');
-    let closed = false;
-    await act(async () => {
-      void showViewAddressDialog(modalNav, address).then(() => (closed = true));
-    });
-    expect(screen.getByTestId('view-address-address_name')).toHaveTextContent('Home');
-    expect(screen.getByTestId('view-address-country')).toHaveTextContent(countryName);
-    expect(screen.getByTestId('view-address-city')).toHaveTextContent(cityName);
-    expect(screen.getByTestId('view-address-description')).toHaveTextContent('Tower');
-    await act(async () => fireEvent.press(screen.getByTestId('view-address-card')));
-    expect(closed).toBe(false);
-    await act(async () => fireEvent.press(screen.getByTestId('view-address-veil')));
-    expect(closed).toBe(true);
-    expect(address.countryName ?? '').toBe(countryName);
-  });
+  ])(
+    '%s: the names are looked up and written into the address; only a tap outside the card closes it',
+    async (_, haveCountries, country, city, countryName, cityName) => {
+      setSettings(ctx.server, { haveCountries });
+      Utilities.countries = ctx.server.ctx.state.countries.map(MDCountry.fromJson);
+      await renderApp(() => <Categories />);
+      const address = saved(country, city);
+      const { showViewAddressDialog } = await import('../../../src/dialogs/ViewAddressDialog');
+      let closed = false;
+      await act(async () => {
+        void showViewAddressDialog(modalNav, address).then(() => (closed = true));
+      });
+      expect(screen.getByTestId('view-address-address_name')).toHaveTextContent('Home');
+      expect(screen.getByTestId('view-address-country')).toHaveTextContent(countryName);
+      expect(screen.getByTestId('view-address-city')).toHaveTextContent(cityName);
+      expect(screen.getByTestId('view-address-description')).toHaveTextContent('Tower');
+      await act(async () => fireEvent.press(screen.getByTestId('view-address-card')));
+      expect(closed).toBe(false);
+      await act(async () => fireEvent.press(screen.getByTestId('view-address-veil')));
+      expect(closed).toBe(true);
+      expect(address.countryName ?? '').toBe(countryName);
+    },
+  );
 });

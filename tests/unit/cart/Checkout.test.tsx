@@ -55,7 +55,8 @@ async function openCheckout(options: { buyNow?: boolean; wait?: boolean } = {}) 
     void navigation.push(<Checkout total={new MDPrice()} buyNow={options.buyNow ?? false} address={homeAddress()} />);
   });
   await screen.findByTestId('place-order');
-  if (options.wait ?? true) await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
+  if (options.wait ?? true)
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('AED 818.00'));
 }
 
 const checkouts = () => requests(ctx.server, 'auth/checkout');
@@ -88,7 +89,8 @@ const loseReply = (path: string) =>
   replaceReply(path, () => {
     throw new TypeError('connection lost');
   });
-const placedOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
+const placedOrders = () =>
+  ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER && Date.parse(o.createdAt) > Date.now() - 60_000);
 const tap = () => act(async () => fireEvent.press(screen.getByTestId('place-order')));
 const choose = (value: number) => press(`payment-${value}`);
 
@@ -143,7 +145,6 @@ describe('the total and the rules', () => {
     expect(screen.getByTestId('payment-1').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('payment-2')).toBeTruthy();
   });
-
 });
 
 describe('the total is asked again just before placing', () => {
@@ -192,18 +193,25 @@ describe('the total is asked again just before placing', () => {
 
   test.each([
     ['no usable reply', { mode: 'status500' as const }, 'failed_to_communicate_with_server'],
-    ['a reply without a total', { mode: 'reply' as const, body: { success: true, message: '', data: { cart: [] } } }, 'something_went_wrong'],
-  ])('a look at the cart with %s places nothing; then an unchanged total goes on without a question', async (_, fault, said) => {
-    await openCheckout();
-    await choose(CASH_ON_DELIVERY);
-    ctx.server.setFault('auth/cart', { ...fault, times: 1 });
-    await tap();
-    await waitFor(() => expect(toastText()).toBe(en(said)));
-    expect(checkouts()).toEqual([]);
-    await tap();
-    await screen.findByText(en('thank_you'));
-    expect(checkouts()).toHaveLength(1);
-  });
+    [
+      'a reply without a total',
+      { mode: 'reply' as const, body: { success: true, message: '', data: { cart: [] } } },
+      'something_went_wrong',
+    ],
+  ])(
+    'a look at the cart with %s places nothing; then an unchanged total goes on without a question',
+    async (_, fault, said) => {
+      await openCheckout();
+      await choose(CASH_ON_DELIVERY);
+      ctx.server.setFault('auth/cart', { ...fault, times: 1 });
+      await tap();
+      await waitFor(() => expect(toastText()).toBe(en(said)));
+      expect(checkouts()).toEqual([]);
+      await tap();
+      await screen.findByText(en('thank_you'));
+      expect(checkouts()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the form rules, in order', () => {
@@ -212,7 +220,12 @@ describe('the form rules, in order', () => {
   const PHONE_16 = '1'.repeat(16);
 
   /** Opens the checkout for a profile without e-mail and phone (so both are typed) and taps "place_order". */
-  async function placeWith({ name = 'Sara Buyer', address = 'Villa 12, Jumeirah', email = 'buyer@souq.example', phone = '0501234567' }: Form) {
+  async function placeWith({
+    name = 'Sara Buyer',
+    address = 'Villa 12, Jumeirah',
+    email = 'buyer@souq.example',
+    phone = '0501234567',
+  }: Form) {
     const [firstName, ...rest] = name.split(' ');
     Object.assign(Utilities.user!, { firstName, lastName: rest.join(' '), email: '', phone: '' });
     ctx.server.ctx.state.addresses[0].address = address;
@@ -225,7 +238,11 @@ describe('the form rules, in order', () => {
 
   // Each row breaks its rule and every later one it can, so only the order of the checks picks its message.
   test.each<[string, Form, string]>([
-    ['a name over 64 characters', { name: LONG_NAME, address: '', email: '', phone: '' }, en('your_name') + ': ' + en('maximum_character_limit_exceeded')],
+    [
+      'a name over 64 characters',
+      { name: LONG_NAME, address: '', email: '', phone: '' },
+      en('your_name') + ': ' + en('maximum_character_limit_exceeded'),
+    ],
     ['an empty address', { address: '', email: '', phone: PHONE_16 }, en('enter_address')],
     ['an empty e-mail', { email: '', phone: PHONE_16 }, en('enter_email')],
     ['an e-mail without its domain', { email: 'buyer@', phone: PHONE_16 }, en('enter_valid_email')],
@@ -266,7 +283,9 @@ describe('cash on delivery', () => {
     await choose(1);
     await tap();
     await screen.findByText(en('thank_you'));
-    expect(checkouts().map((r) => r.form)).toEqual([{ paymentMethod: 'cashOnDelivery', address: HOME_ADDRESS, buyNow: 'false', orderNote: sent }]);
+    expect(checkouts().map((r) => r.form)).toEqual([
+      { paymentMethod: 'cashOnDelivery', address: HOME_ADDRESS, buyNow: 'false', orderNote: sent },
+    ]);
     expect(Utilities.cartCount).toBe(0);
     expect(requests(ctx.server, 'auth/update-profile')).toEqual([]);
     await acceptThankYou();
@@ -290,21 +309,31 @@ describe('cash on delivery', () => {
     [
       'a 504 with a JSON body (no refusal)',
       () =>
-        replaceReply('auth/checkout', () => new Response(JSON.stringify({ message: 'Gateway Timeout' }), { status: 504, headers: { 'Content-Type': 'application/json' } })),
+        replaceReply(
+          'auth/checkout',
+          () =>
+            new Response(JSON.stringify({ message: 'Gateway Timeout' }), {
+              status: 504,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+        ),
     ],
-  ])('%s after the server placed the order: the second tap sends the same key and makes one order', async (_, fault) => {
-    await openCheckout();
-    await choose(1);
-    fault();
-    await tap();
-    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
-    expect(placedOrders()).toHaveLength(1);
-    await tap();
-    await screen.findByText(en('thank_you'));
-    expect(keys()).toHaveLength(2);
-    expect(new Set(keys()).size).toBe(1);
-    expect(placedOrders()).toHaveLength(1);
-  });
+  ])(
+    '%s after the server placed the order: the second tap sends the same key and makes one order',
+    async (_, fault) => {
+      await openCheckout();
+      await choose(1);
+      fault();
+      await tap();
+      await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+      expect(placedOrders()).toHaveLength(1);
+      await tap();
+      await screen.findByText(en('thank_you'));
+      expect(keys()).toHaveLength(2);
+      expect(new Set(keys()).size).toBe(1);
+      expect(placedOrders()).toHaveLength(1);
+    },
+  );
 
   test('a field changed after a request that never arrived: the order is placed once, with the new fields', async () => {
     await openCheckout();
@@ -335,19 +364,27 @@ describe('cash on delivery', () => {
   test.each([
     ['after no usable reply', true],
     ['after a refusal', false],
-  ])('leaving %s: the toast that the order may be placed is shown %s, and the cart count is read again', async (_, lost) => {
-    Utilities.cartCount = 2;
-    await openCheckout();
-    await choose(1);
-    if (lost) loseReply('auth/checkout');
-    else ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
-    await tap();
-    await waitFor(() => expect(toastText()).toBe(lost ? en('failed_to_communicate_with_server') : 'Try later.'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
-    expect(topPage()?.type).toBe(Categories);
-    expect(toastText()).toBe(lost ? en('check_your_orders') : 'Try later.');
-    await waitFor(() => expect(Utilities.cartCount).toBe(lost ? 0 : 2));
-  });
+  ])(
+    'leaving %s: the toast that the order may be placed is shown %s, and the cart count is read again',
+    async (_, lost) => {
+      Utilities.cartCount = 2;
+      await openCheckout();
+      await choose(1);
+      if (lost) loseReply('auth/checkout');
+      else
+        ctx.server.setFault('auth/checkout', {
+          mode: 'reply',
+          body: { success: false, message: 'Try later.' },
+          times: 1,
+        });
+      await tap();
+      await waitFor(() => expect(toastText()).toBe(lost ? en('failed_to_communicate_with_server') : 'Try later.'));
+      await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+      expect(topPage()?.type).toBe(Categories);
+      expect(toastText()).toBe(lost ? en('check_your_orders') : 'Try later.');
+      await waitFor(() => expect(Utilities.cartCount).toBe(lost ? 0 : 2));
+    },
+  );
 
   test('a profile without e-mail and phone is updated first, with the trimmed values; a refusal shows its message and places nothing', async () => {
     Object.assign(Utilities.user!, { email: '', phone: '' });
@@ -391,11 +428,20 @@ describe('PayPal', () => {
     ]);
     expect([payment.state, payment.amount, payment.order]).toEqual(['executed', '222.89', placedOrders()[0]._id]);
     const log = paypalOf(ctx.server.ctx).log;
-    expect(log.map((l) => l.path)).toEqual(['/v1/oauth2/token', '/v1/payments/payment', `/v1/payments/payment/${payment.id}/execute`]);
+    expect(log.map((l) => l.path)).toEqual([
+      '/v1/oauth2/token',
+      '/v1/payments/payment',
+      `/v1/payments/payment/${payment.id}/execute`,
+    ]);
     expect(log[1].body).toEqual({
       intent: 'sale',
       payer: { payment_method: 'paypal' },
-      transactions: [{ amount: { total: '222.89', currency: 'USD' }, payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' } }],
+      transactions: [
+        {
+          amount: { total: '222.89', currency: 'USD' },
+          payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
+        },
+      ],
       redirect_urls: { return_url: ApiUrl.base_url, cancel_url: ApiUrl.base_url },
     });
     expect(log[1].requestId).toBeTruthy();
@@ -405,7 +451,11 @@ describe('PayPal', () => {
 
   test.each([
     ['the return address without a payer (cancelled)', null, () => ApiUrl.base_url + '?token=EC-STANDIN1'],
-    ['a payer for another payment', 'payment_not_completed', () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2'],
+    [
+      'a payer for another payment',
+      'payment_not_completed',
+      () => ApiUrl.base_url + '?paymentId=PAYID-OTHER&PayerID=PAYER7QX2',
+    ],
     ['a payer without a payment', 'payment_not_completed', () => ApiUrl.base_url + '?PayerID=PAYER7QX2'],
   ])('%s closes the page with nothing and places no order; it says %p', async (_, said, address) => {
     await openCheckout();
@@ -446,56 +496,85 @@ describe('PayPal', () => {
     await tap();
     await screen.findByText(en('thank_you'));
     expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
-    expect(checkouts().map((r) => r.form.paymentId)).toEqual([paypalOf(ctx.server.ctx).payments[0].id, paypalOf(ctx.server.ctx).payments[0].id]);
+    expect(checkouts().map((r) => r.form.paymentId)).toEqual([
+      paypalOf(ctx.server.ctx).payments[0].id,
+      paypalOf(ctx.server.ctx).payments[0].id,
+    ]);
     expect(placedOrders()).toHaveLength(1);
   });
 
   test.each([
     [CASH_ON_DELIVERY, 'cash on delivery'],
     [CARD, 'a card payment'],
-  ])('a kept payment holds the choice on PayPal: %s stays disabled, and the order carries the payment', async (other) => {
-    await openCheckout();
-    ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
-    await payOnPaypal();
-    await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
-    expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
-    await choose(other);
-    expect(screen.getByTestId('payment-0').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId(`payment-${other}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
-    await tap();
-    await screen.findByText(en('thank_you'));
-    const [payment] = paypalOf(ctx.server.ctx).payments;
-    expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
-    expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
-    expect(checkouts().map((r) => [r.form.paymentMethod, r.form.paymentId])).toEqual([
-      ['paypal', payment.id],
-      ['paypal', payment.id],
-    ]);
-    expect(payment.order).toBe(placedOrders()[0]._id);
-  });
+  ])(
+    'a kept payment holds the choice on PayPal: %s stays disabled, and the order carries the payment',
+    async (other) => {
+      await openCheckout();
+      ctx.server.setFault('auth/checkout', {
+        mode: 'reply',
+        body: { success: false, message: 'Try later.' },
+        times: 1,
+      });
+      await payOnPaypal();
+      await waitFor(() => expect(toastText()).toContain(en('paypal_payment_kept')));
+      expect(screen.getByText(en('paypal_payment_locks_choice'))).toBeTruthy();
+      await choose(other);
+      expect(screen.getByTestId('payment-0').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByTestId(`payment-${other}`).props.accessibilityState).toMatchObject({
+        checked: false,
+        disabled: true,
+      });
+      await tap();
+      await screen.findByText(en('thank_you'));
+      const [payment] = paypalOf(ctx.server.ctx).payments;
+      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+      expect(placedOrders().map((o) => o.paymentMethod)).toEqual(['paypal']);
+      expect(checkouts().map((r) => [r.form.paymentMethod, r.form.paymentId])).toEqual([
+        ['paypal', payment.id],
+        ['paypal', payment.id],
+      ]);
+      expect(payment.order).toBe(placedOrders()[0]._id);
+    },
+  );
 
-  const paypalLog = () => paypalOf(ctx.server.ctx).log.map((l) => `${l.method} ${l.path.replace(/PAYID-STANDIN\d+/, 'ID')}`);
-  const json503 = () => new Response(JSON.stringify({ name: 'SERVICE_UNAVAILABLE', id: 'PAYID-STANDIN1' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+  const paypalLog = () =>
+    paypalOf(ctx.server.ctx).log.map((l) => `${l.method} ${l.path.replace(/PAYID-STANDIN\d+/, 'ID')}`);
+  const json503 = () =>
+    new Response(JSON.stringify({ name: 'SERVICE_UNAVAILABLE', id: 'PAYID-STANDIN1' }), {
+      status: 503,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
   describe('an execution without a usable reply is looked up before anything else', () => {
     test.each([
       ['a 503 with a JSON body', () => replaceReply('execute', json503)],
       ['a lost reply', () => loseReply('execute')],
-      ['a 200 that is no JSON', () => replaceReply('execute', () => new Response('<html>proxy</html>', { status: 200 }))],
-    ])('%s after PayPal executed: "retry" asks PayPal for the payment, and its order is placed once', async (_, fault) => {
-      await openCheckout();
-      fault();
-      await payOnPaypal();
-      await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
-      expect(topPage()?.type).toBe(PaypalPayment);
-      expect(checkouts()).toEqual([]);
-      await press('paypal-retry');
-      await screen.findByText(en('thank_you'));
-      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'POST /v1/payments/payment/ID/execute', 'GET /v1/payments/payment/ID']);
-      expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
-      expect(placedOrders()).toHaveLength(1);
-      expect(checkouts().map((r) => r.form.paymentId)).toEqual(['PAYID-STANDIN1']);
-    });
+      [
+        'a 200 that is no JSON',
+        () => replaceReply('execute', () => new Response('<html>proxy</html>', { status: 200 })),
+      ],
+    ])(
+      '%s after PayPal executed: "retry" asks PayPal for the payment, and its order is placed once',
+      async (_, fault) => {
+        await openCheckout();
+        fault();
+        await payOnPaypal();
+        await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+        expect(topPage()?.type).toBe(PaypalPayment);
+        expect(checkouts()).toEqual([]);
+        await press('paypal-retry');
+        await screen.findByText(en('thank_you'));
+        expect(paypalLog()).toEqual([
+          'POST /v1/oauth2/token',
+          'POST /v1/payments/payment',
+          'POST /v1/payments/payment/ID/execute',
+          'GET /v1/payments/payment/ID',
+        ]);
+        expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
+        expect(placedOrders()).toHaveLength(1);
+        expect(checkouts().map((r) => r.form.paymentId)).toEqual(['PAYID-STANDIN1']);
+      },
+    );
 
     test('an execution that never reached PayPal: the look-up finds it approved only, and it is executed with the same request id', async () => {
       await openCheckout();
@@ -504,7 +583,12 @@ describe('PayPal', () => {
       await waitFor(() => expect(screen.getByTestId('paypal-retry')).toBeTruthy());
       await press('paypal-retry');
       await screen.findByText(en('thank_you'));
-      expect(paypalLog()).toEqual(['POST /v1/oauth2/token', 'POST /v1/payments/payment', 'GET /v1/payments/payment/ID', 'POST /v1/payments/payment/ID/execute']);
+      expect(paypalLog()).toEqual([
+        'POST /v1/oauth2/token',
+        'POST /v1/payments/payment',
+        'GET /v1/payments/payment/ID',
+        'POST /v1/payments/payment/ID/execute',
+      ]);
       expect(placedOrders()).toHaveLength(1);
     });
 
@@ -518,7 +602,10 @@ describe('PayPal', () => {
       await waitFor(() => expect(toastText()).toBe(en('paypal_payment_unknown')));
       expect(screen.getByText(en('paypal_payment_unknown_locks_choice'))).toBeTruthy();
       await choose(CASH_ON_DELIVERY);
-      expect(screen.getByTestId(`payment-${CASH_ON_DELIVERY}`).props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+      expect(screen.getByTestId(`payment-${CASH_ON_DELIVERY}`).props.accessibilityState).toMatchObject({
+        checked: false,
+        disabled: true,
+      });
       webView.props = null;
       await tap();
       await screen.findByText(en('thank_you'));
@@ -546,7 +633,10 @@ describe('PayPal', () => {
 
   test('when PayPal refuses the execution, the page closes saying the payment was not completed, and nothing is kept', async () => {
     await openCheckout();
-    replaceReply('execute', () => new Response(JSON.stringify({ name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' }), { status: 400 }));
+    replaceReply(
+      'execute',
+      () => new Response(JSON.stringify({ name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' }), { status: 400 }),
+    );
     await payOnPaypal();
     await waitFor(() => expect(topPage()?.type).toBe(Checkout));
     await waitFor(() => expect(toastText()).toBe(en('payment_not_completed')));
@@ -561,7 +651,9 @@ describe('PayPal', () => {
     [true, 'live'],
     ['production', 'live'],
   ])('env %p selects the %s host', (env, host) => {
-    setSettings(ctx.server, { checkoutOptions: { paypal: env === undefined ? { active: true } : { active: true, env } } });
+    setSettings(ctx.server, {
+      checkoutOptions: { paypal: env === undefined ? { active: true } : { active: true, env } },
+    });
     expect(paypalHost()).toBe(host === 'sandbox' ? BuildConfig.paypalSandboxUrl : BuildConfig.paypalLiveUrl);
   });
 
@@ -577,7 +669,8 @@ describe('what the checkout keeps for the buyer, across its pages and a reload',
     await act(async () => screen.unmount());
     webView.props = null;
   }
-  const refuseOrderOnce = () => ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
+  const refuseOrderOnce = () =>
+    ctx.server.setFault('auth/checkout', { mode: 'reply', body: { success: false, message: 'Try later.' }, times: 1 });
   const leave = () => act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
 
   test('a reload after a lost order reply: the next checkout says the payment is kept and orders with it under the same key', async () => {
@@ -588,7 +681,9 @@ describe('what the checkout keeps for the buyer, across its pages and a reload',
     await reload();
     await openCheckout({ wait: false });
     await screen.findByText(en('paypal_payment_locks_choice'));
-    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState?.disabled ?? false).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('place-order').props.accessibilityState?.disabled ?? false).toBe(false),
+    );
     await tap();
     await screen.findByText(en('thank_you'));
     expect(paypalOf(ctx.server.ctx).payments).toHaveLength(1);
@@ -680,12 +775,16 @@ describe('the card page', () => {
     await waitFor(() => expect(topPage()?.type).toBe(TelrPayment));
     const order = placedOrders()[0];
     expect([order.paymentMethod, order.status]).toEqual(['telr', 'pending']);
-    await waitFor(() => expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}&code=${order.cardCode}`));
+    await waitFor(() =>
+      expect(webView.props?.url).toBe(`${ApiUrl.base_url}telr/pay?order=${order._id}&code=${order.cardCode}`),
+    );
     await finish(webView.props!.url!);
     expect(topPage()?.type).toBe(TelrPayment);
     await finish(await payOnCardPage());
     await screen.findByText(en('thank_you'));
-    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([
+      { code: order._id, status: 'A' },
+    ]);
     expect(order.status).toBe('confirmed');
     expect(toastText()).toBe(en('order_placed'));
   });
@@ -734,27 +833,30 @@ describe('the card page', () => {
   test.each([
     ['that never left', () => cutFirst('/auth/checkout/complete'), ['A']],
     ['whose reply was lost after the server completed it', () => loseReply('auth/checkout/complete'), ['A', 'A']],
-  ])('a completion %s, then a reload: the next visit to the orders page completes the order, once', async (_, fault, sent) => {
-    await openCheckout();
-    await choose(2);
-    await tap();
-    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    const order = placedOrders()[0];
-    fault();
-    await finish(await payOnCardPage());
-    await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
-    await act(async () => screen.unmount());
+  ])(
+    'a completion %s, then a reload: the next visit to the orders page completes the order, once',
+    async (_, fault, sent) => {
+      await openCheckout();
+      await choose(2);
+      await tap();
+      await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+      const order = placedOrders()[0];
+      fault();
+      await finish(await payOnCardPage());
+      await waitFor(() => expect(toastText()).toBe(en('failed_to_communicate_with_server')));
+      await act(async () => screen.unmount());
 
-    await renderApp(() => <PlacedOrders />);
-    await waitFor(() => expect(toastText()).toBe(en('order_placed')));
-    expect(order.status).toBe('confirmed');
-    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form.status)).toEqual(sent);
-    // Nothing is kept any more: the next visit sends nothing.
-    await act(async () => screen.unmount());
-    await renderApp(() => <PlacedOrders />);
-    await screen.findByTestId(`order-${order._id}`);
-    expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(sent.length);
-  });
+      await renderApp(() => <PlacedOrders />);
+      await waitFor(() => expect(toastText()).toBe(en('order_placed')));
+      expect(order.status).toBe('confirmed');
+      expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form.status)).toEqual(sent);
+      // Nothing is kept any more: the next visit sends nothing.
+      await act(async () => screen.unmount());
+      await renderApp(() => <PlacedOrders />);
+      await screen.findByTestId(`order-${order._id}`);
+      expect(requests(ctx.server, 'auth/checkout/complete')).toHaveLength(sent.length);
+    },
+  );
 
   test('a declined card whose completion reply was lost: the next tap shows the refusal, no thank-you, and the order stays pending', async () => {
     await openCheckout();
@@ -808,12 +910,12 @@ describe('the card page', () => {
     expect(result ? { status: result.status, code: result.code } : null).toEqual(outcome);
   });
 
-  test.each(['https://elsewhere.example/return?status=A&orderId=7', 'http://127.0.0.1:1/payment/return?status=A&orderId=7'])(
-    'an outcome on another origin (%s) is not taken',
-    (address) => {
-      expect(telrOutcome(address, '7')).toBeNull();
-    },
-  );
+  test.each([
+    'https://elsewhere.example/return?status=A&orderId=7',
+    'http://127.0.0.1:1/payment/return?status=A&orderId=7',
+  ])('an outcome on another origin (%s) is not taken', (address) => {
+    expect(telrOutcome(address, '7')).toBeNull();
+  });
 
   test("the card page closes only on its own order's outcome, on whatever page of the server's origin it comes", async () => {
     await openCheckout();
@@ -827,7 +929,9 @@ describe('the card page', () => {
     expect(topPage()?.type).toBe(TelrPayment);
     await finish(ApiUrl.base_url + 'shop/card-return' + paid.search);
     await screen.findByText(en('thank_you'));
-    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([{ code: order._id, status: 'A' }]);
+    expect(requests(ctx.server, 'auth/checkout/complete').map((r) => r.form)).toEqual([
+      { code: order._id, status: 'A' },
+    ]);
   });
 });
 
@@ -836,7 +940,9 @@ describe('payment returns on other pages of the server', () => {
     await openCheckout();
     await tap();
     await waitFor(() => expect(webView.props?.url).toContain('/paypal/checkoutnow?token='));
-    const back = new URL(await (await realFetch(webView.props!.url! + '&action=approve', { redirect: 'manual' })).headers.get('location')!);
+    const back = new URL(
+      await (await realFetch(webView.props!.url! + '&action=approve', { redirect: 'manual' })).headers.get('location')!,
+    );
     expect(back.searchParams.get('PayerID')).toBeTruthy();
     for (const page of ['products/detail/1', 'en/api/', 'paypal']) {
       await act(async () => webView.props!.onPageStart(ApiUrl.base_url + page + back.search));

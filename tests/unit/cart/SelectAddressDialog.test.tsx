@@ -10,7 +10,19 @@ import { answered, useStandInServer } from '../../support/server';
 import { replyOnceWithBadElement } from '../../support/badElement';
 import { signInWithoutSocket } from '../products/support';
 import { ProbePage, probes } from '../skeleton/ProbePage';
-import { ABU_DHABI, BUYER, DUBAI, HOME_ADDRESS, OFFICE_ADDRESS, OMAN, press, pressText, requests, setSettings, UAE } from './cartSupport';
+import {
+  ABU_DHABI,
+  BUYER,
+  DUBAI,
+  HOME_ADDRESS,
+  OFFICE_ADDRESS,
+  OMAN,
+  press,
+  pressText,
+  requests,
+  setSettings,
+  UAE,
+} from './cartSupport';
 
 jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
 const placePicker = showPlacePicker as jest.MockedFunction<typeof showPlacePicker>;
@@ -20,7 +32,9 @@ const ctx = useStandInServer();
 beforeEach(async () => {
   Utilities.countries = [];
   Utilities.socket = null;
-  placePicker.mockReset().mockResolvedValue({ latitude: 25.2, longitude: 55, formattedAddress: 'Jumeirah Beach Road, Dubai' });
+  placePicker
+    .mockReset()
+    .mockResolvedValue({ latitude: 25.2, longitude: 55, formattedAddress: 'Jumeirah Beach Road, Dubai' });
   setSettings(ctx.server, { haveCountries: false });
   signInWithoutSocket(ctx.server, 'buyer@souq.example');
   await renderApp(() => <ProbePage name="cart" />);
@@ -30,7 +44,9 @@ beforeEach(async () => {
 async function openDialog(rows = 2) {
   const outcome: { closed: boolean; address?: MDAddress } = { closed: false };
   await act(async () => {
-    void showSelectAddressDialog(probes.cart.context.nav).then((address) => Object.assign(outcome, { closed: true, address }));
+    void showSelectAddressDialog(probes.cart.context.nav).then((address) =>
+      Object.assign(outcome, { closed: true, address }),
+    );
   });
   if (rows > 0) await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(rows));
   else await screen.findByText(en('no_addresses_added_yet'));
@@ -58,7 +74,11 @@ async function fillForm(name: string, detail: string) {
 
 async function choose(box: 'address-country' | 'address-city', title: string) {
   await press(box);
-  await act(async () => fireEvent.press(within(screen.getAllByTestId(/^place-option-/).find((e) => within(e).queryByText(title))!).getByText(title)));
+  await act(async () =>
+    fireEvent.press(
+      within(screen.getAllByTestId(/^place-option-/).find((e) => within(e).queryByText(title))!).getByText(title),
+    ),
+  );
 }
 
 describe('choosing', () => {
@@ -251,7 +271,15 @@ describe('countries and cities', () => {
   test('the server refuses a city that is not of the country sent', async () => {
     const reply = await answered('auth/address/store', {
       auth: 'member',
-      form: { addressName: 'A', address: 'B', longitude: '1.0', latitude: '2.0', addressDetail: 'C', country: OMAN, city: DUBAI },
+      form: {
+        addressName: 'A',
+        address: 'B',
+        longitude: '1.0',
+        latitude: '2.0',
+        addressDetail: 'C',
+        country: OMAN,
+        city: DUBAI,
+      },
     });
     expect(reply.success).toBe(false);
     expect(reply.errors).toEqual({ city: 'Please choose a city of the chosen country.' });

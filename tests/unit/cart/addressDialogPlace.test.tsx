@@ -26,7 +26,9 @@ beforeEach(async () => {
 async function openDialogAndPicker() {
   const outcome: { closed: boolean; address?: MDAddress } = { closed: false };
   await act(async () => {
-    void showSelectAddressDialog(probes.cart.context.nav).then((address) => Object.assign(outcome, { closed: true, address }));
+    void showSelectAddressDialog(probes.cart.context.nav).then((address) =>
+      Object.assign(outcome, { closed: true, address }),
+    );
   });
   await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
   fireEvent.changeText(screen.getByTestId('address-name-field'), 'Beach house');

@@ -36,8 +36,19 @@ test('keeping nothing removes the entry', async () => {
 test.each([
   ['no JSON', 'not json{'],
   ['a list', '[1,2]'],
-  ['parts of the wrong kinds', JSON.stringify({ paypal: { paymentId: 7 }, orderKey: 'k', card: { orderId: 'o1' }, completions: {} })],
-  ['a completion without its order', JSON.stringify({ completions: [{ status: 'A', code: '' }, { status: 1, code: 'o2' }] })],
+  [
+    'parts of the wrong kinds',
+    JSON.stringify({ paypal: { paymentId: 7 }, orderKey: 'k', card: { orderId: 'o1' }, completions: {} }),
+  ],
+  [
+    'a completion without its order',
+    JSON.stringify({
+      completions: [
+        { status: 'A', code: '' },
+        { status: 1, code: 'o2' },
+      ],
+    }),
+  ],
 ])('an entry with %s reads as nothing kept', async (_, stored) => {
   await AsyncStorage.setItem(KEY, stored);
   expect(await readKept()).toEqual(nothing);

@@ -36,11 +36,14 @@ const press = async (testID: string) => {
 };
 /** What the user's sockets sent to the server, by event name. */
 const sent = (event: string, userId = BUYER_ID) =>
-  ctx.server.socketEvents.filter((e) => e.userId === userId && e.event === event && !(e.data as { fromTest?: boolean })?.fromTest);
+  ctx.server.socketEvents.filter(
+    (e) => e.userId === userId && e.event === event && !(e.data as { fromTest?: boolean })?.fromTest,
+  );
 // emitTo records its own events too; the tests emit with this marker to tell them apart.
 const BROADCAST = { fromTest: true };
 const chatConversation = () => (topPage()?.props as { conversation: MDConversation }).conversation;
-const badge = (button: 'cart-button' | 'bell-button') => screen.queryByTestId(`${button}-badge`)?.props.children ?? null;
+const badge = (button: 'cart-button' | 'bell-button') =>
+  screen.queryByTestId(`${button}-badge`)?.props.children ?? null;
 
 describe('category cards', () => {
   test.each([
@@ -53,7 +56,11 @@ describe('category cards', () => {
     await renderApp(() => <Categories />);
     const cards = screen.getAllByTestId(`category-card-${card}`);
     // Layout "c" lists by column, so compare without order.
-    expect(cards.map((c) => within(c).getByText(/.+/).props.children).sort()).toEqual(['Electronics', 'Fashion', 'Home']);
+    expect(cards.map((c) => within(c).getByText(/.+/).props.children).sort()).toEqual([
+      'Electronics',
+      'Fashion',
+      'Home',
+    ]);
   });
 
   test.each(['x', ''])('an unknown layout "%s" gives an empty body', async (cardType) => {
@@ -84,19 +91,22 @@ describe('category cards', () => {
 });
 
 describe('a guest', () => {
-  test.each(['bell-button', 'cart-button', 'chat-button'])('"%s" asks to sign in; cancel stays, login opens the landing page', async (button) => {
-    await renderApp(() => <Categories />);
-    expect(badge('cart-button')).toBeNull();
-    expect(badge('bell-button')).toBeNull();
-    await press(button);
-    await act(async () => fireEvent.press(screen.getByText(en('cancel'))));
-    expect(navigation.pages).toHaveLength(1);
-    await press(button);
-    await act(async () => fireEvent.press(screen.getByText(en('login'))));
-    expect(topPage()?.type).toBe(LoginCreateAccount);
-    expect(topPage()?.props).toEqual({ showBack: true });
-    expect(ctx.server.socketEvents).toEqual([]);
-  });
+  test.each(['bell-button', 'cart-button', 'chat-button'])(
+    '"%s" asks to sign in; cancel stays, login opens the landing page',
+    async (button) => {
+      await renderApp(() => <Categories />);
+      expect(badge('cart-button')).toBeNull();
+      expect(badge('bell-button')).toBeNull();
+      await press(button);
+      await act(async () => fireEvent.press(screen.getByText(en('cancel'))));
+      expect(navigation.pages).toHaveLength(1);
+      await press(button);
+      await act(async () => fireEvent.press(screen.getByText(en('login'))));
+      expect(topPage()?.type).toBe(LoginCreateAccount);
+      expect(topPage()?.props).toEqual({ showBack: true });
+      expect(ctx.server.socketEvents).toEqual([]);
+    },
+  );
 });
 
 describe('the badges and the chat button', () => {
@@ -104,12 +114,15 @@ describe('the badges and the chat button', () => {
     [0, 0, null, null],
     [1, 4, '1', '4'],
     [-1, -2, null, '-2'],
-  ])('a cart count of %i and an unseen count of %i show the badges %p and %p', async (cart, unseen, cartBadge, bellBadge) => {
-    Utilities.cartCount = cart;
-    Utilities.notificationCount = unseen;
-    await renderApp(() => <Categories />);
-    expect([badge('cart-button'), badge('bell-button')]).toEqual([cartBadge, bellBadge]);
-  });
+  ])(
+    'a cart count of %i and an unseen count of %i show the badges %p and %p',
+    async (cart, unseen, cartBadge, bellBadge) => {
+      Utilities.cartCount = cart;
+      Utilities.notificationCount = unseen;
+      await renderApp(() => <Categories />);
+      expect([badge('cart-button'), badge('bell-button')]).toEqual([cartBadge, bellBadge]);
+    },
+  );
 
   test.each([
     ['en', 0, 0, 'Cart', 'Notifications'],
@@ -117,13 +130,16 @@ describe('the badges and the chat button', () => {
     ['en', 2, 1, 'Cart, 2 items', 'Notifications, 1 new'],
     ['ar', 1, 0, 'السلة، 1 منتج', 'الإشعارات'],
     ['ar', 2, 3, 'السلة، عدد المنتجات: 2', 'الإشعارات، الجديدة: 3'],
-  ] as const)('in "%s" a cart count of %i and an unseen count of %i name the buttons %p and %p', async (language, cart, unseen, cartName, bellName) => {
-    Utilities.cartCount = cart;
-    Utilities.notificationCount = unseen;
-    await renderApp(() => <Categories />, language);
-    expect(screen.getByTestId('cart-button').props.accessibilityLabel).toBe(cartName);
-    expect(screen.getByTestId('bell-button').props.accessibilityLabel).toBe(bellName);
-  });
+  ] as const)(
+    'in "%s" a cart count of %i and an unseen count of %i name the buttons %p and %p',
+    async (language, cart, unseen, cartName, bellName) => {
+      Utilities.cartCount = cart;
+      Utilities.notificationCount = unseen;
+      await renderApp(() => <Categories />, language);
+      expect(screen.getByTestId('cart-button').props.accessibilityLabel).toBe(cartName);
+      expect(screen.getByTestId('bell-button').props.accessibilityLabel).toBe(bellName);
+    },
+  );
 
   test.each([
     ['en', { right: 15 }, { left: 10 }],
@@ -146,7 +162,11 @@ describe('badges of a signed-in buyer', () => {
   });
 
   test('follow "cartChanged" and "newNotification"', async () => {
-    setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 4 }]);
+    setCart(ctx.server.ctx, BUYER_ID, [
+      { product: 'p', quantity: 1 },
+      { product: 'q', quantity: 1 },
+      { product: 'r', quantity: 4 },
+    ]);
     await waitFor(() => expect(badge('cart-button')).toBe('3'));
     addNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Hi', titleAr: 'مرحبا' });
     await waitFor(() => expect(badge('bell-button')).toBe('2'));
@@ -201,7 +221,11 @@ describe('after the socket was cut and came back', () => {
     await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['2', '1']));
     await cutAndRestore(() => {
       // Missed while cut: neither "cartChanged" nor "newNotification" reaches the app.
-      setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 4 }]);
+      setCart(ctx.server.ctx, BUYER_ID, [
+        { product: 'p', quantity: 1 },
+        { product: 'q', quantity: 1 },
+        { product: 'r', quantity: 4 },
+      ]);
       addNotification(ctx.server.ctx, BUYER_ID, { titleEn: 'Hi', titleAr: 'مرحبا' });
     });
     await waitFor(() => expect([badge('cart-button'), badge('bell-button')]).toEqual(['3', '2']), { timeout: 10_000 });
@@ -252,7 +276,9 @@ describe('the chat button', () => {
       fireEvent.press(screen.getByTestId('chat-button'));
     });
     await waitFor(() => expect(topPage()?.type).toBe(Chat));
-    expect(sent('getConversation')).toEqual([expect.objectContaining({ data: { store: BuildConfig.marketplaceStoreId } })]);
+    expect(sent('getConversation')).toEqual([
+      expect.objectContaining({ data: { store: BuildConfig.marketplaceStoreId } }),
+    ]);
     expect(chatConversation().store.id).toBe(BuildConfig.marketplaceStoreId);
     // The chat page's code may still be loading behind its own overlay; once it is in, no overlay is left.
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
@@ -261,7 +287,13 @@ describe('the chat button', () => {
     const stray = { _id: '5f000000000000000000e0ff', user: {}, store: { _id: STORE_ID } };
     ctx.server.ctx.emitTo(BUYER_ID, 'getConversation', { ...BROADCAST, data: { conversation: stray } });
     // The socket keeps its order: once a later change of the cart shows, the stray answer has been handled.
-    await act(async () => setCart(ctx.server.ctx, BUYER_ID, [{ product: 'p', quantity: 1 }, { product: 'q', quantity: 1 }, { product: 'r', quantity: 1 }]));
+    await act(async () =>
+      setCart(ctx.server.ctx, BUYER_ID, [
+        { product: 'p', quantity: 1 },
+        { product: 'q', quantity: 1 },
+        { product: 'r', quantity: 1 },
+      ]),
+    );
     await waitFor(() => expect(Utilities.cartCount).toBe(3));
     expect(navigation.pages).toHaveLength(2);
 

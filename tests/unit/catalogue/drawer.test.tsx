@@ -84,7 +84,12 @@ const STORE_TAIL: [string, Opens][] = [['offers', Offers], ...COMMON, ['logout',
 
 describe.each<[string, string | null, Record<string, unknown>, [string, Opens][]]>([
   ['a guest', null, {}, [['offers', Offers], ...COMMON]],
-  ['a store with reviews on', 'store@souq.example', { enableReview: true }, [...STORE_HEAD, ['rating_reviews', RatingReviews], ...STORE_TAIL]],
+  [
+    'a store with reviews on',
+    'store@souq.example',
+    { enableReview: true },
+    [...STORE_HEAD, ['rating_reviews', RatingReviews], ...STORE_TAIL],
+  ],
   ['a store with reviews off', 'store@souq.example', { enableReview: false }, [...STORE_HEAD, ...STORE_TAIL]],
   [
     'a buyer',
@@ -149,15 +154,18 @@ describe('the drawer header', () => {
   test.each([
     ['buyer@souq.example', 'Sara Buyer', UserProfile, 'uploads/users/sara.png'],
     ['store@souq.example', 'Souq Store', CompanyProfile, 'uploads/users/store.png'],
-  ])('%s: name, e-mail and picture; the tap opens the profile without asking the server', async (email, name, page, image) => {
-    await renderAs(email);
-    expect(screen.getByTestId('drawer-name').props.children).toBe(name);
-    expect(screen.getByTestId('drawer-email').props.children).toBe(email);
-    expect(screen.getByTestId('drawer-avatar').props.source).toEqual({ uri: Utilities.resizeImag(image, 140, 140) });
-    await press('drawer-header');
-    expect(topPage()?.type).toBe(page);
-    expect(requests('auth/profile')).toHaveLength(0);
-  });
+  ])(
+    '%s: name, e-mail and picture; the tap opens the profile without asking the server',
+    async (email, name, page, image) => {
+      await renderAs(email);
+      expect(screen.getByTestId('drawer-name').props.children).toBe(name);
+      expect(screen.getByTestId('drawer-email').props.children).toBe(email);
+      expect(screen.getByTestId('drawer-avatar').props.source).toEqual({ uri: Utilities.resizeImag(image, 140, 140) });
+      await press('drawer-header');
+      expect(topPage()?.type).toBe(page);
+      expect(requests('auth/profile')).toHaveLength(0);
+    },
+  );
 
   test.each([
     [null, ['Please Log In']],
@@ -167,7 +175,11 @@ describe('the drawer header', () => {
     await renderAs(email);
     const header = screen.getByTestId('drawer-header');
     expect(header.props.accessibilityLabel).toBeUndefined();
-    expect(within(header).getAllByText(/./).map((text) => text.props.children)).toEqual(texts);
+    expect(
+      within(header)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(texts);
   });
 
   test('a buyer without a picture gets the placeholder alone', async () => {
@@ -185,7 +197,10 @@ describe('the profile check', () => {
     await press('drawer-row-profile');
     expect(screen.queryByTestId('side-drawer')).toBeNull();
     await waitFor(() => expect(topPage()?.type).toBe(UserProfile));
-    expect(requests('auth/profile')[0].headers).toMatchObject({ accept: 'application/json', authorization: 'token-buyer-5f01' });
+    expect(requests('auth/profile')[0].headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'token-buyer-5f01',
+    });
     expect(Utilities.user).toMatchObject({ firstName: 'Samira', authorization: 'token-buyer-5f01', isStore: false });
     await act(async () => navigation.close(navigation.pages[1].key));
     await openDrawer();
@@ -193,7 +208,10 @@ describe('the profile check', () => {
   });
 
   test('a deactivated account gets the alert that cannot be dismissed; its button signs out', async () => {
-    await AsyncStorage.multiSet([['isLogin', 'true'], ['email', 'inactive@souq.example']]);
+    await AsyncStorage.multiSet([
+      ['isLogin', 'true'],
+      ['email', 'inactive@souq.example'],
+    ]);
     await CredentialStore.write('password', 'secret123');
     await renderAs('inactive@souq.example');
     await press('drawer-row-profile');
@@ -210,7 +228,12 @@ describe('the profile check', () => {
 
   test.each([
     ['a refusal shows its message', 'token-unknown', null, 'Please sign in first.'],
-    ['no usable reply shows the generic failure', 'token-buyer-5f01', 'notJson', en('failed_to_communicate_with_server')],
+    [
+      'no usable reply shows the generic failure',
+      'token-buyer-5f01',
+      'notJson',
+      en('failed_to_communicate_with_server'),
+    ],
   ] as const)('%s and opens nothing', async (_name, token, fault, toast) => {
     await renderAs('buyer@souq.example');
     Utilities.user!.authorization = token;
@@ -248,8 +271,15 @@ describe('the static pages', () => {
 
 describe('sign-out', () => {
   const REMEMBERED = {
-    isLogin: 'true', email: 'buyer@souq.example', isSocialLogin: 'true', socialId: 'demo-google-buyer',
-    authMethod: 'google', name: 'Sara', isRemember: 'true', language: 'en', currency: 'usd',
+    isLogin: 'true',
+    email: 'buyer@souq.example',
+    isSocialLogin: 'true',
+    socialId: 'demo-google-buyer',
+    authMethod: 'google',
+    name: 'Sara',
+    isRemember: 'true',
+    language: 'en',
+    currency: 'usd',
   };
 
   async function signOutBuyer() {
@@ -271,16 +301,31 @@ describe('sign-out', () => {
     expect(await screen.findByTestId('login-button')).toBeTruthy();
     expect(screen.queryByTestId('back-button')).toBeNull();
     // The storage mock reads "" back as null, so its store is compared.
-    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
     expect(stored).toEqual({
-      ...REMEMBERED, isLogin: 'false', isSocialLogin: 'false', email: '',
+      ...REMEMBERED,
+      isLogin: 'false',
+      isSocialLogin: 'false',
+      email: '',
     });
     expect([await CredentialStore.read('password'), await CredentialStore.read('accessToken')]).toEqual([null, null]);
     expect(socket.connected).toBe(false);
     expect(Utilities.socket).toBe(socket);
-    expect([Utilities.user, Utilities.isGuest, Utilities.cartCount, Utilities.notificationCount]).toEqual([null, true, 0, 0]);
+    expect([Utilities.user, Utilities.isGuest, Utilities.cartCount, Utilities.notificationCount]).toEqual([
+      null,
+      true,
+      0,
+      0,
+    ]);
     // The next start finds nothing to replay.
-    expect(await readRememberedSignIn()).toMatchObject({ isLogin: false, isSocialLogin: false, email: '', password: '', accessToken: '' });
+    expect(await readRememberedSignIn()).toMatchObject({
+      isLogin: false,
+      isSocialLogin: false,
+      email: '',
+      password: '',
+      accessToken: '',
+    });
   });
 
   test('completes when the secrets cannot be deleted, and logs which', async () => {
@@ -294,7 +339,10 @@ describe('sign-out', () => {
   });
 
   test('answering "no" changes nothing', async () => {
-    await AsyncStorage.multiSet([['isLogin', 'true'], ['email', 'buyer@souq.example']]);
+    await AsyncStorage.multiSet([
+      ['isLogin', 'true'],
+      ['email', 'buyer@souq.example'],
+    ]);
     await renderAs('buyer@souq.example');
     await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
     await press('drawer-row-logout');

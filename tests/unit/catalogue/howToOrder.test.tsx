@@ -59,7 +59,11 @@ describe('the how-to-order page', () => {
   });
 
   test.each([
-    ['a refusal shows the server’s message', { mode: 'reply', status: 403, body: { success: false, message: 'Not yet.' } }, 'Not yet.'],
+    [
+      'a refusal shows the server’s message',
+      { mode: 'reply', status: 403, body: { success: false, message: 'Not yet.' } },
+      'Not yet.',
+    ],
     ['no usable reply says so', { mode: 'notJson' }, en('failed_to_communicate_with_server')],
     ['an HTTP 500 is no usable reply', { mode: 'status500' }, en('failed_to_communicate_with_server')],
   ] as const)('%s, not "no data", and the overlay goes', async (_, fault, text) => {

@@ -47,14 +47,17 @@ afterEach(() => {
 });
 
 /** What the buyer's sockets sent, by event name. */
-const sent = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event).map((e) => e.data as any);
+const sent = (event: string) =>
+  ctx.server.socketEvents.filter((e) => e.userId === BUYER_ID && e.event === event).map((e) => e.data as any);
 const press = async (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const seedConversation = () => ctx.server.ctx.state.conversations.find((c: any) => c._id === CONVERSATION_ID);
 
 async function openChat(email = 'buyer@souq.example', conversation = seedConversation()) {
   signInSeeded(email);
   await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
-  const model = MDConversation.fromJson(JSON.parse(JSON.stringify(conversationView(ctx.server.ctx, conversation, 'en'))));
+  const model = MDConversation.fromJson(
+    JSON.parse(JSON.stringify(conversationView(ctx.server.ctx, conversation, 'en'))),
+  );
   await renderApp(() => <Chat conversation={model} />);
   // The page's code loads first, then its history comes.
   await screen.findByTestId('chat-list', {}, { timeout: 10_000 });
@@ -63,7 +66,11 @@ async function openChat(email = 'buyer@souq.example', conversation = seedConvers
 
 /** The store's side of the conversation, on a socket of its own. */
 async function storeSocket(): Promise<Socket> {
-  const socket = io(ctx.server.url, { transports: ['websocket'], query: { locale: 'en', token: 'token-store-5f00' }, forceNew: true });
+  const socket = io(ctx.server.url, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: 'token-store-5f00' },
+    forceNew: true,
+  });
   others.push(socket);
   await new Promise((r) => socket.once('connected', r));
   return socket;
@@ -93,7 +100,13 @@ describe('history', () => {
   });
 
   test('a conversation about no product takes the project title and shows no band', async () => {
-    const plain = { _id: '5f000000000000000000eb01', user: BUYER_ID, store: STORE_ID, product: null, updatedAt: '2026-01-01T00:00:00Z' };
+    const plain = {
+      _id: '5f000000000000000000eb01',
+      user: BUYER_ID,
+      store: STORE_ID,
+      product: null,
+      updatedAt: '2026-01-01T00:00:00Z',
+    };
     ctx.server.ctx.state.conversations.push(plain);
     await openChat('buyer@souq.example', plain);
     expect(screen.getByTestId('chat-title').props.children).toBe(Utilities.settings?.projectTitle);
@@ -106,7 +119,11 @@ describe('history', () => {
     await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
     const socket = Utilities.socket!;
     const emit = socket.emit.bind(socket);
-    const swallow = jest.spyOn(socket, 'emit').mockImplementation((event: string, ...args: any[]) => (event === 'messagesList' ? socket : emit(event, ...args)));
+    const swallow = jest
+      .spyOn(socket, 'emit')
+      .mockImplementation((event: string, ...args: any[]) =>
+        event === 'messagesList' ? socket : emit(event, ...args),
+      );
     const model = MDConversation.fromJson(conversationView(ctx.server.ctx, seedConversation(), 'en'));
     await renderApp(() => <Chat conversation={model} />);
     await screen.findByTestId('list-retry', {}, { timeout: 3000 });
@@ -129,22 +146,32 @@ describe('sending and receiving', () => {
 
     fireEvent.changeText(screen.getByTestId('chat-input'), '  Is it cotton?  ');
     await press('chat-send');
-    expect(sent('sendMessage')).toEqual([{ conversation: CONVERSATION_ID, content: 'Is it cotton?', messageType: 'text' }]);
+    expect(sent('sendMessage')).toEqual([
+      { conversation: CONVERSATION_ID, content: 'Is it cotton?', messageType: 'text' },
+    ]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     await waitFor(() => expect(screen.getByText('Is it cotton?')).toBeTruthy());
     expect(shownMessageIds()).toHaveLength(11);
     await waitFor(() => expect(storeGot).toEqual(expect.arrayContaining(['newMessage', 'newNotification'])));
   });
 
-  test('the store\'s answer arrives live; another conversation\'s message and a repeated id are left out', async () => {
+  test("the store's answer arrives live; another conversation's message and a repeated id are left out", async () => {
     const store = await storeSocket();
     await openChat();
     store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'Yes, pure cotton.', messageType: 'text' });
     await waitFor(() => expect(screen.getByText('Yes, pure cotton.')).toBeTruthy());
     const shown = shownMessageIds();
 
-    const other = { _id: '5f000000000000000000ec01', conversation: '5f000000000000000000eb99', sender: STORE_ID, content: 'Elsewhere', mimeType: 'text' };
-    act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: other, conversation: other.conversation } }));
+    const other = {
+      _id: '5f000000000000000000ec01',
+      conversation: '5f000000000000000000eb99',
+      sender: STORE_ID,
+      content: 'Elsewhere',
+      mimeType: 'text',
+    };
+    act(() =>
+      ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: other, conversation: other.conversation } }),
+    );
     const again = ctx.server.ctx.state.messages[ctx.server.ctx.state.messages.length - 1];
     act(() => ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: again } }));
     // A later message of this chat, on the same socket: once it shows, the two before it have been handled.
@@ -164,7 +191,7 @@ describe('sending and receiving', () => {
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
   });
 
-  test('a text over the server\'s limit is refused before sending and stays in the field; one at the limit goes', async () => {
+  test("a text over the server's limit is refused before sending and stays in the field; one at the limit goes", async () => {
     await openChat();
     const tooLong = 'a'.repeat(MESSAGE_MAX_LENGTH + 1);
     await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), tooLong));
@@ -180,8 +207,16 @@ describe('sending and receiving', () => {
   test('the stand-in refuses a longer text with a message rather than cutting it', async () => {
     const store = await storeSocket();
     const answer = new Promise<any>((resolve) => store.once('sendMessage', resolve));
-    store.emit('sendMessage', { conversation: CONVERSATION_ID, content: 'b'.repeat(MESSAGE_MAX_LENGTH + 1), messageType: 'text' });
-    expect(await answer).toEqual({ success: false, message: `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`, data: {} });
+    store.emit('sendMessage', {
+      conversation: CONVERSATION_ID,
+      content: 'b'.repeat(MESSAGE_MAX_LENGTH + 1),
+      messageType: 'text',
+    });
+    expect(await answer).toEqual({
+      success: false,
+      message: `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`,
+      data: {},
+    });
     expect(ctx.server.ctx.state.messages.some((m: any) => m.content.startsWith('bbb'))).toBe(false);
   });
 
@@ -190,7 +225,11 @@ describe('sending and receiving', () => {
     const before = shownMessageIds();
     ctx.server.cutSockets();
     await waitFor(() => expect(Utilities.socket!.connected).toBe(false));
-    const missed = addServerMessage({ _id: '5f000000000000000000ed01', content: 'Sent while you were away', mimeType: 'text' });
+    const missed = addServerMessage({
+      _id: '5f000000000000000000ed01',
+      content: 'Sent while you were away',
+      mimeType: 'text',
+    });
     ctx.server.ctx.emitTo(BUYER_ID, 'newMessage', { data: { message: missed } });
     ctx.server.restoreSockets();
     await waitFor(() => expect(screen.getByText('Sent while you were away')).toBeTruthy(), { timeout: 10_000 });
@@ -202,7 +241,8 @@ describe('sending and receiving', () => {
 describe('a send whose answer is lost', () => {
   const input = () => screen.getByTestId('chat-input');
   const type = (text: string) => fireEvent.changeText(input(), text);
-  const waitPast = (since: number, ms: number) => act(() => new Promise((r) => setTimeout(r, Math.max(0, since + ms - Date.now()))));
+  const waitPast = (since: number, ms: number) =>
+    act(() => new Promise((r) => setTimeout(r, Math.max(0, since + ms - Date.now()))));
 
   test('lost with the connection after the server stored it: the resync shows it once and the draft does not come back', async () => {
     socketTiming.timeoutMs = 3000;
@@ -242,7 +282,9 @@ describe('a send whose answer is lost', () => {
     await openChat();
     const socket = Utilities.socket!;
     const emit = socket.emit.bind(socket);
-    jest.spyOn(socket, 'emit').mockImplementation((event: string, ...args: any[]) => (event === 'sendMessage' ? socket : emit(event, ...args)));
+    jest
+      .spyOn(socket, 'emit')
+      .mockImplementation((event: string, ...args: any[]) => (event === 'sendMessage' ? socket : emit(event, ...args)));
     type('Anyone there?');
     await press('chat-send');
     expect(input().props.value).toBe('');
@@ -259,7 +301,11 @@ describe('message kinds', () => {
     ['application/pdf', 'voice'],
   ])('a message of type %s is a %s row', async (mimeType, kind) => {
     const id = '5f000000000000000000ee01';
-    addServerMessage({ _id: id, content: mimeType === 'text' ? 'Hello' : 'http://127.0.0.1/uploads/upload-1.bin', mimeType });
+    addServerMessage({
+      _id: id,
+      content: mimeType === 'text' ? 'Hello' : 'http://127.0.0.1/uploads/upload-1.bin',
+      mimeType,
+    });
     await openChat();
     expect(screen.queryByLabelText(en('open_image')) !== null).toBe(kind === 'image');
     expect(screen.queryByTestId(`play-${id}`) !== null).toBe(kind === 'voice');
@@ -283,7 +329,11 @@ describe('pictures', () => {
     expect(mockPick).toHaveBeenCalledWith('gallery', expect.objectContaining({ quality: 0.8 }));
     await waitFor(() => expect(sent('sendMessage')).toHaveLength(1));
     const [send] = sent('sendMessage');
-    expect(send).toEqual({ conversation: CONVERSATION_ID, fileName: expect.stringMatching(/^upload-.*\.jpg$/), type: 'image/jpeg' });
+    expect(send).toEqual({
+      conversation: CONVERSATION_ID,
+      fileName: expect.stringMatching(/^upload-.*\.jpg$/),
+      type: 'image/jpeg',
+    });
     await waitFor(() => expect(screen.getByLabelText(en('open_image'))).toBeTruthy());
     expect(screen.getByTestId('chat-attach')).toBeTruthy();
   });
@@ -294,7 +344,8 @@ describe('pictures', () => {
     await act(async () => fireEvent.press(screen.getByText(en('gallery'))));
     await waitFor(() => expect(screen.getByLabelText(en('open_image'))).toBeTruthy());
     // What the picture view is handed: a source, or a list of them.
-    const source = (testID: string): { uri: string; headers?: Record<string, string> } => [screen.getByTestId(testID).props.source].flat()[0];
+    const source = (testID: string): { uri: string; headers?: Record<string, string> } =>
+      [screen.getByTestId(testID).props.source].flat()[0];
     const row = source('chat-picture');
     await act(async () => fireEvent.press(screen.getByLabelText(en('open_image'))));
     await screen.findByTestId('zoomable-picture');
@@ -344,13 +395,18 @@ describe('pictures', () => {
 describe('voice messages', () => {
   test('record, stop: the recording is uploaded as "audio/x-aac" and sent; the mic is busy meanwhile', async () => {
     let finishUpload: () => void = () => undefined;
-    mockUpload.mockImplementation((file) => new Promise((resolve) => (finishUpload = () => resolve(uploadForReal(file)))));
+    mockUpload.mockImplementation(
+      (file) => new Promise((resolve) => (finishUpload = () => resolve(uploadForReal(file)))),
+    );
     await openChat();
     await press('chat-microphone');
     expect(screen.getByLabelText(en('stop_recording'))).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
     // The clock runs on real time: on a busy machine it may be past its first second when looked at.
-    await waitFor(() => expect(screen.getByText(new RegExp(`^${en('recording')}\\s+0:(0[1-9]|[1-5]\\d)$`))).toBeTruthy(), { timeout: 5000 });
+    await waitFor(
+      () => expect(screen.getByText(new RegExp(`^${en('recording')}\\s+0:(0[1-9]|[1-5]\\d)$`))).toBeTruthy(),
+      { timeout: 5000 },
+    );
     await press('chat-microphone');
     expect(screen.queryByTestId('recording-clock')).toBeNull();
     expect(mockUpload).toHaveBeenCalledWith(RECORDING);
@@ -359,7 +415,11 @@ describe('voice messages', () => {
     expect(mockRecorder.start).toHaveBeenCalledTimes(1);
     await act(async () => finishUpload());
     await waitFor(() => expect(sent('sendMessage')).toHaveLength(1));
-    expect(sent('sendMessage')[0]).toEqual({ conversation: CONVERSATION_ID, fileName: expect.stringMatching(/\.aac$/), type: 'audio/x-aac' });
+    expect(sent('sendMessage')[0]).toEqual({
+      conversation: CONVERSATION_ID,
+      fileName: expect.stringMatching(/\.aac$/),
+      type: 'audio/x-aac',
+    });
     await waitFor(() => expect(screen.getByTestId('chat-attach')).toBeTruthy());
   });
 
@@ -391,7 +451,9 @@ describe('voice messages', () => {
   });
 
   test('a recording that cannot be sent stays on the page: retry sends it, discard drops it', async () => {
-    mockUpload.mockResolvedValueOnce({ fileName: null, message: 'Refused.' }).mockRejectedValueOnce(new Error('offline'));
+    mockUpload
+      .mockResolvedValueOnce({ fileName: null, message: 'Refused.' })
+      .mockRejectedValueOnce(new Error('offline'));
     await openChat();
     await press('chat-microphone');
     await press('chat-microphone');
@@ -426,8 +488,16 @@ describe('voice messages', () => {
   });
 
   test('one message plays at a time: B stops A and resets its bar; past 95 % the play icon shows; after the end a tap plays it again', async () => {
-    const a = addServerMessage({ _id: '5f000000000000000000ef01', content: 'http://127.0.0.1/uploads/upload-a.aac', mimeType: 'audio/x-aac' });
-    const b = addServerMessage({ _id: '5f000000000000000000ef02', content: 'http://127.0.0.1/uploads/upload-b.aac', mimeType: 'audio/x-aac' });
+    const a = addServerMessage({
+      _id: '5f000000000000000000ef01',
+      content: 'http://127.0.0.1/uploads/upload-a.aac',
+      mimeType: 'audio/x-aac',
+    });
+    const b = addServerMessage({
+      _id: '5f000000000000000000ef02',
+      content: 'http://127.0.0.1/uploads/upload-b.aac',
+      mimeType: 'audio/x-aac',
+    });
     await openChat();
     const label = (id: string) => screen.getByTestId(`play-${id}`).props.accessibilityLabel;
     const bar = (id: string) => screen.getByTestId(`seek-${id}`).props['aria-valuenow'];
@@ -452,7 +522,11 @@ describe('voice messages', () => {
   });
 
   test('pausing and resuming continues without reloading', async () => {
-    const a = addServerMessage({ _id: '5f000000000000000000ef03', content: 'http://127.0.0.1/uploads/upload-c.aac', mimeType: 'audio/x-aac' });
+    const a = addServerMessage({
+      _id: '5f000000000000000000ef03',
+      content: 'http://127.0.0.1/uploads/upload-c.aac',
+      mimeType: 'audio/x-aac',
+    });
     await openChat();
     await press(`play-${a._id}`);
     mockPlayer.report({ positionMs: 3000 });
@@ -464,7 +538,11 @@ describe('voice messages', () => {
   });
 
   test('a sent recording plays with the signed-in token, which the stand-in takes; one on another host goes without it', async () => {
-    const elsewhere = addServerMessage({ _id: '5f000000000000000000ef04', content: 'https://elsewhere.example/voice.aac', mimeType: 'audio/x-aac' });
+    const elsewhere = addServerMessage({
+      _id: '5f000000000000000000ef04',
+      content: 'https://elsewhere.example/voice.aac',
+      mimeType: 'audio/x-aac',
+    });
     await openChat();
     await press('chat-microphone');
     await press('chat-microphone');

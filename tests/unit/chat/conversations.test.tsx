@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(signOutAll);
 
-const asked = (userId: string) => ctx.server.socketEvents.filter((e) => e.userId === userId && e.event === 'conversationsList');
+const asked = (userId: string) =>
+  ctx.server.socketEvents.filter((e) => e.userId === userId && e.event === 'conversationsList');
 
 async function openList(email: string) {
   // The socket's locale picks the server's texts.
@@ -51,8 +52,14 @@ test('a buyer sees the product row with its price, the project title and the las
   expect(screen.getByText('You are welcome. Enjoy your shirts.')).toBeTruthy();
 });
 
-test('a store sees the buyer\'s name; a conversation about no product shows the project title alone', async () => {
-  ctx.server.ctx.state.conversations.push({ _id: '5f000000000000000000eb01', user: BUYER_ID, store: STORE_ID, product: null, updatedAt: '2026-01-06T00:00:00Z' });
+test("a store sees the buyer's name; a conversation about no product shows the project title alone", async () => {
+  ctx.server.ctx.state.conversations.push({
+    _id: '5f000000000000000000eb01',
+    user: BUYER_ID,
+    store: STORE_ID,
+    product: null,
+    updatedAt: '2026-01-06T00:00:00Z',
+  });
   await openList('store@souq.example');
   expect(screen.getByText('Sara Buyer')).toBeTruthy();
   expect(screen.getAllByText(Utilities.settings!.projectTitle!)).toHaveLength(1);
@@ -68,7 +75,14 @@ test('a row opens its chat; closing the chat asks for the list again and shows t
   await openList('buyer@souq.example');
   await act(async () => fireEvent.press(screen.getByTestId(`conversation-${CONVERSATION_ID}`)));
   await waitFor(() => expect(topPage()?.type).toBe(Chat));
-  ctx.server.ctx.state.messages.push({ _id: '5f000000000000000000ed09', conversation: CONVERSATION_ID, sender: STORE_ID, content: 'Anything else?', mimeType: 'text', createdAt: new Date().toISOString() });
+  ctx.server.ctx.state.messages.push({
+    _id: '5f000000000000000000ed09',
+    conversation: CONVERSATION_ID,
+    sender: STORE_ID,
+    content: 'Anything else?',
+    mimeType: 'text',
+    createdAt: new Date().toISOString(),
+  });
   await act(async () => navigation.close(navigation.pages[1].key));
   await waitFor(() => expect(screen.getByText('Anything else?')).toBeTruthy());
   expect(asked(BUYER_ID)).toHaveLength(2);
@@ -80,7 +94,11 @@ test('no answer ends the wait with a retry, which loads the list', async () => {
   await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
   const socket = Utilities.socket!;
   const emit = socket.emit.bind(socket);
-  const swallow = jest.spyOn(socket, 'emit').mockImplementation((event: string, ...args: any[]) => (event === 'conversationsList' ? socket : emit(event, ...args)));
+  const swallow = jest
+    .spyOn(socket, 'emit')
+    .mockImplementation((event: string, ...args: any[]) =>
+      event === 'conversationsList' ? socket : emit(event, ...args),
+    );
   await renderApp(() => <ConversationsListing />);
   await screen.findByTestId('list-retry', {}, { timeout: 10_000 });
   expect(screen.queryByTestId('progress-overlay')).toBeNull();

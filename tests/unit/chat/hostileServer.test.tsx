@@ -43,20 +43,38 @@ afterEach(() => {
   asked = [];
 });
 
-const message = (fields: Record<string, unknown>): Record<string, unknown> => ({ conversation: CONVERSATION_ID, sender: STORE_ID, mimeType: 'text', createdAt: '2026-03-01T10:00:00.000Z', ...fields });
-const page = (messages: unknown[], perPage = 10) => ({ success: true, data: { messages, pagination: { total: messages.length, pages: 1, per_page: perPage } } });
-const shownTexts = () => (screen.getByTestId('chat-list').props.data as { content: string }[]).map((m) => m.content).reverse();
+const message = (fields: Record<string, unknown>): Record<string, unknown> => ({
+  conversation: CONVERSATION_ID,
+  sender: STORE_ID,
+  mimeType: 'text',
+  createdAt: '2026-03-01T10:00:00.000Z',
+  ...fields,
+});
+const page = (messages: unknown[], perPage = 10) => ({
+  success: true,
+  data: { messages, pagination: { total: messages.length, pages: 1, per_page: perPage } },
+});
+const shownTexts = () =>
+  (screen.getByTestId('chat-list').props.data as { content: string }[]).map((m) => m.content).reverse();
 
 /** Opens the chat with its socket on the hostile server, and waits for its first question there. */
 async function openChat() {
   signInSeeded('buyer@souq.example');
   Utilities.socket?.disconnect();
-  Utilities.socket = new LazySocket(url, { transports: ['websocket'], query: { locale: 'en', token: Utilities.user?.authorization ?? '' }, forceNew: true });
+  Utilities.socket = new LazySocket(url, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: Utilities.user?.authorization ?? '' },
+    forceNew: true,
+  });
   const conversation = ctx.server.ctx.state.conversations.find((c: { _id: string }) => c._id === CONVERSATION_ID);
-  const model = MDConversation.fromJson(JSON.parse(JSON.stringify(conversationView(ctx.server.ctx, conversation, 'en'))));
+  const model = MDConversation.fromJson(
+    JSON.parse(JSON.stringify(conversationView(ctx.server.ctx, conversation, 'en'))),
+  );
   await renderApp(() => <Chat conversation={model} />);
   await screen.findByTestId('chat-list', {}, { timeout: 10_000 });
-  await waitFor(() => expect(asked).toEqual([{ event: 'messagesList', payload: { page: '1', conversation: CONVERSATION_ID } }]));
+  await waitFor(() =>
+    expect(asked).toEqual([{ event: 'messagesList', payload: { page: '1', conversation: CONVERSATION_ID } }]),
+  );
 }
 
 const ANSWER = [
@@ -78,20 +96,24 @@ describe('the history takes only the answer to its own question', () => {
     ['a list of another conversation', page(many.slice(0, 10).map((m) => ({ ...m, conversation: OTHER })))],
     ['a list whose messages name no conversation', page(many.slice(0, 10).map(({ conversation: _, ...m }) => m))],
     ['a list longer than a page', page(many, 10)],
-  ])('%s, arriving while the page loads, is passed over; the answer shows, id-less messages apart', async (_, stray) => {
-    await openChat();
-    app!.emit('messagesList', stray);
-    app!.emit('messagesList', page(ANSWER));
-    await waitFor(() => expect(shownTexts()).toEqual(ANSWER.map((m) => m.content)));
-    expect(screen.queryByText('Stray 0')).toBeNull();
-  });
+  ])(
+    '%s, arriving while the page loads, is passed over; the answer shows, id-less messages apart',
+    async (_, stray) => {
+      await openChat();
+      app!.emit('messagesList', stray);
+      app!.emit('messagesList', page(ANSWER));
+      await waitFor(() => expect(shownTexts()).toEqual(ANSWER.map((m) => m.content)));
+      expect(screen.queryByText('Stray 0')).toBeNull();
+    },
+  );
 });
 
 test('a live message shows only when it names this conversation; id-less ones are told apart by time and text', async () => {
   await openChat();
   app!.emit('messagesList', page([]));
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
-  const live = (fields: Record<string, unknown>, conversation?: string) => app!.emit('newMessage', { data: { message: message(fields), conversation } });
+  const live = (fields: Record<string, unknown>, conversation?: string) =>
+    app!.emit('newMessage', { data: { message: message(fields), conversation } });
 
   live({ _id: 'n1', content: 'Names none', conversation: undefined });
   live({ _id: 'n2', content: 'Of another', conversation: OTHER }, OTHER);
@@ -105,7 +127,14 @@ test('a live message shows only when it names this conversation; id-less ones ar
   // The last, on the same socket: once it shows, everything before it has been handled.
   live({ _id: 'n9', content: 'The last' }, CONVERSATION_ID);
   await waitFor(() => expect(screen.getByText('The last')).toBeTruthy());
-  expect(shownTexts()).toEqual(['First without id', 'Second without id', 'Second without id', 'Empty id', 'Empty id too', 'The last']);
+  expect(shownTexts()).toEqual([
+    'First without id',
+    'Second without id',
+    'Second without id',
+    'Empty id',
+    'Empty id too',
+    'The last',
+  ]);
 });
 
 describe('a send whose answer comes after its wait', () => {

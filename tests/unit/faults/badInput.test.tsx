@@ -139,7 +139,9 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
       await waitFor(() => expect(toastText()).toContain(en(refusal)));
       expect(sent(ctx.server, form.path)).toHaveLength(0);
     } else {
-      await waitFor(() => expect(sent(ctx.server, form.path).filter((r) => r.form[form.field] !== undefined)).toHaveLength(1));
+      await waitFor(() =>
+        expect(sent(ctx.server, form.path).filter((r) => r.form[form.field] !== undefined)).toHaveLength(1),
+      );
       expect(sent(ctx.server, form.path).find((r) => r.form[form.field] !== undefined)!.form[form.field]).toBe(text);
       await form.shown?.(text);
     }

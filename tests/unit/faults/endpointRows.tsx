@@ -136,7 +136,11 @@ async function openOrder(server: StandInServer, email: string, status: string) {
 const detailShown = () => screen.findByText(en('payment_method'), {}, { timeout: 10_000 });
 
 /** A store move on a confirmed order: tapped and confirmed. */
-function storeMove(endpoint: 'ship_order' | 'cancel_order', button: string, after: (status: string) => boolean): EndpointRow {
+function storeMove(
+  endpoint: 'ship_order' | 'cancel_order',
+  button: string,
+  after: (status: string) => boolean,
+): EndpointRow {
   return {
     endpoint,
     page: 'ReceivedOrderDetail',
@@ -162,7 +166,11 @@ function storeMove(endpoint: 'ship_order' | 'cancel_order', button: string, afte
 
 /** The upload starts as soon as a picture is picked; a browser sends the picked file's bytes. */
 async function pickPicture() {
-  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ uri: `data:image/png;base64,${tinyPng().toString('base64')}`, name: 'picked.png', type: 'image/png' });
+  jest.spyOn(ImagePicker, 'pick').mockResolvedValue({
+    uri: `data:image/png;base64,${tinyPng().toString('base64')}`,
+    name: 'picked.png',
+    type: 'image/png',
+  });
   const os = Platform.OS;
   jest.replaceProperty(Platform, 'OS', 'web');
   try {
@@ -181,7 +189,8 @@ async function overLogin(page: React.ReactElement, submit: string) {
 }
 
 const switchOn = () => screen.getByTestId('switch-chatNotifications').props.value;
-const turnChatSwitch = () => act(async () => fireEvent(screen.getByTestId('switch-chatNotifications'), 'valueChange', !switchOn()));
+const turnChatSwitch = () =>
+  act(async () => fireEvent(screen.getByTestId('switch-chatNotifications'), 'valueChange', !switchOn()));
 
 /** The cart above the landing page, its first reply in. */
 async function openCart() {
@@ -199,7 +208,8 @@ async function openAddressDialog() {
   await press('cart-buy');
   await screen.findByTestId('address-dialog');
 }
-const addressNames = () => screen.queryAllByTestId('address-row').map((r) => within(r).getAllByText(/.+/)[0].props.children);
+const addressNames = () =>
+  screen.queryAllByTestId('address-row').map((r) => within(r).getAllByText(/.+/)[0].props.children);
 /** The dialog with the buyer's two saved addresses listed. */
 async function addressesListed() {
   await openAddressDialog();
@@ -241,21 +251,19 @@ const newOrders = (server: StandInServer) =>
   ordersOf(server.ctx).filter((o) => o.buyer === BUYER_ID && Date.parse(o.createdAt) > Date.now() - 60_000);
 
 export const ENDPOINT_ROWS: EndpointRow[] = [
-  ...(['settings_url', 'feature_characteristics_url'] as const).map(
-    (endpoint): EndpointRow => ({
-      endpoint,
-      page: 'Splash',
-      async send() {
-        await freshDevice({ isRemember: 'true' });
-        await renderApp(() => <Splash fromLanguage={false} />);
-      },
-      shows: 'alert',
-      async again() {
-        await pressText(en('retry'));
-        await landsOn('categories');
-      },
-    }),
-  ),
+  ...(['settings_url', 'feature_characteristics_url'] as const).map((endpoint): EndpointRow => ({
+    endpoint,
+    page: 'Splash',
+    async send() {
+      await freshDevice({ isRemember: 'true' });
+      await renderApp(() => <Splash fromLanguage={false} />);
+    },
+    shows: 'alert',
+    async again() {
+      await pressText(en('retry'));
+      await landsOn('categories');
+    },
+  })),
   {
     endpoint: 'login_url',
     page: 'Login',
@@ -270,7 +278,10 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     async again(server) {
       await press('login-submit');
       await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]));
-      expect(requests(server, 'login').at(-1)!.form).toMatchObject({ email: 'buyer@souq.example', password: 'secret123' });
+      expect(requests(server, 'login').at(-1)!.form).toMatchObject({
+        email: 'buyer@souq.example',
+        password: 'secret123',
+      });
     },
   },
   {
@@ -279,7 +290,12 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     serverMessage: true,
     async send() {
       setCatalogue({ socialLogins: { google: { active: true } } });
-      jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({ id: 'demo-google-buyer', accessToken: 'demo-provider-token', displayName: null, email: 'buyer@souq.example' });
+      jest.spyOn(GoogleSignIn, 'signIn').mockResolvedValue({
+        id: 'demo-google-buyer',
+        accessToken: 'demo-provider-token',
+        displayName: null,
+        email: 'buyer@souq.example',
+      });
       await renderApp(() => <LoginCreateAccount showBack={false} />);
       await press('google-button');
     },
@@ -289,7 +305,9 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     },
     async again() {
       await press('google-button');
-      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]), { timeout: 10_000 });
+      await waitFor(() => expect(navigation.pages.map((p) => p.element.type)).toEqual([Categories]), {
+        timeout: 10_000,
+      });
     },
   },
   {
@@ -298,7 +316,13 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     serverMessage: true,
     async send() {
       await overLogin(<Register />, 'signup-button');
-      const form = { 'first-name-field': 'Rana', 'last-name-field': 'Haddad', 'email-field': 'rana@souq.example', 'password-field': 'secret123', 'confirm-password-field': 'secret123' };
+      const form = {
+        'first-name-field': 'Rana',
+        'last-name-field': 'Haddad',
+        'email-field': 'rana@souq.example',
+        'password-field': 'secret123',
+        'confirm-password-field': 'secret123',
+      };
       for (const [field, text] of Object.entries(form)) await type(field, text);
       await press('signup-button');
     },
@@ -356,7 +380,10 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     async send() {
       signInSeeded('new@souq.example');
       Utilities.isGuest = true;
-      await overLogin(<EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />, 'verify-submit');
+      await overLogin(
+        <EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />,
+        'verify-submit',
+      );
       await type('code-field', '246810');
       await press('verify-submit');
     },
@@ -372,7 +399,10 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     serverMessage: true,
     async send() {
       signInSeeded('new@souq.example');
-      await overLogin(<EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />, 'verify-submit');
+      await overLogin(
+        <EmailVerification email="new@souq.example" password="secret123" fromProfile={false} />,
+        'verify-submit',
+      );
       await press('resend-code');
     },
     kept: () => expect(topPage()?.type).toBe(EmailVerification),
@@ -490,7 +520,11 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     page: 'SelectAddressDialog (add)',
     async send() {
       await addressesListed();
-      (showPlacePicker as jest.Mock).mockResolvedValue({ latitude: 25.2, longitude: 55, formattedAddress: 'Jumeirah Beach Road, Dubai' });
+      (showPlacePicker as jest.Mock).mockResolvedValue({
+        latitude: 25.2,
+        longitude: 55,
+        formattedAddress: 'Jumeirah Beach Road, Dubai',
+      });
       await type('address-name-field', 'Beach');
       await type('address-description-field', 'Villa 9');
       await press('address-place');
@@ -649,7 +683,9 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     async again(server) {
       // The next tap completes the one order: with the kept outcome, or on the card page when the outcome was refused.
       await press('place-order');
-      await waitFor(() => expect(screen.queryByText(en('thank_you')) ?? screen.queryByTestId('payment-web-view')).toBeTruthy());
+      await waitFor(() =>
+        expect(screen.queryByText(en('thank_you')) ?? screen.queryByTestId('payment-web-view')).toBeTruthy(),
+      );
       if (screen.queryByTestId('payment-web-view')) await payOnCardPage();
       await screen.findByText(en('thank_you'));
       expect(newOrders(server).map((o) => o.status)).toEqual(['confirmed']);
@@ -734,30 +770,34 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
     async again(server) {
       await press('send-button');
       expect(await screen.findByText(en('thanks_exclaimation'))).toBeTruthy();
-      expect(requests(server, 'contact-us').at(-1)!.form).toMatchObject({ name: TYPED.name, email: TYPED.email, message: TYPED.comment });
+      expect(requests(server, 'contact-us').at(-1)!.form).toMatchObject({
+        name: TYPED.name,
+        email: TYPED.email,
+        message: TYPED.comment,
+      });
     },
   },
-  ...([
-    ['Home', () => <Home categoryId={FASHION} />, 2],
-    ['Offers', () => <Offers />, 1],
-    ['ProductsListing', () => <ProductsListing filterMap={{}} />, 1],
-  ] as const).map(
-    ([page, element, lists]): EndpointRow => ({
-      endpoint: 'get_products',
-      page,
-      send: async () => void (await renderApp(element)),
-      shows: 'list',
-      async again() {
-        // Each list has its own retry; a list that came back drops its own.
-        for (let left = lists; left > 0; left--) {
-          await press('list-retry');
-          await waitFor(() => expect(screen.queryAllByTestId('list-retry')).toHaveLength(left - 1), { timeout: 10_000 });
-        }
-        await waitFor(() => expect(gridRows()).toBe(5));
-        expect(screen.queryAllByTestId('list-failure')).toHaveLength(0);
-      },
-    }),
-  ),
+  ...(
+    [
+      ['Home', () => <Home categoryId={FASHION} />, 2],
+      ['Offers', () => <Offers />, 1],
+      ['ProductsListing', () => <ProductsListing filterMap={{}} />, 1],
+    ] as const
+  ).map(([page, element, lists]): EndpointRow => ({
+    endpoint: 'get_products',
+    page,
+    send: async () => void (await renderApp(element)),
+    shows: 'list',
+    async again() {
+      // Each list has its own retry; a list that came back drops its own.
+      for (let left = lists; left > 0; left--) {
+        await press('list-retry');
+        await waitFor(() => expect(screen.queryAllByTestId('list-retry')).toHaveLength(left - 1), { timeout: 10_000 });
+      }
+      await waitFor(() => expect(gridRows()).toBe(5));
+      expect(screen.queryAllByTestId('list-failure')).toHaveLength(0);
+    },
+  })),
   {
     endpoint: 'toggle_favorite',
     page: 'Offers (product card heart)',
@@ -818,7 +858,11 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       await renderApp(() => <CompanyProfile />);
       await press('edit-profile');
       await screen.findByTestId('save-button');
-      (showPlacePicker as jest.Mock).mockResolvedValue({ latitude: 25, longitude: 55.14, formattedAddress: 'Dubai Marina' });
+      (showPlacePicker as jest.Mock).mockResolvedValue({
+        latitude: 25,
+        longitude: 55.14,
+        formattedAddress: 'Dubai Marina',
+      });
       await press('address-box');
       await screen.findByText('Dubai Marina');
       await type('store-name-en-field', 'Souq Plus');
@@ -855,24 +899,24 @@ export const ENDPOINT_ROWS: EndpointRow[] = [
       expect(requests(server, 'auth/update-profile')[0].form.image).toMatch(/^upload-/);
     },
   },
-  ...([
-    ['PlacedOrders', 'buyer@souq.example', () => <PlacedOrders />],
-    ['ReceivedOrders', 'store@souq.example', () => <ReceivedOrders />],
-  ] as const).map(
-    ([page, email, element]): EndpointRow => ({
-      endpoint: page === 'PlacedOrders' ? 'get_placed_orders' : 'get_received_orders',
-      page,
-      async send() {
-        signInSeeded(email);
-        await renderApp(element);
-      },
-      shows: 'list',
-      async again() {
-        await press('list-retry');
-        await waitFor(() => expect(screen.getByTestId('orders-all').props.data.length).toBe(10));
-      },
-    }),
-  ),
+  ...(
+    [
+      ['PlacedOrders', 'buyer@souq.example', () => <PlacedOrders />],
+      ['ReceivedOrders', 'store@souq.example', () => <ReceivedOrders />],
+    ] as const
+  ).map(([page, email, element]): EndpointRow => ({
+    endpoint: page === 'PlacedOrders' ? 'get_placed_orders' : 'get_received_orders',
+    page,
+    async send() {
+      signInSeeded(email);
+      await renderApp(element);
+    },
+    shows: 'list',
+    async again() {
+      await press('list-retry');
+      await waitFor(() => expect(screen.getByTestId('orders-all').props.data.length).toBe(10));
+    },
+  })),
   {
     endpoint: 'get_company_order_detail',
     page: 'ReceivedOrderDetail',

@@ -24,12 +24,28 @@ const SHORT_WAIT_MS = 500;
 export const FAULTS = {
   // The stand-in's HTTP 500 carries a JSON message; a 5xx says nothing of what the server did, so it is no refusal,
   // but the pages that show the server's texts show that message.
-  status500: { fault: { mode: 'status500' }, text: en('failed_to_communicate_with_server'), noReply: true, serverMessage: 'Server error' },
+  status500: {
+    fault: { mode: 'status500' },
+    text: en('failed_to_communicate_with_server'),
+    noReply: true,
+    serverMessage: 'Server error',
+  },
   notJson: { fault: { mode: 'notJson' }, text: en('failed_to_communicate_with_server'), noReply: true },
   // Just slower than the request's wait: the app gives up first, and the late reply ends soon after.
-  slow: { fault: { mode: 'slow', delayMs: SHORT_WAIT_MS + 250 }, text: en('failed_to_communicate_with_server'), noReply: true },
-  refusal: { fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } }, text: 'Refused for the test.', noReply: false },
-} satisfies Record<string, { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean; serverMessage?: string }>;
+  slow: {
+    fault: { mode: 'slow', delayMs: SHORT_WAIT_MS + 250 },
+    text: en('failed_to_communicate_with_server'),
+    noReply: true,
+  },
+  refusal: {
+    fault: { mode: 'reply', body: { success: false, message: 'Refused for the test.' } },
+    text: 'Refused for the test.',
+    noReply: false,
+  },
+} satisfies Record<
+  string,
+  { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean; serverMessage?: string }
+>;
 
 /**
  * Runs every row of the endpoint table under one fault: the failure shows as
@@ -38,7 +54,12 @@ export const FAULTS = {
  */
 export function describeFaults(name: keyof typeof FAULTS): void {
   const ctx = useStandInServer();
-  const chosen: { fault: Partial<Fault> & Pick<Fault, 'mode'>; text: string; noReply: boolean; serverMessage?: string } = FAULTS[name];
+  const chosen: {
+    fault: Partial<Fault> & Pick<Fault, 'mode'>;
+    text: string;
+    noReply: boolean;
+    serverMessage?: string;
+  } = FAULTS[name];
   const { fault, text: faultText, noReply, serverMessage } = chosen;
 
   // Every page's code loads on first use; it is compiled here, so the rows' waits measure the pages alone.
@@ -73,7 +94,7 @@ export function describeFaults(name: keyof typeof FAULTS): void {
       await overlayGone();
       return;
     }
-    const shows = typeof row.shows === 'function' ? row.shows(noReply) : row.shows ?? 'toast';
+    const shows = typeof row.shows === 'function' ? row.shows(noReply) : (row.shows ?? 'toast');
     switch (shows) {
       case 'toast':
         await waitFor(() => expect(toastText()).toBe((noReply && row.noReplyText) || text));
@@ -96,23 +117,29 @@ export function describeFaults(name: keyof typeof FAULTS): void {
     await overlayGone();
   }
 
-  test.each(ENDPOINT_ROWS.map((row) => [`${row.endpoint} from ${row.page}`, row] as const))('%s', async (_name, row) => {
-    const path = ApiUrl[row.endpoint] as string;
-    const sent = () => ctx.server.received.filter((r) => r.path === path).length;
-    ctx.server.setFault(path, fault);
-    // Only the slowed request waits briefly; the page's other requests keep their wait.
-    if (name === 'slow') requestTiming.timeoutFor = (sent) => (sent.split('?')[0] === path ? SHORT_WAIT_MS : undefined);
-    await row.send(ctx.server);
-    await waitFor(() => expect(sent()).toBeGreaterThan(0), { timeout: 10_000 });
-    await failureShown(row);
-    expectNoMissingValues();
-    await row.kept?.(ctx.server);
+  test.each(ENDPOINT_ROWS.map((row) => [`${row.endpoint} from ${row.page}`, row] as const))(
+    '%s',
+    async (_name, row) => {
+      const path = ApiUrl[row.endpoint] as string;
+      const sent = () => ctx.server.received.filter((r) => r.path === path).length;
+      ctx.server.setFault(path, fault);
+      // Only the slowed request waits briefly; the page's other requests keep their wait.
+      if (name === 'slow')
+        requestTiming.timeoutFor = (sent) => (sent.split('?')[0] === path ? SHORT_WAIT_MS : undefined);
+      await row.send(ctx.server);
+      await waitFor(() => expect(sent()).toBeGreaterThan(0), { timeout: 10_000 });
+      await failureShown(row);
+      expectNoMissingValues();
+      await row.kept?.(ctx.server);
 
-    ctx.server.setFault(path, { ...fault, times: 0 });
-    await ctx.server.idle();
-    requestTiming.timeoutFor = fullWait;
-    await (name === 'slow' && row.againAfterLateServer ? row.againAfterLateServer(ctx.server) : row.again(ctx.server));
-    if (row.shows !== 'alert') await overlayGone();
-    expectNoMissingValues();
-  });
+      ctx.server.setFault(path, { ...fault, times: 0 });
+      await ctx.server.idle();
+      requestTiming.timeoutFor = fullWait;
+      await (name === 'slow' && row.againAfterLateServer
+        ? row.againAfterLateServer(ctx.server)
+        : row.again(ctx.server));
+      if (row.shows !== 'alert') await overlayGone();
+      expectNoMissingValues();
+    },
+  );
 }

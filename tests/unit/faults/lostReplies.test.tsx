@@ -10,7 +10,10 @@ import { answer, press } from './support';
 
 const ctx = useProductsServer();
 const heart = () => screen.getAllByTestId('product-heart')[0].props.accessibilityLabel;
-const firstProduct = () => ctx.server.ctx.state.products.find((p) => p._id === ctx.server.received.find((r) => r.path === 'auth/product/favorite')!.form._id)!;
+const firstProduct = () =>
+  ctx.server.ctx.state.products.find(
+    (p) => p._id === ctx.server.received.find((r) => r.path === 'auth/product/favorite')!.form._id,
+  )!;
 
 async function openOffers() {
   signInWithoutSocket(ctx.server, 'buyer@souq.example');

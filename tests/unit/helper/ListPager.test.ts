@@ -10,7 +10,13 @@ const rows = (page: number) => [`p${page}a`, `p${page}b`];
 function pagerWithFetch() {
   const asked: number[] = [];
   const fetch = { failNext: false };
-  const helper = { mounted: true, showProgressDialog: jest.fn(), updateState: jest.fn(), trans: (key: string) => key, showToast: jest.fn() } as unknown as PageHelper;
+  const helper = {
+    mounted: true,
+    showProgressDialog: jest.fn(),
+    updateState: jest.fn(),
+    trans: (key: string) => key,
+    showToast: jest.fn(),
+  } as unknown as PageHelper;
   const pager = new ListPager<string>(
     helper,
     async (page) => {
@@ -47,7 +53,16 @@ test('a reload in the same task as a next page sends page 1 only; the next end o
 
 // What a page does to its list, step by step; every step but the last is
 // waited for, and the list is read as the last one has started.
-type Step = 'reload' | 'more' | 'fail next' | 'clear' | 'clear keeping loaded' | 'remove p1a' | 'append live' | 'reload anew' | 'settle';
+type Step =
+  | 'reload'
+  | 'more'
+  | 'fail next'
+  | 'clear'
+  | 'clear keeping loaded'
+  | 'remove p1a'
+  | 'append live'
+  | 'reload anew'
+  | 'settle';
 
 function start(pager: ListPager<string>, fetch: { failNext: boolean }, step: Step): Promise<void> | void {
   switch (step) {
@@ -73,18 +88,75 @@ function start(pager: ListPager<string>, fetch: { failNext: boolean }, step: Ste
   }
 }
 
-test.each<[string, Step[], { items: string[]; page: number; isLoaded: boolean; loadFailed: boolean; hasMore: boolean; asked: number[] }]>([
-  ['a clear empties the list and forgets its pages', ['reload', 'more', 'clear'], { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [1, 2] }],
-  ['a clear forgets a failed first page', ['fail next', 'reload', 'clear'], { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [1] }],
-  ['a clear keeping loaded shows the no-data text, not the failure', ['fail next', 'reload', 'clear keeping loaded'], { items: [], page: 1, isLoaded: true, loadFailed: false, hasMore: false, asked: [1] }],
-  ['a clear keeping loaded before any reply still shows nothing', ['clear keeping loaded'], { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [] }],
-  ['after a clear the first page comes again', ['reload', 'more', 'clear', 'reload', 'settle'], { items: rows(1), page: 1, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] }],
-  ['after a clear and a failed first page, the end of the list asks for nothing', ['reload', 'more', 'clear', 'fail next', 'reload', 'more'], { items: [], page: 1, isLoaded: true, loadFailed: true, hasMore: false, asked: [1, 2, 1] }],
-  ['a removal keeps the pages: the next one follows', ['reload', 'remove p1a', 'more', 'settle'], { items: ['p1b', ...rows(2)], page: 2, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2] }],
-  ['an appended item follows the pages shown and keeps them', ['reload', 'append live', 'more', 'settle'], { items: [...rows(1), 'live', ...rows(2)], page: 2, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2] }],
-  ['a reload anew keeps the list shown but not as loaded until its reply', ['reload', 'more', 'reload anew'], { items: [...rows(1), ...rows(2)], page: 2, isLoaded: false, loadFailed: false, hasMore: true, asked: [1, 2, 1] }],
-  ['a reload anew replaces the list by its reply', ['reload', 'more', 'reload anew', 'settle'], { items: rows(1), page: 1, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] }],
-  ['a plain reload keeps a loaded list as loaded until its reply', ['reload', 'more', 'reload'], { items: [...rows(1), ...rows(2)], page: 2, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] }],
+test.each<
+  [
+    string,
+    Step[],
+    { items: string[]; page: number; isLoaded: boolean; loadFailed: boolean; hasMore: boolean; asked: number[] },
+  ]
+>([
+  [
+    'a clear empties the list and forgets its pages',
+    ['reload', 'more', 'clear'],
+    { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [1, 2] },
+  ],
+  [
+    'a clear forgets a failed first page',
+    ['fail next', 'reload', 'clear'],
+    { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [1] },
+  ],
+  [
+    'a clear keeping loaded shows the no-data text, not the failure',
+    ['fail next', 'reload', 'clear keeping loaded'],
+    { items: [], page: 1, isLoaded: true, loadFailed: false, hasMore: false, asked: [1] },
+  ],
+  [
+    'a clear keeping loaded before any reply still shows nothing',
+    ['clear keeping loaded'],
+    { items: [], page: 1, isLoaded: false, loadFailed: false, hasMore: false, asked: [] },
+  ],
+  [
+    'after a clear the first page comes again',
+    ['reload', 'more', 'clear', 'reload', 'settle'],
+    { items: rows(1), page: 1, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] },
+  ],
+  [
+    'after a clear and a failed first page, the end of the list asks for nothing',
+    ['reload', 'more', 'clear', 'fail next', 'reload', 'more'],
+    { items: [], page: 1, isLoaded: true, loadFailed: true, hasMore: false, asked: [1, 2, 1] },
+  ],
+  [
+    'a removal keeps the pages: the next one follows',
+    ['reload', 'remove p1a', 'more', 'settle'],
+    { items: ['p1b', ...rows(2)], page: 2, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2] },
+  ],
+  [
+    'an appended item follows the pages shown and keeps them',
+    ['reload', 'append live', 'more', 'settle'],
+    {
+      items: [...rows(1), 'live', ...rows(2)],
+      page: 2,
+      isLoaded: true,
+      loadFailed: false,
+      hasMore: true,
+      asked: [1, 2],
+    },
+  ],
+  [
+    'a reload anew keeps the list shown but not as loaded until its reply',
+    ['reload', 'more', 'reload anew'],
+    { items: [...rows(1), ...rows(2)], page: 2, isLoaded: false, loadFailed: false, hasMore: true, asked: [1, 2, 1] },
+  ],
+  [
+    'a reload anew replaces the list by its reply',
+    ['reload', 'more', 'reload anew', 'settle'],
+    { items: rows(1), page: 1, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] },
+  ],
+  [
+    'a plain reload keeps a loaded list as loaded until its reply',
+    ['reload', 'more', 'reload'],
+    { items: [...rows(1), ...rows(2)], page: 2, isLoaded: true, loadFailed: false, hasMore: true, asked: [1, 2, 1] },
+  ],
 ])('%s', async (_name, steps, expected) => {
   const { pager, asked, fetch } = pagerWithFetch();
   for (const step of steps.slice(0, -1)) {

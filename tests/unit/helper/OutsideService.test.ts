@@ -38,6 +38,11 @@ describe('every failure resolves to one shape, with its kind', () => {
   });
 
   test('network: nothing listens', async () => {
-    await expect(callOutsideService('places', await deadAddress())).resolves.toEqual({ ok: false, failure: 'network', status: null, json: null });
+    await expect(callOutsideService('places', await deadAddress())).resolves.toEqual({
+      ok: false,
+      failure: 'network',
+      status: null,
+      json: null,
+    });
   });
 });

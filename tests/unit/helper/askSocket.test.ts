@@ -9,11 +9,16 @@ class Bare extends PageHelper {}
 
 function helper(): Bare {
   const context = { trans: (k: string) => k, mounted: true, shown: Promise.resolve() } as unknown as PageContext;
-  return new Bare(context, () => undefined, () => undefined);
+  return new Bare(
+    context,
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The events of the buyer the server recorded: what the client sent (and what the test emitted). */
-const askedCount = (event: string) => ctx.server.socketEvents.filter((e) => e.userId === BUYER && e.event === event).length;
+const askedCount = (event: string) =>
+  ctx.server.socketEvents.filter((e) => e.userId === BUYER && e.event === event).length;
 const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(async () => {
@@ -59,7 +64,9 @@ test('past the time limit onLate runs once, and a late answer is still taken unl
   const kept = { onAnswer: jest.fn(), onLate: jest.fn() };
   const dropped = { onAnswer: jest.fn(), onLate: jest.fn() };
   page.askSocket('noSuchQuestion', { n: 1 }, kept.onAnswer, { onLate: kept.onLate });
-  const withdraw = page.askSocket('otherQuestion', { n: 2 }, dropped.onAnswer, { onLate: () => (dropped.onLate(), withdraw()) });
+  const withdraw = page.askSocket('otherQuestion', { n: 2 }, dropped.onAnswer, {
+    onLate: () => (dropped.onLate(), withdraw()),
+  });
   await settle(300);
   expect([kept.onLate.mock.calls.length, dropped.onLate.mock.calls.length]).toEqual([1, 1]);
   ctx.server.ctx.emitTo(BUYER, 'noSuchQuestion', { late: true });

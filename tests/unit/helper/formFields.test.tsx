@@ -15,7 +15,8 @@ type Node = ReturnType<typeof screen.getByTestId>;
 /** The ancestors of a field that a screen reader or the Tab key stops on. */
 function accessibleAncestors(node: Node): Node[] {
   const found: Node[] = [];
-  for (let up = node.parent; up; up = up.parent) if (typeof up.type === 'string' && up.props.accessible === true) found.push(up);
+  for (let up = node.parent; up; up = up.parent)
+    if (typeof up.type === 'string' && up.props.accessible === true) found.push(up);
   return found;
 }
 

@@ -41,7 +41,10 @@ test('first start: English, currency untouched, the prefix set and the language 
 });
 
 test('a remembered language and currency are in force before the first page is built', async () => {
-  await AsyncStorage.multiSet([['language', 'ar'], ['currency', 'usd']]);
+  await AsyncStorage.multiSet([
+    ['language', 'ar'],
+    ['currency', 'usd'],
+  ]);
   await start();
   expect(ApiUrl.web_url).toBe('https://shop.example/ar/api/');
   expect(Utilities.currency).toBe('usd');

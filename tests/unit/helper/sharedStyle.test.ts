@@ -6,7 +6,9 @@ describe('sharedStyle', () => {
     const title = sharedStyle({ fontSize: 14, color: '#112233' });
     expect(sharedStyle({ fontSize: 14, color: '#112233' })).toBe(title);
     expect(StyleSheet.flatten(title)).toEqual({ fontSize: 14, color: '#112233' });
-    const others = [{ fontSize: 15, color: '#112233' }, { fontSize: 14, color: '#112234' }, { fontSize: 14 }].map((style) => sharedStyle(style));
+    const others = [{ fontSize: 15, color: '#112233' }, { fontSize: 14, color: '#112234' }, { fontSize: 14 }].map(
+      (style) => sharedStyle(style),
+    );
     expect(new Set([title, ...others]).size).toBe(4);
   });
 });

@@ -21,7 +21,11 @@ test.each<[string, string, string]>([
 });
 
 test('an alert cuts a long message the same way', () => {
-  render(<DialogCard header="Alert" message={HUGE} dismissible onDismiss={() => undefined}>{null}</DialogCard>);
+  render(
+    <DialogCard header="Alert" message={HUGE} dismissible onDismiss={() => undefined}>
+      {null}
+    </DialogCard>,
+  );
   const message = screen.getByText(/^Refused\./);
   expect(message.props.children.length).toBeLessThanOrEqual(200);
   expect(message.props.children.endsWith('…')).toBe(true);

@@ -25,11 +25,19 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 describe('the HTML text', () => {
   const draw = async (html: string) => {
-    await renderApp(() => <HtmlText testID="info-detail" html={html} styles={{ html: { fontSize: 14 }, 'h1, div': { marginTop: 5, marginBottom: 5, marginHorizontal: 0 } }} />);
+    await renderApp(() => (
+      <HtmlText
+        testID="info-detail"
+        html={html}
+        styles={{ html: { fontSize: 14 }, 'h1, div': { marginTop: 5, marginBottom: 5, marginHorizontal: 0 } }}
+      />
+    ));
   };
 
   test('leaves out images, scripts, frames and styles with everything in them', async () => {
-    await draw('<p>Before<img src="https://t.example/p.png">after</p><script>alert("x")</script><style>p{}</style><iframe src="https://e.example"><b>in frame</b></iframe><div>last</div>');
+    await draw(
+      '<p>Before<img src="https://t.example/p.png">after</p><script>alert("x")</script><style>p{}</style><iframe src="https://e.example"><b>in frame</b></iframe><div>last</div>',
+    );
     expect(within(texts()).getByText('Beforeafter')).toBeTruthy();
     expect(within(texts()).getByText('last')).toBeTruthy();
     expect(within(texts()).queryByText(/alert|in frame|p\{\}/)).toBeNull();
@@ -77,10 +85,19 @@ describe('the about page', () => {
 
   test.each<[string, Record<string, string>, string[]]>([
     ['all links empty: no follow-us block', { facebook: '', google: '', instagram: '', twitter: '' }, []],
-    ['only the video link', { facebook: '', google: 'https://video.example/souq', instagram: '', twitter: '' }, ['follow-youtube']],
+    [
+      'only the video link',
+      { facebook: '', google: 'https://video.example/souq', instagram: '', twitter: '' },
+      ['follow-youtube'],
+    ],
     [
       'every link, in order',
-      { facebook: 'https://f.example', google: 'https://g.example', instagram: 'https://i.example', twitter: 'https://t.example' },
+      {
+        facebook: 'https://f.example',
+        google: 'https://g.example',
+        instagram: 'https://i.example',
+        twitter: 'https://t.example',
+      },
       ['follow-facebook', 'follow-youtube', 'follow-instagram', 'follow-twitter'],
     ],
   ])('%s', async (_name, links, buttons) => {
@@ -95,7 +112,9 @@ describe('the about page', () => {
     setCatalogue({ phone1: '', contactEmail: '' });
     await renderApp(() => <AboutUs page={ABOUT} />);
     for (const line of ['contact-phone', 'contact-email']) {
-      expect(within(await screen.findByTestId(line)).UNSAFE_queryAllByType(require('react-native').Image)).toHaveLength(1);
+      expect(within(await screen.findByTestId(line)).UNSAFE_queryAllByType(require('react-native').Image)).toHaveLength(
+        1,
+      );
     }
   });
 

@@ -7,16 +7,44 @@ describe('MDSettings.fromJson', () => {
   test('an empty object gives the defaults', () => {
     const s = MDSettings.fromJson({});
     const texts = [
-      s.projectTitle, s.projectTitleEn, s.projectTitleAr, s.phone1, s.contactEmail, s.facebook, s.twitter,
-      s.google, s.instagram, s.contactFeedbackSelectors, s.aboutUs, s.privacyPolicy, s.termsAndConditions,
-      s.categoryCardType, s.productCardType, s.primaryColor, s.primaryDarkColor, s.primaryDarkTextColor,
-      s.primaryTextColor, s.secondaryColor, s.secondaryTextColor, s.headingTextColor, s.paragraphTextColor,
-      s.subparagraphTextColor, s.baseCurrency, s.secondaryCurrency, s.baseLanguage,
+      s.projectTitle,
+      s.projectTitleEn,
+      s.projectTitleAr,
+      s.phone1,
+      s.contactEmail,
+      s.facebook,
+      s.twitter,
+      s.google,
+      s.instagram,
+      s.contactFeedbackSelectors,
+      s.aboutUs,
+      s.privacyPolicy,
+      s.termsAndConditions,
+      s.categoryCardType,
+      s.productCardType,
+      s.primaryColor,
+      s.primaryDarkColor,
+      s.primaryDarkTextColor,
+      s.primaryTextColor,
+      s.secondaryColor,
+      s.secondaryTextColor,
+      s.headingTextColor,
+      s.paragraphTextColor,
+      s.subparagraphTextColor,
+      s.baseCurrency,
+      s.secondaryCurrency,
+      s.baseLanguage,
     ];
     expect(new Set(texts)).toEqual(new Set(['']));
     const flags = [
-      s.isNeccessaryToUpdate, s.enableReview, s.showRelatedProducts, s.showAdvanceSearch, s.haveCountries,
-      s.addShipping, s.singleCurrency, s.singleLanguage,
+      s.isNeccessaryToUpdate,
+      s.enableReview,
+      s.showRelatedProducts,
+      s.showAdvanceSearch,
+      s.haveCountries,
+      s.addShipping,
+      s.singleCurrency,
+      s.singleLanguage,
     ];
     expect(new Set(flags)).toEqual(new Set([false]));
     expect(s).toMatchObject({
@@ -51,7 +79,12 @@ describe('MDSettings.fromJson', () => {
       facebookActive: false,
       instaActive: true,
     });
-    expect(s.checkoutOptions?.paypal).toEqual({ active: true, env: false, sandbox: 'pp-client', production: 'pp-secret' });
+    expect(s.checkoutOptions?.paypal).toEqual({
+      active: true,
+      env: false,
+      sandbox: 'pp-client',
+      production: 'pp-secret',
+    });
     expect(s.checkoutOptions?.telr).toEqual({ active: true, env: false, sandbox: '', production: '' });
   });
 
@@ -74,7 +107,7 @@ describe('MDSettings.fromJson', () => {
     expect(MDSettings.fromJson(map).appStoreVersion).toBe(expected);
   });
 
-  test('an empty store id gives the build\'s own', () => {
+  test("an empty store id gives the build's own", () => {
     expect(MDSettings.fromJson({ iosAppID: '' }).iosAPPID).toBe(BuildConfig.iosAppId);
   });
 

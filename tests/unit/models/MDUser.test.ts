@@ -3,10 +3,21 @@ import { MDNotificationSetting, MDUser } from '../../../src/models/MDUser';
 
 // A reply's text keys, each with a value of its own, so a key read into the wrong field shows.
 const TEXTS = {
-  storeName: 'Sara Shop', storeNameEn: 'Sara Shop EN', storeNameAr: 'متجر سارة', descriptionEn: 'Linen and cotton',
-  descriptionAr: 'كتان وقطن', accountType: 'store', fullName: 'Sara Store', firstName: 'Sara', lastName: 'Store',
-  email: 'sara@shop.test', phone: '+97150000000', gender: 'female', image: 'uploads/users/sara.png',
-  address: 'Dubai Marina', authorization: 'token-abc',
+  storeName: 'Sara Shop',
+  storeNameEn: 'Sara Shop EN',
+  storeNameAr: 'متجر سارة',
+  descriptionEn: 'Linen and cotton',
+  descriptionAr: 'كتان وقطن',
+  accountType: 'store',
+  fullName: 'Sara Store',
+  firstName: 'Sara',
+  lastName: 'Store',
+  email: 'sara@shop.test',
+  phone: '+97150000000',
+  gender: 'female',
+  image: 'uploads/users/sara.png',
+  address: 'Dubai Marina',
+  authorization: 'token-abc',
 };
 const textsOf = (value: string | null) => Object.fromEntries(Object.keys(TEXTS).map((key) => [key, value]));
 
@@ -29,7 +40,14 @@ const loginData = {
 
 describe('MDUser', () => {
   test('new MDUser() is the empty account', () => {
-    expect(new MDUser()).toMatchObject({ ...textsOf(null), id: null, location: null, notificationsSetting: null, isActive: null, isStore: false });
+    expect(new MDUser()).toMatchObject({
+      ...textsOf(null),
+      id: null,
+      location: null,
+      notificationsSetting: null,
+      isActive: null,
+      isStore: false,
+    });
   });
 
   test('every text of a reply lands in the field of its own key; a null or absent one is empty', () => {
@@ -39,7 +57,14 @@ describe('MDUser', () => {
 
   test('an empty object gives empty texts, false flags and an unset notification setting', () => {
     const user = MDUser.fromJson({});
-    expect(user).toMatchObject({ ...textsOf(''), id: null, isActive: false, isEmailVerified: false, location: [], isStore: false });
+    expect(user).toMatchObject({
+      ...textsOf(''),
+      id: null,
+      isActive: false,
+      isEmailVerified: false,
+      location: [],
+      isStore: false,
+    });
     expect(user.notificationsSetting).toEqual({ system: null, chat: null, orders: null });
   });
 

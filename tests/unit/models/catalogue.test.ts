@@ -1,7 +1,12 @@
 import { CustomColors } from '../../../src/helper/CustomColors';
 import { JsonShapeError } from '../../../src/models/json';
 import { MDCategory } from '../../../src/models/MDCategory';
-import { InnerCombinations, MDCharacteristic, MDCharacteristicCombination, MDFeature } from '../../../src/models/MDFeature';
+import {
+  InnerCombinations,
+  MDCharacteristic,
+  MDCharacteristicCombination,
+  MDFeature,
+} from '../../../src/models/MDFeature';
 import { MDHowToOrder } from '../../../src/models/MDHowToOrder';
 import { MDMenu } from '../../../src/models/MDMenu';
 import { MDPage } from '../../../src/models/MDPage';
@@ -35,10 +40,22 @@ describe('MDCategory', () => {
 });
 
 describe('MDFeature and MDCharacteristic', () => {
-  const size = { _id: 'f1', title: 'Size', titleEn: 'Size', howToShow: 'list', characteristics: [{ _id: 'k1', title: 'M' }] };
+  const size = {
+    _id: 'f1',
+    title: 'Size',
+    titleEn: 'Size',
+    howToShow: 'list',
+    characteristics: [{ _id: 'k1', title: 'M' }],
+  };
 
   test('fromJson reads id and title only', () => {
-    expect(MDFeature.fromJson(size)).toMatchObject({ id: 'f1', title: 'Size', characteristics: null, selectionIndex: -1, isSelected: false });
+    expect(MDFeature.fromJson(size)).toMatchObject({
+      id: 'f1',
+      title: 'Size',
+      characteristics: null,
+      selectionIndex: -1,
+      isSelected: false,
+    });
   });
 
   test('fromJsonFeatureCharacteristics reads the values too', () => {
@@ -59,7 +76,13 @@ describe('MDFeature and MDCharacteristic', () => {
   });
 
   test('the empty forms', () => {
-    expect(new MDFeature()).toEqual({ id: null, title: null, selectionIndex: -1, isSelected: false, characteristics: null });
+    expect(new MDFeature()).toEqual({
+      id: null,
+      title: null,
+      selectionIndex: -1,
+      isSelected: false,
+      characteristics: null,
+    });
     expect(new MDCharacteristic()).toEqual({ id: null, title: null, isShow: true, combinationsArrayList: null });
   });
 
@@ -68,7 +91,9 @@ describe('MDFeature and MDCharacteristic', () => {
   });
 
   test('combinations are built from inner entries', () => {
-    const combination = new MDCharacteristicCombination([{ _id: 'k1', title: 'M' }, {}].map(InnerCombinations.fromJson));
+    const combination = new MDCharacteristicCombination(
+      [{ _id: 'k1', title: 'M' }, {}].map(InnerCombinations.fromJson),
+    );
     expect(combination.innerCombinationsArrayList.map((c) => c.id)).toEqual(['k1', null]);
   });
 });
@@ -76,7 +101,10 @@ describe('MDFeature and MDCharacteristic', () => {
 describe('small catalogue models', () => {
   test.each([
     [{}, { title: '', image: '' }],
-    [{ title: null, image: 'step.png', sort: 1 }, { title: '', image: 'step.png' }],
+    [
+      { title: null, image: 'step.png', sort: 1 },
+      { title: '', image: 'step.png' },
+    ],
   ])('MDHowToOrder %j', (map, expected) => {
     expect(MDHowToOrder.fromJson(map)).toEqual(expected);
   });
@@ -88,7 +116,10 @@ describe('small catalogue models', () => {
 
   test.each([
     [{}, { total: null, pages: 0, perPage: null }],
-    [{ pages: 3, per_page: '10', total: 25 }, { total: 25, pages: 3, perPage: '10' }],
+    [
+      { pages: 3, per_page: '10', total: 25 },
+      { total: 25, pages: 3, perPage: '10' },
+    ],
   ])('MDPagination %j', (map, expected) => {
     expect(MDPagination.fromJson(map)).toEqual(expected);
   });
@@ -103,7 +134,10 @@ describe('small catalogue models', () => {
       CustomColors.accentColor = '#010203';
       const menu = new MDMenu('settings', 'assets/images/ic_settings.png');
       CustomColors.accentColor = '#FFFFFF';
-      expect(menu).toEqual({ name: 'settings', icon: { path: 'assets/images/ic_settings.png', size: 16.5, tintColor: '#010203' } });
+      expect(menu).toEqual({
+        name: 'settings',
+        icon: { path: 'assets/images/ic_settings.png', size: 16.5, tintColor: '#010203' },
+      });
     } finally {
       CustomColors.accentColor = before;
     }

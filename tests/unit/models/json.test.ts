@@ -16,7 +16,8 @@ describe('scalar defaults', () => {
     ['ifAbsentOrNull', { k: 'v' }, 'v'],
   ] as const)('%s of %j gives %j', (rule, map, expected) => {
     const field = read(map).text('k');
-    const value = rule === 'none' ? field.none() : rule === 'ifAbsent' ? field.ifAbsent('d') : field.ifAbsentOrNull('d');
+    const value =
+      rule === 'none' ? field.none() : rule === 'ifAbsent' ? field.ifAbsent('d') : field.ifAbsentOrNull('d');
     expect(value).toBe(expected);
   });
 
@@ -98,23 +99,45 @@ describe('nested objects and lists', () => {
   });
 
   test('a list key holding an object fails', () => {
-    expect(() => read({ k: { name: 'a' } }).list('k', child).none()).toThrow('must be a list, got an object');
+    expect(() =>
+      read({ k: { name: 'a' } })
+        .list('k', child)
+        .none(),
+    ).toThrow('must be a list, got an object');
   });
 
   test('a failing element is named with its position and the nesting', () => {
-    expect(() => read({ k: [{ name: 'a' }, { name: 1 }] }).list('k', child).none()).toThrow(
-      'Thing "k" > [1] > Child "name" must be a text, got a number',
-    );
+    expect(() =>
+      read({ k: [{ name: 'a' }, { name: 1 }] })
+        .list('k', child)
+        .none(),
+    ).toThrow('Thing "k" > [1] > Child "name" must be a text, got a number');
   });
 
   test('nullAsEmpty reads a null element as an empty object; plain readers reject it', () => {
-    expect(read({ k: [null] }).list('k', nullAsEmpty(child)).none()).toEqual(['']);
-    expect(() => read({ k: [null] }).list('k', child).none()).toThrow('must be an object, got null');
+    expect(
+      read({ k: [null] })
+        .list('k', nullAsEmpty(child))
+        .none(),
+    ).toEqual(['']);
+    expect(() =>
+      read({ k: [null] })
+        .list('k', child)
+        .none(),
+    ).toThrow('must be an object, got null');
   });
 
   test('element readers', () => {
-    expect(read({ k: [1, 'a', null, [true]] }).list('k', asJsonValue).none()).toEqual([1, 'a', null, [true]]);
-    expect(() => read({ k: [1, '2'] }).list('k', asNumber).none()).toThrow('must be a number, got a text');
+    expect(
+      read({ k: [1, 'a', null, [true]] })
+        .list('k', asJsonValue)
+        .none(),
+    ).toEqual([1, 'a', null, [true]]);
+    expect(() =>
+      read({ k: [1, '2'] })
+        .list('k', asNumber)
+        .none(),
+    ).toThrow('must be a number, got a text');
   });
 });
 

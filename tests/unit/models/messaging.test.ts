@@ -12,7 +12,14 @@ const conversation = {
   user: { _id: 'u1', fullName: 'Ali' },
   store: { _id: 's1', image: 'stores/s1.png', storeName: 'Sara Store' },
   product: null,
-  lastMessage: { _id: 'm1', content: 'Hello', mimeType: 'text', sender: 'u1', conversation: 'cv1', createdAt: '2021-03-05T10:00:00.000Z' },
+  lastMessage: {
+    _id: 'm1',
+    content: 'Hello',
+    mimeType: 'text',
+    sender: 'u1',
+    conversation: 'cv1',
+    createdAt: '2021-03-05T10:00:00.000Z',
+  },
 };
 
 describe('MDConversation', () => {
@@ -23,7 +30,14 @@ describe('MDConversation', () => {
     expect(c.store).toEqual({ id: 's1', image: 'stores/s1.png' });
     expect(c.product).toEqual(new MDProduct());
     expect(c.product.id).toBeNull();
-    expect(c.lastMessage).toEqual({ id: 'm1', content: 'Hello', createdAt: conversation.updatedAt, mimeType: 'text', sender: 'u1', seekbarPosition: 0 });
+    expect(c.lastMessage).toEqual({
+      id: 'm1',
+      content: 'Hello',
+      createdAt: conversation.updatedAt,
+      mimeType: 'text',
+      sender: 'u1',
+      seekbarPosition: 0,
+    });
   });
 
   test.each([{ lastMessage: undefined }, { lastMessage: null }])('%j gives no last message', (extra) => {
@@ -31,12 +45,20 @@ describe('MDConversation', () => {
   });
 
   test('a conversation about a product', () => {
-    expect(MDConversation.fromJson({ ...conversation, product: { _id: 'p1', title: 'T-shirt' } }).product.id).toBe('p1');
+    expect(MDConversation.fromJson({ ...conversation, product: { _id: 'p1', title: 'T-shirt' } }).product.id).toBe(
+      'p1',
+    );
   });
 
-  test.each([{ store: null }, { user: null }, { store: 's1' }, { product: 'p1' }, { lastMessage: 'Hello' }, { _id: 1 }])(
-    '%j fails the parse',
-    (extra) => expect(() => MDConversation.fromJson({ ...conversation, ...extra })).toThrow(JsonShapeError),
+  test.each([
+    { store: null },
+    { user: null },
+    { store: 's1' },
+    { product: 'p1' },
+    { lastMessage: 'Hello' },
+    { _id: 1 },
+  ])('%j fails the parse', (extra) =>
+    expect(() => MDConversation.fromJson({ ...conversation, ...extra })).toThrow(JsonShapeError),
   );
 
   test.each(['store', 'user'])('a conversation without "%s" fails', (key) => {
@@ -45,14 +67,31 @@ describe('MDConversation', () => {
   });
 
   test('an empty message', () => {
-    expect(MDMessage.fromJson({})).toEqual({ id: null, content: null, createdAt: null, mimeType: null, sender: null, seekbarPosition: 0 });
+    expect(MDMessage.fromJson({})).toEqual({
+      id: null,
+      content: null,
+      createdAt: null,
+      mimeType: null,
+      sender: null,
+      seekbarPosition: 0,
+    });
   });
 });
 
 describe('MDNotification', () => {
   test('an empty notification', () => {
     const n = MDNotification.fromJson({});
-    expect(n).toMatchObject({ id: null, action: null, createdAt: null, seen: null, titleEn: '', titleAr: '', descriptionEn: '', descriptionAr: '', readNumber: 0 });
+    expect(n).toMatchObject({
+      id: null,
+      action: null,
+      createdAt: null,
+      seen: null,
+      titleEn: '',
+      titleAr: '',
+      descriptionEn: '',
+      descriptionAr: '',
+      readNumber: 0,
+    });
     expect(n.sender).toEqual(new Sender(''));
     expect(n.extras).toEqual(new Extras());
     expect(n.extras).toEqual({ order: null, conversation: null, product: null });
@@ -60,10 +99,25 @@ describe('MDNotification', () => {
 
   test('a new-order notification', () => {
     const n = MDNotification.fromJson({
-      _id: 'n1', action: 'NEW_ORDER', seen: false, readNumber: 2, titleEn: 'New order', titleAr: null,
-      sender: { _id: 'u1', image: 'u.png' }, extras: { order: 'o1', orderDetail: 'd1' }, seenNumber: 1, title: 'x',
+      _id: 'n1',
+      action: 'NEW_ORDER',
+      seen: false,
+      readNumber: 2,
+      titleEn: 'New order',
+      titleAr: null,
+      sender: { _id: 'u1', image: 'u.png' },
+      extras: { order: 'o1', orderDetail: 'd1' },
+      seenNumber: 1,
+      title: 'x',
     });
-    expect(n).toMatchObject({ id: 'n1', action: 'NEW_ORDER', seen: false, readNumber: 2, titleEn: 'New order', titleAr: '' });
+    expect(n).toMatchObject({
+      id: 'n1',
+      action: 'NEW_ORDER',
+      seen: false,
+      readNumber: 2,
+      titleEn: 'New order',
+      titleAr: '',
+    });
     expect(n.sender.image).toBe('u.png');
     expect(n.extras).toEqual({ order: 'o1', conversation: '', product: '' });
   });
@@ -79,8 +133,12 @@ describe('MDNotification', () => {
     expect(MDNotification.fromJson({ extras: { order: null } }).extras.order).toBeNull();
   });
 
-  test.each([{ sender: null }, { extras: null }, { extras: 'o1' }, { seen: 'yes' }, { readNumber: '1' }, { sender: { image: 3 } }])(
-    '%j fails the parse',
-    (map) => expect(() => MDNotification.fromJson(map)).toThrow(JsonShapeError),
-  );
+  test.each([
+    { sender: null },
+    { extras: null },
+    { extras: 'o1' },
+    { seen: 'yes' },
+    { readNumber: '1' },
+    { sender: { image: 3 } },
+  ])('%j fails the parse', (map) => expect(() => MDNotification.fromJson(map)).toThrow(JsonShapeError));
 });

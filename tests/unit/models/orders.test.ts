@@ -77,7 +77,11 @@ describe('MDCouponCode', () => {
 
 describe('MDCountry', () => {
   const dubai = { _id: 'c1', title: { en: 'Dubai', ar: 'دبي' } };
-  const uae = { _id: 'u', title: { en: 'Emirates', ar: 'الإمارات' }, children: [dubai, { _id: 'c2', title: 'Sharjah' }] };
+  const uae = {
+    _id: 'u',
+    title: { en: 'Emirates', ar: 'الإمارات' },
+    children: [dubai, { _id: 'c2', title: 'Sharjah' }],
+  };
 
   test.each([
     ['en', 'Emirates', ['Dubai', 'Sharjah']],
@@ -111,7 +115,15 @@ describe('MDCountry', () => {
 });
 
 describe('MDAddress', () => {
-  const saved = { _id: 'a1', addressName: 'Home', address: 'Street 1', city: 'c1', country: 'u', location: [55, 25], postCode: '000' };
+  const saved = {
+    _id: 'a1',
+    addressName: 'Home',
+    address: 'Street 1',
+    city: 'c1',
+    country: 'u',
+    location: [55, 25],
+    postCode: '000',
+  };
 
   test('a saved address keeps city and country ids and real coordinates', () => {
     const address = MDAddress.fromJson(saved);
@@ -128,7 +140,10 @@ describe('MDAddress', () => {
 
   test.each([
     [{}, { id: null, addressName: '', city: '', country: '', location: [] }],
-    [{ addressName: null, city: null }, { addressName: '', city: null }],
+    [
+      { addressName: null, city: null },
+      { addressName: '', city: null },
+    ],
   ])('fromJson %j', (map, expected) => {
     expect(MDAddress.fromJson(map)).toMatchObject(expected);
   });
@@ -150,37 +165,81 @@ describe('MDAddress', () => {
 describe('MDOrder', () => {
   test('an order summary', () => {
     const order = MDOrder.fromJson({
-      _id: 'o1', status: 'confirmed', orderNumber: '1001', total: priceJson(110, 29.95), orderItemsCount: 2,
-      images: [{ path: 'a.png' }, null], createdAt: '2021-03-05T10:00:00.000Z', invoice: 'invoices/o1.pdf',
+      _id: 'o1',
+      status: 'confirmed',
+      orderNumber: '1001',
+      total: priceJson(110, 29.95),
+      orderItemsCount: 2,
+      images: [{ path: 'a.png' }, null],
+      createdAt: '2021-03-05T10:00:00.000Z',
+      invoice: 'invoices/o1.pdf',
       priceables: [{ _id: 'x', feature: 'f1', characteristic: 'k1' }],
     });
-    expect(order).toMatchObject({ id: 'o1', status: 'confirmed', orderNumber: '1001', orderItemsCount: 2, invoice: 'invoices/o1.pdf' });
+    expect(order).toMatchObject({
+      id: 'o1',
+      status: 'confirmed',
+      orderNumber: '1001',
+      orderItemsCount: 2,
+      invoice: 'invoices/o1.pdf',
+    });
     expect(order.images.map((i) => i.path)).toEqual(['a.png', '']);
     expect(order.total.getPrice()).toBe('AED 110.00');
   });
 
   test('an empty summary', () => {
     const order = MDOrder.fromJson({});
-    expect(order).toMatchObject({ id: null, status: '', orderNumber: '', orderItemsCount: 0, images: [], createdAt: null, invoice: '' });
+    expect(order).toMatchObject({
+      id: null,
+      status: '',
+      orderNumber: '',
+      orderItemsCount: 0,
+      images: [],
+      createdAt: null,
+      invoice: '',
+    });
     expect(order.total).toEqual(emptyPrice());
   });
 
-  test.each([{ total: null }, { images: null }, { orderItemsCount: '2' }, { priceables: ['x'] }])('%j fails the parse', (map) => {
-    expect(() => MDOrder.fromJson(map)).toThrow(JsonShapeError);
-  });
+  test.each([{ total: null }, { images: null }, { orderItemsCount: '2' }, { priceables: ['x'] }])(
+    '%j fails the parse',
+    (map) => {
+      expect(() => MDOrder.fromJson(map)).toThrow(JsonShapeError);
+    },
+  );
 });
 
 describe('MDOrderDetail', () => {
   test('an order in detail', () => {
     const detail = MDOrderDetail.fromJson({
-      _id: 'o1', status: 'shipped', orderNumber: '1001', paymentMethod: 'cashOnDelivery', discount: 5,
-      orderItemsCount: 1, orderNote: null, coupone: { couponeCode: 'SAVE10' },
+      _id: 'o1',
+      status: 'shipped',
+      orderNumber: '1001',
+      paymentMethod: 'cashOnDelivery',
+      discount: 5,
+      orderItemsCount: 1,
+      orderNote: null,
+      coupone: { couponeCode: 'SAVE10' },
       user: { _id: 'u1', fullName: 'Ali', email: 'ali@x.test', phone: '050', image: 'u.png' },
       address: { _id: 'a1', city: { _id: 'c1', title: 'Dubai' }, location: [55, 25] },
-      orderDetails: [{ quantity: 1, status: 'shipped', product: { _id: 'p1' }, priceables: null, totalWithShipping: priceJson(60, 16.33) }],
+      orderDetails: [
+        {
+          quantity: 1,
+          status: 'shipped',
+          product: { _id: 'p1' },
+          priceables: null,
+          totalWithShipping: priceJson(60, 16.33),
+        },
+      ],
       total: priceJson(60, 16.33),
     });
-    expect(detail).toMatchObject({ id: 'o1', paymentMethod: 'cashOnDelivery', discount: 5, orderNote: '', invoice: '', averageDeliveryTime: '' });
+    expect(detail).toMatchObject({
+      id: 'o1',
+      paymentMethod: 'cashOnDelivery',
+      discount: 5,
+      orderNote: '',
+      invoice: '',
+      averageDeliveryTime: '',
+    });
     expect(detail.coupone.couponeCode).toBe('SAVE10');
     expect(detail.user).toEqual({ email: 'ali@x.test', phone: '050', image: 'u.png', fullName: 'Ali' });
     expect(detail.address.cityNode?.title).toBe('Dubai');
@@ -209,7 +268,10 @@ describe('MDOrderDetail', () => {
     (map) => expect(() => MDOrderDetail.fromJson(map)).toThrow(JsonShapeError),
   );
 
-  test.each([{ product: null }, { totalWithShipping: null }, { images: [3] }])('order line %j fails the parse', (map) => {
-    expect(() => MDOrderDetailItem.fromJson(map)).toThrow(JsonShapeError);
-  });
+  test.each([{ product: null }, { totalWithShipping: null }, { images: [3] }])(
+    'order line %j fails the parse',
+    (map) => {
+      expect(() => MDOrderDetailItem.fromJson(map)).toThrow(JsonShapeError);
+    },
+  );
 });

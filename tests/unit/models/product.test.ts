@@ -54,18 +54,33 @@ describe('MDPrice', () => {
   });
 
   test.each<[string, () => unknown, unknown]>([
-    ['UnitPrice', () => new UnitPrice('50.00', 50, 'AED ').toJson(), { formattedAmount: '50.00', amount: 50, symbol: 'AED ' }],
+    [
+      'UnitPrice',
+      () => new UnitPrice('50.00', 50, 'AED ').toJson(),
+      { formattedAmount: '50.00', amount: 50, symbol: 'AED ' },
+    ],
     [
       'MDPrice',
       () => MDPrice.fromJson(priceJson(50, 13.61)).toJson(),
-      { usd: { formattedAmount: '13.61', amount: 13.61, symbol: '$' }, aed: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' } },
+      {
+        usd: { formattedAmount: '13.61', amount: 13.61, symbol: '$' },
+        aed: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' },
+      },
     ],
-    ['MDPrice with the codes swapped', () => (useCurrencies('usd', 'aed'), MDPrice.fromJson(priceJson(50, 13.61)).toJson()), {
-      usd: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' },
-      aed: { formattedAmount: '13.61', amount: 13.61, symbol: '$' },
-    }],
+    [
+      'MDPrice with the codes swapped',
+      () => (useCurrencies('usd', 'aed'), MDPrice.fromJson(priceJson(50, 13.61)).toJson()),
+      {
+        usd: { formattedAmount: '50.00', amount: 50, symbol: 'AED ' },
+        aed: { formattedAmount: '13.61', amount: 13.61, symbol: '$' },
+      },
+    ],
     ['an empty MDPrice', () => emptyPrice().toJson(), { usd: null, aed: null }],
-    ['MDPagination', () => MDPagination.fromJson({ pages: 3, per_page: 10, total: 25 }).toJson(), { per_page: 10, total: 25 }],
+    [
+      'MDPagination',
+      () => MDPagination.fromJson({ pages: 3, per_page: 10, total: 25 }).toJson(),
+      { per_page: 10, total: 25 },
+    ],
   ])('toJson of %s', (_, toJson, json) => {
     expect(toJson()).toEqual(json);
   });
@@ -91,8 +106,16 @@ describe('MDProduct', () => {
   test('a search result item', () => {
     const p = MDProduct.fromJson(product);
     expect(p).toMatchObject({
-      id: 'p1', title: 'T-shirt', description: 'Cotton', image: 'products/tshirt.png', available: 8,
-      productType: 'configurable', averageRating: 4.5, isOffer: true, favorites: ['u1', 'u2'], notifyOnRestock: [],
+      id: 'p1',
+      title: 'T-shirt',
+      description: 'Cotton',
+      image: 'products/tshirt.png',
+      available: 8,
+      productType: 'configurable',
+      averageRating: 4.5,
+      isOffer: true,
+      favorites: ['u1', 'u2'],
+      notifyOnRestock: [],
       isFavorite: false,
     });
     expect(p.images?.map((i) => i.path)).toEqual(['products/tshirt-1.png', '']);
@@ -111,9 +134,22 @@ describe('MDProduct', () => {
   test('an object with only "_id"', () => {
     const p = MDProduct.fromJson({ _id: 'p9' });
     expect(p).toMatchObject({
-      id: 'p9', title: null, description: '', image: '', productType: '', available: 0, averageRating: 0,
-      isOffer: false, categories: [], favorites: [], images: [], combinations: [], priceables: [],
-      notifyOnRestock: [], canReviewUsers: [], isFavorite: false,
+      id: 'p9',
+      title: null,
+      description: '',
+      image: '',
+      productType: '',
+      available: 0,
+      averageRating: 0,
+      isOffer: false,
+      categories: [],
+      favorites: [],
+      images: [],
+      combinations: [],
+      priceables: [],
+      notifyOnRestock: [],
+      canReviewUsers: [],
+      isFavorite: false,
     });
     expect(p.price).toEqual(emptyPrice());
     expect(p.discount).toEqual(new MDPrice());
@@ -179,11 +215,18 @@ describe('MDReview', () => {
     expect(review).toMatchObject({ id: 'r1', comment: '', createdAt: '', image: '', parent: '', rating: 4 });
     expect(review).toMatchObject({ addComment: false, editComment: false, showReview: true });
     expect(review.user).toEqual(new MDUser());
-    expect(review.children.map((c) => [c.comment, c.parent, c.rating])).toEqual([['', '', 0], ['thanks', 'r1', 0]]);
+    expect(review.children.map((c) => [c.comment, c.parent, c.rating])).toEqual([
+      ['', '', 0],
+      ['thanks', 'r1', 0],
+    ]);
   });
 
   test('the author is read as a user', () => {
-    expect(MDReview.fromJson({ user: { _id: 'u1', fullName: 'Ali' } }).user).toMatchObject({ id: 'u1', fullName: 'Ali', email: '' });
+    expect(MDReview.fromJson({ user: { _id: 'u1', fullName: 'Ali' } }).user).toMatchObject({
+      id: 'u1',
+      fullName: 'Ali',
+      email: '',
+    });
   });
 
   test.each([{ user: null }, { children: null }, { rating: '5' }])('%j fails the parse', (map) => {

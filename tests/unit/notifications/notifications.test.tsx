@@ -22,8 +22,7 @@ const titles = () => rows().map((r) => within(r).getAllByText(/./)[0].props.chil
 /** The row titled `title`. */
 const rowOf = (title: string) => rows()[titles().indexOf(title)];
 /** The delete button beside a row (rows and delete buttons come in the same order). */
-const deleteOf = (title: string) =>
-  screen.getAllByTestId('notification-delete')[titles().indexOf(title)];
+const deleteOf = (title: string) => screen.getAllByTestId('notification-delete')[titles().indexOf(title)];
 const state = () => ctx.server.ctx.state.notifications as any[];
 
 beforeEach(() => setCatalogue({}));
@@ -61,7 +60,10 @@ async function scrollToEnd() {
 
 test('one unreadable notification leaves the others listed', async () => {
   notify(3);
-  createNotification(ctx.server.ctx, BUYER_ID, { titleEn: { unreadable: true }, createdAt: new Date(Date.UTC(2026, 0, 1)).toISOString() });
+  createNotification(ctx.server.ctx, BUYER_ID, {
+    titleEn: { unreadable: true },
+    createdAt: new Date(Date.UTC(2026, 0, 1)).toISOString(),
+  });
   await openList();
   expect(titles()).toEqual(['N1', 'N2', 'N3']);
 });
@@ -93,15 +95,20 @@ describe('what a tap opens', () => {
     ['order_shipped', null, null],
     ['toString', null, null],
   ];
-  test.each(ROUTES.flatMap(([action, store, buyer]) => [[action, true, store] as const, [action, false, buyer] as const]))(
-    '%s for a %s store account opens %s',
-    (action, isStore, target) => {
-      expect(notificationTarget(action, isStore)).toBe(target);
-    },
-  );
+  test.each(
+    ROUTES.flatMap(([action, store, buyer]) => [[action, true, store] as const, [action, false, buyer] as const]),
+  )('%s for a %s store account opens %s', (action, isStore, target) => {
+    expect(notificationTarget(action, isStore)).toBe(target);
+  });
 
   test.each([
-    ['an order opens the order detail with its id', 'NEW_ORDER_PLACED', { order: 'o-77' }, ReceivedOrderDetail, { orderId: 'o-77' }],
+    [
+      'an order opens the order detail with its id',
+      'NEW_ORDER_PLACED',
+      { order: 'o-77' },
+      ReceivedOrderDetail,
+      { orderId: 'o-77' },
+    ],
     ['a deleted product opens the cart', 'PRODUCT_DELETED', {}, CartListing, {}],
   ])('%s, after marking it read', async (_, action, extras, page, props) => {
     notify(1, { action, extras, readNumber: 3 });
@@ -134,7 +141,9 @@ describe('what a tap opens', () => {
   });
 
   test('a conversation notification opens the chat; an action outside the table only marks the row read', async () => {
-    ctx.server.ctx.state.conversations = [{ _id: 'c-1', user: BUYER_ID, store: STORE_ID, product: null, updatedAt: '2026-01-01T00:00:00Z' }];
+    ctx.server.ctx.state.conversations = [
+      { _id: 'c-1', user: BUYER_ID, store: STORE_ID, product: null, updatedAt: '2026-01-01T00:00:00Z' },
+    ];
     notify(2, { action: 'OPEN_CONVERSATION', extras: { conversation: 'c-1' } });
     state()[1].action = 'SOMETHING_ELSE';
     await openList();
@@ -220,9 +229,11 @@ describe('the list', () => {
       signInSeeded('buyer@souq.example');
       await waitFor(() => expect(Utilities.socket?.connected).toBe(true));
       const emit = Utilities.socket!.emit.bind(Utilities.socket!);
-      const swallow = jest.spyOn(Utilities.socket!, 'emit').mockImplementation((event: string, ...args: any[]) =>
-        event === 'notificationsList' ? Utilities.socket! : emit(event, ...args),
-      );
+      const swallow = jest
+        .spyOn(Utilities.socket!, 'emit')
+        .mockImplementation((event: string, ...args: any[]) =>
+          event === 'notificationsList' ? Utilities.socket! : emit(event, ...args),
+        );
       await renderApp(() => <Notifications />);
       await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
       expect(toastText()).toBe(en('failed_to_communicate_with_server'));

@@ -41,15 +41,20 @@ async function scrollToEnd(status: string) {
 }
 
 describe('order lists', () => {
-  test.each(['buyer', 'store'] as const)('the %s page asks for the five statuses at once, page 1 of 10, with the token', async (who) => {
-    await openPage(who);
-    // They go out together, so they may arrive in any order.
-    const forms = orderLists().map((r) => r.form);
-    expect(forms).toHaveLength(5);
-    expect(forms).toEqual(expect.arrayContaining(STATUSES.map((status) => ({ status, page: '1', pagination: '10' }))));
-    expect(new Set(orderLists().map((r) => r.headers.authorization)).size).toBe(1);
-    expect(orderLists()[0].headers.authorization).toBeTruthy();
-  });
+  test.each(['buyer', 'store'] as const)(
+    'the %s page asks for the five statuses at once, page 1 of 10, with the token',
+    async (who) => {
+      await openPage(who);
+      // They go out together, so they may arrive in any order.
+      const forms = orderLists().map((r) => r.form);
+      expect(forms).toHaveLength(5);
+      expect(forms).toEqual(
+        expect.arrayContaining(STATUSES.map((status) => ({ status, page: '1', pagination: '10' }))),
+      );
+      expect(new Set(orderLists().map((r) => r.headers.authorization)).size).toBe(1);
+      expect(orderLists()[0].headers.authorization).toBeTruthy();
+    },
+  );
 
   test.each([
     ['buyer', ['all', 'pending', 'on_the_way', 'delivered', 'cancelled']],
@@ -66,7 +71,11 @@ describe('order lists', () => {
     await waitFor(() => expect(rows('all')).toBe(12));
     await scrollToEnd('all');
     await requestsAnswered();
-    expect(orderLists().filter((r) => r.form.status === 'all').map((r) => r.form.page)).toEqual(['1', '2']);
+    expect(
+      orderLists()
+        .filter((r) => r.form.status === 'all')
+        .map((r) => r.form.page),
+    ).toEqual(['1', '2']);
     const before = orderLists().length;
     fireEvent.press(screen.getByTestId('tab-shipped'));
     fireEvent.press(screen.getByTestId('tab-all'));
@@ -125,7 +134,12 @@ describe('the store reloads the tabs a change affects', () => {
     await act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, result));
     await requestsAnswered();
     // Each tab's reload is sent in the order given; arrival may differ, so compare the set.
-    expect(orderLists().slice(before).map((r) => r.form.status).sort()).toEqual([...statuses].sort());
+    expect(
+      orderLists()
+        .slice(before)
+        .map((r) => r.form.status)
+        .sort(),
+    ).toEqual([...statuses].sort());
   });
 
   test('a completed row offers its invoice in the viewer, the address encoded, and to share', async () => {
@@ -236,7 +250,10 @@ describe('order detail', () => {
     const request = ctx.server.received.find((r) => r.path === 'save-pdf1')!;
     expect(request.query).toEqual({ orderId: order._id });
     expect(request.headers.authorization).toBeUndefined();
-    expect(open.mock.calls[0][0]).toBe(BuildConfig.documentViewerUrl + encodeURIComponent(`http://127.0.0.1:${ctx.server.port}/invoices/${order.orderNumber}.pdf`));
+    expect(open.mock.calls[0][0]).toBe(
+      BuildConfig.documentViewerUrl +
+        encodeURIComponent(`http://127.0.0.1:${ctx.server.port}/invoices/${order.orderNumber}.pdf`),
+    );
   });
 
   test('a load that gets no usable reply leaves no overlay and an empty body', async () => {

@@ -24,12 +24,18 @@ function importedAs(text: string, file: string): string | undefined {
 
 describe('the fork registry', () => {
   const text = readFileSync(forkCheck, 'utf8');
-  const contracts = [...text.matchAll(/BothForms<Contracts\.\w+, typeof (\w+), typeof (\w+)>/g)].map((m) => [m[1], m[2]]);
+  const contracts = [...text.matchAll(/BothForms<Contracts\.\w+, typeof (\w+), typeof (\w+)>/g)].map((m) => [
+    m[1],
+    m[2],
+  ]);
 
-  test.each(webForms(src).map((file) => [relative(src, file), file]))('%s and its phone form are held to a contract', (_name, file) => {
-    const phone = importedAs(text, file.replace(/\.web(\.tsx?)$/, '$1'));
-    const web = importedAs(text, file);
-    expect({ phone, web }).toEqual({ phone: expect.any(String), web: expect.any(String) });
-    expect(contracts).toContainEqual([phone, web]);
-  });
+  test.each(webForms(src).map((file) => [relative(src, file), file]))(
+    '%s and its phone form are held to a contract',
+    (_name, file) => {
+      const phone = importedAs(text, file.replace(/\.web(\.tsx?)$/, '$1'));
+      const web = importedAs(text, file);
+      expect({ phone, web }).toEqual({ phone: expect.any(String), web: expect.any(String) });
+      expect(contracts).toContainEqual([phone, web]);
+    },
+  );
 });

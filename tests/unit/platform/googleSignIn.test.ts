@@ -20,14 +20,17 @@ jest.mock('expo-auth-session', () => {
   };
 });
 
-const answer = (json: unknown) => new Response(JSON.stringify(json), { status: 200, headers: { 'Content-Type': 'application/json' } });
+const answer = (json: unknown) =>
+  new Response(JSON.stringify(json), { status: 200, headers: { 'Content-Type': 'application/json' } });
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(() => {
   BuildConfig.googleClientId = 'google-client';
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) =>
-    String(url).includes('userinfo') ? answer({ sub: 'g-1', name: 'Sara', email: 'sara@example.com' }) : answer({}),
-  );
+  fetchSpy = jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async (url) =>
+      String(url).includes('userinfo') ? answer({ sub: 'g-1', name: 'Sara', email: 'sara@example.com' }) : answer({}),
+    );
 });
 afterEach(() => {
   BuildConfig.googleClientId = '';
@@ -37,7 +40,12 @@ afterEach(() => {
 test('each sign-in asks for the account chooser in a browser session of its own; the sign-out before the next revokes the last token', async () => {
   await GoogleSignIn.signOut();
   expect(fetchSpy).not.toHaveBeenCalled();
-  await expect(GoogleSignIn.signIn()).resolves.toEqual({ id: 'g-1', accessToken: 'token-1', displayName: 'Sara', email: 'sara@example.com' });
+  await expect(GoogleSignIn.signIn()).resolves.toEqual({
+    id: 'g-1',
+    accessToken: 'token-1',
+    displayName: 'Sara',
+    email: 'sara@example.com',
+  });
   expect(mockRequests[0].config).toMatchObject({ clientId: 'google-client', prompt: 'select_account' });
   expect(mockRequests[0].options).toEqual({ preferEphemeralSession: true });
 

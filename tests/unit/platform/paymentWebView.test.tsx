@@ -34,7 +34,12 @@ function open(url: string | null = FIRST) {
 
 test('the first page opens in a private web view that hands every page to the app to decide (none leaves for the browser)', () => {
   open();
-  expect(shown.props).toMatchObject({ source: { uri: FIRST }, originWhitelist: ['*'], incognito: true, cacheEnabled: false });
+  expect(shown.props).toMatchObject({
+    source: { uri: FIRST },
+    originWhitelist: ['*'],
+    incognito: true,
+    cacheEnabled: false,
+  });
 });
 
 test.each([

@@ -10,19 +10,58 @@ import React, { act } from 'react';
 // The app's bundle has one copy of the renderer; under jest its package entry
 // is the CommonJS build, so the private modules come from that build too.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-web/dist/modules/useLocale', () => jest.requireActual('react-native-web/dist/cjs/modules/useLocale'));
-jest.mock('react-native-web/dist/modules/useElementLayout', () => jest.requireActual('react-native-web/dist/cjs/modules/useElementLayout'));
+jest.mock('react-native-web/dist/modules/useLocale', () =>
+  jest.requireActual('react-native-web/dist/cjs/modules/useLocale'),
+);
+jest.mock('react-native-web/dist/modules/useElementLayout', () =>
+  jest.requireActual('react-native-web/dist/cjs/modules/useElementLayout'),
+);
 
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (host: Element) => { render(node: React.ReactNode): void; unmount(): void } };
+const { createRoot } = jest.requireActual('react-dom/client') as {
+  createRoot: (host: Element) => { render(node: React.ReactNode): void; unmount(): void };
+};
 const { View, Text, Pressable, StyleSheet } = jest.requireActual('react-native-web');
 const { Box, Line, Tap } = jest.requireActual('../../../src/platform/plainViews.web');
 
 const PROPERTIES = [
-  'display', 'flex-direction', 'flex-basis', 'flex-shrink', 'flex-grow', 'align-items', 'align-content', 'justify-content',
-  'box-sizing', 'position', 'margin-left', 'margin-right', 'margin-top', 'padding-left', 'padding-right', 'min-width', 'min-height',
-  'background-color', 'border-top-width', 'border-left-style', 'color', 'font-size', 'font-family', 'font-weight', 'line-height',
-  'text-align', 'white-space', 'overflow-x', 'text-overflow', 'text-decoration', 'list-style', 'width', 'height', 'cursor',
-  'touch-action', 'left', 'right', 'top',
+  'display',
+  'flex-direction',
+  'flex-basis',
+  'flex-shrink',
+  'flex-grow',
+  'align-items',
+  'align-content',
+  'justify-content',
+  'box-sizing',
+  'position',
+  'margin-left',
+  'margin-right',
+  'margin-top',
+  'padding-left',
+  'padding-right',
+  'min-width',
+  'min-height',
+  'background-color',
+  'border-top-width',
+  'border-left-style',
+  'color',
+  'font-size',
+  'font-family',
+  'font-weight',
+  'line-height',
+  'text-align',
+  'white-space',
+  'overflow-x',
+  'text-overflow',
+  'text-decoration',
+  'list-style',
+  'width',
+  'height',
+  'cursor',
+  'touch-action',
+  'left',
+  'right',
+  'top',
 ];
 
 // Styles of the kinds the product card gives its views.
@@ -56,9 +95,32 @@ async function draw(node: React.ReactElement, dir: 'ltr' | 'rtl', names = PROPER
 describe('plain views compute the styles of the web renderer’s views', () => {
   type Draw = (style: object) => React.ReactElement;
   const cases: [string, Draw, Draw, string[]][] = [
-    ['Box and View', (style) => <Box testID="probe" style={style} />, (style) => <View testID="probe" style={style} />, PROPERTIES],
-    ['Line and a one-line Text', (style) => <Line testID="probe" style={style}>AED 12</Line>, (style) => <Text testID="probe" numberOfLines={1} style={style}>AED 12</Text>, PROPERTIES],
-    ['Tap and Pressable', (style) => <Tap testID="probe" label="Card" style={style} onPress={() => undefined} />, (style) => <Pressable testID="probe" aria-label="Card" style={style} onPress={() => undefined} />, PROPERTIES.filter((name) => !BUTTON_TEXT.includes(name))],
+    [
+      'Box and View',
+      (style) => <Box testID="probe" style={style} />,
+      (style) => <View testID="probe" style={style} />,
+      PROPERTIES,
+    ],
+    [
+      'Line and a one-line Text',
+      (style) => (
+        <Line testID="probe" style={style}>
+          AED 12
+        </Line>
+      ),
+      (style) => (
+        <Text testID="probe" numberOfLines={1} style={style}>
+          AED 12
+        </Text>
+      ),
+      PROPERTIES,
+    ],
+    [
+      'Tap and Pressable',
+      (style) => <Tap testID="probe" label="Card" style={style} onPress={() => undefined} />,
+      (style) => <Pressable testID="probe" aria-label="Card" style={style} onPress={() => undefined} />,
+      PROPERTIES.filter((name) => !BUTTON_TEXT.includes(name)),
+    ],
   ];
   const styled: [string, object][] = [
     ['a row', styles.row],
@@ -73,12 +135,15 @@ describe('plain views compute the styles of the web renderer’s views', () => {
     expect((await draw(<Box testID="probe" style={styles.row} />, 'ltr'))['padding-left']).toBe('6px');
   });
 
-  test.each(cases.flatMap(([views, plain, renderer, names]) => styled.flatMap(([name, style]) => (['ltr', 'rtl'] as const).map((dir) => [views, name, dir, plain, renderer, names, style] as const))))(
-    '%s, %s (%s)',
-    async (_views, _name, dir, plain, renderer, names, style) => {
-      const theirs = await draw(renderer(style), dir, names);
-      expect(theirs.display).not.toBe('');
-      expect(await draw(plain(style), dir, names)).toEqual(theirs);
-    },
-  );
+  test.each(
+    cases.flatMap(([views, plain, renderer, names]) =>
+      styled.flatMap(([name, style]) =>
+        (['ltr', 'rtl'] as const).map((dir) => [views, name, dir, plain, renderer, names, style] as const),
+      ),
+    ),
+  )('%s, %s (%s)', async (_views, _name, dir, plain, renderer, names, style) => {
+    const theirs = await draw(renderer(style), dir, names);
+    expect(theirs.display).not.toBe('');
+    expect(await draw(plain(style), dir, names)).toEqual(theirs);
+  });
 });

@@ -10,11 +10,21 @@ describe('sameNode', () => {
   test.each([
     ['the same element', element, element, true],
     ['a new element of the same type, key and props', <View style={style} />, <View style={style} />, true],
-    ['an element and a separator of nothing, drawn again', [<View style={style} />, undefined], [<View style={style} />, undefined], true],
+    [
+      'an element and a separator of nothing, drawn again',
+      [<View style={style} />, undefined],
+      [<View style={style} />, undefined],
+      true,
+    ],
     ['a prop of another value', <View style={style} testID="a" />, <View style={style} testID="b" />, false],
     ['a prop of an equal but new object', <View style={{ padding: 2 }} />, <View style={{ padding: 2 }} />, false],
     ['a prop more', <View style={style} />, <View style={style} testID="a" />, false],
-    ['a prop given as undefined against none', <View style={style} testID={undefined} />, <View style={style} />, false],
+    [
+      'a prop given as undefined against none',
+      <View style={style} testID={undefined} />,
+      <View style={style} />,
+      false,
+    ],
     ['another type', <View style={style} />, <Text style={style} />, false],
     ['another key', <View key="1" />, <View key="2" />, false],
     ['one child more', [<View key="1" />], [<View key="1" />, <View key="2" />], false],

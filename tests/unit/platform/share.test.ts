@@ -20,7 +20,13 @@ const refused = Object.assign(new Error('refused'), { name: 'NotAllowedError' })
 test.each<[string, jest.Mock | undefined, jest.Mock | undefined, string, boolean]>([
   ['the browser share sheet', jest.fn().mockResolvedValue(undefined), jest.fn(), 'shared', false],
   ['closed by the user', jest.fn().mockRejectedValue(aborted), jest.fn(), 'dismissed', false],
-  ['a refused share sheet falls back to the clipboard', jest.fn().mockRejectedValue(refused), jest.fn().mockResolvedValue(undefined), 'copied', true],
+  [
+    'a refused share sheet falls back to the clipboard',
+    jest.fn().mockRejectedValue(refused),
+    jest.fn().mockResolvedValue(undefined),
+    'copied',
+    true,
+  ],
   ['no share sheet: the clipboard', undefined, jest.fn().mockResolvedValue(undefined), 'copied', true],
 ])('%s', async (_, share, clipboard, outcome, copied) => {
   browser({ share, clipboard });

@@ -9,12 +9,16 @@ import { compileOnFirstRead } from '../../../src/platform/styleSheetDeferral';
 // given that object then draws with class names, not inline styles. Should a
 // renderer upgrade stop keeping them so, every view would fall back to inline
 // styles in silence; this says so.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (host: Element) => { render(node: React.ReactNode): void; unmount(): void } };
+const { createRoot } = jest.requireActual('react-dom/client') as {
+  createRoot: (host: Element) => { render(node: React.ReactNode): void; unmount(): void };
+};
 const { View, StyleSheet } = jest.requireActual('react-native-web');
 
 test('a style of a deferred sheet draws from the compiled rules', async () => {
   const create = compileOnFirstRead(StyleSheet.create.bind(StyleSheet));
-  const styles = create({ card: { flexDirection: 'row', paddingTop: 7, backgroundColor: 'rgb(1, 2, 3)' } }) as { card: object };
+  const styles = create({ card: { flexDirection: 'row', paddingTop: 7, backgroundColor: 'rgb(1, 2, 3)' } }) as {
+    card: object;
+  };
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);

@@ -62,7 +62,12 @@ async function postToServer(bytes: Buffer, type: string, name: string) {
 }
 
 /** The page the upload is for: open, without an overlay. */
-const uploadingPage = { holdProgress: () => () => undefined, showToast: () => undefined, trans: (key: string) => key, mounted: true };
+const uploadingPage = {
+  holdProgress: () => () => undefined,
+  showToast: () => undefined,
+  trans: (key: string) => key,
+  mounted: true,
+};
 const storedType = (fileName: string) => ctx.server.ctx.state.uploads[fileName]?.type;
 
 const TWENTY_MB = largeJpeg(20 * 1024 * 1024);
@@ -86,7 +91,15 @@ describe('the web picker and the upload', () => {
     const uri = dataUri(bytes, claimed);
     library.mockResolvedValue({
       canceled: false,
-      assets: [{ uri, fileName: name, mimeType: claimed, fileSize: bytes.length, file: new Blob([new Uint8Array(bytes)], { type: claimed }) }],
+      assets: [
+        {
+          uri,
+          fileName: name,
+          mimeType: claimed,
+          fileSize: bytes.length,
+          file: new Blob([new Uint8Array(bytes)], { type: claimed }),
+        },
+      ],
     });
     const onUnsupported = jest.fn();
     const picked = await WebPicker.pick('gallery', { onUnsupported });

@@ -9,7 +9,14 @@ import { useStandInServer } from '../../support/server';
 // The web build's voice player: a recording asked for with headers is fetched
 // with them from the stand-in and played from a blob address.
 
-const mockAudio = { replace: jest.fn(), play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined), release: jest.fn(), addListener: jest.fn() };
+const mockAudio = {
+  replace: jest.fn(),
+  play: jest.fn(),
+  pause: jest.fn(),
+  seekTo: jest.fn(async () => undefined),
+  release: jest.fn(),
+  addListener: jest.fn(),
+};
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockAudio }));
 
 useStandInServer();

@@ -2,7 +2,9 @@ import { requestMicrophone, VoiceRecorder } from '../../../src/platform/audio.we
 
 // The web build's recorder, against a stand-in for the browser's MediaRecorder.
 
-jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) }));
+jest.mock('expo-audio', () => ({
+  requestRecordingPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+}));
 
 const host = globalThis as Record<string, unknown>;
 const saved = { MediaRecorder: host.MediaRecorder, navigator: host.navigator, createObjectURL: URL.createObjectURL };
@@ -18,7 +20,10 @@ function browserWith(supported: string[], recorded: (asked: string) => string) {
     state = 'inactive';
     mimeType: string;
     ondataavailable: ((event: { data: Blob }) => void) | null = null;
-    constructor(readonly stream: unknown, options: { mimeType: string }) {
+    constructor(
+      readonly stream: unknown,
+      options: { mimeType: string },
+    ) {
       super();
       this.mimeType = recorded(options.mimeType);
       made.push(options);
@@ -40,7 +45,13 @@ afterEach(() => {
 });
 
 test.each<[string, string[], string, string, string]>([
-  ['AAC in MP4 where the browser has it', ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'], 'audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'm4a'],
+  [
+    'AAC in MP4 where the browser has it',
+    ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'],
+    'audio/mp4;codecs=mp4a.40.2',
+    'audio/mp4',
+    'm4a',
+  ],
   ['MP4 with its own codec next', ['audio/mp4', 'audio/webm;codecs=opus'], 'audio/mp4', 'audio/mp4', 'm4a'],
   ['WebM/Opus last', ['audio/webm;codecs=opus'], 'audio/webm;codecs=opus', 'audio/webm', 'webm'],
 ])('%s; the file is typed by its base type', async (_case, supported, asked, type, extension) => {
@@ -49,7 +60,11 @@ test.each<[string, string[], string, string, string]>([
   await expect(VoiceRecorder.start()).resolves.toBe(true);
   expect(made).toEqual([expect.objectContaining({ mimeType: asked })]);
   const file = await VoiceRecorder.stop();
-  expect(file).toEqual({ uri: 'blob:recording', name: expect.stringMatching(new RegExp(`^\\d{13}\\.${extension}$`)), type });
+  expect(file).toEqual({
+    uri: 'blob:recording',
+    name: expect.stringMatching(new RegExp(`^\\d{13}\\.${extension}$`)),
+    type,
+  });
   expect(track.stop).toHaveBeenCalled();
   expect(VoiceRecorder.isRecording()).toBe(false);
 });

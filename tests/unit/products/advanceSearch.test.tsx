@@ -153,7 +153,11 @@ describe('the filter map, as the listing sends it', () => {
       },
       { sortOrder: 'latest' },
     ],
-    ['a typed 0100 goes out as the number 100', async () => type('price-min', '0100'), { sortOrder: 'latest', minPrice: '100' }],
+    [
+      'a typed 0100 goes out as the number 100',
+      async () => type('price-min', '0100'),
+      { sortOrder: 'latest', minPrice: '100' },
+    ],
     [
       'both bounds typed go out as typed',
       async () => {
@@ -249,7 +253,7 @@ describe('the rest of the form', () => {
     expect(screen.queryByTestId('category-picker')).toBeNull();
   });
 
-  test('the drop-down arrows are tinted in the fields\' text colour, so they show on the white fields', async () => {
+  test("the drop-down arrows are tinted in the fields' text colour, so they show on the white fields", async () => {
     await openSearch();
     for (const field of ['category-field', 'subcategory-field']) {
       const arrow = within(screen.getByTestId(field)).getByTestId('drop-down-arrow');

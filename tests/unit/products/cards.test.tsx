@@ -28,7 +28,9 @@ describe('card layout by "productCardType"', () => {
     setSettings(ctx.server, { productCardType: type });
     await openOffers();
     expect(screen.getAllByTestId(`product-card-${layout}`).length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId(/^product-card-/).every((c) => c.props.testID === `product-card-${layout}`)).toBe(true);
+    expect(screen.queryAllByTestId(/^product-card-/).every((c) => c.props.testID === `product-card-${layout}`)).toBe(
+      true,
+    );
   });
 
   test.each(['A', ' a', 'e', ''])('%j draws no card and shows "invalid_card_type"', async (type) => {
@@ -43,8 +45,10 @@ describe('what a card shows', () => {
   test.each(['a', 'b', 'c', 'd'])('stock text by product type in layout "%s"', async (type) => {
     setSettings(ctx.server, { productCardType: type });
     await openOffers();
-        expect(within(cardOf('Summer dress')).getByTestId('product-stock').props.children).toBe(en('available'));
-    expect(within(cardOf('Denim shirt')).getByTestId('product-stock').props.children).toBe(en('in_stock_colon_space') + '12');
+    expect(within(cardOf('Summer dress')).getByTestId('product-stock').props.children).toBe(en('available'));
+    expect(within(cardOf('Denim shirt')).getByTestId('product-stock').props.children).toBe(
+      en('in_stock_colon_space') + '12',
+    );
   });
 
   test.each([
@@ -68,16 +72,22 @@ describe('what a card shows', () => {
   });
 
   // A screen reader hears what the eye sees: the button has no name of its own, so it is named by its texts, and every text of the card is in it.
-  test.each(['a', 'b', 'c', 'd'])('layout "%s": the card\'s button is named by every text the card shows', async (type) => {
-    setSettings(ctx.server, { productCardType: type });
-    await openOffers();
-    const card = cardOf('Summer dress');
-    const button = within(card).getByTestId('product-open');
-    const texts = (node: typeof card) => within(node).getAllByText(/./).map((text) => text.props.children);
-    expect(texts(card)).toEqual(expect.arrayContaining(['Summer dress', 'AED 325.00', en('available')]));
-    expect(button.props.accessibilityLabel).toBeUndefined();
-    expect(texts(button)).toEqual(texts(card));
-  });
+  test.each(['a', 'b', 'c', 'd'])(
+    'layout "%s": the card\'s button is named by every text the card shows',
+    async (type) => {
+      setSettings(ctx.server, { productCardType: type });
+      await openOffers();
+      const card = cardOf('Summer dress');
+      const button = within(card).getByTestId('product-open');
+      const texts = (node: typeof card) =>
+        within(node)
+          .getAllByText(/./)
+          .map((text) => text.props.children);
+      expect(texts(card)).toEqual(expect.arrayContaining(['Summer dress', 'AED 325.00', en('available')]));
+      expect(button.props.accessibilityLabel).toBeUndefined();
+      expect(texts(button)).toEqual(texts(card));
+    },
+  );
 
   test('an offer shows the old price struck through; the seeded offers all have one', async () => {
     await openOffers();
@@ -136,7 +146,9 @@ describe('picture sizes (phones: a 360-wide screen)', () => {
   });
 
   test('share text and layout letters', () => {
-    expect(productShareText(Object.assign(new MDProduct(), { id: 'abc' }))).toBe(ApiUrl.base_url + 'products/detail/abc');
+    expect(productShareText(Object.assign(new MDProduct(), { id: 'abc' }))).toBe(
+      ApiUrl.base_url + 'products/detail/abc',
+    );
     expect(['a', 'b', 'c', 'd', 'B', ''].map(cardLayout)).toEqual(['A', 'C', 'B', 'D', null, null]);
   });
 });
@@ -150,7 +162,9 @@ describe('line heights', () => {
   const title = () => within(cardOf('Denim shirt')).getByTestId('product-title');
   async function openFavorites() {
     signInWithoutSocket(ctx.server, 'buyer@souq.example');
-    ctx.server.ctx.state.products.find((p: { title: { en: string } }) => p.title.en === 'Denim shirt').favorites = [BUYER];
+    ctx.server.ctx.state.products.find((p: { title: { en: string } }) => p.title.en === 'Denim shirt').favorites = [
+      BUYER,
+    ];
     await renderApp(() => <FavoriteProducts />);
     await screen.findAllByText('Denim shirt');
   }
@@ -160,10 +174,16 @@ describe('line heights', () => {
   }
 
   test.each<[string, string, () => Promise<void>, () => ReturnType<typeof screen.getByTestId>, number | undefined]>([
-    ['a favourite\'s title in layout A: 1.2 times its size', 'a', openFavorites, title, 1.2],
-    ['a favourite\'s title in layout C: the font\'s own', 'b', openFavorites, title, undefined],
-    ['an offer\'s title in layout A: the font\'s own', 'a', openOffers, title, undefined],
-    ['the home page\'s best-selling heading: 0.7 times its size', 'a', openHome, () => screen.getByText(en('most_selling_products')), 0.7],
+    ["a favourite's title in layout A: 1.2 times its size", 'a', openFavorites, title, 1.2],
+    ["a favourite's title in layout C: the font's own", 'b', openFavorites, title, undefined],
+    ["an offer's title in layout A: the font's own", 'a', openOffers, title, undefined],
+    [
+      "the home page's best-selling heading: 0.7 times its size",
+      'a',
+      openHome,
+      () => screen.getByText(en('most_selling_products')),
+      0.7,
+    ],
   ])('%s', async (_, productCardType, open, element, expected) => {
     setSettings(ctx.server, { productCardType });
     await open();

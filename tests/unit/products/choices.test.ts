@@ -22,10 +22,17 @@ function productJson(productType: string, combinations = COMBINATIONS) {
       characteristics: ids.map((id) => ({
         _id: id,
         title: id.toUpperCase(),
-        combinations: listed.filter(([, chars]) => chars.includes(id)).map(([, chars]) => chars.map((c) => ({ _id: c }))),
+        combinations: listed
+          .filter(([, chars]) => chars.includes(id))
+          .map(([, chars]) => chars.map((c) => ({ _id: c }))),
       })),
     })),
-    combinations: listed.map(([id, chars], i) => ({ _id: id, characteristics: chars, price: priceJson(100 + i, 27 + i), available: i })),
+    combinations: listed.map(([id, chars], i) => ({
+      _id: id,
+      characteristics: chars,
+      price: priceJson(100 + i, 27 + i),
+      available: i,
+    })),
   };
 }
 
@@ -52,7 +59,15 @@ const state = (product: MDProduct, choice: CharacteristicChoice) => ({
   chosen: product.priceables!.map((p) => p.selectedId || '-').join(' '),
   labels: product.priceables!.map((p) => p.selectedCharachteristicTitle || '-').join(' '),
   order: product.priceables!.map((p) => p.feature.selectionIndex).join(' '),
-  offered: Object.fromEntries(product.priceables!.map((p) => [p.feature.id, choice.offered(p).map((c) => c.id).join(',')])),
+  offered: Object.fromEntries(
+    product.priceables!.map((p) => [
+      p.feature.id,
+      choice
+        .offered(p)
+        .map((c) => c.id)
+        .join(','),
+    ]),
+  ),
   match: choice.selectedCombination?.id ?? null,
 });
 
@@ -60,24 +75,51 @@ beforeEach(() => useCurrencies());
 
 describe('a configurable product', () => {
   test.each([
-    ['a first pick narrows the others to what shares a combination with it', ['A=a2'],
-      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null }],
-    ['a second pick narrows the third within the first pick\'s combinations; the second keeps its offer', ['A=a1', 'B=b1'],
-      { chosen: 'a1 b1 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: null }],
-    ['all three make a combination', ['A=a1', 'B=b1', 'C=c1'],
-      { chosen: 'a1 b1 c1', order: '1 2 3', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: 'K1' }],
-    ['a new first pick clears the later ones and offers what goes with it', ['A=a1', 'B=b1', 'C=c1', 'A=a2'],
-      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null }],
-    ['a new pick in the feature chosen last clears nothing', ['A=a1', 'B=b1', 'C=c1', 'C=c1'],
-      { chosen: 'a1 b1 c1', order: '1 2 3', match: 'K1' }],
-    ['a new second pick clears only the third', ['A=a1', 'B=b1', 'C=c1', 'B=b2'],
-      { chosen: 'a1 b2 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c2' }, match: null }],
-    ['picking again after a re-pick matches the new combination', ['A=a1', 'B=b1', 'C=c1', 'B=b2', 'C=c2'],
-      { chosen: 'a1 b2 c2', match: 'K2' }],
-    ['the picks can start with any feature', ['C=c2', 'A=a2', 'B=b1'],
-      { chosen: 'a2 b1 c2', order: '2 3 1', offered: { A: 'a1,a2', B: 'b1', C: 'c1,c2' }, match: 'K3' }],
-    ['a first pick without combinations leaves the others nothing to offer', ['A=a3'],
-      { chosen: 'a3 - -', offered: { A: 'a1,a2,a3', B: '', C: '' }, match: null }],
+    [
+      'a first pick narrows the others to what shares a combination with it',
+      ['A=a2'],
+      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null },
+    ],
+    [
+      "a second pick narrows the third within the first pick's combinations; the second keeps its offer",
+      ['A=a1', 'B=b1'],
+      { chosen: 'a1 b1 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: null },
+    ],
+    [
+      'all three make a combination',
+      ['A=a1', 'B=b1', 'C=c1'],
+      { chosen: 'a1 b1 c1', order: '1 2 3', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1' }, match: 'K1' },
+    ],
+    [
+      'a new first pick clears the later ones and offers what goes with it',
+      ['A=a1', 'B=b1', 'C=c1', 'A=a2'],
+      { chosen: 'a2 - -', order: '1 -1 -1', offered: { A: 'a1,a2,a3', B: 'b1', C: 'c2' }, match: null },
+    ],
+    [
+      'a new pick in the feature chosen last clears nothing',
+      ['A=a1', 'B=b1', 'C=c1', 'C=c1'],
+      { chosen: 'a1 b1 c1', order: '1 2 3', match: 'K1' },
+    ],
+    [
+      'a new second pick clears only the third',
+      ['A=a1', 'B=b1', 'C=c1', 'B=b2'],
+      { chosen: 'a1 b2 -', order: '1 2 -1', offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c2' }, match: null },
+    ],
+    [
+      'picking again after a re-pick matches the new combination',
+      ['A=a1', 'B=b1', 'C=c1', 'B=b2', 'C=c2'],
+      { chosen: 'a1 b2 c2', match: 'K2' },
+    ],
+    [
+      'the picks can start with any feature',
+      ['C=c2', 'A=a2', 'B=b1'],
+      { chosen: 'a2 b1 c2', order: '2 3 1', offered: { A: 'a1,a2', B: 'b1', C: 'c1,c2' }, match: 'K3' },
+    ],
+    [
+      'a first pick without combinations leaves the others nothing to offer',
+      ['A=a3'],
+      { chosen: 'a3 - -', offered: { A: 'a1,a2,a3', B: '', C: '' }, match: null },
+    ],
   ])('%s', (_, picks, expected) => {
     const { product, choice } = load();
     pick(product, choice, picks);
@@ -106,7 +148,12 @@ describe('a configurable product', () => {
     expect(choice.selectedCombination).toBeNull();
     const { product: again } = load();
     pick(again, choice, ['C=c2']);
-    expect(state(again, choice)).toMatchObject({ chosen: '- - c2', order: '-1 -1 1', offered: { A: 'a1,a2', B: 'b1,b2', C: 'c1,c2' }, match: null });
+    expect(state(again, choice)).toMatchObject({
+      chosen: '- - c2',
+      order: '-1 -1 1',
+      offered: { A: 'a1,a2', B: 'b1,b2', C: 'c1,c2' },
+      match: null,
+    });
     pick(again, choice, ['A=a2', 'B=b1']);
     expect(state(again, choice)).toMatchObject({ chosen: 'a2 b1 c2', order: '2 3 1', match: 'K3' });
   });
@@ -114,7 +161,9 @@ describe('a configurable product', () => {
   test('a reply whose characteristics carry no combinations leaves empty lists, and odd shapes are skipped', () => {
     const json = productJson('configurable');
     const product = MDProduct.fromJson(json);
-    fillCombinations(product, { priceables: [{ characteristics: [{ combinations: [[{ _id: 'a1' }, 'junk'], 'junk'] }] }] });
+    fillCombinations(product, {
+      priceables: [{ characteristics: [{ combinations: [[{ _id: 'a1' }, 'junk'], 'junk'] }] }],
+    });
     const [first, second] = product.priceables![0].characteristics;
     expect(first.combinationsArrayList!.map((k) => k.innerCombinationsArrayList.map((i) => i.id))).toEqual([['a1']]);
     expect(second.combinationsArrayList).toEqual([]);
@@ -122,14 +171,17 @@ describe('a configurable product', () => {
   });
 });
 
-test.each(['stock', 'simple', 'other'])('a "%s" product only records the picks: everything stays offered and nothing matches', (type) => {
-  const { product, choice } = load(type);
-  pick(product, choice, ['A=a3', 'B=b2', 'C=c1']);
-  expect(state(product, choice)).toMatchObject({
-    chosen: 'a3 b2 c1',
-    order: '-1 -1 -1',
-    offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1,c2' },
-    match: null,
-  });
-  expect(allChosen(product)).toBe(true);
-});
+test.each(['stock', 'simple', 'other'])(
+  'a "%s" product only records the picks: everything stays offered and nothing matches',
+  (type) => {
+    const { product, choice } = load(type);
+    pick(product, choice, ['A=a3', 'B=b2', 'C=c1']);
+    expect(state(product, choice)).toMatchObject({
+      chosen: 'a3 b2 c1',
+      order: '-1 -1 -1',
+      offered: { A: 'a1,a2,a3', B: 'b1,b2', C: 'c1,c2' },
+      match: null,
+    });
+    expect(allChosen(product)).toBe(true);
+  },
+);

@@ -57,7 +57,8 @@ describe('a grid drawing its cards in turn', () => {
   beforeEach(() => jest.spyOn(drawing, 'drawsInTurn').mockReturnValue(true));
   afterEach(() => jest.restoreAllMocks());
 
-  const cardsIn = (row: ReturnType<typeof screen.getAllByTestId>[number]) => within(row).queryAllByTestId('product-card-A').length;
+  const cardsIn = (row: ReturnType<typeof screen.getAllByTestId>[number]) =>
+    within(row).queryAllByTestId('product-card-A').length;
 
   test('rows past the first screen keep the measured row height and gain one card per turn', async () => {
     // Fashion's first page brings 5 rows; the first screen of the test window holds 4.
@@ -69,7 +70,9 @@ describe('a grid drawing its cards in turn', () => {
     await act(async () => {
       fireEvent(first[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 321 } } });
       // The list's own measures: each drawn row's place, and a screen taller than them.
-      first.forEach((row, i) => fireEvent(row.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 321 * i, width: 750, height: 321 } } }));
+      first.forEach((row, i) =>
+        fireEvent(row.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 321 * i, width: 750, height: 321 } } }),
+      );
     });
     await drawList('products-grid', 3000, 321 * first.length);
     await waitFor(() => expect(screen.getAllByTestId('product-grid-row').length).toBeGreaterThan(first.length));

@@ -4,7 +4,18 @@ import { navigation } from '../../../src/helper/Navigation';
 import { FavoriteProducts, ProductDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
-import { buttonOf, cardOf, cardsOf, gridRows, scrollToEnd, searches, settle, setSettings, signInWithoutSocket, useProductsServer } from './support';
+import {
+  buttonOf,
+  cardOf,
+  cardsOf,
+  gridRows,
+  scrollToEnd,
+  searches,
+  settle,
+  setSettings,
+  signInWithoutSocket,
+  useProductsServer,
+} from './support';
 
 const ctx = useProductsServer();
 
@@ -18,7 +29,9 @@ const titlesShown = () => screen.getByTestId('products-grid').props.data.length;
 
 /** Marks the first `count` seeded products as the buyer's favourites. */
 function favorite(count: number) {
-  products().slice(0, count).forEach((p) => (p.favorites = [BUYER]));
+  products()
+    .slice(0, count)
+    .forEach((p) => (p.favorites = [BUYER]));
 }
 
 async function openFavorites(rows: number) {
@@ -96,7 +109,12 @@ describe('removing a favourite', () => {
     await settle();
     // The 11 left are all listed: the product that moved up to page 1 is not lost between the pages.
     const listed = screen.getByTestId('products-grid').props.extraData.products.map((p: { title: string }) => p.title);
-    expect(listed).toEqual(products().slice(0, 12).filter((p) => p.title.en !== 'Denim shirt').map((p) => p.title.en));
+    expect(listed).toEqual(
+      products()
+        .slice(0, 12)
+        .filter((p) => p.title.en !== 'Denim shirt')
+        .map((p) => p.title.en),
+    );
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
@@ -124,20 +142,23 @@ describe('back from the product page', () => {
     await closeProductPage(value);
   }
 
-  test.each(['a', 'b', 'c'])('layout "%s": changed ids list the favourites anew from page 1, an empty list asks nothing', async (productCardType) => {
-    setSettings(ctx.server, { productCardType });
-    favorite(3);
-    await openFavorites(2);
-    await openAndClose('Denim shirt', []);
-    await openAndClose('Denim shirt', undefined);
-    expect(searches(ctx.server.received)).toHaveLength(1);
-    products()[1].favorites = [];
-    await openAndClose('Denim shirt', [products()[1]._id]);
-    await waitFor(() => expect(searches(ctx.server.received)).toHaveLength(2));
-    await settle();
-    expect(cardsOf('Denim shirt')).toHaveLength(0);
-    expect(searches(ctx.server.received).map((r) => r.form.page)).toEqual(['1', '1']);
-  });
+  test.each(['a', 'b', 'c'])(
+    'layout "%s": changed ids list the favourites anew from page 1, an empty list asks nothing',
+    async (productCardType) => {
+      setSettings(ctx.server, { productCardType });
+      favorite(3);
+      await openFavorites(2);
+      await openAndClose('Denim shirt', []);
+      await openAndClose('Denim shirt', undefined);
+      expect(searches(ctx.server.received)).toHaveLength(1);
+      products()[1].favorites = [];
+      await openAndClose('Denim shirt', [products()[1]._id]);
+      await waitFor(() => expect(searches(ctx.server.received)).toHaveLength(2));
+      await settle();
+      expect(cardsOf('Denim shirt')).toHaveLength(0);
+      expect(searches(ctx.server.received).map((r) => r.form.page)).toEqual(['1', '1']);
+    },
+  );
 
   test('layout "d": the card stays with its heart turned over, and a heart turned on again keeps it listed', async () => {
     setSettings(ctx.server, { productCardType: 'd' });

@@ -5,7 +5,17 @@ import { Utilities } from '../../../src/helper/Utilities';
 import { Home, Offers, ProductDetail, ProductsListing } from '../../../src/pages';
 import { MDProduct } from '../../../src/models/MDProduct';
 import { en, renderApp, toastText, topPage } from '../../support/app';
-import { buttonOf, cardOf, cardsOf, FASHION, gridRows, scrollToEnd, searches, signInWithoutSocket, useProductsServer } from './support';
+import {
+  buttonOf,
+  cardOf,
+  cardsOf,
+  FASHION,
+  gridRows,
+  scrollToEnd,
+  searches,
+  signInWithoutSocket,
+  useProductsServer,
+} from './support';
 
 const ctx = useProductsServer();
 const DENIM = '5f000000000000000000d002';
@@ -44,7 +54,13 @@ describe('the heart on Home', () => {
     expect(toggle.form).toEqual({ _id: '5f000000000000000000d001' });
     expect(toggle.headers.authorization).toBe('token-buyer-5f01');
     // The two reloads are answered in either order; the grid may show before the row's request is in.
-    await waitFor(() => expect(searches(ctx.server.received).slice(before).map((r) => r.form.page)).toEqual(['1', '1']));
+    await waitFor(() =>
+      expect(
+        searches(ctx.server.received)
+          .slice(before)
+          .map((r) => r.form.page),
+      ).toEqual(['1', '1']),
+    );
     expect(hearts('Linen shirt')).toEqual([en('remove_from_favorites')]);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
@@ -109,7 +125,8 @@ describe('back from the product page', () => {
     expect(page.type).toBe(ProductDetail);
     return (page.props as { product: MDProduct }).product;
   }
-  const closeTop = (value: unknown) => act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, value));
+  const closeTop = (value: unknown) =>
+    act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, value));
 
   test('the ids handed back turn the product over in both lists, once, even when the page changed its own copy', async () => {
     const given = await openDenim();
@@ -131,7 +148,9 @@ describe('back from the product page', () => {
     let result: unknown;
     await renderApp(() => <Home categoryId={FASHION} />);
     await act(async () => {
-      void navigation.push(<ProductDetail product={Object.assign(new MDProduct(), { title: 'Denim shirt' })} />).then((v) => (result = v));
+      void navigation
+        .push(<ProductDetail product={Object.assign(new MDProduct(), { title: 'Denim shirt' })} />)
+        .then((v) => (result = v));
     });
     await act(async () => fireEvent.press(screen.getAllByTestId('back-button').pop()!));
     expect(result).toEqual([]);

@@ -39,7 +39,9 @@ test('a single picture is shown at its own address, with no dots; the back arrow
   expect(screen.queryByTestId('page-dots')).toBeNull();
   let result: unknown;
   await act(async () => {
-    void navigation.push(<FullSizeImage imageUrl="x.png" title="" images={[]} slider={false} />).then((v) => (result = v));
+    void navigation
+      .push(<FullSizeImage imageUrl="x.png" title="" images={[]} slider={false} />)
+      .then((v) => (result = v));
   });
   await screen.findAllByTestId('full-size-image');
   await act(async () => fireEvent.press(screen.getAllByTestId('back-button').pop()!));
@@ -62,16 +64,25 @@ describe('a single picture asked for by a signed-in user', () => {
 describe('zoom limits', () => {
   test.each([
     ['a square picture in a tall box', { width: 400, height: 800 }, { width: 100, height: 100 }, 2.4],
-    ['a picture of the box\'s shape', { width: 400, height: 800 }, { width: 50, height: 100 }, 1.2],
+    ["a picture of the box's shape", { width: 400, height: 800 }, { width: 50, height: 100 }, 1.2],
     ['an unknown picture size', { width: 400, height: 800 }, null, 1.2],
   ])('%s: up to 1.2 times covering', (_, box, picture, max) => {
     expect(maxZoom(box, picture)).toBeCloseTo(max);
   });
 
   test.each([
-    [{ scale: 0.5, x: 10, y: 10 }, { scale: 1, x: 0, y: 0 }],
-    [{ scale: 3, x: 500, y: -500 }, { scale: 2, x: 100, y: -200 }],
-    [{ scale: 1.5, x: 20, y: 30 }, { scale: 1.5, x: 20, y: 30 }],
+    [
+      { scale: 0.5, x: 10, y: 10 },
+      { scale: 1, x: 0, y: 0 },
+    ],
+    [
+      { scale: 3, x: 500, y: -500 },
+      { scale: 2, x: 100, y: -200 },
+    ],
+    [
+      { scale: 1.5, x: 20, y: 30 },
+      { scale: 1.5, x: 20, y: 30 },
+    ],
   ])('%j is kept to %j', (zoom, expected) => {
     expect(clampZoom(zoom, 2, { width: 200, height: 400 })).toEqual(expected);
   });

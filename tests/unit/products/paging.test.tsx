@@ -6,7 +6,17 @@ import { CustomGridView } from '../../../src/helper/widgets/CustomGridView';
 import { Home, Offers, ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { requestsAnswered } from '../../support/server';
-import { drawList, FASHION, gridRows, scrollToEnd, searches, settle, setSettings, signInWithoutSocket, useProductsServer } from './support';
+import {
+  drawList,
+  FASHION,
+  gridRows,
+  scrollToEnd,
+  searches,
+  settle,
+  setSettings,
+  signInWithoutSocket,
+  useProductsServer,
+} from './support';
 
 const ctx = useProductsServer();
 const gridRequests = () => searches(ctx.server.received).filter((r) => r.form.soldOrder !== 'true');
@@ -208,7 +218,12 @@ describe('ProductsListing', () => {
     const map: Record<string, unknown> = { keyword: 'shirt', sortOrder: 'latest', fromAdvanceSearch: true };
     await renderApp(() => <ProductsListing filterMap={map} />);
     await waitFor(() => expect(gridRows()).toBe(2));
-    expect(searches(ctx.server.received)[0].form).toEqual({ keyword: 'shirt', sortOrder: 'latest', page: '1', pagination: '10' });
+    expect(searches(ctx.server.received)[0].form).toEqual({
+      keyword: 'shirt',
+      sortOrder: 'latest',
+      page: '1',
+      pagination: '10',
+    });
     expect(map).toEqual({ keyword: 'shirt', sortOrder: 'latest', page: '1', pagination: '10' });
   });
 
@@ -247,7 +262,9 @@ describe('ProductsListing', () => {
     await renderApp(() => <ProductsListing filterMap={{}} />);
     let result: unknown;
     await act(async () => {
-      void navigation.push(<ProductsListing filterMap={{ keyword: 'shirt', fromAdvanceSearch: true }} />).then((v) => (result = v));
+      void navigation
+        .push(<ProductsListing filterMap={{ keyword: 'shirt', fromAdvanceSearch: true }} />)
+        .then((v) => (result = v));
     });
     await waitFor(() => expect(navigation.pages).toHaveLength(2));
     fireEvent.changeText(screen.getAllByTestId('listing-keyword').pop()!, 'linen');
@@ -260,7 +277,10 @@ describe('a failed first page', () => {
   const FAULTS: [string, Parameters<typeof ctx.server.setFault>[1]][] = [
     ['an HTTP error', { mode: 'status500' }],
     ['a reply that is not JSON', { mode: 'notJson' }],
-    ['a collection that cannot be read', { mode: 'reply', body: { success: true, data: { collection: 'none', pagination: {} } } }],
+    [
+      'a collection that cannot be read',
+      { mode: 'reply', body: { success: true, data: { collection: 'none', pagination: {} } } },
+    ],
   ];
   const PAGES: [string, () => React.ReactElement, number][] = [
     ['Offers', () => <Offers />, 5],
@@ -268,7 +288,9 @@ describe('a failed first page', () => {
   ];
   const stopFaults = () => ctx.server.setFault('auth/product/search', { mode: 'status500', times: 0 });
 
-  test.each(PAGES.flatMap(([name, page, rows]) => FAULTS.map(([fault, mode]) => [name, fault, page, rows, mode] as const)))(
+  test.each(
+    PAGES.flatMap(([name, page, rows]) => FAULTS.map(([fault, mode]) => [name, fault, page, rows, mode] as const)),
+  )(
     '%s, %s: the failure and a retry in place of the no-data text; the retry fills the list',
     async (_page, _fault, page, rows, mode) => {
       ctx.server.setFault('auth/product/search', mode);

@@ -19,7 +19,10 @@ import { readProducts } from '../../../src/products_checkout/ProductPager';
 import { en, renderApp, signInAs, toastText, topPage } from '../../support/app';
 import { setSettings, settle, signInWithoutSocket, useProductsServer } from './support';
 
-jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({ ...jest.requireActual('../../../src/dialogs/SelectAddressDialog'), showSelectAddressDialog: jest.fn() }));
+jest.mock('../../../src/dialogs/SelectAddressDialog', () => ({
+  ...jest.requireActual('../../../src/dialogs/SelectAddressDialog'),
+  showSelectAddressDialog: jest.fn(),
+}));
 const pickAddress = showSelectAddressDialog as jest.MockedFunction<typeof showSelectAddressDialog>;
 
 const ctx = useProductsServer();
@@ -68,13 +71,16 @@ const press = async (element: ReturnType<typeof screen.getByTestId>) => {
 const pressText = (text: string) => press(screen.getByText(text));
 
 /** The drop-down under a feature's title. */
-const dropDownOf = (feature: string) => within(screen.getByTestId(`priceable-${feature}`)).getByTestId('priceable-dropdown');
+const dropDownOf = (feature: string) =>
+  within(screen.getByTestId(`priceable-${feature}`)).getByTestId('priceable-dropdown');
 
 /** Opens a feature's drop-down and picks a characteristic; returns what the picker offered. */
 async function choose(feature: string, title: string): Promise<string[]> {
   await press(dropDownOf(feature));
   const picker = await screen.findByTestId('characteristic-picker');
-  const offered = within(picker).queryAllByRole('button').map((b) => within(b).getByText(/.*/).props.children);
+  const offered = within(picker)
+    .queryAllByRole('button')
+    .map((b) => within(b).getByText(/.*/).props.children);
   await press(within(picker).getByText(title));
   return offered;
 }
@@ -93,7 +99,11 @@ describe('opening', () => {
   test.each([
     ['a guest', null, { auth: undefined, heart: false, chat: false, cart: true, footer: true }],
     ['a buyer', 'buyer@souq.example', { auth: 'token-buyer-5f01', heart: true, chat: true, cart: true, footer: true }],
-    ['a store', 'store@souq.example', { auth: 'token-store-5f00', heart: false, chat: false, cart: false, footer: false }],
+    [
+      'a store',
+      'store@souq.example',
+      { auth: 'token-store-5f00', heart: false, chat: false, cart: false, footer: false },
+    ],
   ])('%s sees the controls meant for them, and the detail request says who asks', async (_, email, expected) => {
     if (email) signInWithoutSocket(ctx.server, email);
     await openProduct('Denim shirt');
@@ -110,7 +120,7 @@ describe('opening', () => {
     expect(screen.getByTestId('share-button')).toBeTruthy();
   });
 
-  test('the card\'s product shows at once; a refused reload keeps it and says why', async () => {
+  test("the card's product shows at once; a refused reload keeps it and says why", async () => {
     const given = await cardProduct('Denim shirt');
     given.id = 'no-such-product';
     await openProduct('Denim shirt', given);
@@ -149,13 +159,18 @@ describe('opening', () => {
     await openProduct('Denim shirt');
     await press(screen.getByTestId('product-slider'));
     await waitFor(() => expect(topPage()?.type).toBe(FullSizeImage));
-    expect(topPage()?.props).toMatchObject({ imageUrl: 'uploads/products/p02.png', title: 'Denim shirt', slider: true });
+    expect(topPage()?.props).toMatchObject({
+      imageUrl: 'uploads/products/p02.png',
+      title: 'Denim shirt',
+      slider: true,
+    });
   });
 });
 
 describe('phone and tablet sizes, by the width of the moment', () => {
   const phone = Dimensions.get('window');
-  const resize = (width: number) => act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
+  const resize = (width: number) =>
+    act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
   afterEach(() => resize(phone.width));
 
   test.each<[number, { bar: number; title: number; chat: number }]>([
@@ -194,7 +209,7 @@ describe('phone and tablet sizes, by the width of the moment', () => {
 describe('characteristics and combinations', () => {
   beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
 
-  test('the drop-downs narrow, a match shows its price, stock and pictures, and no match shows the product\'s own', async () => {
+  test("the drop-downs narrow, a match shows its price, stock and pictures, and no match shows the product's own", async () => {
     await openProduct('Denim shirt');
     expect(dropDownLabel('Size')).toBe(`${en('select')} Size`);
     expect(await choose('Size', 'L')).toEqual(['S', 'M', 'L']);
@@ -207,7 +222,9 @@ describe('characteristics and combinations', () => {
     await choose('Size', 'S');
     expect(dropDownLabel('Colour')).toBe(`${en('select')} Colour`);
     expect(price()).toBe('AED 150.00');
-    const own = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!.images.map((i: { path: string }) => i.path);
+    const own = ctx.server.ctx.state.products
+      .find((p) => p._id === ID.denim)!
+      .images.map((i: { path: string }) => i.path);
     expect(own.length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('slider-image').map((i) => decodeURIComponent(i.props.source.uri))).toEqual(
       own.map((path: string) => expect.stringContaining(path)),
@@ -224,17 +241,23 @@ describe('characteristics and combinations', () => {
     ['no pictures', [], ['p02.png']],
     ['a picture without a path', [{ _id: 'blank', path: '' }], ['p02.png']],
     ['no pictures, nor the product', [], 'placeholder'],
-  ])('a combination with %s shows the product\'s own pictures or the placeholder, and asks for no empty source', async (_, pictures, shown) => {
-    const denim = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!;
-    denim.combinations.find((c: { _id: string }) => c._id === '5f000000000000000000e204').images = pictures;
-    if (shown === 'placeholder') denim.images = [];
-    await openProduct('Denim shirt');
-    await choose('Size', 'M');
-    await choose('Colour', 'Blue');
-    const sources = screen.getAllByTestId('slider-image').map((i) => i.props.source);
-    if (shown === 'placeholder') expect(sources).toEqual([placeholder()]);
-    else expect(sources.map((s) => decodeURIComponent(s.uri).match(/source=uploads\/products\/([^&]+)/)?.[1])).toEqual(shown);
-  });
+  ])(
+    "a combination with %s shows the product's own pictures or the placeholder, and asks for no empty source",
+    async (_, pictures, shown) => {
+      const denim = ctx.server.ctx.state.products.find((p) => p._id === ID.denim)!;
+      denim.combinations.find((c: { _id: string }) => c._id === '5f000000000000000000e204').images = pictures;
+      if (shown === 'placeholder') denim.images = [];
+      await openProduct('Denim shirt');
+      await choose('Size', 'M');
+      await choose('Colour', 'Blue');
+      const sources = screen.getAllByTestId('slider-image').map((i) => i.props.source);
+      if (shown === 'placeholder') expect(sources).toEqual([placeholder()]);
+      else
+        expect(sources.map((s) => decodeURIComponent(s.uri).match(/source=uploads\/products\/([^&]+)/)?.[1])).toEqual(
+          shown,
+        );
+    },
+  );
 
   test('a combination without stock sets the quantity to 0, shows the restock bell and makes the buttons do nothing', async () => {
     await openProduct('Denim shirt');
@@ -269,10 +292,49 @@ describe('characteristics and combinations', () => {
 
   // Denim: S+Red 3 in stock, S+Blue none, M+Red 5, L+Blue 2.
   test.each<[string, number, [string, string][], string, string | null]>([
-    ['out of stock, then in stock: the quantity comes back to 1', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Colour', 'Red']], '1', null],
-    ['out of stock, then another size in stock', 0, [['Size', 'S'], ['Colour', 'Blue'], ['Size', 'M'], ['Colour', 'Red']], '1', null],
-    ['a raised quantity above the match\'s stock stays, and the server refuses it', 4, [['Size', 'L'], ['Colour', 'Blue']], '5', 'Not enough items in stock.'],
-    ['a raised quantity within the match\'s stock stays', 2, [['Size', 'M'], ['Colour', 'Red']], '3', null],
+    [
+      'out of stock, then in stock: the quantity comes back to 1',
+      0,
+      [
+        ['Size', 'S'],
+        ['Colour', 'Blue'],
+        ['Colour', 'Red'],
+      ],
+      '1',
+      null,
+    ],
+    [
+      'out of stock, then another size in stock',
+      0,
+      [
+        ['Size', 'S'],
+        ['Colour', 'Blue'],
+        ['Size', 'M'],
+        ['Colour', 'Red'],
+      ],
+      '1',
+      null,
+    ],
+    [
+      "a raised quantity above the match's stock stays, and the server refuses it",
+      4,
+      [
+        ['Size', 'L'],
+        ['Colour', 'Blue'],
+      ],
+      '5',
+      'Not enough items in stock.',
+    ],
+    [
+      "a raised quantity within the match's stock stays",
+      2,
+      [
+        ['Size', 'M'],
+        ['Colour', 'Red'],
+      ],
+      '3',
+      null,
+    ],
   ])('%s', async (_, raises, choices, quantity, refusal) => {
     await openProduct('Denim shirt');
     for (let i = 0; i < raises; i++) await press(screen.getByTestId('quantity-plus'));
@@ -334,34 +396,50 @@ describe('add to cart', () => {
   ];
 
   test.each([
-    ['configurable', 'Denim shirt', [['Size', 'M'], ['Colour', 'Red']], [
-      ...common(ID.denim, 'configurable', ID.shirts),
-      ['combination', '5f000000000000000000e203'],
-      ['priceables[0][feature]', ID.size],
-      ['priceables[0][characteristic]', ID.M],
-      ['priceables[1][feature]', ID.colour],
-      ['priceables[1][characteristic]', ID.red],
-    ]],
-    ['stock', 'Table lamp', [['Colour', 'Blue']], [
-      ...common(ID.lamp, 'stock', '5f0000000000000000000c03'),
-      ['priceables[0][feature]', ID.colour],
-      ['priceables[0][characteristic]', ID.blue],
-    ]],
+    [
+      'configurable',
+      'Denim shirt',
+      [
+        ['Size', 'M'],
+        ['Colour', 'Red'],
+      ],
+      [
+        ...common(ID.denim, 'configurable', ID.shirts),
+        ['combination', '5f000000000000000000e203'],
+        ['priceables[0][feature]', ID.size],
+        ['priceables[0][characteristic]', ID.M],
+        ['priceables[1][feature]', ID.colour],
+        ['priceables[1][characteristic]', ID.red],
+      ],
+    ],
+    [
+      'stock',
+      'Table lamp',
+      [['Colour', 'Blue']],
+      [
+        ...common(ID.lamp, 'stock', '5f0000000000000000000c03'),
+        ['priceables[0][feature]', ID.colour],
+        ['priceables[0][characteristic]', ID.blue],
+      ],
+    ],
     ['simple', 'Wool scarf', [], common(ID.scarf, 'simple', ID.fashion)],
-  ])('a %s product sends its fields in order; success opens a fresh landing page with the new count', async (_, title, picks, fields) => {
-    await openProduct(title as string);
-    for (const [feature, value] of picks as string[][]) await choose(feature, value);
-    await press(screen.getByTestId('quantity-plus'));
-    await pressText(en('add_to_cart_continue_buying'));
-    await waitFor(() => expect(navigation.pages).toHaveLength(1));
-    expect(topPage()?.type).toBe(Categories);
-    expect(toastText()).toBe(en('added_to_cart'));
-    const [request] = requests('auth/cart/add-product');
-    expect(Object.entries(request.form)).toEqual(fields);
-    expect(request.headers.authorization).toBe('token-buyer-5f01');
-    // The seeded cart held two lines.
-    await waitFor(() => expect(Utilities.cartCount).toBe(3));
-  });
+  ])(
+    'a %s product sends its fields in order; success opens a fresh landing page with the new count',
+    async (_, title, picks, fields) => {
+      await openProduct(title as string);
+      for (const [feature, value] of picks as string[][]) await choose(feature, value);
+      await press(screen.getByTestId('quantity-plus'));
+      await pressText(en('add_to_cart_continue_buying'));
+      await waitFor(() => expect(navigation.pages).toHaveLength(1));
+      expect(topPage()?.type).toBe(Categories);
+      expect(toastText()).toBe(en('added_to_cart'));
+      const [request] = requests('auth/cart/add-product');
+      expect(Object.entries(request.form)).toEqual(fields);
+      expect(request.headers.authorization).toBe('token-buyer-5f01');
+      // The seeded cart held two lines.
+      await waitFor(() => expect(Utilities.cartCount).toBe(3));
+    },
+  );
 
   test('a refusal keeps the page, the quantity and the choices', async () => {
     await openProduct('Denim shirt');
@@ -392,7 +470,7 @@ describe('add to cart', () => {
     expect([reply.success, reply.message]).toEqual([false, 'This combination is not available.']);
   });
 
-  test('buy now: the address, then the checkout with the server\'s total; back from it the product is loaded afresh', async () => {
+  test("buy now: the address, then the checkout with the server's total; back from it the product is loaded afresh", async () => {
     const toasts = jest.spyOn(Toast, 'show');
     const address = MDAddress.fromJson({ _id: '5f000000000000000000a101', addressName: 'Home' });
     pickAddress.mockResolvedValueOnce(undefined).mockResolvedValueOnce(address);
@@ -409,8 +487,14 @@ describe('add to cart', () => {
     const props = topPage()!.props as { total: MDPrice; buyNow: boolean; address: MDAddress };
     // The total is the one the server prices the buy-now line at.
     const cart = await answered(ApiUrl.get_cart, { query: '?buyNow=true', auth: 'member' });
-    expect(cart.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([['5f000000000000000000e203', 2]]);
-    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([MDPrice.fromJson(cart.data.pricesObject.total).getPrice(), true, address]);
+    expect(cart.data.cart.map((l: { combination: string; quantity: number }) => [l.combination, l.quantity])).toEqual([
+      ['5f000000000000000000e203', 2],
+    ]);
+    expect([props.total.getPrice(), props.buyNow, props.address]).toEqual([
+      MDPrice.fromJson(cart.data.pricesObject.total).getPrice(),
+      true,
+      address,
+    ]);
     expect(requests('auth/cart/add-product')[0].form.buyNow).toBe('true');
     // The checkout on top may show toasts of its own by now.
     expect(toasts.mock.calls.map(([text]) => text)).toContain(en('added_to_cart'));
@@ -418,7 +502,10 @@ describe('add to cart', () => {
     await act(async () => navigation.close(navigation.pages[navigation.pages.length - 1].key, true));
     await waitFor(() => expect(requests('auth/product/detail')).toHaveLength(2));
     await settle();
-    expect([dropDownLabel('Size'), dropDownLabel('Colour')]).toEqual([`${en('select')} Size`, `${en('select')} Colour`]);
+    expect([dropDownLabel('Size'), dropDownLabel('Colour')]).toEqual([
+      `${en('select')} Size`,
+      `${en('select')} Colour`,
+    ]);
     expect(screen.getByTestId('quantity').props.children).toBe('2');
     expect(price()).toBe('AED 150.00');
     // The choice starts over: the colour offers everything again.
@@ -431,7 +518,9 @@ describe('one tap, one buy', () => {
   beforeEach(() => signInWithoutSocket(ctx.server, 'buyer@souq.example'));
 
   test('a double tap on buy now opens one address dialog, a tap while the line is added opens nothing, and one checkout opens', async () => {
-    pickAddress.mockImplementation(jest.requireActual('../../../src/dialogs/SelectAddressDialog').showSelectAddressDialog);
+    pickAddress.mockImplementation(
+      jest.requireActual('../../../src/dialogs/SelectAddressDialog').showSelectAddressDialog,
+    );
     await openProduct('Oxford shirt');
     await act(async () => {
       fireEvent.press(screen.getByText(en('buy_now')));
@@ -487,7 +576,7 @@ describe('favourites and leaving', () => {
     expect(closedWith).toEqual([]);
   });
 
-  test('the chat icon opens the conversation with the product\'s store about this product', async () => {
+  test("the chat icon opens the conversation with the product's store about this product", async () => {
     Utilities.connectSocket(Utilities.user!.authorization ?? '');
     try {
       await openProduct('Denim shirt');
@@ -502,9 +591,13 @@ describe('favourites and leaving', () => {
 
   test.each<[string, () => Promise<'shared' | 'copied'>, string | null]>([
     ['a share sheet: nothing more to say', () => Promise.resolve('shared'), null],
-    ['no share sheet (the web): the link is copied and the page says so', () => Promise.resolve('copied'), en('link_copied')],
+    [
+      'no share sheet (the web): the link is copied and the page says so',
+      () => Promise.resolve('copied'),
+      en('link_copied'),
+    ],
     ['a failing share', () => Promise.reject(new Error('no sheet')), en('something_went_wrong')],
-  ])('share goes through the share wrapper with the product\'s address, %s', async (_, outcome, toast) => {
+  ])("share goes through the share wrapper with the product's address, %s", async (_, outcome, toast) => {
     const share = jest.spyOn(ShareSheet, 'share').mockImplementation(outcome);
     await openProduct('Denim shirt');
     await press(screen.getByTestId('share-button'));
@@ -528,10 +621,19 @@ describe('related products', () => {
     signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const related = requests('auth/product/search').filter((r) => r.form.notInclude !== undefined);
-    expect(related.map((r) => [r.form, r.headers.authorization])).toEqual([[
-      { sortOrder: 'latest', notInclude: ID.denim, 'categories[0]': ID.shirts, 'categories[1]': ID.fashion, page: '1', pagination: '10' },
-      'token-buyer-5f01',
-    ]]);
+    expect(related.map((r) => [r.form, r.headers.authorization])).toEqual([
+      [
+        {
+          sortOrder: 'latest',
+          notInclude: ID.denim,
+          'categories[0]': ID.shirts,
+          'categories[1]': ID.fashion,
+          page: '1',
+          pagination: '10',
+        },
+        'token-buyer-5f01',
+      ],
+    ]);
     const row = within(screen.getByTestId('related-products'));
     expect(row.getByText(en('related_products'))).toBeTruthy();
     expect(row.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0);
@@ -543,7 +645,11 @@ describe('related products', () => {
     given.categories = given.categories!.slice(0, 1);
     await openProduct('Denim shirt', given);
     const [related] = requests('auth/product/search').filter((r) => r.form.notInclude !== undefined);
-    expect([related.form['categories[0]'], related.form['categories[1]'], related.headers.authorization]).toEqual([ID.shirts, undefined, undefined]);
+    expect([related.form['categories[0]'], related.form['categories[1]'], related.headers.authorization]).toEqual([
+      ID.shirts,
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([
@@ -568,16 +674,20 @@ describe('related products', () => {
     expect(screen.queryByTestId('related-products')).toBeNull();
   });
 
-  test('a mark changed on a related product\'s page counts as a change of this page too', async () => {
+  test("a mark changed on a related product's page counts as a change of this page too", async () => {
     signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
-    const card = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId('product-open');
+    const card = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId(
+      'product-open',
+    );
     const relatedTitle = within(card).getByTestId('product-title').props.children;
     const relatedId = ctx.server.ctx.state.products.find((p) => p.title.en === relatedTitle)!._id;
     await press(card);
     await waitFor(() => expect(navigation.pages).toHaveLength(3));
     await act(async () => navigation.close(navigation.pages[2].key, [relatedId]));
-    const heartLabel = within(within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0]).getByTestId('product-heart');
+    const heartLabel = within(
+      within(screen.getByTestId('related-products')).getAllByTestId(/^product-card-/)[0],
+    ).getByTestId('product-heart');
     expect(heartLabel.props.accessibilityLabel).toBe(en('remove_from_favorites'));
     await press(screen.getAllByTestId('back-button').pop()!);
     expect(closedWith).toEqual([relatedId]);

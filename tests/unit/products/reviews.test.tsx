@@ -62,7 +62,9 @@ const itemOf = (author: string) => within(reviewItems().find((i) => within(i).qu
 /** Moves a star input up by half stars, as an assistive technology does. */
 async function rate(form: ReturnType<typeof within>, testID: string, halves: number) {
   for (let i = 0; i < halves; i++) {
-    await act(async () => fireEvent(form.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(async () =>
+      fireEvent(form.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    );
   }
 }
 
@@ -82,7 +84,10 @@ describe('the product page lists its reviews', () => {
     signInWithoutSocket(ctx.server, 'buyer@souq.example');
     await openProduct('Denim shirt');
     const [request] = requests('auth/product/reviews');
-    expect([request.form, request.headers.authorization]).toEqual([{ _id: DENIM, page: '1', pagination: '5' }, undefined]);
+    expect([request.form, request.headers.authorization]).toEqual([
+      { _id: DENIM, page: '1', pagination: '5' },
+      undefined,
+    ]);
     expect(reviewItems()).toHaveLength(2);
     expect(itemOf('Sara Buyer').queryByTestId('review-menu-button')).toBeTruthy();
     expect(itemOf('Nadia New').queryByTestId('review-menu-button')).toBeNull();
@@ -269,13 +274,21 @@ describe('the rate-the-supplier box', () => {
     expect(picker).toHaveBeenCalledWith('gallery', { onUnsupported: expect.any(Function) });
     await waitFor(() => expect(form.getByTestId('attachment-remove')).toBeTruthy());
     const upload = requests('auth/upload-image')[0];
-    expect([upload.files, upload.headers.authorization]).toEqual([[{ field: 'image', filename: 'me.png', contentType: 'image/png' }], 'token-buyer-5f01']);
+    expect([upload.files, upload.headers.authorization]).toEqual([
+      [{ field: 'image', filename: 'me.png', contentType: 'image/png' }],
+      'token-buyer-5f01',
+    ]);
 
     await press(form.getByTestId('review-send'));
     await waitFor(() => expect(requests('auth/product/review')).toHaveLength(1));
     const [submit] = requests('auth/product/review');
     expect(Object.keys(submit.form)).toEqual(['valueToManyRating', 'deliverTimeRating', 'image', 'comment', '_id']);
-    expect(submit.form).toMatchObject({ valueToManyRating: '4.0', deliverTimeRating: '5.0', comment: 'Dry in every storm', _id: '5f000000000000000000d012' });
+    expect(submit.form).toMatchObject({
+      valueToManyRating: '4.0',
+      deliverTimeRating: '5.0',
+      comment: 'Dry in every storm',
+      _id: '5f000000000000000000d012',
+    });
     expect(submit.form.image).toMatch(/^upload-.*\.png$/);
 
     await waitFor(() => expect(requests('auth/product/detail')).toHaveLength(2));

@@ -71,7 +71,9 @@ export async function settle(ms = 50): Promise<void> {
 
 /** The cards of a product, in the order drawn; each holds its tap target and its share and heart buttons. */
 export function cardsOf(title: string) {
-  return screen.queryAllByTestId(/^product-card-/).filter((card) => within(card).queryByTestId('product-title')?.props.children === title);
+  return screen
+    .queryAllByTestId(/^product-card-/)
+    .filter((card) => within(card).queryByTestId('product-title')?.props.children === title);
 }
 
 /** The tap target of a product's first card. */

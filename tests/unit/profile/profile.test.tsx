@@ -9,7 +9,14 @@ import { navigation } from '../../../src/helper/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { ImagePicker } from '../../../src/platform/imagePicker';
-import { CompanyEditProfile, CompanyProfile, ContactUs, EmailVerification, UserEditProfile, UserProfile } from '../../../src/pages';
+import {
+  CompanyEditProfile,
+  CompanyProfile,
+  ContactUs,
+  EmailVerification,
+  UserEditProfile,
+  UserProfile,
+} from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
@@ -74,21 +81,35 @@ describe('the buyer profile', () => {
 
 describe('both editors', () => {
   test.each<[string, () => React.ReactElement, string, () => [string, string]]>([
-    ['the buyer editor', () => <UserEditProfile />, 'buyer@souq.example', () => [CustomColors.buttonColor, CustomColors.accentColor]],
-    ['the store editor', () => <CompanyEditProfile />, 'store@souq.example', () => [CustomColors.accentColor, CustomColors.primaryColor]],
-  ])('%s: 50 points of space while the phone field has the focus; camera and gallery in their colours', async (_, page, email, colours) => {
-    await openEditor(page(), email);
-    expect(screen.queryByTestId('keyboard-space')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('phone-field'), 'focus'));
-    expect(StyleSheet.flatten(screen.getByTestId('keyboard-space').props.style).height).toBe(50);
-    await act(async () => fireEvent(screen.getByTestId('phone-field'), 'blur'));
-    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+    [
+      'the buyer editor',
+      () => <UserEditProfile />,
+      'buyer@souq.example',
+      () => [CustomColors.buttonColor, CustomColors.accentColor],
+    ],
+    [
+      'the store editor',
+      () => <CompanyEditProfile />,
+      'store@souq.example',
+      () => [CustomColors.accentColor, CustomColors.primaryColor],
+    ],
+  ])(
+    '%s: 50 points of space while the phone field has the focus; camera and gallery in their colours',
+    async (_, page, email, colours) => {
+      await openEditor(page(), email);
+      expect(screen.queryByTestId('keyboard-space')).toBeNull();
+      await act(async () => fireEvent(screen.getByTestId('phone-field'), 'focus'));
+      expect(StyleSheet.flatten(screen.getByTestId('keyboard-space').props.style).height).toBe(50);
+      await act(async () => fireEvent(screen.getByTestId('phone-field'), 'blur'));
+      expect(screen.queryByTestId('keyboard-space')).toBeNull();
 
-    await press('edit-picture');
-    const colour = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: en(label) }).props.style).backgroundColor;
-    expect(new Set(colours()).size).toBe(2);
-    expect([colour('camera'), colour('gallery')]).toEqual(colours());
-  });
+      await press('edit-picture');
+      const colour = (label: string) =>
+        StyleSheet.flatten(screen.getByRole('button', { name: en(label) }).props.style).backgroundColor;
+      expect(new Set(colours()).size).toBe(2);
+      expect([colour('camera'), colour('gallery')]).toEqual(colours());
+    },
+  );
 });
 
 describe('the buyer editor', () => {
@@ -96,9 +117,17 @@ describe('the buyer editor', () => {
 
   test.each<[string, Record<string, string>, string]>([
     ['an empty first name', { 'first-name-field': '' }, en('enter_first_name')],
-    ['a first name of 33', { 'first-name-field': 'x'.repeat(33) }, `${en('first_name')} ${en('can_have_maximum_thirty_two_characters')}`],
+    [
+      'a first name of 33',
+      { 'first-name-field': 'x'.repeat(33) },
+      `${en('first_name')} ${en('can_have_maximum_thirty_two_characters')}`,
+    ],
     ['an empty last name', { 'last-name-field': '' }, en('enter_last_name')],
-    ['a last name of 33', { 'last-name-field': ' ' + 'y'.repeat(33) }, `${en('last_name')} ${en('can_have_maximum_thirty_two_characters')}`],
+    [
+      'a last name of 33',
+      { 'last-name-field': ' ' + 'y'.repeat(33) },
+      `${en('last_name')} ${en('can_have_maximum_thirty_two_characters')}`,
+    ],
     ['an empty e-mail', { 'email-field': '' }, en('enter_email')],
     ['an e-mail of blanks', { 'email-field': '   ' }, en('enter_valid_email')],
     ['a phone of 8', { 'phone-field': '12345678' }, en('enter_valid_phone')],
@@ -135,11 +164,24 @@ describe('the buyer editor', () => {
     await press('address-box');
     await waitFor(() => expect(screen.getByText(PLACE.formattedAddress)).toBeTruthy());
     await pickPicture('camera');
-    expect(ImagePicker.pick).toHaveBeenCalledWith('camera', { square: true, quality: 0.8, onUnsupported: expect.any(Function) });
+    expect(ImagePicker.pick).toHaveBeenCalledWith('camera', {
+      square: true,
+      quality: 0.8,
+      onUnsupported: expect.any(Function),
+    });
     await press('save-button');
     await waitFor(() => expect(updates()).toHaveLength(1));
-    expect(updates()[0].form).toMatchObject({ image: 'upload-1.jpg', address: PLACE.formattedAddress, 'location[0]': '55.1375', 'location[1]': '25.0' });
-    expect(Utilities.user).toMatchObject({ address: PLACE.formattedAddress, image: 'upload-1.jpg', authorization: 'token-buyer-5f01' });
+    expect(updates()[0].form).toMatchObject({
+      image: 'upload-1.jpg',
+      address: PLACE.formattedAddress,
+      'location[0]': '55.1375',
+      'location[1]': '25.0',
+    });
+    expect(Utilities.user).toMatchObject({
+      address: PLACE.formattedAddress,
+      image: 'upload-1.jpg',
+      authorization: 'token-buyer-5f01',
+    });
   });
 
   test('a failed upload puts the earlier picture back and says so; the save then sends no picture', async () => {
@@ -200,7 +242,11 @@ describe('the store profile and its editor', () => {
     ['an empty Arabic name', { 'store-name-ar-field': '' }, en('enter') + en('store_name_ar')],
     ['an empty phone', { 'phone-field': '' }, en('enter_phone')],
     ['a phone of 8', { 'phone-field': '12345678' }, en('enter_valid_phone')],
-    ['an empty English description', { 'phone-field': '123456789', 'description-en-field': '' }, en('enter') + en('description_english')],
+    [
+      'an empty English description',
+      { 'phone-field': '123456789', 'description-en-field': '' },
+      en('enter') + en('description_english'),
+    ],
   ])('%s is refused', async (_name, typed, message) => {
     await openEditor(<CompanyEditProfile />, 'store@souq.example');
     await press('address-box');
@@ -220,9 +266,21 @@ describe('the store profile and its editor', () => {
     await press('save-button');
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Object.keys(updates()[0].form)).toEqual([
-      'storeNameEn', 'storeNameAr', 'email', 'phone', 'address', 'location[0]', 'location[1]', 'descriptionEn', 'descriptionAr', 'locale',
+      'storeNameEn',
+      'storeNameAr',
+      'email',
+      'phone',
+      'address',
+      'location[0]',
+      'location[1]',
+      'descriptionEn',
+      'descriptionAr',
+      'locale',
     ]);
-    expect(updates()[0].form).toMatchObject({ storeNameEn: '  Souq Plus', descriptionEn: "The marketplace's own store." });
+    expect(updates()[0].form).toMatchObject({
+      storeNameEn: '  Souq Plus',
+      descriptionEn: "The marketplace's own store.",
+    });
     await waitFor(() => expect(Utilities.user?.storeNameEn).toBe('  Souq Plus'));
     expect(Utilities.user).toMatchObject({ isStore: true, address: PLACE.formattedAddress });
     expect(topPage()?.type).toBe(CompanyEditProfile);
@@ -257,7 +315,12 @@ describe('contact-us', () => {
     await press('send-button');
     expect(await screen.findByText('Thank you, we will get back to you soon.')).toBeTruthy();
     expect(screen.getByText(en('thanks_exclaimation'))).toBeTruthy();
-    expect(contacts()[0].form).toEqual({ name: 'Sara ', subject: 'Payments', email: ' sara@souq.example', message: 'Where is my order?' });
+    expect(contacts()[0].form).toEqual({
+      name: 'Sara ',
+      subject: 'Payments',
+      email: ' sara@souq.example',
+      message: 'Where is my order?',
+    });
     expect(contacts()[0].headers.authorization).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByText(en('close_alert'))));
     expect(navigation.pages).toHaveLength(0);

@@ -15,9 +15,16 @@ const FORM_ROOM = 64 * 1024;
  * (chunked, or as long as `declared`), then waits: resolves with the status
  * the server answers meanwhile, or 'waiting' when it is still reading.
  */
-function answerWhileSending(path: string, written: number, headers: Record<string, string | number> = {}): Promise<number | 'waiting'> {
+function answerWhileSending(
+  path: string,
+  written: number,
+  headers: Record<string, string | number> = {},
+): Promise<number | 'waiting'> {
   return new Promise((resolve) => {
-    const sending = request(ctx.server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } });
+    const sending = request(ctx.server.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    });
     const timer = setTimeout(() => {
       sending.destroy();
       resolve('waiting');
@@ -38,9 +45,17 @@ describe('request bodies', () => {
   test.each([
     ['a chunked body', {}],
     ['a body whose length is declared', { 'Content-Length': 200 * 1024 * 1024 }],
-  ])('%s larger than an upload and its form is refused once that much arrived, the rest unread', async (_case, headers) => {
-    expect(await answerWhileSending('en/api/auth/upload-image', UPLOAD_MAX_BYTES + FORM_ROOM + 1, { Authorization: 'token-buyer-5f01', ...headers })).toBe(413);
-  });
+  ])(
+    '%s larger than an upload and its form is refused once that much arrived, the rest unread',
+    async (_case, headers) => {
+      expect(
+        await answerWhileSending('en/api/auth/upload-image', UPLOAD_MAX_BYTES + FORM_ROOM + 1, {
+          Authorization: 'token-buyer-5f01',
+          ...headers,
+        }),
+      ).toBe(413);
+    },
+  );
 
   test('a body of a page outside the REST prefix is held to the same bound', async () => {
     expect(await answerWhileSending('__test/settings', UPLOAD_MAX_BYTES + FORM_ROOM + 1)).toBe(413);
@@ -50,7 +65,9 @@ describe('request bodies', () => {
     ['no token', {}],
     ['a token of nobody', { Authorization: 'token-unknown' }],
   ])('a request that must be signed in, with %s, is refused before its body is read', async (_case, headers) => {
-    expect(await answerWhileSending('en/api/auth/cart/update', 1024, { 'Content-Length': 8 * 1024 * 1024, ...headers })).toBe(401);
+    expect(
+      await answerWhileSending('en/api/auth/cart/update', 1024, { 'Content-Length': 8 * 1024 * 1024, ...headers }),
+    ).toBe(401);
   });
 
   test('what a guest may ask is still read', async () => {

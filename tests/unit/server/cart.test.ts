@@ -15,8 +15,24 @@ async function cart(lines: { product: string; quantity: number }[]) {
 }
 
 test.each([
-  ['below the free-shipping sub-total: every line is shipped', [{ product: DENIM, quantity: 1 }, { product: DENIM, quantity: 2 }], [10, 10], false],
-  ['from it on: no line is', [{ product: SMARTPHONE, quantity: 1 }, { product: DENIM, quantity: 1 }], [0, 0], true],
+  [
+    'below the free-shipping sub-total: every line is shipped',
+    [
+      { product: DENIM, quantity: 1 },
+      { product: DENIM, quantity: 2 },
+    ],
+    [10, 10],
+    false,
+  ],
+  [
+    'from it on: no line is',
+    [
+      { product: SMARTPHONE, quantity: 1 },
+      { product: DENIM, quantity: 1 },
+    ],
+    [0, 0],
+    true,
+  ],
 ])('%s, and the lines add up to the summary', async (_case, lines, shipped, waived) => {
   const { cart: rows, pricesObject } = await cart(lines);
   expect(rows.map((r: any) => r.shippingAmount.aed.amount)).toEqual(shipped);

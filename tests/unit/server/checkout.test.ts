@@ -20,13 +20,19 @@ beforeEach(() => {
 async function post(path: string, form: Record<string, string>, headers: Record<string, string> = {}) {
   const response = await fetch(ctx.server.url + 'en/api/' + path, {
     method: 'POST',
-    headers: { Accept: 'application/json', Authorization: publicUser(BUYER).authorization, 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    headers: {
+      Accept: 'application/json',
+      Authorization: publicUser(BUYER).authorization,
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...headers,
+    },
     body: new URLSearchParams(form).toString(),
   });
   return { status: response.status, body: (await response.json()) as { success: boolean; message: string; data: any } };
 }
 
-const newOrders = () => ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER._id && Date.parse(o.createdAt) > Date.now() - 60_000);
+const newOrders = () =>
+  ordersOf(ctx.server.ctx).filter((o) => o.buyer === BUYER._id && Date.parse(o.createdAt) > Date.now() - 60_000);
 
 describe('one Idempotency-Key, one order', () => {
   test('the same fields get the first reply again; other fields are refused with 422 and a message', async () => {
@@ -34,10 +40,17 @@ describe('one Idempotency-Key, one order', () => {
     const first = await post('auth/checkout', cod, key);
     expect(first.body.success).toBe(true);
     expect(await post('auth/checkout', cod, key)).toEqual(first);
-    for (const changed of [card, { ...cod, orderNote: 'Ring twice' }, { ...cod, address: '5f000000000000000000a102' }]) {
+    for (const changed of [
+      card,
+      { ...cod, orderNote: 'Ring twice' },
+      { ...cod, address: '5f000000000000000000a102' },
+    ]) {
       const reused = await post('auth/checkout', changed, key);
       expect(reused.status).toBe(422);
-      expect(reused.body).toMatchObject({ success: false, message: 'This Idempotency-Key was already used for another order.' });
+      expect(reused.body).toMatchObject({
+        success: false,
+        message: 'This Idempotency-Key was already used for another order.',
+      });
     }
     expect(newOrders()).toHaveLength(1);
   });
@@ -49,7 +62,10 @@ test('a buy-now order whose line is gone is refused, and the cart is neither pri
   }).then((r) => r.json());
   expect([cart.data.cart, cart.data.pricesObject.total.aed.amount]).toEqual([[], 0]);
   const placed = await post('auth/checkout', { ...cod, buyNow: 'true' });
-  expect(placed.body).toMatchObject({ success: false, message: 'The product you chose to buy now is no longer waiting. Please choose it again.' });
+  expect(placed.body).toMatchObject({
+    success: false,
+    message: 'The product you chose to buy now is no longer waiting. Please choose it again.',
+  });
   expect(newOrders()).toEqual([]);
   expect(cartOf(ctx.server.ctx, BUYER._id)).toHaveLength(2);
 });
@@ -65,15 +81,18 @@ describe('a card order is completed by the outcome the card page recorded', () =
     ['without its code (the order id only)', (url: string) => url.replace(/&code=[^&]*/, '')],
     ['with another code', (url: string) => url.replace(/code=[^&]*/, 'code=' + '0'.repeat(32))],
     ['with an empty code', (url: string) => url.replace(/code=[^&]*/, 'code=')],
-  ])("the card page %s shows nothing and records nothing: a stranger cannot pay or decline someone's order", async (_, address) => {
-    const order = await placeCardOrder();
-    const page = await fetch(address(order.url));
-    expect(await page.text()).toContain('This payment is not available.');
-    const paid = await payOnCardPage(address(order.url), 'A');
-    expect(paid.status).toBe(200);
-    expect((await post('auth/checkout/complete', { code: order._id, status: 'A' })).body.success).toBe(false);
-    expect(newOrders()[0].status).toBe('pending');
-  });
+  ])(
+    "the card page %s shows nothing and records nothing: a stranger cannot pay or decline someone's order",
+    async (_, address) => {
+      const order = await placeCardOrder();
+      const page = await fetch(address(order.url));
+      expect(await page.text()).toContain('This payment is not available.');
+      const paid = await payOnCardPage(address(order.url), 'A');
+      expect(paid.status).toBe(200);
+      expect((await post('auth/checkout/complete', { code: order._id, status: 'A' })).body.success).toBe(false);
+      expect(newOrders()[0].status).toBe('pending');
+    },
+  );
 
   test("the card page's code is the order's own; a paid order's page returns its outcome, which a decline cannot change", async () => {
     const lines = cartOf(ctx.server.ctx, BUYER._id);

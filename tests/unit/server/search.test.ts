@@ -48,13 +48,22 @@ describe('the stand-in product search', () => {
   });
 
   test('a category and a subcategory narrow together', async () => {
-    expect(await titles({ 'categories[0]': FASHION, 'categories[1]': SHIRTS })).toEqual(['Linen shirt', 'Denim shirt', 'Oxford shirt']);
+    expect(await titles({ 'categories[0]': FASHION, 'categories[1]': SHIRTS })).toEqual([
+      'Linen shirt',
+      'Denim shirt',
+      'Oxford shirt',
+    ]);
     expect(await titles({ 'categories[0]': FASHION })).toHaveLength(21);
   });
 
   test('characteristics: any of one feature, all across features', async () => {
     expect(await titles({ 'characteristics[0]': M, 'characteristics[1]': RED })).toEqual([
-      'Denim shirt', 'Oxford shirt', 'Running shoes', 'Summer dress', 'Rain jacket', 'Knit sweater',
+      'Denim shirt',
+      'Oxford shirt',
+      'Running shoes',
+      'Summer dress',
+      'Rain jacket',
+      'Knit sweater',
     ]);
     const sOrM = await titles({ 'characteristics[0]': S, 'characteristics[1]': M });
     expect(sOrM).toHaveLength(10);
@@ -62,7 +71,8 @@ describe('the stand-in product search', () => {
 
   test('keyword, range and characteristic together; top rated as an order', async () => {
     expect(await titles({ keyword: 'shirt', minPrice: '130', maxPrice: '200', 'characteristics[0]': M })).toEqual([
-      'Denim shirt', 'Oxford shirt',
+      'Denim shirt',
+      'Oxford shirt',
     ]);
     const rated = await answered(ApiUrl.get_products, { form: { sortOrder: 'topRated', pagination: '50' } });
     const ratings = rated.data.collection.map((p: any) => p.averageRating);

@@ -38,7 +38,12 @@ test('users and products of the seed parse', () => {
   Utilities.settings = MDSettings.fromJson(ctx.server.ctx.state.settings);
   for (const user of ctx.server.ctx.state.users) expect(MDUser.fromJson(publicUser(user)).id).toBe(user._id);
   const products = ctx.server.ctx.state.products.map((p) =>
-    MDProduct.fromJson({ ...p, title: p.title.en, description: p.description.en, categories: p.categories.map((c: any) => ({ ...c, title: c.title.en })) }),
+    MDProduct.fromJson({
+      ...p,
+      title: p.title.en,
+      description: p.description.en,
+      categories: p.categories.map((c: any) => ({ ...c, title: c.title.en })),
+    }),
   );
   expect(products.length).toBeGreaterThanOrEqual(30);
   expect(products[0].price?.aed?.amount).toBe(120);
@@ -68,7 +73,13 @@ test('the bulk hook adds a category of its own products and leaves the seeded ca
     }).then((r) => r.json());
   const page3 = await search(`categories[0]=${categoryId}&page=3&pagination=10`);
   expect(page3.data.pagination).toEqual({ pages: 3, per_page: 10, total: 25 });
-  expect(page3.data.collection.map((p: any) => p.title)).toEqual(['Item 21', 'Item 22', 'Item 23', 'Item 24', 'Item 25']);
+  expect(page3.data.collection.map((p: any) => p.title)).toEqual([
+    'Item 21',
+    'Item 22',
+    'Item 23',
+    'Item 24',
+    'Item 25',
+  ]);
   const seeded = ctx.server.ctx.state.categories[0].children[0]._id;
   const shirts = await search(`categories[0]=${seeded}&page=1&pagination=100`);
   expect(shirts.data.collection.every((p: any) => !p.title.startsWith('Item '))).toBe(true);
@@ -81,9 +92,14 @@ test('the bulk hook adds a category of its own products and leaves the seeded ca
 });
 
 test('every coupon a seeded chat message names applies to a cart', async () => {
-  const named = ctx.server.ctx.state.messages.flatMap((m: any) => [...String(m.content).matchAll(/\bcoupon ([A-Z0-9]+)/g)].map((c) => c[1]));
+  const named = ctx.server.ctx.state.messages.flatMap((m: any) =>
+    [...String(m.content).matchAll(/\bcoupon ([A-Z0-9]+)/g)].map((c) => c[1]),
+  );
   expect(named.length).toBeGreaterThan(0);
-  await fetch(ctx.server.url + '__test/cart', { method: 'POST', body: JSON.stringify({ email: 'buyer@souq.example', count: 1 }) });
+  await fetch(ctx.server.url + '__test/cart', {
+    method: 'POST',
+    body: JSON.stringify({ email: 'buyer@souq.example', count: 1 }),
+  });
   for (const code of named) {
     const reply = await fetch(ctx.server.url + 'en/api/auth/cart/apply-coupone', {
       method: 'POST',
@@ -95,12 +111,20 @@ test('every coupon a seeded chat message names applies to a cart', async () => {
 });
 
 test('every seeded combination has pictures the resize service draws', async () => {
-  const combinations = ctx.server.ctx.state.products.flatMap((p) => p.combinations.map((k: any) => ({ product: p.title.en, k })));
+  const combinations = ctx.server.ctx.state.products.flatMap((p) =>
+    p.combinations.map((k: any) => ({ product: p.title.en, k })),
+  );
   expect(combinations.length).toBeGreaterThan(0);
   for (const { product, k } of combinations) {
     const paths: string[] = k.images.map((i: { path: string }) => i.path);
-    const drawn = await Promise.all(paths.map(async (path) => (await fetch(Utilities.resizeImag(path, 10, 10))).status));
-    expect({ product, combination: k._id, drawn: drawn.length > 0 && drawn.every((s) => s === 200) }).toEqual({ product, combination: k._id, drawn: true });
+    const drawn = await Promise.all(
+      paths.map(async (path) => (await fetch(Utilities.resizeImag(path, 10, 10))).status),
+    );
+    expect({ product, combination: k._id, drawn: drawn.length > 0 && drawn.every((s) => s === 200) }).toEqual({
+      product,
+      combination: k._id,
+      drawn: true,
+    });
   }
 });
 
@@ -128,6 +152,8 @@ describe('the seeded theme is readable: 4.5:1 at least', () => {
     ['subparagraphTextColor', 'white'],
   ])('%s on %s', (text, background) => {
     const settings = ctx.server.ctx.state.settings;
-    expect(contrast(settings[text], background === 'white' ? '#FFFFFF' : settings[background])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(settings[text], background === 'white' ? '#FFFFFF' : settings[background])).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

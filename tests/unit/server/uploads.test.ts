@@ -33,13 +33,14 @@ const ASKERS: [string, string | null, number][] = [
   ['a request without a token', null, 404],
 ];
 
-test.each((['picture', 'recording'] as const).flatMap((kind) => ASKERS.map(([who, token, status]) => [kind, who, token, status] as const)))(
-  'a chat %s asked for by %s',
-  async (kind, _who, token, status) => {
-    const address = await sendInChat(CHAT_FILES[kind]);
-    expect(await statuses(address, token)).toEqual([status, status]);
-  },
-);
+test.each(
+  (['picture', 'recording'] as const).flatMap((kind) =>
+    ASKERS.map(([who, token, status]) => [kind, who, token, status] as const),
+  ),
+)('a chat %s asked for by %s', async (kind, _who, token, status) => {
+  const address = await sendInChat(CHAT_FILES[kind]);
+  expect(await statuses(address, token)).toEqual([status, status]);
+});
 
 test('an upload no chat names (a profile or review picture) is served to anyone', async () => {
   const name = await uploadFile();

@@ -12,8 +12,16 @@ import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueSt
 
 const ctx = useStandInServer();
 
-const CARDS = { password: 'change-password', language: 'change-language', currency: 'currency-aed', notifications: 'switch-systemNotifications' };
-const shownCards = () => Object.entries(CARDS).filter(([, id]) => screen.queryByTestId(id) !== null).map(([name]) => name);
+const CARDS = {
+  password: 'change-password',
+  language: 'change-language',
+  currency: 'currency-aed',
+  notifications: 'switch-systemNotifications',
+};
+const shownCards = () =>
+  Object.entries(CARDS)
+    .filter(([, id]) => screen.queryByTestId(id) !== null)
+    .map(([name]) => name);
 const sent = () => ctx.server.received.filter((r) => r.path === 'auth/update-profile-settings');
 /** The code of the checked currency, by its radio's test id. */
 const checkedCurrency = () => screen.getByRole('radio', { checked: true }).props.testID.replace('currency-radio-', '');
@@ -75,7 +83,11 @@ test('each switch sends all three positions and the reply becomes the signed-in 
   await open();
   await act(async () => fireEvent(screen.getByTestId('switch-chatNotifications'), 'valueChange', false));
   await waitFor(() => expect(sent()).toHaveLength(1));
-  expect(sent()[0].form).toEqual({ systemNotifications: 'true', chatNotifications: 'false', ordersNotifications: 'true' });
+  expect(sent()[0].form).toEqual({
+    systemNotifications: 'true',
+    chatNotifications: 'false',
+    ordersNotifications: 'true',
+  });
   expect(sent()[0].headers.authorization).toBe('token-buyer-5f01');
   await waitFor(() => expect(Utilities.user?.notificationsSetting?.chat).toBe(false));
   expect(Utilities.user?.authorization).toBe('token-buyer-5f01');
@@ -85,7 +97,10 @@ test('each switch sends all three positions and the reply becomes the signed-in 
 test('turning the system switch off asks first: cancel sends nothing, continue sends; turning it on does not ask', async () => {
   signInSeeded('buyer@souq.example');
   await open();
-  const toggleSystem = () => act(async () => fireEvent(screen.getByTestId('switch-systemNotifications'), 'valueChange', !switchOn('systemNotifications')));
+  const toggleSystem = () =>
+    act(async () =>
+      fireEvent(screen.getByTestId('switch-systemNotifications'), 'valueChange', !switchOn('systemNotifications')),
+    );
   await toggleSystem();
   const dialog = () => within(screen.getByTestId('dialog-card'));
   await act(async () => fireEvent.press(dialog().getByText(en('cancel'))));
@@ -107,7 +122,11 @@ test('turning the system switch off asks first: cancel sends nothing, continue s
 test('a refused or unanswered switch keeps the old user; only the unanswered one says so', async () => {
   signInSeeded('buyer@souq.example');
   await open();
-  ctx.server.setFault('auth/update-profile-settings', { mode: 'reply', body: { success: false, message: 'Not now.' }, times: 1 });
+  ctx.server.setFault('auth/update-profile-settings', {
+    mode: 'reply',
+    body: { success: false, message: 'Not now.' },
+    times: 1,
+  });
   await act(async () => fireEvent(screen.getByTestId('switch-ordersNotifications'), 'valueChange', false));
   await waitFor(() => expect(sent()).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());

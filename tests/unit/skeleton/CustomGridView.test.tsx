@@ -8,7 +8,11 @@ const grid = (length: number, extra: Partial<ConstructorParameters<typeof Custom
   new CustomGridView({ length, itemBuilder: label, columnCount: 2, verticalPadding: 12, ...extra });
 
 const rowTexts = () =>
-  screen.queryAllByTestId('grid-row').map((row) => within(row).queryAllByText(/^item/).map((t) => t.props.children));
+  screen.queryAllByTestId('grid-row').map((row) =>
+    within(row)
+      .queryAllByText(/^item/)
+      .map((t) => t.props.children),
+  );
 
 describe.each([
   ['the scrolling grid', false],
@@ -16,11 +20,7 @@ describe.each([
 ])('%s', (_, shrinkWrap) => {
   test('5 items make three rows, the last with an empty second half', () => {
     render(grid(5, { shrinkWrap }).buildGridView());
-    expect(rowTexts()).toEqual([
-      ['item 0 false', 'item 1 false'],
-      ['item 2 false', 'item 3 false'],
-      ['item 4 false'],
-    ]);
+    expect(rowTexts()).toEqual([['item 0 false', 'item 1 false'], ['item 2 false', 'item 3 false'], ['item 4 false']]);
     const [first, second] = within(screen.getAllByTestId('grid-row')[2]).getAllByTestId('grid-cell');
     expect(StyleSheet.flatten(first.props.style).flex).toBe(1);
     expect(StyleSheet.flatten(second.props.style).flex).toBe(1);
@@ -92,12 +92,15 @@ describe('paging', () => {
     { drawn: 'content shorter than the list', listHeight: 800, contentHeight: 300, calls: 1 },
     { drawn: 'content as tall as the list', listHeight: 800, contentHeight: 800, calls: 0 },
     { drawn: 'not laid out yet', listHeight: 0, contentHeight: 300, calls: 0 },
-  ])('drawn with $drawn (list $listHeight, content $contentHeight): next-page requests $calls', ({ listHeight, contentHeight, calls }) => {
-    const onEnd = jest.fn();
-    render(grid(4, { listEnd: new ListEnd(onEnd) }).buildGridView());
-    const list = screen.getByTestId('grid');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } } });
-    fireEvent(list, 'contentSizeChange', 390, contentHeight);
-    expect(onEnd).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'drawn with $drawn (list $listHeight, content $contentHeight): next-page requests $calls',
+    ({ listHeight, contentHeight, calls }) => {
+      const onEnd = jest.fn();
+      render(grid(4, { listEnd: new ListEnd(onEnd) }).buildGridView());
+      const list = screen.getByTestId('grid');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } } });
+      fireEvent(list, 'contentSizeChange', 390, contentHeight);
+      expect(onEnd).toHaveBeenCalledTimes(calls);
+    },
+  );
 });

@@ -13,7 +13,9 @@ export const renders: Record<string, number> = {};
 
 /** A page with a Helper and a counter of its own, to see that it keeps its state. */
 export function ProbePage({ name }: { name: string }) {
-  const { helper, progress } = usePage((context, showProgressDialog, updateState) => new ProbeHelper(context, showProgressDialog, updateState));
+  const { helper, progress } = usePage(
+    (context, showProgressDialog, updateState) => new ProbeHelper(context, showProgressDialog, updateState),
+  );
   probes[name] = helper;
   renders[name] = (renders[name] ?? 0) + 1;
   const [count, setCount] = useState(0);

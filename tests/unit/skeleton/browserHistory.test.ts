@@ -52,7 +52,8 @@ function fakeBrowser() {
 
 const Plain = (_: { name: string }) => null;
 const Answering = answeringPage((_: { name: string }) => null);
-const page = (name: string, type: ComponentType<{ name: string }> = Plain): ReactElement => createElement(type, { name });
+const page = (name: string, type: ComponentType<{ name: string }> = Plain): ReactElement =>
+  createElement(type, { name });
 const names = () => navigation.pages.map((p) => (p.element.props as { name: string }).name);
 
 let browser: ReturnType<typeof fakeBrowser>;
@@ -88,7 +89,10 @@ describe('the browser forward button', () => {
   test.each<[string, () => Promise<unknown>]>([
     ['an answering page', () => navigation.push(page('answering', Answering))],
     ['the PayPal page', () => navigation.push(createElement(PaypalPayment, { amount: '10.00' }))],
-    ['the card page', () => navigation.push(createElement(TelrPayment, { url: 'http://127.0.0.1/card', orderId: '7' }))],
+    [
+      'the card page',
+      () => navigation.push(createElement(TelrPayment, { url: 'http://127.0.0.1/card', orderId: '7' })),
+    ],
     ['the Instagram sign-in page', () => navigation.push(createElement(InstagramLogin))],
     ['the place picker', () => showPlacePicker(pickerNav)],
   ])('never opens again %s: its opener had its one answer', async (_, opens) => {

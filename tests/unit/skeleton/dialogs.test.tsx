@@ -16,7 +16,13 @@ async function open(show: () => Promise<boolean | undefined>) {
 }
 
 const confirmLogout = (dismissible?: boolean) =>
-  probes.home.confirm({ title: 'confirmation', message: 'guest_login_message', positiveButton: 'yes', negativeButton: 'no', dismissible });
+  probes.home.confirm({
+    title: 'confirmation',
+    message: 'guest_login_message',
+    positiveButton: 'yes',
+    negativeButton: 'no',
+    dismissible,
+  });
 
 beforeEach(async () => {
   await renderApp(() => <ProbePage name="home" />);

@@ -29,7 +29,9 @@ const pressBack = async () => {
 async function push(from: string, name: string) {
   const outcome: { settled: boolean; value?: unknown } = { settled: false };
   await act(async () => {
-    void probes[from].context.nav.push(<ProbePage name={name} />).then((value) => Object.assign(outcome, { settled: true, value }));
+    void probes[from].context.nav
+      .push(<ProbePage name={name} />)
+      .then((value) => Object.assign(outcome, { settled: true, value }));
   });
   return outcome;
 }
@@ -80,7 +82,9 @@ describe('the page stack', () => {
     const outcome = await push('home', 'second');
     let answer: boolean | undefined | null = null;
     await act(async () => {
-      void probes.second.confirm({ title: 'alert', message: 'guest_login_message', positiveButton: 'yes', negativeButton: 'no' }).then((v) => (answer = v));
+      void probes.second
+        .confirm({ title: 'alert', message: 'guest_login_message', positiveButton: 'yes', negativeButton: 'no' })
+        .then((v) => (answer = v));
     });
     expect(await pressBack()).toBe(true);
     expect(answer).toBeUndefined();
@@ -97,7 +101,10 @@ describe('the page stack', () => {
 
 /** The iOS edge swipe: the native stack reports the top screen gone, as after the gesture. */
 async function swipeBack() {
-  const items = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, any> }) => typeof n.type !== 'string' && typeof n.props.onDismissed === 'function');
+  const items = screen.UNSAFE_root.findAll(
+    (n: { type: unknown; props: Record<string, any> }) =>
+      typeof n.type !== 'string' && typeof n.props.onDismissed === 'function',
+  );
   const top = items[items.length - 1];
   await act(async () => top.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
   return true;
@@ -112,8 +119,16 @@ describe('the native stack', () => {
   });
 
   const rules: [string, (() => boolean) | undefined, { pages: string[]; value?: unknown; settled: boolean }][] = [
-    ['a page without a rule of its own closes with nothing', undefined, { pages: ['home'], settled: true, value: undefined }],
-    ['a page whose rule closes it hands back its value', () => (probes.second.context.nav.close(['a1']), true), { pages: ['home'], settled: true, value: ['a1'] }],
+    [
+      'a page without a rule of its own closes with nothing',
+      undefined,
+      { pages: ['home'], settled: true, value: undefined },
+    ],
+    [
+      'a page whose rule closes it hands back its value',
+      () => (probes.second.context.nav.close(['a1']), true),
+      { pages: ['home'], settled: true, value: ['a1'] },
+    ],
     ['a page whose rule keeps it stays and is shown', () => true, { pages: ['home', 'second'], settled: false }],
   ];
   describe.each([
@@ -177,7 +192,9 @@ describe.each([
     await renderApp(() => <ProbePage name="home" />, language);
     await push('home', 'second');
     const hosts = (type: string): Record<string, unknown>[] =>
-      screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === type).map((n: { props: Record<string, unknown> }) => n.props);
+      screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === type).map(
+        (n: { props: Record<string, unknown> }) => n.props,
+      );
     expect(hosts('RNSScreenStackHeaderConfig').map((p) => p.direction)).toEqual([direction, direction]);
     expect(hosts('RNSScreen').map((p) => p.stackAnimation)).toEqual([animation, animation]);
   });
@@ -237,7 +254,8 @@ describe('the guest gate', () => {
   test('a guest is asked to sign in', async () => {
     Utilities.isGuest = true;
     await gate();
-    for (const key of ['alert', 'guest_login_message', 'login', 'cancel']) expect(screen.getByText(en(key))).toBeTruthy();
+    for (const key of ['alert', 'guest_login_message', 'login', 'cancel'])
+      expect(screen.getByText(en(key))).toBeTruthy();
   });
 
   test.each([

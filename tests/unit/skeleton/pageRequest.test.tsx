@@ -61,7 +61,10 @@ test.each([
   await renderApp(() => <RequestingPage />);
   ctx.server.setFault(ApiUrl.settings_url, quick);
   ctx.server.setFault(ApiUrl.feature_characteristics_url, { mode: 'slow', delayMs: slowTimeoutMs ? 1500 : 600 });
-  const both = Promise.all([helper.load(ApiUrl.settings_url), helper.load(ApiUrl.feature_characteristics_url, slowTimeoutMs)]);
+  const both = Promise.all([
+    helper.load(ApiUrl.settings_url),
+    helper.load(ApiUrl.feature_characteristics_url, slowTimeoutMs),
+  ]);
   await waitFor(() => expect(helper.written).toHaveLength(1));
   expect(overlayShown()).toBe(true);
   await act(async () => void (await both));

@@ -27,7 +27,8 @@ test.each([
 
 test('before any file is loaded the lookup fails softly', () => {
   jest.isolateModules(() => {
-    const { AppLocalizations: Fresh } = require('../../../src/helper/AppLocalizations') as typeof import('../../../src/helper/AppLocalizations');
+    const { AppLocalizations: Fresh } =
+      require('../../../src/helper/AppLocalizations') as typeof import('../../../src/helper/AppLocalizations');
     expect(new Fresh().trans('alert')).toBe('not Found');
   });
 });

@@ -11,14 +11,24 @@ const js = (name: string, isAsync: boolean, requires: string[] = [], source = `/
   metadata: { isAsync, requires },
   source,
 });
-const map = (name: string, mappings: string) => ({ filename: DIR + name, type: 'map', metadata: {}, source: JSON.stringify({ version: 3, mappings }) });
+const map = (name: string, mappings: string) => ({
+  filename: DIR + name,
+  type: 'map',
+  metadata: {},
+  source: JSON.stringify({ version: 3, mappings }),
+});
 
 function splitExport() {
   return {
     artifacts: [
       js('__expo-metro-runtime-aa11.js', false),
       js('__common-bb22.js', false),
-      js('index-cc33.js', false, [DIR + '__common-bb22.js', DIR + '__expo-metro-runtime-aa11.js'], '/* modules */\n__r(68);\n__r(0);\n//# sourceMappingURL=index-cc33.js.map'),
+      js(
+        'index-cc33.js',
+        false,
+        [DIR + '__common-bb22.js', DIR + '__expo-metro-runtime-aa11.js'],
+        '/* modules */\n__r(68);\n__r(0);\n//# sourceMappingURL=index-cc33.js.map',
+      ),
       map('index-cc33.js.map', 'AAAA;AACA'),
       js('Home-dd44.js', true),
     ],
@@ -61,24 +71,39 @@ describe('the start bundle of the web export', () => {
 
   test.each([
     ['with a shared chunk', splitExport()],
-    ['without one', { artifacts: [js('index-cc33.js', false, [], '/* modules */\n__r(0);'), map('index-cc33.js.map', 'AAAA;AACA')], assets: [] }],
-  ])('the entry alone opens with the compile hint, its source map moved down as many lines (%s)', async (_name, output) => {
-    const { artifacts } = await serialize(output);
-    const entry = named(artifacts, 'index-');
-    const lines = entry.source.split('\n');
-    expect(lines[0]).toBe(HINT);
-    const added = lines.indexOf('/* modules */');
-    const mappings = JSON.parse(artifacts.find((a: Artifact) => a.filename === entry.filename + '.map')!.source).mappings;
-    expect(mappings).toBe(';'.repeat(added) + 'AAAA;AACA');
-    for (const other of artifacts.filter((a: Artifact) => a !== entry && a.type === 'js')) expect(other.source).not.toContain(HINT);
-  });
+    [
+      'without one',
+      {
+        artifacts: [js('index-cc33.js', false, [], '/* modules */\n__r(0);'), map('index-cc33.js.map', 'AAAA;AACA')],
+        assets: [],
+      },
+    ],
+  ])(
+    'the entry alone opens with the compile hint, its source map moved down as many lines (%s)',
+    async (_name, output) => {
+      const { artifacts } = await serialize(output);
+      const entry = named(artifacts, 'index-');
+      const lines = entry.source.split('\n');
+      expect(lines[0]).toBe(HINT);
+      const added = lines.indexOf('/* modules */');
+      const mappings = JSON.parse(
+        artifacts.find((a: Artifact) => a.filename === entry.filename + '.map')!.source,
+      ).mappings;
+      expect(mappings).toBe(';'.repeat(added) + 'AAAA;AACA');
+      for (const other of artifacts.filter((a: Artifact) => a !== entry && a.type === 'js'))
+        expect(other.source).not.toContain(HINT);
+    },
+  );
 
   test('the entry runs its modules from one microtask queued by the file, in their order, after its own code', async () => {
     const { artifacts } = await serialize(splitExport());
     const entry = named(artifacts, 'index-');
     const queued: (() => void)[] = [];
     const ran: number[] = [];
-    const sandbox: Record<string, unknown> = { queueMicrotask: (task: () => void) => queued.push(task), __r: (id: number) => ran.push(id) };
+    const sandbox: Record<string, unknown> = {
+      queueMicrotask: (task: () => void) => queued.push(task),
+      __r: (id: number) => ran.push(id),
+    };
     sandbox.globalThis = sandbox;
     vm.runInNewContext(entry.source, sandbox);
     expect(ran).toEqual([]);
@@ -97,19 +122,31 @@ describe('the start bundle of the web export', () => {
 
   // An upgrade of the bundler that changes what these steps rewrite must stop the export, not ship it unshaped.
   test.each([
-    ['the shared chunk renamed', (o: ReturnType<typeof splitExport>) => {
-      o.artifacts[1].filename = DIR + '__shared-bb22.js';
-      (o.artifacts[2] as Script).metadata.requires[0] = DIR + '__shared-bb22.js';
-    }],
-    ['the run statements changed', (o: ReturnType<typeof splitExport>) => {
-      o.artifacts[2].source = '/* modules */\nrequire(68);\n//# sourceMappingURL=index-cc33.js.map';
-    }],
-    ['no chunk metadata', (o: ReturnType<typeof splitExport>) => {
-      for (const a of o.artifacts) (a as { metadata: unknown }).metadata = {};
-    }],
-    ['no entry left', (o: ReturnType<typeof splitExport>) => {
-      (o.artifacts[2] as Script).metadata.isAsync = true;
-    }],
+    [
+      'the shared chunk renamed',
+      (o: ReturnType<typeof splitExport>) => {
+        o.artifacts[1].filename = DIR + '__shared-bb22.js';
+        (o.artifacts[2] as Script).metadata.requires[0] = DIR + '__shared-bb22.js';
+      },
+    ],
+    [
+      'the run statements changed',
+      (o: ReturnType<typeof splitExport>) => {
+        o.artifacts[2].source = '/* modules */\nrequire(68);\n//# sourceMappingURL=index-cc33.js.map';
+      },
+    ],
+    [
+      'no chunk metadata',
+      (o: ReturnType<typeof splitExport>) => {
+        for (const a of o.artifacts) (a as { metadata: unknown }).metadata = {};
+      },
+    ],
+    [
+      'no entry left',
+      (o: ReturnType<typeof splitExport>) => {
+        (o.artifacts[2] as Script).metadata.isAsync = true;
+      },
+    ],
   ])('fails the web export when it meets %s', async (_name, change) => {
     const output = splitExport();
     change(output);

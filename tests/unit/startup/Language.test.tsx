@@ -96,7 +96,10 @@ test('first start, Arabic chosen, box unticked: the app switches and lands after
 });
 
 test('one unreadable category in the settings reply leaves the others', async () => {
-  const readable = await replyOnceWithBadElement(ctx.server, 'settings', (body) => body.data.categories, { method: 'GET', language: 'ar' });
+  const readable = await replyOnceWithBadElement(ctx.server, 'settings', (body) => body.data.categories, {
+    method: 'GET',
+    language: 'ar',
+  });
   await openFromSplash();
   await tap('language-arabic');
   await tap('language-continue');

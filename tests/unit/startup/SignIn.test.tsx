@@ -39,8 +39,10 @@ const UNREADABLE_USER = { mode: 'reply' as const, body: { success: true, message
 
 /** Nothing of a sign-in is left on the device or in the app-wide state. */
 async function expectNothingRemembered() {
-  const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
-  for (const key of ['isLogin', 'email', 'isSocialLogin', 'socialId', 'authMethod', 'name']) expect(stored[key]).toBeUndefined();
+  const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+  for (const key of ['isLogin', 'email', 'isSocialLogin', 'socialId', 'authMethod', 'name'])
+    expect(stored[key]).toBeUndefined();
   expect(await CredentialStore.read('password')).toBeNull();
   expect(await CredentialStore.read('accessToken')).toBeNull();
   expect(Utilities.user).toBeNull();
@@ -64,7 +66,7 @@ describe('e-mail sign-in', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
-  test('a refusal shows the server\'s message and remembers nothing', async () => {
+  test("a refusal shows the server's message and remembers nothing", async () => {
     const user = await act(() => emailSignIn(page, 'buyer@souq.example', 'wrong'));
     expect(user).toBeNull();
     expect(toastText()).toBe('The e-mail or password is incorrect.');
@@ -109,11 +111,26 @@ describe('social sign-in', () => {
     const landed = await act(() => socialSignIn(page, identity));
     expect(landed).toBe(true);
     const form = lastRequest('social-login')!.form;
-    expect(Object.keys(form)).toEqual(['id', 'email', 'firstName', 'fromApps', 'authMethod', 'accessToken', 'fcmToken']);
+    expect(Object.keys(form)).toEqual([
+      'id',
+      'email',
+      'firstName',
+      'fromApps',
+      'authMethod',
+      'accessToken',
+      'fcmToken',
+    ]);
     expect(form).toMatchObject({ email: '', firstName: '', fromApps: 'true' });
     // Read from the mock's store itself: its getters turn an empty text into null.
-    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
-    expect(stored).toMatchObject({ isSocialLogin: 'true', socialId: 'demo-google-buyer', authMethod: 'google', name: '', email: 'buyer@souq.example' });
+    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
+    expect(stored).toMatchObject({
+      isSocialLogin: 'true',
+      socialId: 'demo-google-buyer',
+      authMethod: 'google',
+      name: '',
+      email: 'buyer@souq.example',
+    });
     expect(await CredentialStore.read('accessToken')).toBe('demo-provider-token');
     expect(pageTypes()).toEqual([Categories]);
     expect(Utilities.isGuest).toBe(false);

@@ -24,7 +24,10 @@ import { replyOnceWithBadElement } from '../../support/badElement';
 import { freshDevice, Landing, landsOn, pageTypes, tapDialogButton } from './startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('../../../src/platform/closeApp', () => ({ ...jest.requireActual('../../../src/platform/closeApp'), closeApp: jest.fn() }));
+jest.mock('../../../src/platform/closeApp', () => ({
+  ...jest.requireActual('../../../src/platform/closeApp'),
+  closeApp: jest.fn(),
+}));
 const platformClosesApp: boolean = jest.requireActual('../../../src/platform/closeApp').canCloseApp;
 
 /** The phones can close the app; a browser tab cannot. */
@@ -35,7 +38,13 @@ function platformCanCloseApp(value: boolean) {
 const ctx = useStandInServer();
 const logLines: string[] = [];
 const BUYER = { isLogin: 'true', email: 'buyer@souq.example' };
-const STORE_SOCIAL = { isSocialLogin: 'true', socialId: 'demo-google-store', authMethod: 'google', email: 'store@souq.example', name: 'Souq' };
+const STORE_SOCIAL = {
+  isSocialLogin: 'true',
+  socialId: 'demo-google-store',
+  authMethod: 'google',
+  email: 'store@souq.example',
+  name: 'Souq',
+};
 
 beforeAll(() => setLogSink((line) => logLines.push(line)));
 beforeEach(() => {
@@ -84,18 +93,27 @@ describe('the app frame sends the start-up requests', () => {
   test.each<[string, Record<string, string>, Landing, string, boolean]>([
     ['a returning start in Arabic', { language: 'ar', isRemember: 'true' }, 'categories', 'ar', false],
     ['a first start', {}, 'language', 'en', false],
-    ['a returning start in Arabic from main, before the frame exists', { language: 'ar', isRemember: 'true' }, 'categories', 'ar', true],
+    [
+      'a returning start in Arabic from main, before the frame exists',
+      { language: 'ar', isRemember: 'true' },
+      'categories',
+      'ar',
+      true,
+    ],
     ['a first start from main, before the frame exists', {}, 'language', 'en', true],
-  ])('%s: once each, in the remembered language, before the splash is built; the splash lands with them', async (_name, prefs, landing, language, fromMain) => {
-    await freshDevice(prefs);
-    if (fromMain) await mainFrame();
-    else render(<MyApp />);
-    await waitFor(() => expect(requests('settings')).toHaveLength(1));
-    await landsOn(landing);
-    expect(requests('features-characteristics').map((r) => r.language)).toEqual([language]);
-    expect(requests('settings').map((r) => r.language)).toEqual([language]);
-    expect(Utilities.settings?.projectTitle).toBe('Souq Demo');
-  });
+  ])(
+    '%s: once each, in the remembered language, before the splash is built; the splash lands with them',
+    async (_name, prefs, landing, language, fromMain) => {
+      await freshDevice(prefs);
+      if (fromMain) await mainFrame();
+      else render(<MyApp />);
+      await waitFor(() => expect(requests('settings')).toHaveLength(1));
+      await landsOn(landing);
+      expect(requests('features-characteristics').map((r) => r.language)).toEqual([language]);
+      expect(requests('settings').map((r) => r.language)).toEqual([language]);
+      expect(Utilities.settings?.projectTitle).toBe('Souq Demo');
+    },
+  );
 
   test('no network at start: nothing is sent early, the splash says so', async () => {
     await freshDevice();
@@ -136,7 +154,7 @@ describe('the guest starts', () => {
     expect(await screen.findAllByText('تغيير اللغة', {}, { timeout: 3000 })).not.toHaveLength(0);
   });
 
-  test('a stored choice keeps its language and currency against the server\'s', async () => {
+  test("a stored choice keeps its language and currency against the server's", async () => {
     settingsOf({ baseLanguage: 'ar', baseCurrency: 'aed' });
     await start({ isRemember: 'false', currency: 'usd' });
     await landsOn('language');
@@ -158,7 +176,9 @@ describe('the guest starts', () => {
     ['settings', '', () => Utilities.categories],
     ['features-characteristics', '?showInSearch=true', () => Utilities.featureCharacteristics],
   ])('a %s reply whose "success" is false is read as it stands', async (path, query, read) => {
-    const body = await (await fetch(`${ctx.server.url}en/api/${path}${query}`, { headers: { Accept: 'application/json' } })).json();
+    const body = await (
+      await fetch(`${ctx.server.url}en/api/${path}${query}`, { headers: { Accept: 'application/json' } })
+    ).json();
     ctx.server.setFault(path, { mode: 'reply', body: { ...body, success: false }, times: 1 });
     await start({ isRemember: 'true' });
     await landsOn('categories');
@@ -180,7 +200,10 @@ describe('the guest starts', () => {
     expect(CustomColors.headingTextColor).toBe('rgba(17, 34, 51, 0.502)');
     const urls = (ImageCache.prefetch as jest.Mock).mock.calls.flat(2) as string[];
     expect(urls).toHaveLength(3);
-    for (const url of urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resize-image\?source=uploads%2Fcategories%2F\w+\.png&width=\d+(\.\d+)?&height=240\.0$/);
+    for (const url of urls)
+      expect(url).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/resize-image\?source=uploads%2Fcategories%2F\w+\.png&width=\d+(\.\d+)?&height=240\.0$/,
+      );
   });
 
   test.each([['settings'], ['features-characteristics']])(
@@ -200,7 +223,9 @@ describe('the guest starts', () => {
 describe('the store version', () => {
   // The platform's own store counts; the other store's version says the opposite, so reading it fails.
   const [ownStore, otherStore] =
-    Platform.OS === 'android' ? ['androidPlayStoreVersion', 'iosAppStoreVersion'] : ['iosAppStoreVersion', 'androidPlayStoreVersion'];
+    Platform.OS === 'android'
+      ? ['androidPlayStoreVersion', 'iosAppStoreVersion']
+      : ['iosAppStoreVersion', 'androidPlayStoreVersion'];
   const storeVersionOf = (version: string, dialog: boolean, extra: Record<string, unknown> = {}) =>
     settingsOf({ [ownStore]: version, [otherStore]: dialog ? '0.0.1' : '99.0.0', ...extra });
 
@@ -298,16 +323,22 @@ describe('the replay of the last sign-in', () => {
   test.each<[string, Record<string, string>, Record<string, string>, string]>([
     ['e-mail', BUYER, { password: 'wrong' }, 'login'],
     ['social', STORE_SOCIAL, { accessToken: 'expired' }, 'social-login'],
-  ])('a refused %s replay forgets what it replayed: the next start sends nothing', async (_kind, prefs, secrets, path) => {
-    await start(prefs, secrets);
-    await landsOn('language');
-    const [secret] = Object.keys(secrets);
-    expect(await CredentialStore.read(secret)).toBeNull();
-    expect(await AsyncStorage.multiGet(['isLogin', 'isSocialLogin'])).toEqual([['isLogin', 'false'], ['isSocialLogin', 'false']]);
-    await renderApp(() => <Splash fromLanguage={false} />);
-    await landsOn('language');
-    expect(requests(path)).toHaveLength(1);
-  });
+  ])(
+    'a refused %s replay forgets what it replayed: the next start sends nothing',
+    async (_kind, prefs, secrets, path) => {
+      await start(prefs, secrets);
+      await landsOn('language');
+      const [secret] = Object.keys(secrets);
+      expect(await CredentialStore.read(secret)).toBeNull();
+      expect(await AsyncStorage.multiGet(['isLogin', 'isSocialLogin'])).toEqual([
+        ['isLogin', 'false'],
+        ['isSocialLogin', 'false'],
+      ]);
+      await renderApp(() => <Splash fromLanguage={false} />);
+      await landsOn('language');
+      expect(requests(path)).toHaveLength(1);
+    },
+  );
 
   test('a replay without a reply forgets nothing', async () => {
     ctx.server.setFault('social-login', { mode: 'notJson' });
@@ -318,26 +349,32 @@ describe('the replay of the last sign-in', () => {
     expect(await AsyncStorage.getItem('isSocialLogin')).toBe('true');
   });
 
-  test.each(['notJson', 'status500'] as const)('a replay with no usable reply (%s) shows the blocking alert, whose button closes the app', async (mode) => {
-    ctx.server.setFault('login', { mode });
-    await start(BUYER, { password: 'secret123' });
-    await tapDialogButton('error_msg', 'close');
-    expect(closeApp).toHaveBeenCalledTimes(1);
-    expect(pageTypes()).toEqual([Splash]);
-  });
+  test.each(['notJson', 'status500'] as const)(
+    'a replay with no usable reply (%s) shows the blocking alert, whose button closes the app',
+    async (mode) => {
+      ctx.server.setFault('login', { mode });
+      await start(BUYER, { password: 'secret123' });
+      await tapDialogButton('error_msg', 'close');
+      expect(closeApp).toHaveBeenCalledTimes(1);
+      expect(pageTypes()).toEqual([Splash]);
+    },
+  );
 
   test.each<[string, Record<string, string>]>([
     ['an e-mail sign-in without its password', BUYER],
     ['a social sign-in without its access token', STORE_SOCIAL],
-  ])('%s in the credential store (a reloaded web page): no replay, forgotten, the guest landing', async (_name, prefs) => {
-    await start(prefs);
-    await landsOn('language');
-    expect(Utilities.isGuest).toBe(true);
-    expect(requests('login')).toHaveLength(0);
-    expect(requests('social-login')).toHaveLength(0);
-    expect(await AsyncStorage.getItem('isLogin')).not.toBe('true');
-    expect(await AsyncStorage.getItem('isSocialLogin')).not.toBe('true');
-  });
+  ])(
+    '%s in the credential store (a reloaded web page): no replay, forgotten, the guest landing',
+    async (_name, prefs) => {
+      await start(prefs);
+      await landsOn('language');
+      expect(Utilities.isGuest).toBe(true);
+      expect(requests('login')).toHaveLength(0);
+      expect(requests('social-login')).toHaveLength(0);
+      expect(await AsyncStorage.getItem('isLogin')).not.toBe('true');
+      expect(await AsyncStorage.getItem('isSocialLogin')).not.toBe('true');
+    },
+  );
 
   describe('where the app cannot be closed (the web build)', () => {
     beforeEach(() => platformCanCloseApp(false));
@@ -388,7 +425,12 @@ describe('the replay of the last sign-in', () => {
     const social = requests('social-login');
     expect(social).toHaveLength(1);
     expect(Object.keys(social[0].form)).toEqual(['id', 'authMethod', 'accessToken', 'fcm', 'email', 'firstName']);
-    expect(social[0].form).toMatchObject({ id: 'demo-google-store', accessToken: 'demo-provider-token', email: 'store@souq.example', firstName: 'Souq' });
+    expect(social[0].form).toMatchObject({
+      id: 'demo-google-store',
+      accessToken: 'demo-provider-token',
+      email: 'store@souq.example',
+      firstName: 'Souq',
+    });
     expect(secretRead.mock.calls).toEqual([['accessToken']]);
   });
 

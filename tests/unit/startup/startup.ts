@@ -37,7 +37,9 @@ export async function landsOn(landing: Landing, timeout = 8000) {
   await waitFor(() => expect(pageTypes()).toEqual([type]), { timeout });
   // A signed-in landing asks for its badge counts over a connected socket; their answers redraw it.
   const pending = () =>
-    [ApiUrl.cart_count, ApiUrl.notifications_list_socket].map((event) => (Utilities.socket?.connected ? Utilities.socket.listeners(event).length : 0));
+    [ApiUrl.cart_count, ApiUrl.notifications_list_socket].map((event) =>
+      Utilities.socket?.connected ? Utilities.socket.listeners(event).length : 0,
+    );
   await waitFor(() => expect(pending()).toEqual([0, 0]), { timeout });
 }
 

@@ -49,20 +49,38 @@ async function start(prefs: Record<string, string>, secrets: Record<string, stri
 
 describe('a start resumes the remembered session with its token', () => {
   test.each<[string, Record<string, string>, string, { isGuest: boolean; isStore: boolean }]>([
-    ['an e-mail sign-in', { isLogin: 'true', email: 'buyer@souq.example' }, BUYER_TOKEN, { isGuest: false, isStore: false }],
-    ['a social sign-in of a store', { isSocialLogin: 'true', socialId: 'demo-google-store', authMethod: 'google' }, 'token-store-5f00', { isGuest: false, isStore: true }],
+    [
+      'an e-mail sign-in',
+      { isLogin: 'true', email: 'buyer@souq.example' },
+      BUYER_TOKEN,
+      { isGuest: false, isStore: false },
+    ],
+    [
+      'a social sign-in of a store',
+      { isSocialLogin: 'true', socialId: 'demo-google-store', authMethod: 'google' },
+      'token-store-5f00',
+      { isGuest: false, isStore: true },
+    ],
     // As the replay does: an address not verified yet stays a guest, the user kept.
-    ['an e-mail sign-in not verified yet', { isLogin: 'true', email: 'new@souq.example', isRemember: 'true' }, 'token-new-5f02', { isGuest: true, isStore: false }],
-  ])('%s: one "auth/profile" with the token, no replay, landed as the replay would', async (_name, prefs, token, landed) => {
-    await start(prefs, { authorization: token });
-    await landsOn('categories');
-    const profile = received('auth/profile');
-    expect(profile.map((r) => r.headers.authorization)).toEqual([token]);
-    expect([...received('login'), ...received('social-login')]).toEqual([]);
-    expect({ isGuest: Utilities.isGuest, isStore: Utilities.user?.isStore }).toEqual(landed);
-    expect(Utilities.user?.authorization).toBe(token);
-    expect(Utilities.socket).not.toBeNull();
-  });
+    [
+      'an e-mail sign-in not verified yet',
+      { isLogin: 'true', email: 'new@souq.example', isRemember: 'true' },
+      'token-new-5f02',
+      { isGuest: true, isStore: false },
+    ],
+  ])(
+    '%s: one "auth/profile" with the token, no replay, landed as the replay would',
+    async (_name, prefs, token, landed) => {
+      await start(prefs, { authorization: token });
+      await landsOn('categories');
+      const profile = received('auth/profile');
+      expect(profile.map((r) => r.headers.authorization)).toEqual([token]);
+      expect([...received('login'), ...received('social-login')]).toEqual([]);
+      expect({ isGuest: Utilities.isGuest, isStore: Utilities.user?.isStore }).toEqual(landed);
+      expect(Utilities.user?.authorization).toBe(token);
+      expect(Utilities.socket).not.toBeNull();
+    },
+  );
 
   test('a refused token is forgotten: the guest landing, and the next start asks nothing', async () => {
     const cleared = jest.spyOn(CredentialStore, 'clear');
@@ -96,7 +114,7 @@ function SignInPage() {
   return <PageFrame titleText="sign in" progress={progress} />;
 }
 
-describe('a sign-in remembers the access token, never the password or the provider\'s token', () => {
+describe("a sign-in remembers the access token, never the password or the provider's token", () => {
   beforeEach(async () => {
     await freshDevice();
     await renderApp(() => <SignInPage />);
@@ -111,7 +129,9 @@ describe('a sign-in remembers the access token, never the password or the provid
 
   test('a social sign-in', async () => {
     const written = jest.spyOn(CredentialStore, 'write');
-    await act(() => socialSignIn(page, { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' }));
+    await act(() =>
+      socialSignIn(page, { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' }),
+    );
     expect(written.mock.calls).toEqual([['authorization', BUYER_TOKEN]]);
     expect(await AsyncStorage.getItem('isSocialLogin')).toBe('true');
   });
@@ -142,7 +162,7 @@ describe('the signed-in session', () => {
     expect(await CredentialStore.read('password')).toBeNull();
   });
 
-  test('a sign-out in another tab ends this one\'s session at once', async () => {
+  test("a sign-out in another tab ends this one's session at once", async () => {
     const socket = Utilities.socket!;
     const otherTab = new BroadcastChannel('session');
     otherTab.postMessage('signedOut');

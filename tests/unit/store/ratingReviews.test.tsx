@@ -30,7 +30,7 @@ beforeEach(() => {
   signInWithoutSocket(ctx.server, 'store@souq.example');
 });
 
-test('the store\'s reviews six at a time; the end of the list asks for the next page until the last', async () => {
+test("the store's reviews six at a time; the end of the list asks for the next page until the last", async () => {
   await open();
   const [first] = reviewRequests();
   expect([first.form, first.headers.authorization]).toEqual([{ page: '1', pagination: '6' }, 'token-store-5f00']);
@@ -78,7 +78,9 @@ test('the end of the list reached twice asks for the next page once', async () =
   ctx.server.setFault('auth/product/reviews', { mode: 'slow', delayMs: 200, times: 1 });
   await act(async () => {
     const list = screen.getByTestId('store-reviews');
-    const end = { nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } } };
+    const end = {
+      nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } },
+    };
     fireEvent.scroll(list, end);
     fireEvent.scroll(list, end);
   });
