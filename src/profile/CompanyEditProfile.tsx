@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
@@ -22,15 +21,7 @@ class Helper extends ProfileEditorHelper {
     return this.refused.check([
       ['store-name-en-field', () => filled(this.storeNameEn, 'store_name_en')],
       ['store-name-ar-field', () => filled(this.storeNameAr, 'store_name_ar')],
-      [
-        'email-field',
-        () =>
-          this.email === ''
-            ? this.trans('enter_email')
-            : isEmail(this.email.trim())
-              ? null
-              : this.trans('enter_valid_email'),
-      ],
+      ['email-field', () => this.emailFailure()],
       [
         'phone-field',
         () =>

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageSourcePropType, View } from 'react-native';
 import { FormFields, pageRequest } from '../helper/ApiRequest';
 import { ApiUrl } from '../helper/ApiUrl';
+import { emailRule } from '../auth/rules';
 import { Log } from '../helper/Log';
 import { PageHelper } from '../helper/PageHelper';
 import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
@@ -32,6 +33,12 @@ export abstract class ProfileEditorHelper extends PageHelper {
     onFocus: () => this.setPhoneFocused(true),
     onBlur: () => this.setPhoneFocused(false),
   };
+
+  /** The e-mail rule of both editors, as its translated message. */
+  protected emailFailure(): string | null {
+    const key = emailRule(this.email);
+    return key && this.trans(key);
+  }
 
   private setPhoneFocused(focused: boolean): void {
     this.phoneFocused = focused;

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomColors } from '../helper/CustomColors';
 import { Fonts } from '../helper/Fonts';
 import { Log } from '../helper/Log';
-import { isEmail } from '../auth/rules';
 import { PageFrame } from '../helper/PageFrame';
 import { usePage } from '../helper/PageHelper';
 import { Utilities } from '../helper/Utilities';
@@ -46,15 +45,7 @@ class Helper extends ProfileEditorHelper {
     return this.refused.check([
       ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
       ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
-      [
-        'email-field',
-        () =>
-          this.email === ''
-            ? this.trans('enter_email')
-            : isEmail(this.email.trim())
-              ? null
-              : this.trans('enter_valid_email'),
-      ],
+      ['email-field', () => this.emailFailure()],
       [
         'phone-field',
         () =>
