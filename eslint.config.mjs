@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-const features = ['auth', 'products_checkout', 'store', 'orders', 'profile', 'miscellaneous', 'notifications_conversations'];
+const features = ['auth', 'catalogue', 'products_checkout', 'store', 'orders', 'profile', 'miscellaneous', 'notifications_conversations'];
 // dialogs/ holds the shared confirmation and alert dialogs, which belong to the
 // base layer (every page's Helper opens them), beside the address dialogs.
 const sharedDialogs = ['./ConfirmationDialog.tsx', './CustomAlertDialog.tsx', './DialogCard.tsx'];
@@ -52,7 +52,7 @@ export default tseslint.config(
           zones: [
             {
               target: ['./src/helper', './src/models', './src/platform'],
-              // The feature folders and every module at the root of src/ (the catalogue's, main, the registry).
+              // The feature folders and every module at the root of src/ (the catalogue pages, main, the registry).
               from: [...features.map((f) => `./src/${f}/**`), './src/*.{ts,tsx}'],
               message: 'the base layers import no feature and not the page registry',
             },

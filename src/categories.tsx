@@ -1,17 +1,24 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { signOut } from './auth/SignOut';
-import { accountKind, buildMenuList, DrawerAction, drawerHeader, DrawerLayout, menuAction } from './categories_drawer';
-import { pageRequest, toastFailure } from './helper/ApiRequest';
-import { ApiUrl } from './helper/ApiUrl';
-import { BadgeCounts, ChatButton } from './badge_counts';
-import { CatalogueActionBar } from './catalogue_action_bar';
-import { CategoryCards } from './helper/CategoryCards';
-import { CustomColors, FixedColors } from './helper/CustomColors';
+import {
+  accountKind,
+  buildMenuList,
+  DrawerAction,
+  drawerHeader,
+  DrawerLayout,
+  menuAction,
+} from './catalogue/categories_drawer';
+import { pageRequest, toastFailure } from './helper/net/ApiRequest';
+import { ApiUrl } from './helper/net/ApiUrl';
+import { BadgeCounts, ChatButton } from './catalogue/badge_counts';
+import { CatalogueActionBar } from './catalogue/catalogue_action_bar';
+import { CategoryCards } from './helper/widgets/CategoryCards';
+import { CustomColors, FixedColors } from './helper/theme/CustomColors';
 import { Log } from './helper/Log';
-import { DoubleBackToExit } from './helper/DoubleBackToExit';
-import { PageFrame } from './helper/PageFrame';
-import { PageHelper, usePage } from './helper/PageHelper';
+import { DoubleBackToExit } from './helper/page/DoubleBackToExit';
+import { PageFrame } from './helper/page/PageFrame';
+import { PageHelper, usePage } from './helper/page/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { ModalFrame } from './helper/widgets/ModalFrame';
 import type { MDCategory } from './models/MDCategory';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomColors, FixedColors } from './helper/CustomColors';
+import { CustomColors, FixedColors } from './helper/theme/CustomColors';
 
 const SIZE = 20;
 

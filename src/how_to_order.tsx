@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { failureText, pageRequestResult } from './helper/ApiRequest';
-import { ApiUrl } from './helper/ApiUrl';
-import { CustomColors, FixedColors } from './helper/CustomColors';
-import { Fonts } from './helper/Fonts';
+import { failureText, pageRequestResult } from './helper/net/ApiRequest';
+import { ApiUrl } from './helper/net/ApiUrl';
+import { CustomColors, FixedColors } from './helper/theme/CustomColors';
+import { Fonts } from './helper/theme/Fonts';
 import { Log } from './helper/Log';
-import { PageFrame } from './helper/PageFrame';
-import { PageContext, PageHelper, usePage } from './helper/PageHelper';
+import { PageFrame } from './helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from './helper/page/PageHelper';
 import { Utilities } from './helper/Utilities';
 import { CustomGridView } from './helper/widgets/CustomGridView';
 import { MyArc } from './helper/widgets/MyArc';

@@ -2,7 +2,7 @@ import React, { ReactElement, useCallback, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { ApiUrl } from './helper/ApiUrl';
+import { ApiUrl } from './helper/net/ApiUrl';
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
@@ -12,11 +12,11 @@ import {
   LocalizationState,
 } from './helper/AppLocalizations';
 import { Log } from './helper/Log';
-import { NavigatorView } from './helper/Navigation';
-import { ToastView } from './helper/Toast';
+import { NavigatorView } from './helper/page/Navigation';
+import { ToastView } from './helper/widgets/Toast';
 import { Utilities } from './helper/Utilities';
 import { KeyboardDoneBar } from './helper/widgets/InputDoneView';
-import { StartRequests } from './helper/StartRequests';
+import { StartRequests } from './helper/net/StartRequests';
 import { FramedNotice } from './miscellaneous/FramedNotice';
 import { Splash } from './miscellaneous/Splash';
 import { framedByAnotherOrigin } from './platform/framing';
@@ -24,7 +24,7 @@ import { DirectionView } from './platform/layoutDirection';
 import { Preferences } from './platform/preferences';
 import { Push } from './platform/push';
 import { SystemUi } from './platform/systemUi';
-import { FixedColors } from './helper/CustomColors';
+import { FixedColors } from './helper/theme/CustomColors';
 
 export function main(): void {
   // Inside another site's frame the app draws only a notice, and asks the server nothing.

@@ -1,5 +1,5 @@
-import { lazyPage } from './helper/PageLoader';
-import { answeringPage } from './helper/pageStore';
+import { lazyPage } from './helper/page/PageLoader';
+import { answeringPage } from './helper/page/pageStore';
 
 // Every page that is not on the start road (splash, language, landing page)
 // is loaded the first time it opens: each import() here becomes a chunk of
@@ -46,6 +46,10 @@ export const UserEditProfile = lazyPage(() => import('./profile/UserEditProfile'
 export const CompanyProfile = lazyPage(() => import('./profile/CompanyProfile').then((m) => m.CompanyProfile));
 export const CompanyEditProfile = lazyPage(() =>
   import('./profile/CompanyEditProfile').then((m) => m.CompanyEditProfile),
+);
+// The map place picker answers the registration, the profile editors and the address dialog.
+export const PlacePickerPage = answeringPage(
+  lazyPage(() => import('./miscellaneous/PlacePickerPage').then((m) => m.PlacePickerPage)),
 );
 export const Settings = lazyPage(() => import('./miscellaneous/Settings').then((m) => m.Settings));
 export const ContactUs = lazyPage(() => import('./miscellaneous/ContactUs').then((m) => m.ContactUs));

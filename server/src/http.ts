@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { UPLOAD_MAX_BYTES } from '../../src/helper/limits';
+import { UPLOAD_MAX_BYTES } from '../../src/helper/net/limits';
 
 // A small router for the stand-in server: every REST route lives under
 // /{language}/api/ and answers with the marketplace's reply envelope.

@@ -1,12 +1,12 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { pageRequest, toastFailure } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { pageRequest, toastFailure } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
 import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';

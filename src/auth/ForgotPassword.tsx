@@ -1,9 +1,9 @@
 import React, { createRef } from 'react';
 import { TextInput, View } from 'react-native';
-import { pageRequest, toastFailure } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { pageRequest, toastFailure } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { emailRule } from './rules';
 import { ResetPassword } from '../pages';
 import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';

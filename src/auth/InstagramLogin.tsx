@@ -2,9 +2,9 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as Crypto from 'expo-crypto';
 import { BuildConfig } from '../helper/BuildConfig';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { Instagram, InstagramCodeExchange } from '../platform/instagram';
 import { PageWebView } from '../platform/WebView';
 

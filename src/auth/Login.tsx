@@ -1,10 +1,10 @@
 import React, { createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppLogo } from '../helper/AppLogo';
-import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { AppLogo } from '../helper/widgets/AppLogo';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { emailRule, passwordRule } from './rules';
 import { RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { EmailVerification, ForgotPassword, Register } from '../pages';

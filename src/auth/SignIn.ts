@@ -1,9 +1,16 @@
 import { createElement } from 'react';
-import { ApiReply, FailedRequest, NoReplyKind, RequestResult, sendRequest, toastFailure } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import {
+  ApiReply,
+  FailedRequest,
+  NoReplyKind,
+  RequestResult,
+  sendRequest,
+  toastFailure,
+} from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
 import { Log } from '../helper/Log';
-import type { PageNav } from '../helper/Navigation';
-import type { PageHelper } from '../helper/PageHelper';
+import type { PageNav } from '../helper/page/Navigation';
+import type { PageHelper } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
 import { MDUser } from '../models/MDUser';

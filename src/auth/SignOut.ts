@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Log } from '../helper/Log';
-import { navigation, PageNav } from '../helper/Navigation';
+import { navigation, PageNav } from '../helper/page/Navigation';
 import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';

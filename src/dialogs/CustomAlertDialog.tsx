@@ -1,6 +1,6 @@
 import React from 'react';
 import { useLocalizations } from '../helper/AppLocalizations';
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors } from '../helper/theme/CustomColors';
 import { DialogButton, DialogCard } from './DialogCard';
 
 export interface CustomAlertDialogProps {

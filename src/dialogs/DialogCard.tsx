@@ -1,9 +1,9 @@
 import React, { ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useModalFocus } from '../platform/webControls';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { fewLines, SHOWN_LINES } from '../helper/Toast';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { fewLines, SHOWN_LINES } from '../helper/widgets/Toast';
 import { dialogFrame } from '../helper/widgets/controlStates';
 import { dialogWidth } from '../helper/widgets/dialogWidth';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { AppLocalizations } from '../helper/AppLocalizations';
 import { Log } from '../helper/Log';
-import type { PageNav } from '../helper/Navigation';
-import { Toast } from '../helper/Toast';
+import type { PageNav } from '../helper/page/Navigation';
+import { Toast } from '../helper/widgets/Toast';
 import { Utilities } from '../helper/Utilities';
 import type { MDAddress } from '../models/MDAddress';
 

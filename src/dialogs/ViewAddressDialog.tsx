@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import type { PageNav } from '../helper/Navigation';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import type { PageNav } from '../helper/page/Navigation';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import type { MDAddress } from '../models/MDAddress';
-import { startAligned } from '../helper/startAligned';
+import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { dialogFrame } from '../helper/widgets/controlStates';
 import { useModalFocus } from '../platform/webControls';

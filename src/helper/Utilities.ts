@@ -3,8 +3,8 @@ import type { MDSettings } from '../models/MDSettings';
 import type { MDCategory } from '../models/MDCategory';
 import type { MDFeature } from '../models/MDFeature';
 import type { MDCountry } from '../models/MDCountry';
-import { ApiUrl } from './ApiUrl';
-import { AppSocket, LazySocket } from './LazySocket';
+import { ApiUrl } from './net/ApiUrl';
+import { AppSocket, LazySocket } from './net/LazySocket';
 import { Log } from './Log';
 
 type Translate = (key: string) => string;

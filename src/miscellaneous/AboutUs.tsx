@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { PageFrame } from '../helper/PageFrame';
-import { usePage } from '../helper/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { PageFrame } from '../helper/page/PageFrame';
+import { usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import type { MDPage } from '../models/MDPage';
 import { DirectionView } from '../platform/layoutDirection';

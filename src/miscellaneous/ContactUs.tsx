@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { pageRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { isEmail } from '../auth/rules';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { FormField, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { showListPicker } from '../helper/widgets/ListPicker';

@@ -10,12 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { failureText, pageRequestResult } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
+import { failureText, pageRequestResult } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
 import { Log } from '../helper/Log';
-import type { PageNav } from '../helper/Navigation';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import type { PageNav } from '../helper/page/Navigation';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { dialogFrame } from '../helper/widgets/controlStates';
 import { TextField } from '../helper/widgets/FormFields';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
-import { FixedColors } from '../helper/CustomColors';
+import { FixedColors } from '../helper/theme/CustomColors';
 import { Links } from '../platform/links';
 
 /**

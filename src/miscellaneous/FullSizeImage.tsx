@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { ActionBar, StatusBarStrip } from '../helper/PageFrame';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { ActionBar, StatusBarStrip } from '../helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
 import { ZoomableImage } from '../helper/widgets/ZoomableImage';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Fonts } from '../helper/Fonts';
-import { HtmlStyles, HtmlText } from '../helper/HtmlText';
-import { PageContext, PageHelper } from '../helper/PageHelper';
+import { Fonts } from '../helper/theme/Fonts';
+import { HtmlStyles, HtmlText } from '../helper/widgets/HtmlText';
+import { PageContext, PageHelper } from '../helper/page/PageHelper';
 import type { MDPage } from '../models/MDPage';
-import { FixedColors } from '../helper/CustomColors';
+import { FixedColors } from '../helper/theme/CustomColors';
 
 const HTML_STYLES: HtmlStyles = {
   html: { fontSize: 14, ...Fonts.regular },

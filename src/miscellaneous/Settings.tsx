@@ -1,12 +1,12 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { pageRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { MDUser } from '../models/MDUser';

@@ -1,19 +1,19 @@
 import React, { ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import type { ApiReply, RequestResult } from '../helper/ApiRequest';
+import type { ApiReply, RequestResult } from '../helper/net/ApiRequest';
 import { Application } from '../helper/AppLocalizations';
 import { BuildConfig } from '../helper/BuildConfig';
-import { colorFromValue, CustomColors, FixedColors } from '../helper/CustomColors';
+import { colorFromValue, CustomColors, FixedColors } from '../helper/theme/CustomColors';
 import { Log } from '../helper/Log';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
-import { ProgressOverlay } from '../helper/ProgressOverlay';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
+import { ProgressOverlay } from '../helper/widgets/ProgressOverlay';
 import {
   readCategories,
   readFeatures,
   sendFeatureCharacteristics,
   sendSettings,
   StartRequests,
-} from '../helper/StartRequests';
+} from '../helper/net/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';
 import { MDSettings } from '../models/MDSettings';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { PageFrame } from '../helper/PageFrame';
-import { usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { usePage } from '../helper/page/PageHelper';
 import type { MDPage } from '../models/MDPage';
 import { InfoPageHelper, infoStyles } from './InfoPage';
 

@@ -1,4 +1,4 @@
-import { CustomColors } from '../helper/CustomColors';
+import { CustomColors } from '../helper/theme/CustomColors';
 
 /** How a drawer entry's asset icon is drawn. */
 export interface MDMenuIcon {

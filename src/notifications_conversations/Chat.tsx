@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { failureText, toastFailure } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { MESSAGE_MAX_LENGTH } from '../helper/limits';
+import { failureText, toastFailure } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { MESSAGE_MAX_LENGTH } from '../helper/net/limits';
 import { Log } from '../helper/Log';
-import { ListPager } from '../helper/ListPager';
-import { ActionBar, PageFrame } from '../helper/PageFrame';
-import { PageHelper, socketTiming, usePage } from '../helper/PageHelper';
-import { startAligned } from '../helper/startAligned';
+import { ListPager } from '../helper/page/ListPager';
+import { ActionBar, PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, socketTiming, usePage } from '../helper/page/PageHelper';
+import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
@@ -38,7 +38,7 @@ import {
   UnsentRecording,
   VoiceRow,
 } from './ChatRows';
-import { answerData, refusalOf } from '../helper/socketReplies';
+import { answerData, refusalOf } from '../helper/net/socketReplies';
 import { socketPages } from './socketWait';
 
 type PageContext = ConstructorParameters<typeof PageHelper>[0];

@@ -1,6 +1,6 @@
-import { failureText, FilePart, RequestPage, toastFailure } from '../helper/ApiRequest';
+import { failureText, FilePart, RequestPage, toastFailure } from '../helper/net/ApiRequest';
 import { Log } from '../helper/Log';
-import { apiUploadImage } from '../helper/UploadImage';
+import { apiUploadImage } from '../helper/net/UploadImage';
 import { Utilities } from '../helper/Utilities';
 import { MDMessage } from '../models/MDConversation';
 import { createVoicePlayer, PlayerStatus, requestMicrophone, VoicePlayer, VoiceRecorder } from '../platform/audio';

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';
 import type { ImageSource } from '../platform/imagePicker';

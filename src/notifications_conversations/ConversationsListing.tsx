@@ -1,20 +1,20 @@
 import React, { createElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { failureText } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { failureText } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
-import { PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
-import { startAligned } from '../helper/startAligned';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
+import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
 import { Chat } from '../pages';
-import { answerData, refusalOf } from '../helper/socketReplies';
+import { answerData, refusalOf } from '../helper/net/socketReplies';
 
 const placeholder = require('../../assets/images/user_placeholder.png');
 

@@ -1,7 +1,7 @@
-import { failureText } from '../helper/ApiRequest';
-import type { PageFetch } from '../helper/ListPager';
-import type { PageHelper } from '../helper/PageHelper';
-import { answerData, refusalOf } from '../helper/socketReplies';
+import { failureText } from '../helper/net/ApiRequest';
+import type { PageFetch } from '../helper/page/ListPager';
+import type { PageHelper } from '../helper/page/PageHelper';
+import { answerData, refusalOf } from '../helper/net/socketReplies';
 
 /**
  * The pages of a list asked for over the socket, for a `ListPager`: `event`

@@ -1,18 +1,18 @@
 import React, { forwardRef, ReactElement, useImperativeHandle } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { ApiUrl } from '../helper/ApiUrl';
+import { ApiUrl } from '../helper/net/ApiUrl';
 import { AppLocalizations } from '../helper/AppLocalizations';
-import { Fonts } from '../helper/Fonts';
+import { Fonts } from '../helper/theme/Fonts';
 import { ListState } from '../helper/widgets/ListState';
-import { ListPager, pageFields, restPages } from '../helper/ListPager';
-import { PageHelper, usePage } from '../helper/PageHelper';
-import { ProgressOverlay } from '../helper/ProgressOverlay';
-import { thinLine } from '../helper/thinLine';
+import { ListPager, pageFields, restPages } from '../helper/page/ListPager';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
+import { ProgressOverlay } from '../helper/widgets/ProgressOverlay';
+import { thinLine } from '../helper/theme/thinLine';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDOrder } from '../models/MDOrder';
-import { FixedColors } from '../helper/CustomColors';
+import { FixedColors } from '../helper/theme/CustomColors';
 
 // One status tab of an order list: its own paged "auth/orders" list, its own
 // overlay over the list area, pull to refresh and paging at the list's end.

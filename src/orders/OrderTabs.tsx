@@ -1,9 +1,9 @@
 import React, { createRef, ReactElement, RefObject, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { ActionBar, PageFrame } from '../helper/PageFrame';
-import { PageHelper, usePage } from '../helper/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { ActionBar, PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { tabControl, tabList } from '../helper/widgets/controlStates';
 import { MDOrder } from '../models/MDOrder';
 import { OrderListing, OrderListingHandle, OrderListingHelper } from './OrderListing';

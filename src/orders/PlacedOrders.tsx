@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toastFailure } from '../helper/ApiRequest';
-import { CustomColors } from '../helper/CustomColors';
+import { toastFailure } from '../helper/net/ApiRequest';
+import { CustomColors } from '../helper/theme/CustomColors';
 import { Utilities } from '../helper/Utilities';
 import { ReceivedOrderDetail } from '../pages';
 import { readKept, sendCompletion } from '../products_checkout/KeptCheckout';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Utilities } from '../helper/Utilities';
 import type { MDOrder } from '../models/MDOrder';
 import { ReceivedOrderDetail } from '../pages';

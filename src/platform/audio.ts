@@ -6,7 +6,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
-import type { FilePart } from '../helper/ApiRequest';
+import type { FilePart } from '../helper/net/ApiRequest';
 import { Log } from '../helper/Log';
 import { MicrophoneAccess, microphoneAccess } from './voice';
 import type { AudioFork } from './contracts';

@@ -1,6 +1,6 @@
 import { requestRecordingPermissionsAsync } from 'expo-audio';
-import type { FilePart } from '../helper/ApiRequest';
-import { baseType, SOUND_FORMATS } from '../helper/fileFormats';
+import type { FilePart } from '../helper/net/ApiRequest';
+import { baseType, SOUND_FORMATS } from '../helper/net/fileFormats';
 import { Log } from '../helper/Log';
 import { MicrophoneAccess, microphoneAccess, newAudioPlayer, playerControls, VoicePlayer, VoiceSource } from './voice';
 import type { AudioFork } from './contracts';

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
-import type { FilePart } from '../helper/ApiRequest';
+import type { FilePart } from '../helper/net/ApiRequest';
 import type { ImageSource, PickOptions } from './imagePickerFlow';
 import type { PaymentWebViewProps } from './paymentWebViewTypes';
 import type { MicrophoneAccess, VoicePlayer } from './voice';

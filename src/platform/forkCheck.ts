@@ -1,5 +1,5 @@
-import type * as PageStackPhone from '../helper/PageStackView';
-import type * as PageStackWeb from '../helper/PageStackView.web';
+import type * as PageStackPhone from '../helper/page/PageStackView';
+import type * as PageStackWeb from '../helper/page/PageStackView.web';
 import type * as AppleSignInPhone from './appleSignIn';
 import type * as AppleSignInWeb from './appleSignIn.web';
 import type * as AssetIconPhone from './assetIcon';

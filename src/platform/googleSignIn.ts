@@ -1,6 +1,6 @@
 import { Prompt } from 'expo-auth-session';
 import { BuildConfig } from '../helper/BuildConfig';
-import { callOutsideService } from '../helper/OutsideService';
+import { callOutsideService } from '../helper/net/OutsideService';
 import { providerGet, requestAccessToken } from './providerAuth';
 
 // Google sign-in. Without a client id in the build settings (development,

@@ -1,5 +1,5 @@
 import { File } from 'expo-file-system';
-import { SNIFF_LENGTH } from '../helper/fileFormats';
+import { SNIFF_LENGTH } from '../helper/net/fileFormats';
 import { createImagePicker } from './imagePickerFlow';
 import type { ImagePickerFork } from './contracts';
 

@@ -1,4 +1,4 @@
-import { SNIFF_LENGTH } from '../helper/fileFormats';
+import { SNIFF_LENGTH } from '../helper/net/fileFormats';
 import { createImagePicker } from './imagePickerFlow';
 import type { ImagePickerFork } from './contracts';
 

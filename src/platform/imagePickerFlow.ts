@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import type { FilePart } from '../helper/ApiRequest';
-import { PICTURE_FORMATS, pictureFormatOf } from '../helper/fileFormats';
-import { UPLOAD_MAX_BYTES } from '../helper/limits';
+import type { FilePart } from '../helper/net/ApiRequest';
+import { PICTURE_FORMATS, pictureFormatOf } from '../helper/net/fileFormats';
+import { UPLOAD_MAX_BYTES } from '../helper/net/limits';
 import { Log } from '../helper/Log';
 
 export type ImageSource = 'camera' | 'gallery';

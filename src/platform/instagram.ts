@@ -1,5 +1,5 @@
 import { BuildConfig } from '../helper/BuildConfig';
-import { callOutsideService, OutsideReply } from '../helper/OutsideService';
+import { callOutsideService, OutsideReply } from '../helper/net/OutsideService';
 
 // Instagram's authorization-code exchange and profile request.
 

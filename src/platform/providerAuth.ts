@@ -1,6 +1,6 @@
 import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
-import { callOutsideService } from '../helper/OutsideService';
+import { callOutsideService } from '../helper/net/OutsideService';
 
 // The browser-based sign-in of Google and Facebook: an authorization request
 // that hands back the provider's access token. Null when the user closes it.

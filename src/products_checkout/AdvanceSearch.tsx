@@ -1,11 +1,11 @@
 import React, { createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 import { CustomThumb } from '../custom_thumb';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
-import { startAligned } from '../helper/startAligned';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
+import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { CustomGridView } from '../helper/widgets/CustomGridView';

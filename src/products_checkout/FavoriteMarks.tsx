@@ -1,7 +1,7 @@
 import React from 'react';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { PageHelper } from '../helper/PageHelper';
+import { pageRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { PageHelper } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { MDProduct } from '../models/MDProduct';
 import { ProductDetail } from '../pages';

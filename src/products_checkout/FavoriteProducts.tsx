@@ -1,7 +1,7 @@
 import React from 'react';
-import { CustomColors } from '../helper/CustomColors';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, usePage } from '../helper/PageHelper';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { ListState } from '../helper/widgets/ListState';
 import { MDProduct } from '../models/MDProduct';

@@ -1,5 +1,5 @@
-import { FailedRequest, sendRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import { FailedRequest, sendRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
 import { Log } from '../helper/Log';
 import { Utilities } from '../helper/Utilities';
 import { isJsonObject } from '../models/json';

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PageFrame } from '../helper/PageFrame';
-import { usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import type { MDProduct } from '../models/MDProduct';
 import { ProductDetailHelper } from './ProductDetailHelper';

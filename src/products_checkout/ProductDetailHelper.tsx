@@ -1,12 +1,12 @@
 import React from 'react';
-import { BadgeCounts } from '../badge_counts';
+import { BadgeCounts } from '../catalogue/badge_counts';
 import { Categories } from '../categories';
 import { showSelectAddressDialog } from '../dialogs/SelectAddressDialog';
-import { FormFields, pageRequest, pageRequestResult, toastFailure } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import { FormFields, pageRequest, pageRequestResult, toastFailure } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
 import { BuildConfig } from '../helper/BuildConfig';
 import { Log } from '../helper/Log';
-import { PageContext } from '../helper/PageHelper';
+import { PageContext } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { showListPicker } from '../helper/widgets/ListPicker';
 import type { MDAddress } from '../models/MDAddress';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Utilities } from '../helper/Utilities';
 import { Carousel, PageDots } from '../helper/widgets/Carousel';
 import { choiceControl } from '../helper/widgets/controlStates';

@@ -1,9 +1,9 @@
 import React, { memo, ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, LayoutChangeEvent, Platform, StyleSheet, View, ViewStyle } from 'react-native';
 import { useLocalizations } from '../helper/AppLocalizations';
-import { Toast } from '../helper/Toast';
+import { Toast } from '../helper/widgets/Toast';
 import { Utilities } from '../helper/Utilities';
-import { sharedStyle } from '../helper/sharedStyle';
+import { sharedStyle } from '../helper/theme/sharedStyle';
 import { CustomGridView, ListEnd } from '../helper/widgets/CustomGridView';
 import { drawsInTurn, useDrawnInTurn } from '../helper/widgets/drawInTurn';
 import { refreshOnFailure } from '../helper/widgets/ListFailure';

@@ -1,7 +1,7 @@
-import type { AuthMode, FormFields } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { ListPager, pageFields, restPages } from '../helper/ListPager';
-import type { PageHelper } from '../helper/PageHelper';
+import type { AuthMode, FormFields } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { ListPager, pageFields, restPages } from '../helper/page/ListPager';
+import type { PageHelper } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { readCollection } from '../models/json';
 import { MDProduct } from '../models/MDProduct';

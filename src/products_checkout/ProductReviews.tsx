@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import type { ProductDetailHelper } from './ProductDetailHelper';
 import { ReviewForm, ReviewItem } from './ReviewViews';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { FormFields } from '../helper/ApiRequest';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, usePage } from '../helper/PageHelper';
+import type { FormFields } from '../helper/net/ApiRequest';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, usePage } from '../helper/page/PageHelper';
 import { MDProduct } from '../models/MDProduct';
 import { ProductListHelper } from './FavoriteMarks';
 import { PagedProductGrid } from './ProductGrid';

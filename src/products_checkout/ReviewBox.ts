@@ -1,5 +1,5 @@
-import type { FilePart, FormFields, RequestPage } from '../helper/ApiRequest';
-import { apiUploadImage } from '../helper/UploadImage';
+import type { FilePart, FormFields, RequestPage } from '../helper/net/ApiRequest';
+import { apiUploadImage } from '../helper/net/UploadImage';
 import type { MDReview } from '../models/MDReview';
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
 

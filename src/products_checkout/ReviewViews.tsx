@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
-import type { PageHelper } from '../helper/PageHelper';
-import { startAligned } from '../helper/startAligned';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import type { PageHelper } from '../helper/page/PageHelper';
+import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { disabledState } from '../helper/widgets/controlStates';
 import { TextField } from '../helper/widgets/FormFields';

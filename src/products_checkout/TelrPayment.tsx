@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/CustomColors';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { MDTelrResponse } from '../models/MDTelrResponse';
 import { PaymentWebView } from '../platform/paymentWebView';
 import { originOf } from '../platform/paymentWebViewTypes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PageFrame } from '../helper/PageFrame';
-import { usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { formStyles, TextField, TextFieldProps, WideButton } from '../helper/widgets/FormFields';
 import { ProfileEditorHelper } from './ProfileEditor';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ImageSourcePropType, View } from 'react-native';
-import { FormFields, pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
+import { FormFields, pageRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
 import { emailRule } from '../auth/rules';
 import { Log } from '../helper/Log';
-import { PageHelper } from '../helper/PageHelper';
-import { PickedPlace, showPlacePicker } from '../helper/PlacePicker';
+import { PageHelper } from '../helper/page/PageHelper';
+import { PickedPlace, showPlacePicker } from '../miscellaneous/PlacePicker';
 import { Utilities } from '../helper/Utilities';
 import { RefusedField } from '../helper/widgets/FormFields';
 import type { MDUser } from '../models/MDUser';

@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { Animated, Image, ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
-import type { FilePart, FormFields } from '../helper/ApiRequest';
-import { CustomColors } from '../helper/CustomColors';
-import type { PageHelper } from '../helper/PageHelper';
-import type { PickedPlace } from '../helper/PlacePicker';
-import { apiUploadImage } from '../helper/UploadImage';
+import type { FilePart, FormFields } from '../helper/net/ApiRequest';
+import { CustomColors } from '../helper/theme/CustomColors';
+import type { PageHelper } from '../helper/page/PageHelper';
+import type { PickedPlace } from '../miscellaneous/PlacePicker';
+import { apiUploadImage } from '../helper/net/UploadImage';
 import { Utilities } from '../helper/Utilities';
 import { ChoiceField, formStyles } from '../helper/widgets/FormFields';
 import { DialogButton, DialogCard } from '../dialogs/DialogCard';

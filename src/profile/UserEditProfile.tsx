@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from '../helper/CustomColors';
-import { Fonts } from '../helper/Fonts';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
-import { PageFrame } from '../helper/PageFrame';
-import { usePage } from '../helper/PageHelper';
+import { PageFrame } from '../helper/page/PageFrame';
+import { usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';

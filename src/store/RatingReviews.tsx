@@ -1,11 +1,11 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { pageRequest } from '../helper/ApiRequest';
-import { ApiUrl } from '../helper/ApiUrl';
-import { CustomColors } from '../helper/CustomColors';
-import { ListPager, restPages } from '../helper/ListPager';
-import { PageFrame } from '../helper/PageFrame';
-import { PageContext, PageHelper, usePage } from '../helper/PageHelper';
+import { pageRequest } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { CustomColors } from '../helper/theme/CustomColors';
+import { ListPager, restPages } from '../helper/page/ListPager';
+import { PageFrame } from '../helper/page/PageFrame';
+import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { ListState } from '../helper/widgets/ListState';
 import { readCollection } from '../models/json';

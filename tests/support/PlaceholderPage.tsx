@@ -1,6 +1,6 @@
 import React from 'react';
-import { PageFrame } from '../../src/helper/PageFrame';
-import { PageHelper, usePage } from '../../src/helper/PageHelper';
+import { PageFrame } from '../../src/helper/page/PageFrame';
+import { PageHelper, usePage } from '../../src/helper/page/PageHelper';
 
 class Helper extends PageHelper {}
 

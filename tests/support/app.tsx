@@ -1,9 +1,9 @@
 import React, { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiUrl } from '../../src/helper/ApiUrl';
+import { ApiUrl } from '../../src/helper/net/ApiUrl';
 import { AppLocalizations } from '../../src/helper/AppLocalizations';
-import { navigation } from '../../src/helper/Navigation';
-import { Toast } from '../../src/helper/Toast';
+import { navigation } from '../../src/helper/page/Navigation';
+import { Toast } from '../../src/helper/widgets/Toast';
 import { Utilities } from '../../src/helper/Utilities';
 import { MyApp } from '../../src/main';
 

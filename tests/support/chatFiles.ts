@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { ApiUrl } from '../../src/helper/ApiUrl';
+import { ApiUrl } from '../../src/helper/net/ApiUrl';
 import { ADTS, tinyPng } from './files';
 
 // Files sent in the seeded conversation as its buyer does, over the stand-in's

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { startServer, StandInServer } from '../../server/src/index';
-import { ApiUrl } from '../../src/helper/ApiUrl';
-import { RequestOptions, sendRequest } from '../../src/helper/ApiRequest';
+import { ApiUrl } from '../../src/helper/net/ApiUrl';
+import { RequestOptions, sendRequest } from '../../src/helper/net/ApiRequest';
 import { Utilities } from '../../src/helper/Utilities';
 
 /** Starts the stand-in server for one test file and points the app at it. */

@@ -3,7 +3,7 @@ import type { RouteModule, ServerContext } from '../index';
 import { localized, SeedUser } from '../state';
 import { addNotification, conversationView } from './badges';
 import { findUpload } from './uploads';
-import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
+import { MESSAGE_MAX_LENGTH } from '../../../src/helper/net/limits';
 
 // The chat over the socket: the conversation list, a conversation's history
 // page by page (newest page first) and sending. A sent message goes back to

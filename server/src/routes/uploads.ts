@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { RouteModule, ServerContext } from '../index';
 import { fail, ok } from '../http';
 import { localized } from '../state';
-import { baseType, formatMatching } from '../../../src/helper/fileFormats';
-import { UPLOAD_MAX_BYTES } from '../../../src/helper/limits';
+import { baseType, formatMatching } from '../../../src/helper/net/fileFormats';
+import { UPLOAD_MAX_BYTES } from '../../../src/helper/net/limits';
 
 const NOT_SIGNED_IN = { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' };
 const NO_FILE = { en: 'No file was sent.', ar: 'لم يتم إرسال أي ملف.' };

@@ -1,6 +1,6 @@
 import React, { ReactNode, useRef } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { FixedColors } from '../CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 interface CarouselProps {
   count: number;

@@ -12,8 +12,8 @@ import {
   ViewStyle,
 } from 'react-native';
 import { invalidMark } from '../../platform/webControls';
-import { CustomColors, FixedColors } from '../CustomColors';
-import { Fonts } from '../Fonts';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
 import { FieldBox } from './FieldBox';
 
 // The parts of every form: a label (a red " *" when required) over a 50-high

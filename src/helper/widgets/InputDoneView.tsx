@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
 import { Utilities } from '../Utilities';
-import { FixedColors } from '../CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 /** The "done" bar above the iOS keyboard, which lacks one; nothing on other platforms. */
 export function InputDoneView() {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
-import { CustomColors, FixedColors } from '../CustomColors';
-import { Fonts } from '../Fonts';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
 
 // A list whose first page failed says so and offers to ask again, in place of
 // its no-data text: a retry control everywhere, pull to refresh on the phones.

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { CustomColors, FixedColors } from '../CustomColors';
-import { Fonts } from '../Fonts';
-import type { PageNav } from '../Navigation';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
+import type { PageNav } from '../page/Navigation';
 import { useModalFocus } from '../../platform/webControls';
 import { dialogFrame } from './controlStates';
 import { dialogWidth } from './dialogWidth';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ListPager } from '../ListPager';
+import type { ListPager } from '../page/ListPager';
 import { ListFailure } from './ListFailure';
 import { NoDataText } from './NoDataText';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Drawing } from '../../platform/drawing';
-import { FixedColors } from '../CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 /** A decorative upper half disc, closed by its chord, in a square of `diameter`. */
 export function MyArc({ diameter }: { diameter: number }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../AppLocalizations';
-import { Fonts } from '../Fonts';
-import { FixedColors } from '../CustomColors';
+import { Fonts } from '../theme/Fonts';
+import { FixedColors } from '../theme/CustomColors';
 
 /** The grey text of an empty list: with the page's wide margins, or the small ones of a section. */
 export function NoDataText({ textKey, margin = 'page' }: { textKey: string; margin?: 'page' | 'section' }) {

@@ -1,8 +1,8 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetIcon } from '../../platform/assetIcon';
-import { CustomColors, FixedColors } from '../CustomColors';
-import { Fonts } from '../Fonts';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
 import { choiceControl } from './controlStates';
 import type { FieldLook } from './FormFields';
 

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { DirectionView } from '../../platform/layoutDirection';
-import { FixedColors } from '../CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 import { sliderControl } from './controlStates';
 
 export interface RangeSliderProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawing } from '../../platform/drawing';
 import { Box } from '../../platform/plainViews';
-import { sharedStyle } from '../sharedStyle';
+import { sharedStyle } from '../theme/sharedStyle';
 
 const STAR_FILLED = '#F8B52B';
 const STAR_EMPTY = '#C7C8C9';

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ChangePassword } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';

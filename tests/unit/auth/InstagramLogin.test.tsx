@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { redirectCode } from '../../../src/auth/InstagramLogin';
 import { InstagramLogin, LoginCreateAccount } from '../../../src/pages';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { PageWebView, PageWebViewProps } from '../../../src/platform/WebView';
 import { renderApp } from '../../support/app';
 import { setCatalogue } from '../catalogue/catalogueState';

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EmailVerification, Login, Register } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { en, renderApp, toastText } from '../../support/app';

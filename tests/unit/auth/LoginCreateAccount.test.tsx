@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Login, LoginCreateAccount, Register } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { en, renderApp, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EmailVerification, Login, LoginCreateAccount, Register } from '../../../src/pages';
-import { navigation } from '../../../src/helper/Navigation';
-import { Toast } from '../../../src/helper/Toast';
+import { navigation } from '../../../src/helper/page/Navigation';
+import { Toast } from '../../../src/helper/widgets/Toast';
 import { Utilities } from '../../../src/helper/Utilities';
-import { showPlacePicker } from '../../../src/helper/PlacePicker';
+import { showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
 import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
 
-jest.mock('../../../src/helper/PlacePicker', () => ({
-  ...jest.requireActual('../../../src/helper/PlacePicker'),
+jest.mock('../../../src/miscellaneous/PlacePicker', () => ({
+  ...jest.requireActual('../../../src/miscellaneous/PlacePicker'),
   showPlacePicker: jest.fn(),
 }));
 const pickPlace = showPlacePicker as jest.MockedFunction<typeof showPlacePicker>;

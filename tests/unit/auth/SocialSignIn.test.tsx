@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { InstagramLogin, LoginCreateAccount } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { AppleSignIn } from '../../../src/platform/appleSignIn';
 import { FacebookSignIn } from '../../../src/platform/facebookSignIn';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TextInput } from 'react-native';
 import { setCart } from '../../../server/src/routes/badges';
 import { Categories } from '../../../src/categories';
-import { navigation, PageNav } from '../../../src/helper/Navigation';
-import { ltrRun } from '../../../src/helper/startAligned';
+import { navigation, PageNav } from '../../../src/helper/page/Navigation';
+import { ltrRun } from '../../../src/helper/theme/startAligned';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDAddress } from '../../../src/models/MDAddress';
 import { MDCountry } from '../../../src/models/MDCountry';

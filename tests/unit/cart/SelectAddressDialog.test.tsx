@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { savedLocation } from '../../../src/dialogs/AddressPicker';
 import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
-import { showPlacePicker } from '../../../src/helper/PlacePicker';
+import { showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
 import { en, renderApp, toastText } from '../../support/app';
@@ -24,7 +24,7 @@ import {
   UAE,
 } from './cartSupport';
 
-jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+jest.mock('../../../src/miscellaneous/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
 const placePicker = showPlacePicker as jest.MockedFunction<typeof showPlacePicker>;
 
 const ctx = useStandInServer();

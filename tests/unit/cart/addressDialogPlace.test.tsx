@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showSelectAddressDialog } from '../../../src/dialogs/SelectAddressDialog';
-import { navigation } from '../../../src/helper/Navigation';
-import { placeService } from '../../../src/helper/PlacePicker';
+import { navigation } from '../../../src/helper/page/Navigation';
+import { placeService } from '../../../src/miscellaneous/PlacePicker';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDAddress } from '../../../src/models/MDAddress';
 import { renderApp } from '../../support/app';

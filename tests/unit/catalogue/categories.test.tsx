@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addNotification, setCart } from '../../../server/src/routes/badges';
 import { AdvanceSearch, CartListing, Chat, Home, LoginCreateAccount, Notifications } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
-import { socketTiming } from '../../../src/helper/PageHelper';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
 import { BuildConfig } from '../../../src/helper/BuildConfig';
 import { setLogSink } from '../../../src/helper/Log';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDConversation } from '../../../src/models/MDConversation';
 import { en, renderApp, toastText, topPage } from '../../support/app';

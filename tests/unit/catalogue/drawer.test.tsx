@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { readRememberedSignIn } from '../../../src/auth/SignIn';
 import { setLogSink } from '../../../src/helper/Log';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { MDPage } from '../../../src/models/MDPage';
 import { CredentialStore } from '../../../src/platform/credentialStore';

@@ -2,12 +2,12 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { io, Socket } from 'socket.io-client';
 import { conversationView } from '../../../server/src/routes/badges';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDConversation } from '../../../src/models/MDConversation';
 import { Chat, FullSizeImage } from '../../../src/pages';
-import { socketTiming } from '../../../src/helper/PageHelper';
-import { MESSAGE_MAX_LENGTH } from '../../../src/helper/limits';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
+import { MESSAGE_MAX_LENGTH } from '../../../src/helper/net/limits';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { socketCaughtUp, useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
@@ -24,7 +24,9 @@ jest.mock('../../../src/platform/audio', () => ({
 const mockPick = jest.fn();
 jest.mock('../../../src/platform/imagePicker', () => ({ ImagePicker: { pick: (...a: unknown[]) => mockPick(...a) } }));
 const mockUpload = jest.fn();
-jest.mock('../../../src/helper/UploadImage', () => ({ apiUploadImage: (_page: unknown, f: unknown) => mockUpload(f) }));
+jest.mock('../../../src/helper/net/UploadImage', () => ({
+  apiUploadImage: (_page: unknown, f: unknown) => mockUpload(f),
+}));
 
 const ctx = useStandInServer();
 const others: Socket[] = [];

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDMessage } from '../../../src/models/MDConversation';
 import { lastMessageText } from '../../../src/notifications_conversations/ConversationsListing';
-import { socketTiming } from '../../../src/helper/PageHelper';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
 import { Chat, ConversationsListing } from '../../../src/pages';
 import { en, renderApp, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import type { FilePart } from '../../../src/helper/ApiRequest';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import type { FilePart } from '../../../src/helper/net/ApiRequest';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { Utilities } from '../../../src/helper/Utilities';
 import type { PlayerStatus } from '../../../src/platform/audio';
 import { ADTS, tinyJpeg } from '../../support/files';

@@ -6,9 +6,9 @@ import { cartOf } from '../../../server/src/routes/badges';
 import { createNotification } from '../../../server/src/routes/notifications';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { Categories } from '../../../src/categories';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { navigation } from '../../../src/helper/Navigation';
-import { showPlacePicker } from '../../../src/helper/PlacePicker';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import { navigation } from '../../../src/helper/page/Navigation';
+import { showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import {

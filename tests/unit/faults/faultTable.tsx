@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../../server/src/index';
-import { requestTiming } from '../../../src/helper/ApiRequest';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { requestTiming } from '../../../src/helper/net/ApiRequest';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { en, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';
@@ -11,7 +11,7 @@ import { freshDevice } from '../startup/startup';
 import { ENDPOINT_ROWS, EndpointRow } from './endpointRows';
 import { expectNoMissingValues, overlayGone } from './support';
 
-jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+jest.mock('../../../src/miscellaneous/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
 // The payment pages' web view as a plain view: the rows fire its page events.
 jest.mock('react-native-webview', () => ({
   WebView: (props: object) => require('react').createElement(require('react-native').View, props),

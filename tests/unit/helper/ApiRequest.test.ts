@@ -1,4 +1,4 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import {
   encodeForm,
   failureText,
@@ -7,7 +7,7 @@ import {
   pageRequest,
   pageRequestResult,
   sendRequest,
-} from '../../../src/helper/ApiRequest';
+} from '../../../src/helper/net/ApiRequest';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDUser } from '../../../src/models/MDUser';
 import { useStandInServer } from '../../support/server';

@@ -1,5 +1,5 @@
-import { ListPager } from '../../../src/helper/ListPager';
-import type { PageHelper } from '../../../src/helper/PageHelper';
+import { ListPager } from '../../../src/helper/page/ListPager';
+import type { PageHelper } from '../../../src/helper/page/PageHelper';
 
 // The pager against a fetch the test answers: which pages go out, and what is shown.
 

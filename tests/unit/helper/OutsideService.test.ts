@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { callOutsideService, outsideServiceTiming } from '../../../src/helper/OutsideService';
+import { callOutsideService, outsideServiceTiming } from '../../../src/helper/net/OutsideService';
 import { useStandInServer } from '../../support/server';
 
 const ctx = useStandInServer();

@@ -1,4 +1,4 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { Utilities } from '../../../src/helper/Utilities';
 
 const trans = (key: string) => `<${key}>`;

@@ -1,4 +1,4 @@
-import { PageContext, PageHelper, socketTiming } from '../../../src/helper/PageHelper';
+import { PageContext, PageHelper, socketTiming } from '../../../src/helper/page/PageHelper';
 import { Utilities } from '../../../src/helper/Utilities';
 import { useStandInServer } from '../../support/server';
 

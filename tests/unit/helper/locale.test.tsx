@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { Application, useLocalizations } from '../../../src/helper/AppLocalizations';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MyApp } from '../../../src/main';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { sharedStyle } from '../../../src/helper/sharedStyle';
+import { sharedStyle } from '../../../src/helper/theme/sharedStyle';
 
 describe('sharedStyle', () => {
   test('equal styles made apart give one held style; any other value gives another', () => {

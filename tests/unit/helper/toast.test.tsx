@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { DialogCard } from '../../../src/dialogs/DialogCard';
-import { Toast, ToastView } from '../../../src/helper/Toast';
+import { Toast, ToastView } from '../../../src/helper/widgets/Toast';
 
 // A server's message of any length shows as a few lines at most.
 const HUGE = 'Refused. '.repeat(250_000);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { HtmlText } from '../../../src/helper/HtmlText';
+import { HtmlText } from '../../../src/helper/widgets/HtmlText';
 import { setLogSink } from '../../../src/helper/Log';
 import { MDPage } from '../../../src/models/MDPage';
 import { AboutUs, TermsAndConditions } from '../../../src/pages';

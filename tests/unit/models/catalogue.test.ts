@@ -1,4 +1,4 @@
-import { CustomColors } from '../../../src/helper/CustomColors';
+import { CustomColors } from '../../../src/helper/theme/CustomColors';
 import { JsonShapeError } from '../../../src/models/json';
 import { MDCategory } from '../../../src/models/MDCategory';
 import {

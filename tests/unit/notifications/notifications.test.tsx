@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createNotification } from '../../../server/src/routes/notifications';
 import { Categories } from '../../../src/categories';
 import { Utilities } from '../../../src/helper/Utilities';
-import { socketTiming } from '../../../src/helper/PageHelper';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
 import { notificationTarget } from '../../../src/notifications_conversations/Notifications';
 import { CartListing, Chat, Notifications, ProductDetail, ReceivedOrderDetail } from '../../../src/pages';
 import { en, renderApp, toastText, topPage } from '../../support/app';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { Application } from '../../../src/helper/AppLocalizations';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { MyApp } from '../../../src/main';
 import { DirectionView } from '../../../src/platform/layoutDirection';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { UPLOAD_MAX_BYTES } from '../../../src/helper/limits';
-import { apiUploadImage } from '../../../src/helper/UploadImage';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import { UPLOAD_MAX_BYTES } from '../../../src/helper/net/limits';
+import { apiUploadImage } from '../../../src/helper/net/UploadImage';
 import { ImagePicker as PhonePicker } from '../../../src/platform/imagePicker';
 import { ImagePicker as WebPicker } from '../../../src/platform/imagePicker.web';
 import { useStandInServer } from '../../support/server';

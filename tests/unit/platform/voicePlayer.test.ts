@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { setLogSink } from '../../../src/helper/Log';
 import { createVoicePlayer } from '../../../src/platform/audio.web';
 import { CHAT_BUYER, CHAT_FILES, sendInChat } from '../../support/chatFiles';

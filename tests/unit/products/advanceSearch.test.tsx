@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FixedColors } from '../../../src/helper/CustomColors';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { FixedColors } from '../../../src/helper/theme/CustomColors';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { answered } from '../../support/server';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDCategory } from '../../../src/models/MDCategory';
 import { MDFeature } from '../../../src/models/MDFeature';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Home, Offers, ProductDetail, ProductsListing } from '../../../src/pages';
 import { MDProduct } from '../../../src/models/MDProduct';

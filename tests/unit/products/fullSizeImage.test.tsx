@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { navigation } from '../../../src/helper/Navigation';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { clampZoom, maxZoom } from '../../../src/helper/widgets/ZoomableImage';
 import { MDImage } from '../../../src/models/MDProduct';

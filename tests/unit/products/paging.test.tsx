@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../../src/helper/Log';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { CustomGridView } from '../../../src/helper/widgets/CustomGridView';
 import { Home, Offers, ProductsListing } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 import { Categories } from '../../../src/categories';
 import { answered } from '../../support/server';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { navigation } from '../../../src/helper/Navigation';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { ratingAt } from '../../../src/helper/widgets/StarRating';
 import { MDProduct } from '../../../src/models/MDProduct';
 import { FullSizeImage, ProductDetail } from '../../../src/pages';

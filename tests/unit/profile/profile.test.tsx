@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CustomColors } from '../../../src/helper/CustomColors';
-import { showPlacePicker } from '../../../src/helper/PlacePicker';
-import { apiUploadImage, UploadResult } from '../../../src/helper/UploadImage';
-import { navigation } from '../../../src/helper/Navigation';
+import { CustomColors } from '../../../src/helper/theme/CustomColors';
+import { showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
+import { apiUploadImage, UploadResult } from '../../../src/helper/net/UploadImage';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { ImagePicker } from '../../../src/platform/imagePicker';
@@ -21,8 +21,8 @@ import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signInSeeded, signOutAll } from '../catalogue/catalogueState';
 
-jest.mock('../../../src/helper/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
-jest.mock('../../../src/helper/UploadImage', () => ({ apiUploadImage: jest.fn() }));
+jest.mock('../../../src/miscellaneous/PlacePicker', () => ({ showPlacePicker: jest.fn() }));
+jest.mock('../../../src/helper/net/UploadImage', () => ({ apiUploadImage: jest.fn() }));
 
 const ctx = useStandInServer();
 const PLACE = { latitude: 25, longitude: 55.1375, formattedAddress: 'Jumeirah Lake Towers, Dubai' };

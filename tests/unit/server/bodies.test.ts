@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { UPLOAD_MAX_BYTES } from '../../../src/helper/limits';
+import { UPLOAD_MAX_BYTES } from '../../../src/helper/net/limits';
 import { useStandInServer } from '../../support/server';
 
 // How much of a request body the stand-in reads: never more than the largest

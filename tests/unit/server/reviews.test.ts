@@ -1,4 +1,4 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { MDReview } from '../../../src/models/MDReview';
 import { useStandInServer } from '../../support/server';
 

@@ -1,5 +1,5 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import type { FormFields } from '../../../src/helper/ApiRequest';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import type { FormFields } from '../../../src/helper/net/ApiRequest';
 import { answered, useStandInServer } from '../../support/server';
 
 useStandInServer();

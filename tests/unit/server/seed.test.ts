@@ -1,4 +1,4 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { Utilities } from '../../../src/helper/Utilities';
 import { MDCategory } from '../../../src/models/MDCategory';
 import { MDFeature } from '../../../src/models/MDFeature';

@@ -1,4 +1,4 @@
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { CHAT_BUYER, CHAT_FILES, sendInChat, uploadFile } from '../../support/chatFiles';
 import { useStandInServer } from '../../support/server';
 

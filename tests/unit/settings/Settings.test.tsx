@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ChangePassword, Settings } from '../../../src/pages';
 import { Categories } from '../../../src/categories';
 import { Language } from '../../../src/miscellaneous/Language';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { Utilities } from '../../../src/helper/Utilities';
 import { en, renderApp, toastText, topPage } from '../../support/app';
 import { useStandInServer } from '../../support/server';

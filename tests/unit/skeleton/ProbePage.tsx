@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PageFrame } from '../../../src/helper/PageFrame';
-import { PageHelper, usePage } from '../../../src/helper/PageHelper';
+import { PageFrame } from '../../../src/helper/page/PageFrame';
+import { PageHelper, usePage } from '../../../src/helper/page/PageHelper';
 
 export class ProbeHelper extends PageHelper {}
 

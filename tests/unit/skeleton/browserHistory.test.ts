@@ -1,8 +1,8 @@
 import { ComponentType, createElement, ReactElement } from 'react';
-import { followBrowserHistory } from '../../../src/helper/browserHistory';
-import { navigation, PageNav } from '../../../src/helper/Navigation';
-import { answeringPage } from '../../../src/helper/pageStore';
-import { showPlacePicker } from '../../../src/helper/PlacePicker';
+import { followBrowserHistory } from '../../../src/helper/page/browserHistory';
+import { navigation, PageNav } from '../../../src/helper/page/Navigation';
+import { answeringPage } from '../../../src/helper/page/pageStore';
+import { showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
 import { InstagramLogin, PaypalPayment, TelrPayment } from '../../../src/pages';
 
 /**

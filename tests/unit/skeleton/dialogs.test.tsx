@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { navigation } from '../../../src/helper/Navigation';
+import { navigation } from '../../../src/helper/page/Navigation';
 import { dialogWidth } from '../../../src/helper/widgets/dialogWidth';
 import { en, renderApp } from '../../support/app';
 import { ProbePage, probes } from './ProbePage';

@@ -1,8 +1,8 @@
 import { format } from 'node:util';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigation } from '../../../src/helper/Navigation';
-import { lazyPage } from '../../../src/helper/PageLoader';
+import { navigation } from '../../../src/helper/page/Navigation';
+import { lazyPage } from '../../../src/helper/page/PageLoader';
 import { en, renderApp, toastText } from '../../support/app';
 import { ProbePage, probes } from './ProbePage';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { pageRequest } from '../../../src/helper/ApiRequest';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
-import { navigation } from '../../../src/helper/Navigation';
-import { PageFrame } from '../../../src/helper/PageFrame';
-import { PageHelper, usePage } from '../../../src/helper/PageHelper';
+import { pageRequest } from '../../../src/helper/net/ApiRequest';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
+import { navigation } from '../../../src/helper/page/Navigation';
+import { PageFrame } from '../../../src/helper/page/PageFrame';
+import { PageHelper, usePage } from '../../../src/helper/page/PageHelper';
 import { renderApp, toastText } from '../../support/app';
 import { requestsAnswered, useStandInServer } from '../../support/server';
 

@@ -1,6 +1,6 @@
 import { isEmail } from '../../../src/auth/rules';
-import { DoubleBackToExit } from '../../../src/helper/DoubleBackToExit';
-import { isTablet } from '../../../src/helper/PageHelper';
+import { DoubleBackToExit } from '../../../src/helper/page/DoubleBackToExit';
+import { isTablet } from '../../../src/helper/page/PageHelper';
 
 describe('isEmail', () => {
   test.each([

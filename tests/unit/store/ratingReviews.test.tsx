@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ApiUrl } from '../../../src/helper/ApiUrl';
+import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { RatingReviews } from '../../../src/pages';
 import { en, renderApp, toastText } from '../../support/app';
 import { replyOnceWithBadElement } from '../../support/badElement';

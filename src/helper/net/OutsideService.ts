@@ -1,5 +1,5 @@
-import { Log } from './Log';
-import { isJsonObject } from '../models/json';
+import { Log } from '../Log';
+import { isJsonObject } from '../../models/json';
 
 /** The one wait for a service outside our server: the sign-in providers, PayPal, the place search. */
 export const outsideServiceTiming = { timeoutMs: 30_000 };

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CustomColors, FixedColors } from './helper/CustomColors';
-import { Fonts } from './helper/Fonts';
-import { Utilities } from './helper/Utilities';
-import { MDMenu } from './models/MDMenu';
-import { FadeInPicture } from './platform/fadeInPicture';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { Utilities } from '../helper/Utilities';
+import { MDMenu } from '../models/MDMenu';
+import { FadeInPicture } from '../platform/fadeInPicture';
 
 // The side drawer of the landing page: which entries each kind of user gets,
 // what each position does, and how the drawer is drawn.
@@ -71,19 +71,19 @@ const ENTRIES: Record<AccountKind, Entry[]> = {
 };
 
 const ICONS: Record<string, ImageSourcePropType> = {
-  'assets/images/ic_profile.png': require('../assets/images/ic_profile.png'),
-  'assets/images/ic_orders.png': require('../assets/images/ic_orders.png'),
-  'assets/images/ic_favorite.png': require('../assets/images/ic_favorite.png'),
-  'assets/images/ic_offers.png': require('../assets/images/ic_offers.png'),
-  'assets/images/ic_conversation.png': require('../assets/images/ic_conversation.png'),
-  'assets/images/ic_rating_reviews.png': require('../assets/images/ic_rating_reviews.png'),
-  'assets/images/ic_how_to_order.png': require('../assets/images/ic_how_to_order.png'),
-  'assets/images/ic_settings.png': require('../assets/images/ic_settings.png'),
-  'assets/images/ic_terms_conditions.png': require('../assets/images/ic_terms_conditions.png'),
-  'assets/images/ic_privacy_policy.png': require('../assets/images/ic_privacy_policy.png'),
-  'assets/images/ic_about_us.png': require('../assets/images/ic_about_us.png'),
-  'assets/images/ic_phone.png': require('../assets/images/ic_phone.png'),
-  'assets/images/ic_logout.png': require('../assets/images/ic_logout.png'),
+  'assets/images/ic_profile.png': require('../../assets/images/ic_profile.png'),
+  'assets/images/ic_orders.png': require('../../assets/images/ic_orders.png'),
+  'assets/images/ic_favorite.png': require('../../assets/images/ic_favorite.png'),
+  'assets/images/ic_offers.png': require('../../assets/images/ic_offers.png'),
+  'assets/images/ic_conversation.png': require('../../assets/images/ic_conversation.png'),
+  'assets/images/ic_rating_reviews.png': require('../../assets/images/ic_rating_reviews.png'),
+  'assets/images/ic_how_to_order.png': require('../../assets/images/ic_how_to_order.png'),
+  'assets/images/ic_settings.png': require('../../assets/images/ic_settings.png'),
+  'assets/images/ic_terms_conditions.png': require('../../assets/images/ic_terms_conditions.png'),
+  'assets/images/ic_privacy_policy.png': require('../../assets/images/ic_privacy_policy.png'),
+  'assets/images/ic_about_us.png': require('../../assets/images/ic_about_us.png'),
+  'assets/images/ic_phone.png': require('../../assets/images/ic_phone.png'),
+  'assets/images/ic_logout.png': require('../../assets/images/ic_logout.png'),
 };
 
 /** The drawer's entries for a kind of user, in order. */
@@ -184,7 +184,7 @@ function Avatar({ image }: { image: string }) {
     <View style={styles.avatar}>
       <Image
         testID="drawer-avatar-placeholder"
-        source={require('../assets/images/user_placeholder.png')}
+        source={require('../../assets/images/user_placeholder.png')}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />

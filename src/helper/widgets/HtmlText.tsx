@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
-import { FixedColors } from './CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 // HTML from the server drawn as text and styles only: no element of it loads
 // anything (images, frames, media are left out), no script runs, and links

@@ -1,7 +1,7 @@
 import { ApiUrl } from './ApiUrl';
-import type { PageHelper } from './PageHelper';
-import { Utilities } from './Utilities';
-import { isJsonObject } from '../models/json';
+import type { PageHelper } from '../page/PageHelper';
+import { Utilities } from '../Utilities';
+import { isJsonObject } from '../../models/json';
 
 // How the app reads the server's socket answers, and the questions more than one page asks.
 

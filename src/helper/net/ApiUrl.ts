@@ -1,4 +1,4 @@
-import { BuildConfig } from './BuildConfig';
+import { BuildConfig } from '../BuildConfig';
 
 // Every address of the marketplace server: REST paths (relative to web_url)
 // and socket event names.

@@ -1,14 +1,14 @@
 import React, { Component, ReactNode, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLocalizations } from './AppLocalizations';
-import { Log } from './Log';
+import { useLocalizations } from '../AppLocalizations';
+import { Log } from '../Log';
 import { ActionBar, PageFrame, StatusBarStrip } from './PageFrame';
 import { retryFailedPages } from './PageLoader';
-import { ProgressOverlay } from './ProgressOverlay';
-import { Toast } from './Toast';
-import { ListFailure } from './widgets/ListFailure';
+import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { Toast } from '../widgets/Toast';
+import { ListFailure } from '../widgets/ListFailure';
 import { PageEntry, PageKeyContext } from './pageStore';
-import { FixedColors } from './CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 // What the stack draws around each page: the page's progress overlay while
 // its code is still loading, and when the code cannot be loaded (or the page

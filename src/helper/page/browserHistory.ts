@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { closeApp } from '../platform/closeApp';
+import { closeApp } from '../../platform/closeApp';
 
 interface HistoryPage {
   element: ReactElement;

@@ -1,13 +1,13 @@
 import { Dimensions } from 'react-native';
 import { ApiReply, RequestResult, sendRequest } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
-import { Log } from './Log';
-import { Utilities } from './Utilities';
-import { readCollection } from '../models/json';
-import { MDCategory } from '../models/MDCategory';
-import { MDFeature } from '../models/MDFeature';
-import { ImageCache } from '../platform/imageCache';
-import { NetworkState } from '../platform/network';
+import { Log } from '../Log';
+import { Utilities } from '../Utilities';
+import { readCollection } from '../../models/json';
+import { MDCategory } from '../../models/MDCategory';
+import { MDFeature } from '../../models/MDFeature';
+import { ImageCache } from '../../platform/imageCache';
+import { NetworkState } from '../../platform/network';
 
 // The splash's two start-up requests, sent by the app frame as soon as the
 // language (and so `ApiUrl.web_url`) is known, while the first page is still

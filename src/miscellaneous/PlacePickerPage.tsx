@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActionBar, PageFrame } from './PageFrame';
-import { PageHelper, usePage } from './PageHelper';
-import { CustomColors, FixedColors } from './CustomColors';
-import { Fonts } from './Fonts';
-import { toastFailure } from './ApiRequest';
-import { callOutsideService } from './OutsideService';
+import { ActionBar, PageFrame } from '../helper/page/PageFrame';
+import { PageHelper, usePage } from '../helper/page/PageHelper';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { toastFailure } from '../helper/net/ApiRequest';
+import { callOutsideService } from '../helper/net/OutsideService';
 import { PickedPlace, placeService } from './PlacePicker';
-import { Utilities } from './Utilities';
+import { Utilities } from '../helper/Utilities';
 
 const SEARCH_DELAY_MS = 300;
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Categories } from '../../../src/categories';
-import { navigation, PageNav } from '../../../src/helper/Navigation';
-import { PickedPlace, placeService, showPlacePicker } from '../../../src/helper/PlacePicker';
+import { navigation, PageNav } from '../../../src/helper/page/Navigation';
+import { PickedPlace, placeService, showPlacePicker } from '../../../src/miscellaneous/PlacePicker';
 import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
 import { setCatalogue, signOutAll } from '../catalogue/catalogueState';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { CustomColors, FixedColors } from './CustomColors';
-import { Fonts } from './Fonts';
-import { CustomGridView } from './widgets/CustomGridView';
-import { Utilities } from './Utilities';
-import { FadeInPicture } from '../platform/fadeInPicture';
-import type { MDCategory } from '../models/MDCategory';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
+import { CustomGridView } from './CustomGridView';
+import { Utilities } from '../Utilities';
+import { FadeInPicture } from '../../platform/fadeInPicture';
+import type { MDCategory } from '../../models/MDCategory';
 
 // The category cards of the landing page in the four layouts of the settings'
 // "categoryCardType": "a" banners in a list, "b" round images on cards in a
@@ -232,7 +232,7 @@ function CategoryImage({ category, size, style }: { category: MDCategory; size: 
   return (
     <View style={[styles.imageBox, style]}>
       <Image
-        source={require('../../assets/images/placeholder.png')}
+        source={require('../../../assets/images/placeholder.png')}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />

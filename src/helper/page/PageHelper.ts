@@ -1,12 +1,12 @@
 import { ComponentType, createElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
-import type { AppSocket } from './LazySocket';
-import { useLocalizations } from './AppLocalizations';
+import type { AppSocket } from '../net/LazySocket';
+import { useLocalizations } from '../AppLocalizations';
 import { PageNav, usePageNav } from './pageStore';
-import { Toast, ToastOptions } from './Toast';
-import { Utilities } from './Utilities';
-import { ConfirmationDialog } from '../dialogs/ConfirmationDialog';
-import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { Toast, ToastOptions } from '../widgets/Toast';
+import { Utilities } from '../Utilities';
+import { ConfirmationDialog } from '../../dialogs/ConfirmationDialog';
+import { CustomAlertDialog } from '../../dialogs/CustomAlertDialog';
 
 /** What a page's Helper knows of its page. Its fields follow the page as it redraws. */
 export interface PageContext {

@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomColors } from './CustomColors';
+import { CustomColors } from '../theme/CustomColors';
 
 // One toast at a time at the bottom of the screen, short or long.
 export interface ToastOptions {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { CustomColors } from './CustomColors';
+import { CustomColors } from '../theme/CustomColors';
 
 /** The modal spinner over the whole page; it takes every touch. */
 export function ProgressOverlay({ visible, veil = true, color }: { visible: boolean; veil?: boolean; color?: string }) {

@@ -1,13 +1,13 @@
 import React, { ReactNode, RefObject, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLocalizations } from './AppLocalizations';
-import { CustomColors, FixedColors } from './CustomColors';
-import { Fonts } from './Fonts';
-import { showPageTitle } from '../platform/pageTitle';
+import { useLocalizations } from '../AppLocalizations';
+import { CustomColors, FixedColors } from '../theme/CustomColors';
+import { Fonts } from '../theme/Fonts';
+import { showPageTitle } from '../../platform/pageTitle';
 import { usePageNav, usePageOnTop } from './pageStore';
-import { ProgressOverlay } from './ProgressOverlay';
-import { Utilities } from './Utilities';
+import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { Utilities } from '../Utilities';
 
 // The frame every page draws: status-bar strip, action bar, body, bottom strip, overlay.
 
@@ -81,8 +81,8 @@ export function ActionBar({
           <Image
             source={
               english
-                ? require('../../assets/images/back_arrow_en.png')
-                : require('../../assets/images/back_arrow_ar.png')
+                ? require('../../../assets/images/back_arrow_en.png')
+                : require('../../../assets/images/back_arrow_ar.png')
             }
             style={[styles.backImage, { tintColor: CustomColors.primaryLabelTextColor }]}
             resizeMode="contain"

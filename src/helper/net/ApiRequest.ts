@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import { ApiUrl } from './ApiUrl';
-import { Log } from './Log';
-import { isJsonObject } from '../models/json';
-import type { ToastOptions } from './Toast';
-import { Utilities } from './Utilities';
+import { Log } from '../Log';
+import { isJsonObject } from '../../models/json';
+import type { ToastOptions } from '../widgets/Toast';
+import { Utilities } from '../Utilities';
 
 // The conventions every request to the marketplace server follows: the
 // address, the headers, form and multipart encoding, the reply envelope and

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AssetIcon } from '../platform/assetIcon';
+import { AssetIcon } from '../../platform/assetIcon';
 
 /** The app logo of the sign-in and settings pages: a seventh of the screen high, 50 below what stands above. */
 export function AppLogo() {
@@ -9,7 +9,7 @@ export function AppLogo() {
     <View style={styles.wrap}>
       <AssetIcon
         testID="app-logo"
-        source={require('../../assets/images/app_logo.png')}
+        source={require('../../../assets/images/app_logo.png')}
         width={width / 2.2}
         height={height / 7}
       />

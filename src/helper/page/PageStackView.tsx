@@ -8,10 +8,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLocalizations } from './AppLocalizations';
+import { useLocalizations } from '../AppLocalizations';
 import { PageBody } from './LazyPage';
 import { navigation } from './pageStore';
-import { FixedColors } from './CustomColors';
+import { FixedColors } from '../theme/CustomColors';
 
 // The native stack shows one route per page of the store.
 const PAGE_ROUTE = 'page';

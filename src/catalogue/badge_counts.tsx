@@ -1,18 +1,18 @@
 import React, { createElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toastFailure } from './helper/ApiRequest';
-import { ApiUrl } from './helper/ApiUrl';
-import { useLocalizations } from './helper/AppLocalizations';
-import { BuildConfig } from './helper/BuildConfig';
-import { CustomColors, FixedColors } from './helper/CustomColors';
-import { Log } from './helper/Log';
-import type { PageHelper } from './helper/PageHelper';
-import { answerData, askCartCount, readCount } from './helper/socketReplies';
-import { Utilities } from './helper/Utilities';
-import { MDConversation } from './models/MDConversation';
-import { AssetIcon } from './platform/assetIcon';
-import { Chat, LoginCreateAccount } from './pages';
+import { toastFailure } from '../helper/net/ApiRequest';
+import { ApiUrl } from '../helper/net/ApiUrl';
+import { useLocalizations } from '../helper/AppLocalizations';
+import { BuildConfig } from '../helper/BuildConfig';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Log } from '../helper/Log';
+import type { PageHelper } from '../helper/page/PageHelper';
+import { answerData, askCartCount, readCount } from '../helper/net/socketReplies';
+import { Utilities } from '../helper/Utilities';
+import { MDConversation } from '../models/MDConversation';
+import { AssetIcon } from '../platform/assetIcon';
+import { Chat, LoginCreateAccount } from '../pages';
 
 /**
  * The badge counts and the store conversation of a catalogue page, over the
@@ -147,7 +147,7 @@ export function ChatButton({ badges }: { badges: BadgeCounts }) {
       style={[styles.chat, side, { bottom: 20 + insets.bottom, backgroundColor: CustomColors.primaryColor }]}
     >
       <AssetIcon
-        source={require('../assets/images/ic_chat.png')}
+        source={require('../../assets/images/ic_chat.png')}
         width={24}
         height={24}
         tint={CustomColors.primaryLabelTextColor}

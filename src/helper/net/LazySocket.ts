@@ -1,5 +1,5 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { Log } from './Log';
+import { Log } from '../Log';
 
 type Handler = (...args: any[]) => void;
 export type SocketSettings = Partial<ManagerOptions & SocketOptions>;

@@ -1,10 +1,10 @@
 import { startTransition } from 'react';
-import { AuthMode, FormFields, pageRequest, toastFailure } from './ApiRequest';
-import { Log } from './Log';
+import { AuthMode, FormFields, pageRequest, toastFailure } from '../net/ApiRequest';
+import { Log } from '../Log';
 import type { PageHelper } from './PageHelper';
-import { Utilities } from './Utilities';
-import { ListEnd } from './widgets/CustomGridView';
-import { MDPagination } from '../models/MDPagination';
+import { Utilities } from '../Utilities';
+import { ListEnd } from '../widgets/CustomGridView';
+import { MDPagination } from '../../models/MDPagination';
 
 /** The page and the page size a paged list asks for, as decimal texts. */
 export function pageFields(page: number): { page: string; pagination: string } {

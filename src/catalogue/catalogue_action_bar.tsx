@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useLocalizations } from './helper/AppLocalizations';
-import { CustomColors, FixedColors } from './helper/CustomColors';
-import { Fonts } from './helper/Fonts';
-import { usePageTitle } from './helper/PageFrame';
-import type { PageHelper } from './helper/PageHelper';
-import { Utilities } from './helper/Utilities';
-import { FieldBox } from './helper/widgets/FieldBox';
-import { AssetIcon } from './platform/assetIcon';
-import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from './pages';
+import { useLocalizations } from '../helper/AppLocalizations';
+import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { Fonts } from '../helper/theme/Fonts';
+import { usePageTitle } from '../helper/page/PageFrame';
+import type { PageHelper } from '../helper/page/PageHelper';
+import { Utilities } from '../helper/Utilities';
+import { FieldBox } from '../helper/widgets/FieldBox';
+import { AssetIcon } from '../platform/assetIcon';
+import { AdvanceSearch, CartListing, LoginCreateAccount, Notifications } from '../pages';
 
 /**
  * The action bar of the catalogue pages (`Categories`, `Home`). Row one: the
@@ -73,9 +73,11 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
   };
 
   const leading = onMenu
-    ? { icon: require('../assets/images/ic_menu.png'), label: 'menu', onPress: onMenu, testID: 'menu-button' }
+    ? { icon: require('../../assets/images/ic_menu.png'), label: 'menu', onPress: onMenu, testID: 'menu-button' }
     : {
-        icon: english ? require('../assets/images/back_arrow_en.png') : require('../assets/images/back_arrow_ar.png'),
+        icon: english
+          ? require('../../assets/images/back_arrow_en.png')
+          : require('../../assets/images/back_arrow_ar.png'),
         label: 'back',
         onPress: onBack ?? (() => helper.context.nav.close(true)),
         testID: 'back-button',
@@ -105,7 +107,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
         <BadgeIcon
           testID="bell-button"
           label={bellCount === null ? trans('notifications') : counted('notifications_unseen', bellCount)}
-          icon={require('../assets/images/ic_notification.png')}
+          icon={require('../../assets/images/ic_notification.png')}
           count={bellCount}
           english={english}
           onPress={() => void openBell()}
@@ -116,7 +118,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
             label={
               cartCount === null ? trans('cart') : counted(cartCount === 1 ? 'cart_one_item' : 'cart_items', cartCount)
             }
-            icon={require('../assets/images/ic_cart.png')}
+            icon={require('../../assets/images/ic_cart.png')}
             count={cartCount}
             english={english}
             onPress={() => void openCart()}
@@ -126,7 +128,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
       </View>
       <FieldBox field={field} style={[styles.search, { backgroundColor: CustomColors.primaryColorDark }]}>
         <AssetIcon
-          source={require('../assets/images/ic_search.png')}
+          source={require('../../assets/images/ic_search.png')}
           width={14}
           height={14}
           margin={13}
@@ -157,7 +159,7 @@ export function CatalogueActionBar({ helper, onMenu, onBack, onCartClosed }: Cat
           style={styles.filter}
         >
           <AssetIcon
-            source={require('../assets/images/ic_filter.png')}
+            source={require('../../assets/images/ic_filter.png')}
             width={20}
             height={20}
             tint={CustomColors.primaryDarkLabelTextColor}
