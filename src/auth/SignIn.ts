@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import {
   ApiReply,
-  FailedRequest,
   NoReplyKind,
+  pageRequestResult,
+  PageRequestOptions,
+  RequestPage,
   RequestResult,
-  sendRequest,
   toastFailure,
 } from '../helper/net/ApiRequest';
 import { ApiUrl } from '../helper/net/ApiUrl';
@@ -57,13 +58,22 @@ export interface RememberedSignIn {
 /** The secret a start needs for the remembered sign-in, or null for a guest. */
 export type RememberedSecret = 'password' | 'accessToken' | 'authorization';
 
+/** How the start's replays and resume send: no overlay, and every outcome told by the start itself. */
+export const replayRequest: PageRequestOptions = { progress: false, toast: false };
+
 /**
- * The "login" exchange: e-mail and password (both trimmed) with the device's
- * push token.
+ * The "login" exchange of `page`: e-mail and password (both trimmed) with the
+ * device's push token.
  */
-export async function sendLogin(email: string, password: string): Promise<RequestResult> {
+export async function sendLogin(
+  page: RequestPage,
+  email: string,
+  password: string,
+  options: PageRequestOptions = {},
+): Promise<RequestResult> {
   const fcm = await Push.getToken();
-  return sendRequest(ApiUrl.login_url, {
+  return pageRequestResult(page, ApiUrl.login_url, {
+    ...options,
     keepServerMessage: true,
     method: 'POST',
     form: { email: email.trim(), password: password.trim(), fcm },
@@ -71,9 +81,9 @@ export async function sendLogin(email: string, password: string): Promise<Reques
 }
 
 /** The "social-login" exchange of a provider flow (sign-in pages). */
-export async function sendSocialLogin(identity: SocialIdentity): Promise<RequestResult> {
+export async function sendSocialLogin(page: RequestPage, identity: SocialIdentity): Promise<RequestResult> {
   const fcmToken = await Push.getToken();
-  return sendRequest(ApiUrl.social_login_url, {
+  return pageRequestResult(page, ApiUrl.social_login_url, {
     keepServerMessage: true,
     method: 'POST',
     form: {
@@ -89,9 +99,10 @@ export async function sendSocialLogin(identity: SocialIdentity): Promise<Request
 }
 
 /** The "social-login" exchange as the start-up replay sends it, from the remembered values. */
-export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promise<RequestResult> {
+export async function sendSocialLoginReplay(page: RequestPage, remembered: RememberedSignIn): Promise<RequestResult> {
   const fcm = await Push.getToken();
-  return sendRequest(ApiUrl.social_login_url, {
+  return pageRequestResult(page, ApiUrl.social_login_url, {
+    ...replayRequest,
     method: 'POST',
     form: {
       id: remembered.socialId,
@@ -105,8 +116,8 @@ export async function sendSocialLoginReplay(remembered: RememberedSignIn): Promi
 }
 
 /** The "auth/profile" exchange a start resumes the session with, the remembered token its authorization. */
-export function sendResume(authorization: string): Promise<RequestResult> {
-  return sendRequest(ApiUrl.get_profile, { headers: { Authorization: authorization } });
+export function sendResume(page: RequestPage, authorization: string): Promise<RequestResult> {
+  return pageRequestResult(page, ApiUrl.get_profile, { ...replayRequest, headers: { Authorization: authorization } });
 }
 
 /**
@@ -290,13 +301,11 @@ export function landSignedIn(nav: PageNav): void {
  */
 export async function emailSignIn(page: PageHelper, email: string, password: string): Promise<MDUser | null> {
   page.hideKeyboard();
-  page.showProgressDialog(true);
-  const result = await sendLogin(email, password);
-  page.showProgressDialog(false);
-  if (result.kind !== 'ok') {
-    toastFailure(page, result);
-    return null;
-  }
+  // On from the tap: the push token is read before the request goes out.
+  const release = page.holdProgress();
+  const result = await sendLogin(page, email, password);
+  release();
+  if (result.kind !== 'ok') return null;
   let user: MDUser;
   try {
     user = readSignedInUser(result.reply);
@@ -319,20 +328,21 @@ export async function emailSignIn(page: PageHelper, email: string, password: str
  */
 export async function socialSignIn(page: PageHelper, identity: SocialIdentity): Promise<boolean> {
   const wasGuest = Utilities.isGuest;
-  page.showProgressDialog(true);
-  const result = await sendSocialLogin(identity);
-  const failed = (failure: FailedRequest | NoReplyKind = 'unreadable') => {
-    page.showProgressDialog(false);
-    toastFailure(page, failure);
+  const release = page.holdProgress();
+  const result = await sendSocialLogin(page, identity);
+  // The request's own failures are told by it; the later ones as a reply that cannot be used.
+  const failed = (failure?: NoReplyKind) => {
+    release();
+    if (failure) toastFailure(page, failure);
     return false;
   };
-  if (result.kind !== 'ok') return failed(result);
+  if (result.kind !== 'ok') return failed();
   let user: MDUser;
   try {
     user = readSignedInUser(result.reply);
   } catch (error) {
     Log.d('signed-in user not read', error);
-    return failed();
+    return failed('unreadable');
   }
   await rememberSocialSignIn(identity, user);
   completeSignIn(user);
@@ -341,9 +351,9 @@ export async function socialSignIn(page: PageHelper, identity: SocialIdentity): 
   Utilities.isGuest = false;
   if (!(await connected)) {
     Utilities.isGuest = wasGuest;
-    return failed();
+    return failed('unreadable');
   }
-  page.showProgressDialog(false);
+  release();
   landSignedIn(page.context.nav);
   return true;
 }

@@ -33,6 +33,7 @@ import {
   RememberedSignIn,
   readSignedInUser,
   rememberedSecret,
+  replayRequest,
   sendLogin,
   sendResume,
   sendSocialLoginReplay,
@@ -286,7 +287,7 @@ class Helper extends PageHelper {
   /** Replays the remembered e-mail sign-in (read again for a retry). */
   async apiLogin(remembered?: RememberedSignIn): Promise<void> {
     const { email, password } = remembered ?? (await readRememberedSignIn());
-    const result = await sendLogin(email, password);
+    const result = await sendLogin(this, email, password, replayRequest);
     const failed = () => this.showAlertDialog('error_msg', () => void this.apiLogin(), true);
     if (result.kind === 'noReply') return failed();
     if (result.kind === 'refused') return this.forgetAndLandAsGuest();
@@ -314,7 +315,7 @@ class Helper extends PageHelper {
     read?: RememberedSignIn,
   ): Promise<void> {
     const remembered = read ?? (await readRememberedSignIn());
-    const result = await sendSocialLoginReplay({ ...remembered, socialId, accessToken, authMethod });
+    const result = await sendSocialLoginReplay(this, { ...remembered, socialId, accessToken, authMethod });
     if (result.kind === 'refused') return this.forgetAndLandAsGuest();
     if (result.kind !== 'ok') return this.guestLanding();
     let connected: Promise<boolean>;
@@ -336,7 +337,7 @@ class Helper extends PageHelper {
    */
   async apiResume(remembered?: RememberedSignIn): Promise<void> {
     const read = remembered ?? (await readRememberedSignIn());
-    const result = await sendResume(read.authorization);
+    const result = await sendResume(this, read.authorization);
     const failed = () => this.showAlertDialog('error_msg', () => void this.apiResume(), true);
     if (result.kind === 'noReply') return failed();
     if (result.kind === 'refused') return this.forgetAndLandAsGuest();

@@ -16,7 +16,7 @@ async function completeKeptPayments(page: OrderTabsHelper): Promise<void> {
   const { completions } = await readKept();
   for (const outcome of completions) {
     // An earlier completion may have gone through: a refusal then asks the order itself.
-    const result = await sendCompletion(outcome, true);
+    const result = await sendCompletion(page, outcome, true);
     if (!page.context.mounted) return;
     if (result !== 'completed') {
       toastFailure(page, result);

@@ -392,7 +392,7 @@ class Helper extends PageHelper {
 
   async apiCompleteOrder(outcome: KeptOutcome): Promise<void> {
     this.showProgressDialog(true);
-    const completion = await sendCompletion(outcome, this.completionUnanswered);
+    const completion = await sendCompletion(this, outcome, this.completionUnanswered);
     this.kept = await readKept();
     if (!this.context.mounted) return;
     if (completion === 'completed') {

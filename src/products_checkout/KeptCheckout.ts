@@ -1,4 +1,4 @@
-import { FailedRequest, sendRequest } from '../helper/net/ApiRequest';
+import { FailedRequest, pageRequestResult, PageRequestOptions, RequestPage } from '../helper/net/ApiRequest';
 import { ApiUrl } from '../helper/net/ApiUrl';
 import { Log } from '../helper/Log';
 import { Utilities } from '../helper/Utilities';
@@ -136,16 +136,22 @@ export function forgetCardOrder(orderId: string): Promise<Kept> {
  * what failed; the outcome stays kept while nothing usable came back.
  */
 export async function sendCompletion(
+  page: RequestPage,
   outcome: KeptOutcome,
   afterLostReply: boolean,
 ): Promise<'completed' | FailedRequest> {
-  const result = await sendRequest(ApiUrl.checkout_complete, {
-    auth: 'member',
+  // What the server says is kept even when the page has closed; the caller tells it.
+  const options: PageRequestOptions = { auth: 'member', progress: false, toast: false, outlivesPage: true };
+  const result = await pageRequestResult(page, ApiUrl.checkout_complete, {
+    ...options,
     form: { code: outcome.code, status: outcome.status },
   });
   if (result.kind === 'noReply') return result;
   if (result.kind === 'refused' && afterLostReply) {
-    const order = await sendRequest(ApiUrl.get_company_order_detail, { auth: 'member', form: { _id: outcome.code } });
+    const order = await pageRequestResult(page, ApiUrl.get_company_order_detail, {
+      ...options,
+      form: { _id: outcome.code },
+    });
     if (order.kind === 'noReply') return order;
     if (order.kind === 'ok' && order.reply.field('status') === 'confirmed')
       return forgetCardOrder(outcome.code).then(() => 'completed');
