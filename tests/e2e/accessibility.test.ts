@@ -5,7 +5,7 @@ import {
   landAsGuest,
   openApp,
   overlayGone,
-  productButton,
+  openProduct,
   signInAsBuyer,
   until,
   useBrowser,
@@ -160,9 +160,7 @@ const focused = (page: Page) =>
   });
 
 async function openLinenShirt(page: Page): Promise<void> {
-  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  await productButton(page, 'Linen shirt').first().click();
-  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await openProduct(page, 'Linen shirt');
   await overlayGone(page);
 }
 

@@ -140,6 +140,15 @@ export const productCard = (page: Page, title: string): Locator =>
 export const productButton = (page: Page, title: string): Locator =>
   page.locator('[data-testid="product-open"]:visible', { has: productTitle(page, title) });
 
+/** From the landing page to the product page of the first `title` card in the seeded "Fashion" category. */
+export async function openProduct(page: Page, title: string): Promise<void> {
+  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
+  const card = productButton(page, title).first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+}
+
 const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"]';
 

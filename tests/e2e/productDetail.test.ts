@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { openApp, productButton, signInAsBuyer, until, useBrowser, visible, waitForRequest } from './browser';
+import {
+  openApp,
+  openProduct,
+  productButton,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+  waitForRequest,
+} from './browser';
 
 const ctx = useBrowser();
 
@@ -17,11 +26,7 @@ test('a buyer opens a configurable product from a category, chooses size and col
   const badge = visible(page, 'cart-button-badge');
   await until(async () => (await badge.count()) > 0 && (await badge.first().innerText()) === '2');
 
-  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = productButton(page, 'Denim shirt').first();
-  await card.waitFor({ timeout: 15_000 });
-  await card.click();
-  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await openProduct(page, 'Denim shirt');
   await waitForRequest('auth/product/detail');
 
   await choose(page, 'Size', 'M');
@@ -44,10 +49,7 @@ test('a buyer opens a configurable product from a category, chooses size and col
 test('the pictures open full size and the mouse wheel zooms them', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = productButton(page, 'Denim shirt').first();
-  await card.waitFor({ timeout: 15_000 });
-  await card.click();
+  await openProduct(page, 'Denim shirt');
   await visible(page, 'product-slider').click();
   const picture = visible(page, 'zoomable-picture');
   await picture.waitFor({ timeout: 15_000 });
@@ -108,11 +110,7 @@ test("a colour whose combination has no pictures keeps the product's own; a card
 test('the restock bell of a combination without stock is a switch that says whether it is on', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = productButton(page, 'Denim shirt').first();
-  await card.waitFor({ timeout: 15_000 });
-  await card.click();
-  await visible(page, 'product-slider').waitFor({ timeout: 15_000 });
+  await openProduct(page, 'Denim shirt');
   await waitForRequest('auth/product/detail');
   await choose(page, 'Size', 'S');
   await choose(page, 'Colour', 'Blue');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   hook,
   openApp,
-  productButton,
+  openProduct,
   ReceivedRequest,
   signInWith,
   until,
@@ -34,10 +34,7 @@ async function rate(page: Page, testID: string, stars: number) {
 test('a buyer who may review a product rates the supplier with a picture and sees the review listed', async () => {
   const page = await openApp(ctx.browser);
   await signInWith(page, 'buyer@souq.example');
-  await visible(page, 'category-card-A').getByText('Fashion', { exact: true }).click();
-  const card = productButton(page, 'Denim shirt').first();
-  await card.waitFor({ timeout: 15_000 });
-  await card.click();
+  await openProduct(page, 'Denim shirt');
   const form = visible(page, 'rate-supplier-form');
   await form.waitFor({ timeout: 15_000 });
   await form.scrollIntoViewIfNeeded();
