@@ -1,16 +1,10 @@
 import React from 'react';
 import { useLocalizations } from '../helper/AppLocalizations';
+import type { ConfirmOptions } from '../helper/page/PageHelper';
 import { CustomColors } from '../helper/theme/CustomColors';
 import { DialogButton, DialogCard } from './DialogCard';
 
-export interface ConfirmationDialogProps {
-  title: string;
-  message: string;
-  positiveButton: string;
-  negativeButton: string;
-  dismissible?: boolean;
-  /** A text (not a key) shown below the message. */
-  detail?: string;
+export interface ConfirmationDialogProps extends ConfirmOptions {
   /** true for the positive button, false for the negative one, nothing for a tap outside. */
   onClose: (value?: boolean) => void;
 }
