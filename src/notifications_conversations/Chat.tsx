@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { Image } from 'expo-image';
@@ -22,6 +21,7 @@ import { ActionBar, PageFrame } from '../helper/page/PageFrame';
 import { PageHelper, socketTiming, usePage } from '../helper/page/PageHelper';
 import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
+import { TextField } from '../helper/widgets/FormFields';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
@@ -454,20 +454,26 @@ class Helper extends PageHelper {
   }
 
   buildMessageField() {
+    const hint = this.trans('write_message');
     return (
-      <TextInput
+      <TextField
+        look="editor"
+        label={hint}
+        hideLabel
+        hint={hint}
         testID="chat-input"
-        style={[styles.field, startAligned(Utilities.language === 'ar'), { color: CustomColors.headingTextColor }]}
+        borderless
+        style={styles.field}
+        boxStyle={styles.fieldBox}
+        inputStyle={[startAligned(Utilities.language === 'ar'), { color: CustomColors.headingTextColor }]}
         value={this.messageText}
-        placeholder={this.trans('write_message')}
-        placeholderTextColor={FixedColors.hint}
         onChangeText={(text) => {
           this.messageText = text;
           this.updateState();
         }}
         onSubmitEditing={this.onSend}
         returnKeyType="send"
-        submitBehavior="submit"
+        autoCorrect
       />
     );
   }
@@ -552,7 +558,9 @@ const styles = StyleSheet.create({
   },
   control: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
-  field: { flex: 1, height: 50, fontSize: 14, paddingHorizontal: 6 },
+  field: { flex: 1, marginBottom: 0 },
+  // With the box's unseen border, the text stands 6 in from the controls.
+  fieldBox: { borderRadius: 0, paddingHorizontal: 5 },
   send: { width: 55, height: 50, alignItems: 'center', justifyContent: 'center' },
   sendIcon: { width: 17, height: 30 },
 });

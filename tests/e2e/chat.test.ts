@@ -38,3 +38,28 @@ test('a buyer opens the chat with the store, sends a text and sees the answer ar
   await page.getByText('Hello from the store!', { exact: true }).waitFor({ timeout: 15_000 });
   await page.close();
 });
+
+test('Enter in the message field sends the text, empties the field and keeps the focus there, shown by its box', async () => {
+  const page = await openApp(ctx.browser);
+  await signInAsBuyer(page);
+  await visible(page, 'chat-button').click();
+  const field = visible(page, 'chat-input');
+  await field.waitFor({ timeout: 15_000 });
+  await visible(page, 'progress-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  // The colour of the border drawn around the field's box, or 'none' when none shows.
+  const boxBorder = () =>
+    field.evaluate((input) => {
+      const box = getComputedStyle(input.parentElement!);
+      const shown = parseFloat(box.borderTopWidth) > 0 && box.borderTopColor !== 'rgba(0, 0, 0, 0)';
+      return shown ? box.borderTopColor : 'none';
+    });
+  expect(await boxBorder()).toBe('none');
+
+  await field.fill('Do you ship abroad?');
+  await field.press('Enter');
+  await page.getByText('Do you ship abroad?', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await field.inputValue()).toBe('');
+  expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  expect(await boxBorder()).not.toBe('none');
+  await page.close();
+});

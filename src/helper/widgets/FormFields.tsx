@@ -116,6 +116,8 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   /** Several lines in a box as high as `boxStyle` makes it. */
   multiline?: boolean;
   numberOfLines?: number;
+  /** No border until the field has the focus (a field in a strip of controls). */
+  borderless?: boolean;
   boxStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   onFocus?: () => void;
@@ -123,8 +125,10 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
   onSubmitEditing?: () => void;
   /** Whether Enter also takes the focus away; by default only when Enter does nothing else. */
   blurOnSubmit?: boolean;
-  returnKeyType?: 'done' | 'search';
+  returnKeyType?: 'done' | 'search' | 'send';
   autoFocus?: boolean;
+  /** Whether the text is corrected as typed; by default only a text of several lines is. */
+  autoCorrect?: boolean;
   /** A code (a coupon): never capitalised. */
   code?: boolean;
   /** What the box shows before and after the text (an attachment control; a clear mark, a spinner, a send button). */
@@ -143,8 +147,8 @@ export interface TextFieldProps extends Omit<FormFieldProps, 'children'> {
 
 /**
  * A labelled text field. E-mail and password fields are never capitalised,
- * and no one-line field is corrected as typed: an address, a code or a name
- * goes out as the user wrote it.
+ * and no one-line field is corrected as typed unless it asks to be (a chat
+ * message): an address, a code or a name goes out as the user wrote it.
  */
 export function TextField(props: TextFieldProps) {
   const own = useRef<TextInput>(null);
@@ -171,6 +175,7 @@ export function TextField(props: TextFieldProps) {
         style={[
           styles.box,
           LOOKS[look].box,
+          props.borderless && styles.borderless,
           focused && { borderColor: CustomColors.primaryColor },
           multiline && styles.multilineBox,
           props.boxStyle,
@@ -199,7 +204,7 @@ export function TextField(props: TextFieldProps) {
           maxLength={props.maxLength}
           secureTextEntry={password ? hidden : false}
           autoCapitalize={password || props.code || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
-          autoCorrect={multiline === true}
+          autoCorrect={props.autoCorrect ?? multiline === true}
           placeholder={props.hint}
           placeholderTextColor={GREY}
           onChangeText={onChangeText}
@@ -350,6 +355,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   required: { color: FixedColors.red },
   box: { height: 50, borderRadius: 4, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  borderless: { borderWidth: 1, borderColor: 'transparent' },
   multilineBox: { alignItems: 'stretch', paddingVertical: 8 },
   input: { flex: 1, minWidth: 0, paddingVertical: 0, outlineWidth: 0 },
   multilineInput: { textAlignVertical: 'top' },

@@ -157,6 +157,16 @@ describe('sending and receiving', () => {
     await waitFor(() => expect(storeGot).toEqual(expect.arrayContaining(['newMessage', 'newNotification'])));
   });
 
+  test('Enter in the field sends the trimmed text as the send button does, and the field empties', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  Do you ship abroad?  ');
+    await act(async () => fireEvent(screen.getByTestId('chat-input'), 'submitEditing'));
+    expect(sent('sendMessage')).toEqual([
+      { conversation: CONVERSATION_ID, content: 'Do you ship abroad?', messageType: 'text' },
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
   test("the store's answer arrives live; another conversation's message and a repeated id are left out", async () => {
     const store = await storeSocket();
     await openChat();
