@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageFrame } from '../helper/page/PageFrame';
 import { usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
-import { formStyles, TextField, TextFieldProps, WideButton } from '../helper/widgets/FormFields';
+import { formStyles, TextField, TextFieldProps } from '../helper/widgets/FormFields';
 import { ProfileEditorHelper } from './ProfileEditor';
 import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
 
@@ -120,12 +120,7 @@ export function CompanyEditProfile() {
       <View style={profileStyles.list}>
         {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
-        <WideButton
-          look="editor"
-          testID="save-button"
-          label={helper.trans('save')}
-          onPress={() => void helper.validation()}
-        />
+        {helper.buildSaveButton()}
         {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>

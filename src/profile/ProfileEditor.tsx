@@ -7,9 +7,8 @@ import { Log } from '../helper/Log';
 import { PageHelper } from '../helper/page/PageHelper';
 import { PickedPlace, showPlacePicker } from '../miscellaneous/PlacePicker';
 import { Utilities } from '../helper/Utilities';
-import { RefusedField } from '../helper/widgets/FormFields';
+import { formStyles, RefusedField, WideButton } from '../helper/widgets/FormFields';
 import type { MDUser } from '../models/MDUser';
-import { formStyles } from '../helper/widgets/FormFields';
 import { EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
 
@@ -47,6 +46,17 @@ export abstract class ProfileEditorHelper extends PageHelper {
 
   buildKeyboardSpace() {
     return this.phoneFocused ? <View testID="keyboard-space" style={formStyles.keyboardSpace} /> : null;
+  }
+
+  buildSaveButton() {
+    return (
+      <WideButton
+        look="editor"
+        testID="save-button"
+        label={this.trans('save')}
+        onPress={() => void this.validation()}
+      />
+    );
   }
 
   /** The first rule that fails, as its message (its field marked through `refused`); null when all pass. */

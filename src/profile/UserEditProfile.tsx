@@ -10,7 +10,7 @@ import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
 import { EmailVerification } from '../pages';
 import { choiceGroup } from '../helper/widgets/controlStates';
-import { formStyles, TextField, WideButton } from '../helper/widgets/FormFields';
+import { formStyles, TextField } from '../helper/widgets/FormFields';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { ProfileEditorHelper } from './ProfileEditor';
 import { AddressField, PictureUpload, profileStyles } from './ProfileParts';
@@ -164,12 +164,7 @@ export function UserEditProfile() {
         {helper.buildProfilePicLayout()}
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
-        <WideButton
-          look="editor"
-          testID="save-button"
-          label={helper.trans('save')}
-          onPress={() => void helper.validation()}
-        />
+        {helper.buildSaveButton()}
         {helper.buildKeyboardSpace()}
       </View>
     </PageFrame>
