@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import { io, Socket } from 'socket.io-client';
 import { API_URL, WEB_URL } from './env';
 
 function chromiumPath(): string {
@@ -220,4 +221,15 @@ export async function openCheckout(page: Page) {
   await visible(page, 'cart-buy').click();
   await visible(page, 'address-apply').click();
   await visible(page, 'checkout-total').getByText('AED 818.00', { exact: true }).waitFor();
+}
+
+/** The seeded store, signed in on a socket of its own, once the server has said "connected". */
+export async function connectStore(): Promise<Socket> {
+  const socket = io(API_URL, {
+    transports: ['websocket'],
+    query: { locale: 'en', token: 'token-store-5f00' },
+    forceNew: true,
+  });
+  await new Promise((r) => socket.once('connected', r));
+  return socket;
 }

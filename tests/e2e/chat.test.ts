@@ -1,6 +1,5 @@
-import { io, Socket } from 'socket.io-client';
-import { openApp, signInAsBuyer, useBrowser, visible } from './browser';
-import { API_URL } from './env';
+import type { Socket } from 'socket.io-client';
+import { connectStore, openApp, signInAsBuyer, useBrowser, visible } from './browser';
 
 const ctx = useBrowser();
 let store: Socket | null = null;
@@ -11,12 +10,7 @@ afterEach(() => {
 
 /** The seeded store, signed in on a socket of its own; it answers the first message it gets. */
 async function storeAnswering(text: string): Promise<Socket> {
-  const socket = io(API_URL, {
-    transports: ['websocket'],
-    query: { locale: 'en', token: 'token-store-5f00' },
-    forceNew: true,
-  });
-  await new Promise((r) => socket.once('connected', r));
+  const socket = await connectStore();
   socket.once('newMessage', (event: { data: { conversation: string } }) => {
     socket.emit('sendMessage', { conversation: event.data.conversation, content: text, messageType: 'text' });
   });

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
-import { io, Socket } from 'socket.io-client';
-import { FAKE_MICROPHONE, hook, openApp, ReceivedRequest, signInAsBuyer, until, useBrowser, visible } from './browser';
+import type { Socket } from 'socket.io-client';
+import {
+  connectStore,
+  FAKE_MICROPHONE,
+  hook,
+  openApp,
+  ReceivedRequest,
+  signInAsBuyer,
+  until,
+  useBrowser,
+  visible,
+} from './browser';
 import { API_URL } from './env';
 import { SVG, TEXT, tinyJpeg, tinyPng, tinyWebp } from '../support/files';
 
@@ -93,12 +103,7 @@ test('an SVG sent past the app is refused, and an upload is served as a file, ne
 test('a chat picture shows in its row and full size for its sender, and to no one outside the conversation', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  store = io(API_URL, {
-    transports: ['websocket'],
-    query: { locale: 'en', token: 'token-store-5f00' },
-    forceNew: true,
-  });
-  await new Promise((r) => store!.once('connected', r));
+  store = await connectStore();
   const arrived = new Promise<string>((resolve) =>
     store!.once('newMessage', (event: { data: { message: { content: string } } }) =>
       resolve(event.data.message.content),
@@ -131,12 +136,7 @@ test('a chat picture shows in its row and full size for its sender, and to no on
 test('a voice message recorded from the fake microphone is sent as its base type, plays back, and is served to no one outside the conversation', async () => {
   const page = await openApp(ctx.browser);
   await signInAsBuyer(page);
-  store = io(API_URL, {
-    transports: ['websocket'],
-    query: { locale: 'en', token: 'token-store-5f00' },
-    forceNew: true,
-  });
-  await new Promise((r) => store!.once('connected', r));
+  store = await connectStore();
   const arrived = new Promise<{ _id: string; content: string; mimeType: string }>((resolve) =>
     store!.once('newMessage', (event: { data: { message: { _id: string; content: string; mimeType: string } } }) =>
       resolve(event.data.message),

@@ -37,6 +37,20 @@ async function openCardPayment(app: Page) {
   await until(async () => (await received('auth/checkout')).length === 1);
 }
 
+/** A signed-in buyer's tab, and the card payment window it opened for the seeded cart. */
+async function openCardWindow() {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchConsole(page);
+  await page.goto(WEB_URL);
+  await signInAsBuyer(page);
+  const cardWindow = context.waitForEvent('page');
+  await openCardPayment(page);
+  const card = await cardWindow;
+  await card.getByText('Pay', { exact: true }).waitFor();
+  return { context, page, card };
+}
+
 let framer: Server;
 let elsewhere: Server;
 const at = (server: Server, path: string) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/${path}`;
@@ -104,15 +118,7 @@ test('a page that frames the app forges no card return: no payment frame, no com
 });
 
 test("a forged return posted by another window of the server's origin is ignored", async () => {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  watchConsole(page);
-  await page.goto(WEB_URL);
-  await signInAsBuyer(page);
-  const cardWindow = context.waitForEvent('page');
-  await openCardPayment(page);
-  const card = await cardWindow;
-  await card.getByText('Pay', { exact: true }).waitFor();
+  const { context, page, card } = await openCardWindow();
 
   // A window of the server's origin that the app did not open for the payment posts a paid return.
   const forger = context.waitForEvent('page');
@@ -127,15 +133,7 @@ test("a forged return posted by another window of the server's origin is ignored
 });
 
 test('a page of another origin loaded in the payment window posts a paid return: no completion, and the payment stays open', async () => {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  watchConsole(page);
-  await page.goto(WEB_URL);
-  await signInAsBuyer(page);
-  const cardWindow = context.waitForEvent('page');
-  await openCardPayment(page);
-  const card = await cardWindow;
-  await card.getByText('Pay', { exact: true }).waitFor();
+  const { context, page, card } = await openCardWindow();
   const cardPage = card.url();
 
   // The very window the app opened, now on another site, posts the return.
