@@ -2,28 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { emailSignIn, landSignedIn, socialSignIn } from '../../../src/auth/SignIn';
-import { PageHelper, socketTiming, usePage } from '../../../src/helper/page/PageHelper';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
 import { Categories } from '../../../src/categories';
 import { setLogSink } from '../../../src/helper/Log';
-import { PageFrame } from '../../../src/helper/page/PageFrame';
 import { Utilities } from '../../../src/helper/Utilities';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { SignInPage, signInHelper } from './SignInPage';
 import { freshDevice, pageTypes } from './startup';
 
 const ctx = useStandInServer();
 const logLines: string[] = [];
-
-class SignInHelper extends PageHelper {}
-let page: SignInHelper;
-
-/** A sign-in page stand-in: its Helper is what the exchanges are given. */
-function SignInPage() {
-  const { helper, progress } = usePage((c, p, u) => new SignInHelper(c, p, u));
-  page = helper;
-  return <PageFrame titleText="sign in" progress={progress} />;
-}
 
 beforeAll(() => setLogSink((line) => logLines.push(line)));
 beforeEach(async () => {
@@ -55,7 +45,7 @@ function lastRequest(path: string) {
 
 describe('e-mail sign-in', () => {
   test('sends and remembers exactly the trimmed values, and completes the sign-in of a store account', async () => {
-    const user = await act(() => emailSignIn(page, '  store@souq.example ', ' secret123  '));
+    const user = await act(() => emailSignIn(signInHelper, '  store@souq.example ', ' secret123  '));
     expect(lastRequest('login')?.form).toEqual({ email: 'store@souq.example', password: 'secret123', fcm: '' });
     expect(await AsyncStorage.getItem('isLogin')).toBe('true');
     expect(await AsyncStorage.getItem('email')).toBe('store@souq.example');
@@ -67,7 +57,7 @@ describe('e-mail sign-in', () => {
   });
 
   test("a refusal shows the server's message and remembers nothing", async () => {
-    const user = await act(() => emailSignIn(page, 'buyer@souq.example', 'wrong'));
+    const user = await act(() => emailSignIn(signInHelper, 'buyer@souq.example', 'wrong'));
     expect(user).toBeNull();
     expect(toastText()).toBe('The e-mail or password is incorrect.');
     expect(await AsyncStorage.getItem('isLogin')).toBeNull();
@@ -76,21 +66,21 @@ describe('e-mail sign-in', () => {
 
   test('no usable reply: a short message, the overlay off', async () => {
     ctx.server.setFault('login', { mode: 'notJson' });
-    expect(await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'))).toBeNull();
+    expect(await act(() => emailSignIn(signInHelper, 'buyer@souq.example', 'secret123'))).toBeNull();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
   test('an accepted reply without a readable user remembers nothing and says so', async () => {
     ctx.server.setFault('login', UNREADABLE_USER);
-    expect(await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'))).toBeNull();
+    expect(await act(() => emailSignIn(signInHelper, 'buyer@souq.example', 'secret123'))).toBeNull();
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     await expectNothingRemembered();
   });
 
   test('a failed write of the password still completes the accepted sign-in, and the log keeps the secret', async () => {
     jest.spyOn(CredentialStore, 'write').mockRejectedValue(new Error('key store locked: secret123'));
-    const user = await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'));
+    const user = await act(() => emailSignIn(signInHelper, 'buyer@souq.example', 'secret123'));
     expect(user?.email).toBe('buyer@souq.example');
     expect(await AsyncStorage.getItem('email')).toBe('buyer@souq.example');
     expect(logLines.join('\n')).toContain('remembered sign-in not written password');
@@ -98,7 +88,7 @@ describe('e-mail sign-in', () => {
   });
 
   test('the signed-in landing leaves the landing page as the only page', async () => {
-    act(() => landSignedIn(page.context.nav));
+    act(() => landSignedIn(signInHelper.context.nav));
     expect(pageTypes()).toEqual([Categories]);
     expect(Utilities.isGuest).toBe(false);
   });
@@ -108,7 +98,7 @@ describe('social sign-in', () => {
   const identity = { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' };
 
   test('without an e-mail from the provider: sent and remembered empty, then the account\'s e-mail; lands on "connected"', async () => {
-    const landed = await act(() => socialSignIn(page, identity));
+    const landed = await act(() => socialSignIn(signInHelper, identity));
     expect(landed).toBe(true);
     const form = lastRequest('social-login')!.form;
     expect(Object.keys(form)).toEqual([
@@ -139,7 +129,7 @@ describe('social sign-in', () => {
   });
 
   test('a refusal shows the message and stays', async () => {
-    expect(await act(() => socialSignIn(page, { ...identity, accessToken: 'forged' }))).toBe(false);
+    expect(await act(() => socialSignIn(signInHelper, { ...identity, accessToken: 'forged' }))).toBe(false);
     expect(toastText()).toBe('This account could not be verified.');
     expect(pageTypes()).toEqual([SignInPage]);
     expect(await AsyncStorage.getItem('isSocialLogin')).toBeNull();
@@ -147,7 +137,7 @@ describe('social sign-in', () => {
 
   test('an accepted reply without a readable user remembers nothing, and the page stays', async () => {
     ctx.server.setFault('social-login', UNREADABLE_USER);
-    expect(await act(() => socialSignIn(page, identity))).toBe(false);
+    expect(await act(() => socialSignIn(signInHelper, identity))).toBe(false);
     expect(toastText()).toBe(en('failed_to_communicate_with_server'));
     expect(pageTypes()).toEqual([SignInPage]);
     await expectNothingRemembered();
@@ -157,7 +147,7 @@ describe('social sign-in', () => {
     socketTiming.timeoutMs = 300;
     const connect = Utilities.connectSocket.bind(Utilities);
     jest.spyOn(Utilities, 'connectSocket').mockImplementation(() => connect('not-a-known-token'));
-    expect(await act(() => socialSignIn(page, identity))).toBe(false);
+    expect(await act(() => socialSignIn(signInHelper, identity))).toBe(false);
     expect(pageTypes()).toEqual([SignInPage]);
     expect(Utilities.isGuest).toBe(true);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

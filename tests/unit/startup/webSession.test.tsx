@@ -5,14 +5,14 @@ import { completeSignIn, emailSignIn, socialSignIn } from '../../../src/auth/Sig
 import { signOut } from '../../../src/auth/SignOut';
 import { Categories } from '../../../src/categories';
 import { navigation } from '../../../src/helper/page/Navigation';
-import { PageFrame } from '../../../src/helper/page/PageFrame';
-import { PageHelper, socketTiming, usePage } from '../../../src/helper/page/PageHelper';
+import { socketTiming } from '../../../src/helper/page/PageHelper';
 import { Utilities } from '../../../src/helper/Utilities';
 import { Splash } from '../../../src/miscellaneous/Splash';
 import { ChangePassword, LoginCreateAccount } from '../../../src/pages';
 import { CredentialStore } from '../../../src/platform/credentialStore';
 import { en, renderApp, toastText } from '../../support/app';
 import { useStandInServer } from '../../support/server';
+import { SignInPage, signInHelper } from './SignInPage';
 import { signInSeeded } from '../catalogue/catalogueState';
 import { freshDevice, landsOn, pageTypes, tapDialogButton } from './startup';
 
@@ -105,15 +105,6 @@ describe('a start resumes the remembered session with its token', () => {
   });
 });
 
-class SignInHelper extends PageHelper {}
-let page: SignInHelper;
-
-function SignInPage() {
-  const { helper, progress } = usePage((c, p, u) => new SignInHelper(c, p, u));
-  page = helper;
-  return <PageFrame titleText="sign in" progress={progress} />;
-}
-
 describe("a sign-in remembers the access token, never the password or the provider's token", () => {
   beforeEach(async () => {
     await freshDevice();
@@ -122,7 +113,7 @@ describe("a sign-in remembers the access token, never the password or the provid
 
   test('an e-mail sign-in', async () => {
     const written = jest.spyOn(CredentialStore, 'write');
-    await act(() => emailSignIn(page, 'buyer@souq.example', 'secret123'));
+    await act(() => emailSignIn(signInHelper, 'buyer@souq.example', 'secret123'));
     expect(written.mock.calls).toEqual([['authorization', BUYER_TOKEN]]);
     expect(await AsyncStorage.getItem('isLogin')).toBe('true');
   });
@@ -130,7 +121,7 @@ describe("a sign-in remembers the access token, never the password or the provid
   test('a social sign-in', async () => {
     const written = jest.spyOn(CredentialStore, 'write');
     await act(() =>
-      socialSignIn(page, { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' }),
+      socialSignIn(signInHelper, { id: 'demo-google-buyer', accessToken: 'demo-provider-token', authMethod: 'google' }),
     );
     expect(written.mock.calls).toEqual([['authorization', BUYER_TOKEN]]);
     expect(await AsyncStorage.getItem('isSocialLogin')).toBe('true');
