@@ -88,16 +88,21 @@ export function invalidMark(invalid: boolean): object {
   return invalid ? { 'aria-invalid': true } : {};
 }
 
+const shown = (el: HTMLElement) => el.getClientRects().length > 0;
+
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The elements inside `box` that Tab stops at, in order. */
 function tabStops(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && shown(el),
   );
 }
 
-/** The open dialogs, the latest last: only it takes the keys. */
+/**
+ * The open dialogs, the latest last. Only the latest one on screen takes the
+ * keys: a dialog under a page opened from it stays open, hidden.
+ */
 const openDialogs: HTMLElement[] = [];
 
 export function useModalFocus(ref: RefObject<View | null>, onEscape?: () => void): void {
@@ -111,7 +116,7 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape?: () => void
     if (!box.hasAttribute('tabindex')) box.tabIndex = -1;
     (tabStops(box)[0] ?? box).focus();
     const onKey = (event: KeyboardEvent) => {
-      if (openDialogs[openDialogs.length - 1] !== box) return;
+      if (openDialogs.filter(shown).at(-1) !== box) return;
       if (event.key === 'Escape') {
         if (!escape.current) return;
         event.preventDefault();

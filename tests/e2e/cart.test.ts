@@ -68,6 +68,17 @@ test("a buyer adds a new address from the cart's dialog through the place picker
   await visible(page, 'address-place').click();
   await visible(page, 'place-search-field').fill('palm');
   await visible(page, 'address-dialog').waitFor({ state: 'hidden' });
+  // The dialog under the picker takes no keys: Shift+Tab moves back in the picker, Escape leaves the dialog as it was.
+  await page.keyboard.press('Shift+Tab');
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      inPage: el !== null && el !== document.body && el.closest('[aria-hidden="true"]') === null,
+      testID: el?.getAttribute('data-testid') ?? '',
+    };
+  });
+  expect(focused).toEqual({ inPage: true, testID: expect.not.stringMatching(/^place-search-field$/) });
+  await page.keyboard.press('Escape');
   await visible(page, 'place-suggestion').click();
   await visible(page, 'address-dialog').getByText(PLACE.address).waitFor();
   expect(await visible(page, 'address-name-field').inputValue()).toBe('Beach house');
