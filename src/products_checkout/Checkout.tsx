@@ -51,6 +51,8 @@ class Helper extends PageHelper {
   total: MDPrice | null;
   totalUSD = 0;
   isCartLoaded = false;
+  /** The cart's lines as last read (id, combination, quantity): a card order is kept for these lines only. */
+  private cartLines = '';
   /** A total came from the server: only then can an order be placed. */
   totalLoaded = false;
   readonly needsProfileUpdate: boolean;
@@ -93,9 +95,13 @@ class Helper extends PageHelper {
     return this.totalLoaded && !this.busy;
   }
 
-  /** What a card order of this page is placed for: a kept one placed for the same is this page's to pay. */
+  /**
+   * What a card order of this page is placed for: a kept one placed for the
+   * same lines, address and amount is this page's to pay; a cart filled anew
+   * places its own.
+   */
   private placedFor(): string {
-    return JSON.stringify([this.address.id ?? '', this.buyNow, this.amountUSD()]);
+    return JSON.stringify([this.address.id ?? '', this.buyNow, this.amountUSD(), this.cartLines]);
   }
 
   private amountUSD(): string {
@@ -154,8 +160,12 @@ class Helper extends PageHelper {
           this.totalUSD = totalUSD;
           this.totalLoaded = read = true;
         }
-        const cart = result.reply.field('cart');
-        lines = Array.isArray(cart) ? cart.length : 0;
+        const sentLines = result.reply.field('cart');
+        const cart = Array.isArray(sentLines) ? sentLines : [];
+        lines = cart.length;
+        this.cartLines = JSON.stringify(
+          cart.map((line) => (isJsonObject(line) ? [line._id, line.combination, line.quantity] : null)),
+        );
       } catch (error) {
         Log.d('checkout total not read', error);
       }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cartOf, setCart } from '../../../server/src/routes/badges';
 import { ordersOf } from '../../../server/src/routes/orders';
 import { paypalOf } from '../../../server/src/routes/paypal';
 import { Categories } from '../../../src/categories';
@@ -805,6 +806,26 @@ describe('the card page', () => {
     await screen.findByText(en('thank_you'));
     expect(checkouts()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
+  });
+
+  test('a kept card order is not paid by a cart filled anew with the same total: that cart places its own order', async () => {
+    const lines = cartOf(ctx.server.ctx, BUYER).map((line, i) => ({ ...line, _id: `refilled-line-${i}` }));
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+    await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
+    const first = placedOrders()[0];
+
+    setCart(ctx.server.ctx, BUYER, lines);
+    webView.props = null;
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(checkouts()).toHaveLength(2));
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    expect(webView.props!.url).not.toContain(first._id);
   });
 
   test('a lost completion is sent again with the same outcome: no second card page, one completed order', async () => {
