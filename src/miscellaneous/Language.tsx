@@ -1,6 +1,6 @@
 import React, { ReactElement, useEffect } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pageRequest, toastFailure } from '../helper/net/ApiRequest';
+import { pageRequest, pageRequestResult, toastFailure } from '../helper/net/ApiRequest';
 import { ApiUrl } from '../helper/net/ApiUrl';
 import { AppLogo } from '../helper/widgets/AppLogo';
 import { Application } from '../helper/AppLocalizations';
@@ -11,7 +11,7 @@ import { navigation } from '../helper/page/Navigation';
 import { DoubleBackToExit } from '../helper/page/DoubleBackToExit';
 import { ActionBar, PageFrame } from '../helper/page/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
-import { readCategories, readFeatures, sendFeatureCharacteristics } from '../helper/net/StartRequests';
+import { featureCharacteristicsRequest, readCategories, readFeatures } from '../helper/net/StartRequests';
 import { Utilities } from '../helper/Utilities';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { RadioRow } from '../helper/widgets/RadioRow';
@@ -187,15 +187,16 @@ class Helper extends PageHelper {
       toastFailure(this, 'unreadable');
       return;
     }
-    this.showProgressDialog(true);
     await this.apiFeatureCharacteristics();
-    this.showProgressDialog(false);
     Utilities.isGuest = true;
     this.context.nav.replace(<Categories />);
   }
 
   private async apiFeatureCharacteristics(): Promise<void> {
-    const result = await sendFeatureCharacteristics();
+    const result = await pageRequestResult(this, ApiUrl.feature_characteristics_url, {
+      ...featureCharacteristicsRequest,
+      toast: false,
+    });
     if (result.kind !== 'ok') return;
     try {
       Utilities.featureCharacteristics = readFeatures(result.reply);

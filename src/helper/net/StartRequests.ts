@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { ApiReply, RequestResult, sendRequest } from './ApiRequest';
+import { ApiReply, RequestOptions, RequestResult, sendRequest } from './ApiRequest';
 import { ApiUrl } from './ApiUrl';
 import { Log } from '../Log';
 import { Utilities } from '../Utilities';
@@ -18,8 +18,10 @@ export interface StartReplies {
   settings: Promise<RequestResult>;
 }
 
+/** The search features' request, also sent by the language page when the language changes. */
+export const featureCharacteristicsRequest: RequestOptions = { query: '?showInSearch=true' };
 export const sendFeatureCharacteristics = () =>
-  sendRequest(ApiUrl.feature_characteristics_url, { query: '?showInSearch=true' });
+  sendRequest(ApiUrl.feature_characteristics_url, featureCharacteristicsRequest);
 export const sendSettings = () => sendRequest(ApiUrl.settings_url).then(prefetchCategoryPictures);
 
 /** The search features of a "features-characteristics" reply; throws when its data is no list. */

@@ -205,6 +205,19 @@ describe('from the settings page', () => {
     expect(Utilities.isGuest).toBe(true);
   });
 
+  test('a guest who leaves while the search features are still loading stays on the earlier page', async () => {
+    ctx.server.setFault('features-characteristics', { mode: 'slow', delayMs: 300 });
+    await openFromSettings();
+    await tap('language-arabic');
+    await tap('language-continue');
+    await waitFor(() => expect(ctx.server.received.map((r) => r.path)).toContain('features-characteristics'));
+    act(() => {
+      expect(navigation.back()).toBe(true);
+    });
+    await act(() => ctx.server.idle());
+    expect(pageTypes()).toEqual([PlaceholderPage]);
+  });
+
   test('back closes the page', async () => {
     await openFromSettings();
     act(() => {
