@@ -267,8 +267,9 @@ export function toastFailure(
   page.showToast(failureText(page, failure, refusal), toast);
 }
 
-// What a closed page's request resolves to: nothing, so no code after its await runs.
-const never = new Promise<never>(() => undefined);
+// What a closed page's request resolves to: nothing, so no code after its await runs. A promise of
+// its own each time, so that what waits on it is freed with it rather than held by one shared promise.
+const never = () => new Promise<never>(() => undefined);
 
 /**
  * A page's request, telling what became of it: the overlay held while it is
@@ -287,7 +288,7 @@ export async function pageRequestResult(
   if (page.shown) await page.shown;
   const result = await sendRequest(path, options);
   release();
-  if (!page.mounted) return options.outlivesPage ? result : never;
+  if (!page.mounted) return options.outlivesPage ? result : never();
   if (result.kind !== 'ok' && options.toast !== false) toastFailure(page, result, options.refusal, options.toast);
   if (result.kind === 'noReply') options.onNoReply?.();
   return result;

@@ -1,7 +1,9 @@
 import React from 'react';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { pageRequest } from '../../../src/helper/net/ApiRequest';
+import { pageRequest, pageRequestResult, RequestPage } from '../../../src/helper/net/ApiRequest';
 import { ApiUrl } from '../../../src/helper/net/ApiUrl';
 import { navigation } from '../../../src/helper/page/Navigation';
 import { PageFrame } from '../../../src/helper/page/PageFrame';
@@ -50,6 +52,29 @@ test('a reply that comes after its page closed writes nothing and shows no toast
   await act(async () => undefined);
   expect(closing.written).toEqual([]);
   expect(toastText()).toBeNull();
+});
+
+test("a closed page's request, which never resolves, holds nothing of what waits on it", async () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const closed: RequestPage = {
+    holdProgress: () => () => undefined,
+    showToast: () => undefined,
+    trans: (k) => k,
+    mounted: false,
+  };
+  let waiting!: WeakRef<object>;
+  (() => {
+    const state = {};
+    waiting = new WeakRef(state);
+    void pageRequestResult(closed, ApiUrl.settings_url).then(() => state);
+  })();
+  await requestsAnswered();
+  for (let i = 0; i < 3 && waiting.deref(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+  }
+  expect(waiting.deref()).toBeUndefined();
 });
 
 // Two requests of one page at once: the overlay stays until the last one has ended, however each ends.
