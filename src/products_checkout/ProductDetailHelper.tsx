@@ -33,12 +33,12 @@ function shownPrice(own: MDPrice | null, combination: MDPrice): MDPrice {
   return new MDPrice(unit(own?.usd ?? null, combination.usd), unit(own?.aed ?? null, combination.aed));
 }
 
-/** A shallow copy, so marks turned over here never touch the opener's object. */
 /** The pictures that name a file; one without is never asked for. */
 function withPath(images: MDImage[]): MDImage[] {
-  return images.filter((image) => (image.path ?? '').trim() !== '');
+  return images.filter((image) => Utilities.hasPicture(image.path));
 }
 
+/** A shallow copy, so marks turned over here never touch the opener's object. */
 function ownCopy(product: MDProduct): MDProduct {
   return Object.assign(Object.create(Object.getPrototypeOf(product)), product) as MDProduct;
 }
