@@ -258,6 +258,7 @@ class Helper extends PageHelper {
         <Image source={image} style={[styles.stepIcon, { tintColor: CustomColors.iconsColor }]} resizeMode="contain" />
       </Pressable>
     );
+    const picture = Utilities.pictureUri(item.image, 100, 115);
     const characteristics = item.priceables
       .map((p) => (p.feature.title ?? '') + this.trans('colon_space') + (p.characteristic.title ?? ''))
       .join('    ');
@@ -265,9 +266,7 @@ class Helper extends PageHelper {
       <View key={item.id ?? index} testID="cart-line">
         <View style={styles.line}>
           <Image
-            source={
-              Utilities.hasPicture(item.image) ? { uri: Utilities.resizeImag(item.image, 100, 115) } : PLACEHOLDER
-            }
+            source={picture ? { uri: picture } : PLACEHOLDER}
             defaultSource={PLACEHOLDER}
             resizeMode="contain"
             style={{ width: side, height: side }}
