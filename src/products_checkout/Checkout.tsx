@@ -252,25 +252,23 @@ class Helper extends PageHelper {
       return false;
     }
     if (shown[0] === this.total?.getPrice() && shown[1] === this.totalUSD) return true;
-    this.showProgressDialog(false);
-    const yes = await this.confirm({
-      title: 'total_changed_title',
-      message: 'total_changed',
-      detail: this.total?.getPrice() ?? '',
-      positiveButton: 'continue',
-      negativeButton: 'cancel',
-      dismissible: false,
-    });
-    if (yes) this.showProgressDialog(true);
-    return yes === true;
+    return this.confirmChangedTotal('total_changed', this.total?.getPrice() ?? '');
   }
 
-  private async confirmAnotherPayment(paypal: KeptPaypal): Promise<boolean> {
+  private confirmAnotherPayment(paypal: KeptPaypal): Promise<boolean> {
+    return this.confirmChangedTotal(
+      'paypal_payment_other_total',
+      `${paypal.currency} ${paypal.amount} → USD ${this.amountUSD()}`,
+    );
+  }
+
+  /** The overlay gives way to a confirm that must be answered; on a yes it comes back for what follows. */
+  private async confirmChangedTotal(message: string, detail: string): Promise<boolean> {
     this.showProgressDialog(false);
     const yes = await this.confirm({
       title: 'total_changed_title',
-      message: 'paypal_payment_other_total',
-      detail: `${paypal.currency} ${paypal.amount} → USD ${this.amountUSD()}`,
+      message,
+      detail,
       positiveButton: 'continue',
       negativeButton: 'cancel',
       dismissible: false,
