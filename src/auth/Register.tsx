@@ -95,9 +95,9 @@ class Helper extends PageHelper {
 
   async apiRegister(): Promise<void> {
     this.hideKeyboard();
-    this.showProgressDialog(true);
+    // On from the tap: the push token is read before the request goes out.
+    const release = this.holdProgress();
     const fcm = await Push.getToken();
-    this.showProgressDialog(false);
     const reply = await pageRequest(this, ApiUrl.register_url, {
       method: 'POST',
       form: this.registerForm(fcm),
@@ -105,6 +105,7 @@ class Helper extends PageHelper {
       refusal: 'fieldErrors',
       toast: LONG_REPLY_TOAST,
     });
+    release();
     if (!reply || !this.takeOverAccount(reply)) return;
     this.showToast(this.trans('registration_successful_message'), LONG_REPLY_TOAST);
     this.context.nav.replace(<EmailVerification email={this.email} password={this.password} fromProfile={false} />);
