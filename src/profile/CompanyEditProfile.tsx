@@ -22,16 +22,8 @@ class Helper extends ProfileEditorHelper {
       ['store-name-en-field', () => filled(this.storeNameEn, 'store_name_en')],
       ['store-name-ar-field', () => filled(this.storeNameAr, 'store_name_ar')],
       ['email-field', () => this.emailFailure()],
-      [
-        'phone-field',
-        () =>
-          this.phone === ''
-            ? this.trans('enter_phone')
-            : this.phone.length < 9 || this.phone.length > 15
-              ? this.trans('enter_valid_phone')
-              : null,
-      ],
-      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+      ['phone-field', () => this.phoneFailure(true)],
+      ['address-box', () => this.addressFailure()],
       ['description-en-field', () => filled(this.descriptionEn, 'description_english')],
       ['description-ar-field', () => filled(this.descriptionAr, 'description_arabic')],
     ]);

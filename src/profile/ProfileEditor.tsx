@@ -39,6 +39,17 @@ export abstract class ProfileEditorHelper extends PageHelper {
     return key && this.trans(key);
   }
 
+  /** The phone rule of both editors: 9 to 15 characters as typed; an empty phone passes unless `required`. */
+  protected phoneFailure(required: boolean): string | null {
+    if (this.phone === '') return required ? this.trans('enter_phone') : null;
+    return this.phone.length < 9 || this.phone.length > 15 ? this.trans('enter_valid_phone') : null;
+  }
+
+  /** The map address both editors ask for. */
+  protected addressFailure(): string | null {
+    return this.address === '' ? this.trans('select_address') : null;
+  }
+
   private setPhoneFocused(focused: boolean): void {
     this.phoneFocused = focused;
     this.updateState();

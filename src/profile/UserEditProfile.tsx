@@ -46,14 +46,8 @@ class Helper extends ProfileEditorHelper {
       ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
       ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
       ['email-field', () => this.emailFailure()],
-      [
-        'phone-field',
-        () =>
-          this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)
-            ? this.trans('enter_valid_phone')
-            : null,
-      ],
-      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+      ['phone-field', () => this.phoneFailure(false)],
+      ['address-box', () => this.addressFailure()],
     ]);
   }
 
