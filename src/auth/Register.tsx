@@ -15,7 +15,7 @@ import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, emailRule, passwordRule } from './rules';
+import { confirmationRule, emailRule, nameRule, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
@@ -49,15 +49,10 @@ class Helper extends PageHelper {
   /** The first rule the form breaks (its message, its field marked), or null. */
   firstBrokenRule(): string | null {
     const t = (key: string | null) => (key ? this.trans(key) : null);
-    const name = (text: string, emptyKey: string, label: string) => {
-      if (text.trim() === '') return t(emptyKey);
-      if (text.trim().length > 32)
-        return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-      return null;
-    };
+    const trans = (key: string) => this.trans(key);
     return this.refused.check([
-      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
-      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['first-name-field', () => nameRule(this.firstName, 'enter_first_name', 'first_name', trans)],
+      ['last-name-field', () => nameRule(this.lastName, 'enter_last_name', 'last_name', trans)],
       ['email-field', () => t(emailRule(this.email))],
       ['password-field', () => t(passwordRule(this.password))],
       ['confirm-password-field', () => t(confirmationRule(this.password, this.confirmation))],
