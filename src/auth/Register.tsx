@@ -13,6 +13,7 @@ import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { LONG_REPLY_TOAST } from './replyToast';
 import { confirmationRule, emailRule, nameRule, passwordRule } from './rules';
@@ -34,7 +35,6 @@ class Helper extends PageHelper {
   passwordHidden = true;
   confirmationHidden = true;
   isSubscribe = true;
-  phoneFocused = false;
   readonly fields = {
     firstName: createRef<TextInput>(),
     lastName: createRef<TextInput>(),
@@ -45,6 +45,7 @@ class Helper extends PageHelper {
   };
 
   readonly refused = new RefusedField(() => this.updateState());
+  readonly phoneSpace = new KeyboardSpace(() => this.updateState());
 
   /** The first rule the form breaks (its message, its field marked), or null. */
   firstBrokenRule(): string | null {
@@ -137,11 +138,6 @@ class Helper extends PageHelper {
     this.updateState();
   }
 
-  setPhoneFocused(focused: boolean): void {
-    this.phoneFocused = focused;
-    this.updateState();
-  }
-
   private eyeLabels(): [string, string] {
     return [this.trans('show_password'), this.trans('hide_password')];
   }
@@ -214,8 +210,7 @@ class Helper extends PageHelper {
           inputStyle={{ writingDirection: 'ltr', textAlign: Utilities.language === 'ar' ? 'right' : 'left' }}
           field={this.fields.phone}
           onChangeText={(t) => (this.phone = t)}
-          onFocus={() => this.setPhoneFocused(true)}
-          onBlur={() => this.setPhoneFocused(false)}
+          {...this.phoneSpace.focus}
         />
         {this.buildAddressField()}
         <TextField
@@ -322,7 +317,7 @@ export function Register() {
         onPress={() => helper.validation()}
       />
       {helper.builAlreadyHaveAccount()}
-      {helper.phoneFocused && <View style={formStyles.keyboardSpace} />}
+      {helper.phoneSpace.build()}
     </PageFrame>
   );
 }

@@ -72,7 +72,7 @@ class Helper extends ProfileEditorHelper {
           hint: this.trans('phone_hint'),
           keyboardType: 'phone-pad',
           inputStyle: styles.ltr,
-          ...this.phoneFocus,
+          ...this.phoneSpace.focus,
         })}
         {text('email-field', 'email', this.email, () => undefined, {
           hint: this.trans('email_name_hint'),
@@ -113,7 +113,7 @@ export function CompanyEditProfile() {
         {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
         {helper.buildSaveButton()}
-        {helper.buildKeyboardSpace()}
+        {helper.phoneSpace.build()}
       </View>
     </PageFrame>
   );

@@ -114,7 +114,7 @@ class Helper extends ProfileEditorHelper {
           keyboardType="phone-pad"
           inputStyle={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
           onChangeText={(t) => (this.phone = t)}
-          {...this.phoneFocus}
+          {...this.phoneSpace.focus}
         />
         <AddressField
           address={this.address}
@@ -157,7 +157,7 @@ export function UserEditProfile() {
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
         {helper.buildSaveButton()}
-        {helper.buildKeyboardSpace()}
+        {helper.phoneSpace.build()}
       </View>
     </PageFrame>
   );
