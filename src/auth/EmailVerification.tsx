@@ -10,6 +10,7 @@ import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
 import { LoginCreateAccount } from '../pages';
 import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
 import { REPLY_TOAST } from './replyToast';
 import { codeRule } from './rules';
 import { MDUser } from '../models/MDUser';
@@ -25,9 +26,9 @@ export interface EmailVerificationProps {
 
 class Helper extends PageHelper {
   code = '';
-  codeFocused = false;
   readonly codeField = createRef<TextInput>();
   readonly refused = new RefusedField(() => this.updateState());
+  readonly codeSpace = new KeyboardSpace(() => this.updateState());
 
   constructor(
     context: PageContext,
@@ -95,11 +96,6 @@ class Helper extends PageHelper {
     else this.context.nav.close();
   }
 
-  setCodeFocused(focused: boolean): void {
-    this.codeFocused = focused;
-    this.updateState();
-  }
-
   buildForm() {
     return (
       <View style={formStyles.form}>
@@ -112,8 +108,7 @@ class Helper extends PageHelper {
           field={this.codeField}
           refused={this.refused}
           onChangeText={(t) => (this.code = t)}
-          onFocus={() => this.setCodeFocused(true)}
-          onBlur={() => this.setCodeFocused(false)}
+          {...this.codeSpace.focus}
         />
       </View>
     );
@@ -153,7 +148,7 @@ export function EmailVerification(props: EmailVerificationProps) {
         onPress={() => helper.validation()}
       />
       {helper.buildResendCodeLayout()}
-      {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
+      {helper.codeSpace.build()}
     </PageFrame>
   );
 }

@@ -13,9 +13,10 @@ import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
 import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { LONG_REPLY_TOAST } from './replyToast';
-import { confirmationRule, emailRule, passwordRule } from './rules';
+import { confirmationRule, emailRule, nameRule, passwordRule } from './rules';
 import { completeSignIn, readSignedInUser } from './SignIn';
 
 /** -1 none, 0 male, 1 female. */
@@ -34,7 +35,6 @@ class Helper extends PageHelper {
   passwordHidden = true;
   confirmationHidden = true;
   isSubscribe = true;
-  phoneFocused = false;
   readonly fields = {
     firstName: createRef<TextInput>(),
     lastName: createRef<TextInput>(),
@@ -45,19 +45,15 @@ class Helper extends PageHelper {
   };
 
   readonly refused = new RefusedField(() => this.updateState());
+  readonly phoneSpace = new KeyboardSpace(() => this.updateState());
 
   /** The first rule the form breaks (its message, its field marked), or null. */
   firstBrokenRule(): string | null {
     const t = (key: string | null) => (key ? this.trans(key) : null);
-    const name = (text: string, emptyKey: string, label: string) => {
-      if (text.trim() === '') return t(emptyKey);
-      if (text.trim().length > 32)
-        return this.trans(label) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-      return null;
-    };
+    const trans = (key: string) => this.trans(key);
     return this.refused.check([
-      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
-      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['first-name-field', () => nameRule(this.firstName, 'enter_first_name', 'first_name', trans)],
+      ['last-name-field', () => nameRule(this.lastName, 'enter_last_name', 'last_name', trans)],
       ['email-field', () => t(emailRule(this.email))],
       ['password-field', () => t(passwordRule(this.password))],
       ['confirm-password-field', () => t(confirmationRule(this.password, this.confirmation))],
@@ -95,9 +91,9 @@ class Helper extends PageHelper {
 
   async apiRegister(): Promise<void> {
     this.hideKeyboard();
-    this.showProgressDialog(true);
+    // On from the tap: the push token is read before the request goes out.
+    const release = this.holdProgress();
     const fcm = await Push.getToken();
-    this.showProgressDialog(false);
     const reply = await pageRequest(this, ApiUrl.register_url, {
       method: 'POST',
       form: this.registerForm(fcm),
@@ -105,6 +101,7 @@ class Helper extends PageHelper {
       refusal: 'fieldErrors',
       toast: LONG_REPLY_TOAST,
     });
+    release();
     if (!reply || !this.takeOverAccount(reply)) return;
     this.showToast(this.trans('registration_successful_message'), LONG_REPLY_TOAST);
     this.context.nav.replace(<EmailVerification email={this.email} password={this.password} fromProfile={false} />);
@@ -138,11 +135,6 @@ class Helper extends PageHelper {
 
   toggle(flag: 'passwordHidden' | 'confirmationHidden' | 'isSubscribe'): void {
     this[flag] = !this[flag];
-    this.updateState();
-  }
-
-  setPhoneFocused(focused: boolean): void {
-    this.phoneFocused = focused;
     this.updateState();
   }
 
@@ -218,8 +210,7 @@ class Helper extends PageHelper {
           inputStyle={{ writingDirection: 'ltr', textAlign: Utilities.language === 'ar' ? 'right' : 'left' }}
           field={this.fields.phone}
           onChangeText={(t) => (this.phone = t)}
-          onFocus={() => this.setPhoneFocused(true)}
-          onBlur={() => this.setPhoneFocused(false)}
+          {...this.phoneSpace.focus}
         />
         {this.buildAddressField()}
         <TextField
@@ -326,7 +317,7 @@ export function Register() {
         onPress={() => helper.validation()}
       />
       {helper.builAlreadyHaveAccount()}
-      {helper.phoneFocused && <View style={formStyles.keyboardSpace} />}
+      {helper.phoneSpace.build()}
     </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { ApiUrl } from '../helper/net/ApiUrl';
 import { PageFrame } from '../helper/page/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { FormMessage, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
+import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
 import { REPLY_TOAST } from './replyToast';
 import { codeRule, confirmationRule, passwordRule } from './rules';
 
@@ -14,8 +15,8 @@ class Helper extends PageHelper {
   confirmation = '';
   passwordHidden = true;
   confirmationHidden = true;
-  codeFocused = false;
   readonly refused = new RefusedField(() => this.updateState());
+  readonly codeSpace = new KeyboardSpace(() => this.updateState());
   readonly fields = {
     code: createRef<TextInput>(),
     password: createRef<TextInput>(),
@@ -59,8 +60,8 @@ class Helper extends PageHelper {
     this.context.nav.close();
   }
 
-  toggle(flag: 'passwordHidden' | 'confirmationHidden' | 'codeFocused', value = !this[flag]): void {
-    this[flag] = value;
+  toggle(flag: 'passwordHidden' | 'confirmationHidden'): void {
+    this[flag] = !this[flag];
     this.updateState();
   }
 
@@ -77,8 +78,7 @@ class Helper extends PageHelper {
           keyboardType="number-pad"
           field={this.fields.code}
           onChangeText={(t) => (this.code = t)}
-          onFocus={() => this.toggle('codeFocused', true)}
-          onBlur={() => this.toggle('codeFocused', false)}
+          {...this.codeSpace.focus}
         />
         <TextField
           look="signIn"
@@ -124,7 +124,7 @@ export function ResetPassword({ id }: { id: string }) {
         testID="reset-submit"
         onPress={() => helper.validation()}
       />
-      {helper.codeFocused && <View style={formStyles.keyboardSpace} />}
+      {helper.codeSpace.build()}
     </PageFrame>
   );
 }

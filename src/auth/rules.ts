@@ -1,10 +1,18 @@
-// The input rules the sign-in forms share, each giving the translation key of
-// its message or null. Emptiness and lengths are those of the text as typed,
-// blanks included; texts are compared trimmed, as they are sent.
+// The input rules the forms share, each giving the translation key of its
+// message (the name rule, its message) or null. Emptiness and lengths are
+// those of the text as typed, blanks included; texts are compared trimmed, as
+// they are sent.
 
 export function emailRule(email: string): string | null {
   if (email.length === 0) return 'enter_email';
   if (!isEmail(email.trim())) return 'enter_valid_email';
+  return null;
+}
+
+/** A name of at most 32 characters once trimmed; a name of blanks is not empty. */
+export function nameRule(name: string, emptyKey: string, label: string, trans: (key: string) => string): string | null {
+  if (name.length === 0) return trans(emptyKey);
+  if (name.trim().length > 32) return trans(label) + ' ' + trans('can_have_maximum_thirty_two_characters');
   return null;
 }
 

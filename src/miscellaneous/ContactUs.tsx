@@ -4,7 +4,7 @@ import { pageRequest } from '../helper/net/ApiRequest';
 import { ApiUrl } from '../helper/net/ApiUrl';
 import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
 import { Fonts } from '../helper/theme/Fonts';
-import { isEmail } from '../auth/rules';
+import { emailRule, nameRule } from '../auth/rules';
 import { PageFrame } from '../helper/page/PageFrame';
 import { PageHelper, usePage } from '../helper/page/PageHelper';
 import { Utilities } from '../helper/Utilities';
@@ -38,27 +38,11 @@ class Helper extends PageHelper {
 
   /** The first check that fails, as its message (its field marked); null when all pass. */
   firstFailure(): string | null {
-    const name = this.firstName;
+    const t = (key: string | null) => key && this.trans(key);
     return this.refused.check([
       ['subject-box', () => (this.isSubjectSelected ? null : this.trans('please_select_subject'))],
-      [
-        'name-field',
-        () =>
-          name === ''
-            ? this.trans('enter_name')
-            : name.trim().length > 32
-              ? this.trans('first_name') + ' ' + this.trans('can_have_maximum_thirty_two_characters')
-              : null,
-      ],
-      [
-        'email-field',
-        () =>
-          this.email === ''
-            ? this.trans('enter_email')
-            : isEmail(this.email.trim())
-              ? null
-              : this.trans('enter_valid_email'),
-      ],
+      ['name-field', () => nameRule(this.firstName, 'enter_name', 'first_name', (key) => this.trans(key))],
+      ['email-field', () => t(emailRule(this.email))],
       ['comment-field', () => (this.comments === '' ? this.trans('enter_message') : null)],
     ]);
   }

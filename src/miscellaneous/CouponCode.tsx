@@ -129,7 +129,6 @@ export function CouponCode({ couponCode, onClose }: { couponCode: string; onClos
             field={field}
             style={styles.field}
             boxStyle={styles.box}
-            autoFocus
             code
             returnKeyType="done"
             blurOnSubmit

@@ -59,7 +59,7 @@ interface PendingSend {
 const CLOCK_SLACK_MS = 60_000;
 
 /** What tells messages apart: the id, or for one without an id (none or empty) its time and text. */
-export function messageKey(message: MDMessage): string {
+function messageKey(message: MDMessage): string {
   return message.id ? 'id ' + message.id : 'at ' + JSON.stringify([message.createdAt, message.content]);
 }
 
@@ -70,7 +70,7 @@ function namesOnly(named: unknown[], id: string | null): boolean {
 }
 
 /** Adds the messages not listed yet and keeps the list oldest first. */
-export function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMessage[] {
+function mergeMessages(shown: MDMessage[], incoming: MDMessage[]): MDMessage[] {
   const keys = new Set(shown.map(messageKey));
   const added: MDMessage[] = [];
   for (const message of incoming) {

@@ -73,10 +73,6 @@ class Helper extends PageHelper {
     this.onSocket('connect', () => this.reload());
   }
 
-  get notifications(): readonly MDNotification[] {
-    return this.list.items;
-  }
-
   /** Page 1 again, replacing the list; a page still loading is dropped. */
   reload(): void {
     this.reportedSeen.clear();
@@ -182,7 +178,7 @@ class Helper extends PageHelper {
   }
 
   buildNotificationList() {
-    const list = this.notifications;
+    const list = this.list.items;
     if (list.length === 0) return <ListState pager={this.list} textKey="no_data_available" />;
     return (
       <FlatList

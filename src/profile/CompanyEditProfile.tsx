@@ -22,16 +22,8 @@ class Helper extends ProfileEditorHelper {
       ['store-name-en-field', () => filled(this.storeNameEn, 'store_name_en')],
       ['store-name-ar-field', () => filled(this.storeNameAr, 'store_name_ar')],
       ['email-field', () => this.emailFailure()],
-      [
-        'phone-field',
-        () =>
-          this.phone === ''
-            ? this.trans('enter_phone')
-            : this.phone.length < 9 || this.phone.length > 15
-              ? this.trans('enter_valid_phone')
-              : null,
-      ],
-      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+      ['phone-field', () => this.phoneFailure(true)],
+      ['address-box', () => this.addressFailure()],
       ['description-en-field', () => filled(this.descriptionEn, 'description_english')],
       ['description-ar-field', () => filled(this.descriptionAr, 'description_arabic')],
     ]);
@@ -80,7 +72,7 @@ class Helper extends ProfileEditorHelper {
           hint: this.trans('phone_hint'),
           keyboardType: 'phone-pad',
           inputStyle: styles.ltr,
-          ...this.phoneFocus,
+          ...this.phoneSpace.focus,
         })}
         {text('email-field', 'email', this.email, () => undefined, {
           hint: this.trans('email_name_hint'),
@@ -121,7 +113,7 @@ export function CompanyEditProfile() {
         {helper.buildProfilePicLayout(require('../../assets/images/placeholder.png'))}
         {helper.buildForm()}
         {helper.buildSaveButton()}
-        {helper.buildKeyboardSpace()}
+        {helper.phoneSpace.build()}
       </View>
     </PageFrame>
   );

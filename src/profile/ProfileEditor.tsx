@@ -7,7 +7,8 @@ import { Log } from '../helper/Log';
 import { PageHelper } from '../helper/page/PageHelper';
 import { PickedPlace, showPlacePicker } from '../miscellaneous/PlacePicker';
 import { Utilities } from '../helper/Utilities';
-import { formStyles, RefusedField, WideButton } from '../helper/widgets/FormFields';
+import { RefusedField, WideButton } from '../helper/widgets/FormFields';
+import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
 import type { MDUser } from '../models/MDUser';
 import { EditBadge, locationFields, PictureUpload, ProfilePicture, profileStyles } from './ProfileParts';
 import { installProfileUser } from './ProfileUser';
@@ -23,15 +24,10 @@ export abstract class ProfileEditorHelper extends PageHelper {
   phone = this.user?.phone ?? '';
   address = this.user?.address ?? '';
   chosenPlace: PickedPlace | null = null;
-  phoneFocused = false;
   abstract readonly picture: PictureUpload;
   readonly refused = new RefusedField(() => this.updateState());
-
-  /** The phone field's focus handlers: while it has the focus the list ends with room above the keyboard. */
-  readonly phoneFocus = {
-    onFocus: () => this.setPhoneFocused(true),
-    onBlur: () => this.setPhoneFocused(false),
-  };
+  /** While the phone field has the focus the list ends with room above the keyboard. */
+  readonly phoneSpace = new KeyboardSpace(() => this.updateState());
 
   /** The e-mail rule of both editors, as its translated message. */
   protected emailFailure(): string | null {
@@ -39,13 +35,15 @@ export abstract class ProfileEditorHelper extends PageHelper {
     return key && this.trans(key);
   }
 
-  private setPhoneFocused(focused: boolean): void {
-    this.phoneFocused = focused;
-    this.updateState();
+  /** The phone rule of both editors: 9 to 15 characters as typed; an empty phone passes unless `required`. */
+  protected phoneFailure(required: boolean): string | null {
+    if (this.phone === '') return required ? this.trans('enter_phone') : null;
+    return this.phone.length < 9 || this.phone.length > 15 ? this.trans('enter_valid_phone') : null;
   }
 
-  buildKeyboardSpace() {
-    return this.phoneFocused ? <View testID="keyboard-space" style={formStyles.keyboardSpace} /> : null;
+  /** The map address both editors ask for. */
+  protected addressFailure(): string | null {
+    return this.address === '' ? this.trans('select_address') : null;
   }
 
   buildSaveButton() {

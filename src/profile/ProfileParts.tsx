@@ -89,7 +89,7 @@ export class PictureUpload {
 }
 
 /** The colours of the source dialog's buttons: the buyer's editor and the store's differ. */
-export type SourceLook = 'buyer' | 'store';
+type SourceLook = 'buyer' | 'store';
 
 const BUTTON_COLOURS = {
   button: () => ({ color: CustomColors.buttonColor, textColor: CustomColors.buttonLabelColor }),

@@ -5,6 +5,7 @@ import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/page/PageFrame';
 import { usePage } from '../helper/page/PageHelper';
+import { nameRule } from '../auth/rules';
 import { Utilities } from '../helper/Utilities';
 import { CredentialStore } from '../platform/credentialStore';
 import { Preferences } from '../platform/preferences';
@@ -38,22 +39,13 @@ class Helper extends ProfileEditorHelper {
 
   /** The first rule that fails, as its message; null when all pass. */
   firstFailure(): string | null {
-    const tooLong = (text: string) => text.trim().length > 32;
-    const max = (field: string) => this.trans(field) + ' ' + this.trans('can_have_maximum_thirty_two_characters');
-    const name = (text: string, emptyKey: string, field: string) =>
-      text === '' ? this.trans(emptyKey) : tooLong(text) ? max(field) : null;
+    const trans = (key: string) => this.trans(key);
     return this.refused.check([
-      ['first-name-field', () => name(this.firstName, 'enter_first_name', 'first_name')],
-      ['last-name-field', () => name(this.lastName, 'enter_last_name', 'last_name')],
+      ['first-name-field', () => nameRule(this.firstName, 'enter_first_name', 'first_name', trans)],
+      ['last-name-field', () => nameRule(this.lastName, 'enter_last_name', 'last_name', trans)],
       ['email-field', () => this.emailFailure()],
-      [
-        'phone-field',
-        () =>
-          this.phone !== '' && (this.phone.length < 9 || this.phone.length > 15)
-            ? this.trans('enter_valid_phone')
-            : null,
-      ],
-      ['address-box', () => (this.address === '' ? this.trans('select_address') : null)],
+      ['phone-field', () => this.phoneFailure(false)],
+      ['address-box', () => this.addressFailure()],
     ]);
   }
 
@@ -122,7 +114,7 @@ class Helper extends ProfileEditorHelper {
           keyboardType="phone-pad"
           inputStyle={[styles.ltr, { textAlign: rtl ? 'right' : 'left' }]}
           onChangeText={(t) => (this.phone = t)}
-          {...this.phoneFocus}
+          {...this.phoneSpace.focus}
         />
         <AddressField
           address={this.address}
@@ -165,7 +157,7 @@ export function UserEditProfile() {
         {helper.buildForm()}
         {helper.buildGenderRadioGroup()}
         {helper.buildSaveButton()}
-        {helper.buildKeyboardSpace()}
+        {helper.phoneSpace.build()}
       </View>
     </PageFrame>
   );

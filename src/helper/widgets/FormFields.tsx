@@ -344,7 +344,6 @@ const BUTTON_PLACE = { signIn: { marginHorizontal: 20, marginTop: 7 }, editor: {
 
 export const formStyles = StyleSheet.create({
   form: { marginHorizontal: 20, marginTop: 20 },
-  keyboardSpace: { height: 50 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   /** The map pin or drop-down mark at the end of a choice box. */

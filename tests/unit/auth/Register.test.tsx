@@ -57,7 +57,6 @@ describe('the rules, in their order', () => {
   const long = (label: string) => `${en(label)} ${en('can_have_maximum_thirty_two_characters')}`;
   test.each([
     [{}, en('enter_first_name')],
-    [{ ...VALID, first: '   ' }, en('enter_first_name')],
     [{ ...VALID, first: 'a'.repeat(33) }, long('first_name')],
     [{ ...VALID, last: '' }, en('enter_last_name')],
     [{ ...VALID, last: 'b'.repeat(33) }, long('last_name')],
@@ -104,6 +103,12 @@ test('a new buyer is signed in for this run and verifies the e-mail, given the t
   expect(Utilities.socket).not.toBeNull();
   expect(await AsyncStorage.getItem('isLogin')).toBeNull();
   expect(await AsyncStorage.getItem('email')).toBeNull();
+});
+
+test('a first name of blanks passes the rules and is sent as the empty text', async () => {
+  await submit({ ...VALID, first: '   ' });
+  await waitFor(() => expect(registerRequests()).toHaveLength(1));
+  expect(registerRequests()[0].form.firstName).toBe('');
 });
 
 test('the address button is named by its label and what it shows: the hint, then the chosen place', async () => {
