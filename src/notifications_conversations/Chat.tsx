@@ -22,22 +22,14 @@ import { PageHelper, socketTiming, usePage } from '../helper/page/PageHelper';
 import { startAligned } from '../helper/theme/startAligned';
 import { Utilities } from '../helper/Utilities';
 import { TextField } from '../helper/widgets/FormFields';
+import { SourceDialog } from '../dialogs/SourceDialog';
 import { ListFailure } from '../helper/widgets/ListFailure';
 import { isJsonObject, readCollection } from '../models/json';
 import { MDConversation, MDMessage } from '../models/MDConversation';
 import { FullSizeImage } from '../pages';
 import type { ImageSource } from '../platform/imagePicker';
 import { ChatMedia } from './ChatMedia';
-import {
-  ChatIcon,
-  ImageRow,
-  messageKind,
-  RecordingClock,
-  SourceDialog,
-  TextRow,
-  UnsentRecording,
-  VoiceRow,
-} from './ChatRows';
+import { ChatIcon, ImageRow, messageKind, RecordingClock, TextRow, UnsentRecording, VoiceRow } from './ChatRows';
 import { answerData, refusalOf } from '../helper/net/socketReplies';
 import { socketPages } from './socketWait';
 
@@ -295,7 +287,7 @@ class Helper extends PageHelper {
 
   async openGalleryCameraPickDialog(): Promise<void> {
     const source = await this.context.nav.showModal<ImageSource>(
-      (close) => <SourceDialog trans={(k) => this.trans(k)} onClose={close} />,
+      (close) => <SourceDialog trans={(k) => this.trans(k)} look="chat" onClose={close} />,
       true,
     );
     if (source) await this.media.getImage(source);

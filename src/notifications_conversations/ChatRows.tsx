@@ -3,8 +3,6 @@ import { GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-
 import { Image } from 'expo-image';
 import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
 import { Utilities } from '../helper/Utilities';
-import { DialogButton, DialogCard } from '../dialogs/DialogCard';
-import type { ImageSource } from '../platform/imagePicker';
 import { Drawing } from '../platform/drawing';
 import { DirectionView } from '../platform/layoutDirection';
 import type { MDMessage } from '../models/MDConversation';
@@ -167,37 +165,6 @@ function SeekBar({
       <View style={[styles.filled, { width: `${share * 100}%`, backgroundColor: color }]} />
       <View style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: color }]} />
     </View>
-  );
-}
-
-/** "camera" or "gallery"; closes with nothing on a tap outside the box. */
-export function SourceDialog({
-  trans,
-  onClose,
-}: {
-  trans: (key: string) => string;
-  onClose: (source?: ImageSource) => void;
-}) {
-  return (
-    <DialogCard
-      header={trans('select_source')}
-      message={trans('select_source_of_image')}
-      dismissible
-      onDismiss={() => onClose()}
-    >
-      <DialogButton
-        label={trans('camera')}
-        color={CustomColors.buttonColor}
-        textColor={CustomColors.buttonLabelColor}
-        onPress={() => onClose('camera')}
-      />
-      <DialogButton
-        label={trans('gallery')}
-        color={CustomColors.accentColor}
-        textColor={CustomColors.buttonLabelColor}
-        onPress={() => onClose('gallery')}
-      />
-    </DialogCard>
   );
 }
 

@@ -7,7 +7,7 @@ import type { PickedPlace } from '../miscellaneous/PlacePicker';
 import { apiUploadImage } from '../helper/net/UploadImage';
 import { Utilities } from '../helper/Utilities';
 import { ChoiceField, formStyles } from '../helper/widgets/FormFields';
-import { DialogButton, DialogCard } from '../dialogs/DialogCard';
+import { SourceDialog, SourceLook } from '../dialogs/SourceDialog';
 import type { JsonValue } from '../models/json';
 import { ImagePicker, ImageSource } from '../platform/imagePicker';
 
@@ -56,7 +56,7 @@ export class PictureUpload {
 
   async chooseSource(): Promise<void> {
     const source = await this.page.context.nav.showModal<ImageSource>(
-      (close) => <SourceDialog page={this.page} look={this.sourceLook} onClose={close} />,
+      (close) => <SourceDialog trans={(k) => this.page.trans(k)} look={this.sourceLook} onClose={close} />,
       true,
     );
     if (source) await this.pick(source);
@@ -86,43 +86,6 @@ export class PictureUpload {
     this.page.showToast(result.message || this.page.trans('image_upload_failed'));
     this.page.updateState();
   }
-}
-
-/** The colours of the source dialog's buttons: the buyer's editor and the store's differ. */
-type SourceLook = 'buyer' | 'store';
-
-const BUTTON_COLOURS = {
-  button: () => ({ color: CustomColors.buttonColor, textColor: CustomColors.buttonLabelColor }),
-  accent: () => ({ color: CustomColors.accentColor, textColor: CustomColors.accentLabelTextColor }),
-  primary: () => ({ color: CustomColors.primaryColor, textColor: CustomColors.primaryLabelTextColor }),
-};
-const SOURCE_COLOURS = {
-  buyer: { camera: BUTTON_COLOURS.button, gallery: BUTTON_COLOURS.accent },
-  store: { camera: BUTTON_COLOURS.accent, gallery: BUTTON_COLOURS.primary },
-} as const;
-
-/** "select_source": camera or gallery; closes with the source, or nothing when dismissed. */
-function SourceDialog({
-  page,
-  look,
-  onClose,
-}: {
-  page: PageHelper;
-  look: SourceLook;
-  onClose: (source?: ImageSource) => void;
-}) {
-  const colours = SOURCE_COLOURS[look];
-  return (
-    <DialogCard
-      header={page.trans('select_source')}
-      message={page.trans('select_source_of_image')}
-      dismissible
-      onDismiss={() => onClose()}
-    >
-      <DialogButton label={page.trans('camera')} {...colours.camera()} onPress={() => onClose('camera')} />
-      <DialogButton label={page.trans('gallery')} {...colours.gallery()} onPress={() => onClose('gallery')} />
-    </DialogCard>
-  );
 }
 
 /** A round picture: a local file, else the stored image resized, else the placeholder. */
