@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiReply, pageRequest, toastFailure } from '../helper/net/ApiRequest';
 import { ApiUrl } from '../helper/net/ApiUrl';
-import { CustomColors, FixedColors } from '../helper/theme/CustomColors';
+import { CustomColors } from '../helper/theme/CustomColors';
 import { Fonts } from '../helper/theme/Fonts';
 import { Log } from '../helper/Log';
 import { PageFrame } from '../helper/page/PageFrame';
@@ -11,9 +11,10 @@ import { PickedPlace, showPlacePicker } from '../miscellaneous/PlacePicker';
 import { decimal, Utilities } from '../helper/Utilities';
 import { Push } from '../platform/push';
 import { EmailVerification, Login } from '../pages';
-import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { choiceGroup } from '../helper/widgets/controlStates';
 import { ChoiceField, formStyles, RefusedField, TextField, WideButton } from '../helper/widgets/FormFields';
 import { KeyboardSpace } from '../helper/widgets/KeyboardSpace';
+import { CheckRow } from '../helper/widgets/CheckRow';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { LONG_REPLY_TOAST } from './replyToast';
 import { confirmationRule, emailRule, nameRule, passwordRule } from './rules';
@@ -267,28 +268,15 @@ class Helper extends PageHelper {
   }
 
   buildAgreeCheckBox() {
-    const on = this.isSubscribe;
     return (
-      <Pressable
+      <CheckRow
         testID="newsletter-box"
-        accessibilityLabel={this.trans('sign_up_for_news_letter')}
-        {...choiceControl('checkbox', on, () => this.toggle('isSubscribe'))}
-        style={[styles.section, styles.checkRow]}
-      >
-        <View
-          style={[
-            styles.checkBox,
-            on
-              ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor }
-              : null,
-          ]}
-        >
-          {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
-        </View>
-        <Text style={[styles.choiceText, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
-          {this.trans('sign_up_for_news_letter')}
-        </Text>
-      </Pressable>
+        label={this.trans('sign_up_for_news_letter')}
+        checked={this.isSubscribe}
+        onPress={() => this.toggle('isSubscribe')}
+        look="signIn"
+        style={styles.section}
+      />
     );
   }
 
@@ -326,17 +314,5 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 20, marginBottom: 18 },
   sectionLabel: { fontSize: 14, marginBottom: 8 },
   choices: { flexDirection: 'row' },
-  choiceText: { fontSize: 14, marginStart: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    borderWidth: 1.2,
-    borderColor: FixedColors.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tick: { fontSize: 12, fontWeight: '700' },
   loginRow: { marginTop: 25, marginBottom: 20, flexDirection: 'row', justifyContent: 'center', padding: 5 },
 });

@@ -13,7 +13,8 @@ import { ActionBar, PageFrame } from '../helper/page/PageFrame';
 import { PageContext, PageHelper, usePage } from '../helper/page/PageHelper';
 import { featureCharacteristicsRequest, readCategories, readFeatures } from '../helper/net/StartRequests';
 import { Utilities } from '../helper/Utilities';
-import { choiceControl, choiceGroup } from '../helper/widgets/controlStates';
+import { choiceGroup } from '../helper/widgets/controlStates';
+import { CheckRow } from '../helper/widgets/CheckRow';
 import { RadioRow } from '../helper/widgets/RadioRow';
 import { MDSettings } from '../models/MDSettings';
 import { AssetIcon } from '../platform/assetIcon';
@@ -109,28 +110,15 @@ class Helper extends PageHelper {
   }
 
   rememberChoiceCheckbox(): ReactElement {
-    const on = this.isRemember;
     return (
-      <Pressable
+      <CheckRow
         testID="remember-my-choice"
-        accessibilityLabel={this.trans('remember_my_choice')}
-        {...choiceControl('checkbox', on, () => this.reminderCheckListener())}
+        label={this.trans('remember_my_choice')}
+        checked={this.isRemember}
+        onPress={() => this.reminderCheckListener()}
+        look="language"
         style={styles.rememberRow}
-      >
-        <View
-          style={[
-            styles.box,
-            on
-              ? { backgroundColor: CustomColors.checkboxRadioColor, borderColor: CustomColors.checkboxRadioColor }
-              : null,
-          ]}
-        >
-          {on && <Text style={[styles.tick, { color: CustomColors.checkboxRadioCheckColor }]}>✓</Text>}
-        </View>
-        <Text style={[styles.rememberLabel, Fonts.regular, { color: CustomColors.paragraphTextColor }]}>
-          {this.trans('remember_my_choice')}
-        </Text>
-      </Pressable>
+      />
     );
   }
 
@@ -239,18 +227,7 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.greyD9,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.greyD9, marginHorizontal: 15 },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: FixedColors.greyC4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tick: { fontSize: 14, lineHeight: 16, fontWeight: '700' },
-  rememberLabel: { marginHorizontal: 10, fontSize: 14 },
+  rememberRow: { marginTop: 20, marginHorizontal: 20, paddingVertical: 6 },
   button: {
     marginTop: 30,
     marginBottom: 30,
