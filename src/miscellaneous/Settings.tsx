@@ -170,7 +170,13 @@ class Helper extends PageHelper {
               <View style={[styles.radio, styles.radioEmpty]} />
             )}
           </Pressable>
-          <Pressable testID={`currency-${code}`} onPress={() => this.setChangeCurrency(value)}>
+          {/* A second tap target for the code, not a control of its own: the radio is the one to reach and read. */}
+          <Pressable
+            testID={`currency-${code}`}
+            accessible={false}
+            tabIndex={-1}
+            onPress={() => this.setChangeCurrency(value)}
+          >
             <Text style={[styles.currencyText, Fonts.medium, { color: CustomColors.headingTextColor }]}>{label}</Text>
           </Pressable>
         </View>

@@ -6,6 +6,7 @@ import { Utilities } from '../helper/Utilities';
 import { Drawing } from '../platform/drawing';
 import { DirectionView } from '../platform/layoutDirection';
 import type { MDMessage } from '../models/MDConversation';
+import { imageButtonRole } from '../platform/webControls';
 
 // The message rows of the chat (text, picture, voice; own or the other
 // side's), the voice row's seek bar, the drawn icons and the picture source dialog.
@@ -71,7 +72,7 @@ export function ImageRow({ message, own, age, label, onOpen }: RowProps & { labe
   return (
     <View testID={`message-${message.id}`} style={[styles.mediaRow, own ? styles.ownSide : styles.otherSide]}>
       <Pressable
-        accessibilityRole="imagebutton"
+        {...imageButtonRole()}
         accessibilityLabel={label}
         onPress={onOpen}
         style={[styles.card, styles.picture, { backgroundColor: own ? CustomColors.primaryColor : FixedColors.white }]}

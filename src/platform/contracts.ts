@@ -296,10 +296,12 @@ export interface WebControlsFork {
   disabledMark(disabled: boolean): object;
   /** What marks a text field whose text a rule refused. */
   invalidMark(invalid: boolean): object;
+  /** The role of a picture that opens when pressed: an image button where the platform has one, else a button. */
+  imageButtonRole(): object;
   /**
    * A modal dialog's focus, while the view is drawn: moved into it, held there
    * by Tab and Shift+Tab, Escape running `onEscape`; given back to the control
-   * that had it when the view goes. Only the latest of several open dialogs holds it.
+   * that had it when the view goes. Only the latest of the open dialogs on screen holds it.
    */
   useModalFocus(ref: RefObject<View | null>, onEscape?: () => void): void;
 }

@@ -21,4 +21,8 @@ export function invalidMark(_invalid: boolean): object {
   return {};
 }
 
+export function imageButtonRole(): object {
+  return { accessibilityRole: 'imagebutton' };
+}
+
 export function useModalFocus(_ref: RefObject<View | null>, _onEscape?: () => void): void {}

@@ -88,6 +88,11 @@ export function invalidMark(invalid: boolean): object {
   return invalid ? { 'aria-invalid': true } : {};
 }
 
+/** The renderer gives "imagebutton" no role at all. */
+export function imageButtonRole(): object {
+  return { accessibilityRole: 'button' };
+}
+
 const shown = (el: HTMLElement) => el.getClientRects().length > 0;
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';

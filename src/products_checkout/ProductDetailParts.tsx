@@ -12,6 +12,7 @@ import { canMarkFavorites } from './FavoriteMarks';
 import type { ProductDetailHelper } from './ProductDetailHelper';
 import { ProductRow } from './ProductGrid';
 import { Icon } from './ProductIcons';
+import { imageButtonRole } from '../platform/webControls';
 
 // The parts of the product page, each drawn from the page's Helper.
 
@@ -124,39 +125,43 @@ export function ImagesSlider({ helper }: Part) {
   const english = Utilities.language === 'en';
   const inStock = (product.available ?? 0) > 0 || product.productType === 'simple';
   return (
-    <Pressable
-      testID="product-slider"
-      accessibilityRole="imagebutton"
-      accessibilityLabel={product.title ?? ''}
-      onPress={helper.openFullImage}
-      style={[styles.slider, { width, height }]}
-    >
-      {images.length === 0 ? (
-        <Image
-          testID="slider-image"
-          source={require('../../assets/images/placeholder.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
-      ) : (
-        <Carousel
-          // A new list of pictures starts a new carousel.
-          key={images.map((i) => i.path).join('|')}
-          count={images.length}
-          width={width}
-          height={height}
-          onPageChange={helper.onImageChange}
-          renderPage={(index) => (
-            <Image
-              testID="slider-image"
-              source={{ uri: Utilities.resizeImag(images[index].path ?? '', w, w) }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              fadeDuration={300}
-            />
-          )}
-        />
-      )}
+    <View style={[styles.slider, { width, height }]}>
+      {/* The ribbon lies outside the button, whose name is the product's alone. */}
+      <Pressable
+        testID="product-slider"
+        {...imageButtonRole()}
+        accessibilityLabel={product.title ?? ''}
+        onPress={helper.openFullImage}
+        style={StyleSheet.absoluteFill}
+      >
+        {images.length === 0 ? (
+          <Image
+            testID="slider-image"
+            source={require('../../assets/images/placeholder.png')}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        ) : (
+          <Carousel
+            // A new list of pictures starts a new carousel.
+            key={images.map((i) => i.path).join('|')}
+            count={images.length}
+            width={width}
+            height={height}
+            onPageChange={helper.onImageChange}
+            renderPage={(index) => (
+              <Image
+                testID="slider-image"
+                source={{ uri: Utilities.resizeImag(images[index].path ?? '', w, w) }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                fadeDuration={300}
+              />
+            )}
+          />
+        )}
+        <PageDots count={images.length} current={helper.imageIndex} />
+      </Pressable>
       <View style={[styles.ribbon, english ? { left: 0 } : { right: 0 }]} pointerEvents="none">
         <Image
           source={
@@ -171,8 +176,7 @@ export function ImagesSlider({ helper }: Part) {
           {helper.trans(inStock ? 'available' : 'out_of_stock')}
         </Text>
       </View>
-      <PageDots count={images.length} current={helper.imageIndex} />
-    </Pressable>
+    </View>
   );
 }
 

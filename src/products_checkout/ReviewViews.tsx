@@ -13,6 +13,7 @@ import { StarRow } from '../helper/widgets/StarRow';
 import { MDReview, MDReviewOption } from '../models/MDReview';
 import { FullSizeImage } from '../pages';
 import type { ReviewBox } from './ReviewBox';
+import { imageButtonRole } from '../platform/webControls';
 
 // The review entry, its menu and the review input box, shared by the product
 // page and the store's reviews page.
@@ -165,7 +166,7 @@ function Thumbnail({
     <View style={[styles.thumbnail, { width: size, height: size }]}>
       <Pressable
         testID="review-image"
-        accessibilityRole="imagebutton"
+        {...imageButtonRole()}
         accessibilityLabel={page.trans('view_image')}
         onPress={() => openReviewImage(page, uri)}
       >

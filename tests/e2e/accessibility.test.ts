@@ -21,15 +21,27 @@ const ctx = useBrowser();
 const ALLOWED: AllowedViolation[] = [];
 
 /** Runs axe on each page of a tour; the test fails at its end with every violation found. */
+/** The Tab stops on screen that are no native control and carry no role, each as its test id. */
+const roleless = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
+      .filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => !el.matches('a[href], button, input, select, textarea') && !el.hasAttribute('role'))
+      .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80)),
+  );
+
 function auditor(page: Page, language: Language) {
   const found: Violation[] = [];
+  const withoutRole: string[] = [];
   return {
     async check(name: string) {
       await overlayGone(page);
       found.push(...(await axeViolations(page, `${name} (${language})`)));
+      withoutRole.push(...(await roleless(page)).map((id) => `${name}: ${id}`));
     },
     expectClean() {
       expect(notAllowed(found, ALLOWED)).toEqual([]);
+      expect(withoutRole).toEqual([]);
     },
   };
 }
