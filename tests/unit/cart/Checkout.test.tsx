@@ -769,6 +769,16 @@ describe('the card page', () => {
     return ApiUrl.base_url + reply.headers.get('location')!.slice(1);
   }
 
+  /** Places a card order and backs out of its card page, which keeps the order waiting for its payment. */
+  async function placeAndLeaveCardPage() {
+    await openCheckout();
+    await choose(2);
+    await tap();
+    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
+    await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
+  }
+
   test('the order comes first, then the card page, then the completion with its status and order id', async () => {
     await openCheckout();
     await choose(2);
@@ -791,12 +801,7 @@ describe('the card page', () => {
   });
 
   test('closing the card page keeps the order and the next tap pays it, placing no second order', async () => {
-    await openCheckout();
-    await choose(2);
-    await tap();
-    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
-    await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
+    await placeAndLeaveCardPage();
     await choose(1);
     expect(screen.getByTestId('payment-2').props.accessibilityState).toEqual({ checked: true });
     webView.props = null;
@@ -810,12 +815,7 @@ describe('the card page', () => {
 
   test('a kept card order is not paid by a cart filled anew with the same total: that cart places its own order', async () => {
     const lines = cartOf(ctx.server.ctx, BUYER).map((line, i) => ({ ...line, _id: `refilled-line-${i}` }));
-    await openCheckout();
-    await choose(2);
-    await tap();
-    await waitFor(() => expect(webView.props?.url).toContain('telr/pay'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('back-button').at(-1)!));
-    await waitFor(() => expect(toastText()).toBe(en('card_payment_pending')));
+    await placeAndLeaveCardPage();
     const first = placedOrders()[0];
 
     setCart(ctx.server.ctx, BUYER, lines);
