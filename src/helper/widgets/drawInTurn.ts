@@ -10,14 +10,17 @@ interface Turn {
   draw: () => void;
 }
 
+/** How long a turn may take before the next one goes (a list held still under another page may not draw). */
+export const drawTiming = { stallMs: 250 };
+
 export class DrawQueue {
   private readonly waiting: Turn[] = [];
   private drawing: Turn | null = null;
   private scheduled = false;
   private stall: ReturnType<typeof setTimeout> | null = null;
 
-  /** `stallMs`: how long a turn may take before the next one goes (a list held still under another page may not draw). */
-  constructor(private readonly stallMs = 250) {}
+  /** `stallMs`: the queue's own stall time, in place of `drawTiming`'s. */
+  constructor(private readonly stallMs?: number) {}
 
   /** Queues `draw`; `next` puts it before the others (the rest of a row already begun). */
   add(draw: () => void, next = false): Turn {
@@ -51,7 +54,7 @@ export class DrawQueue {
     const turn = this.waiting.shift();
     if (!turn) return;
     this.drawing = turn;
-    this.stall = setTimeout(() => this.done(turn), this.stallMs);
+    this.stall = setTimeout(() => this.done(turn), this.stallMs ?? drawTiming.stallMs);
     turn.draw();
   }
 }

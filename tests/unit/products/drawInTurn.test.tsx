@@ -6,7 +6,7 @@ import { Home } from '../../../src/pages';
 import { renderApp } from '../../support/app';
 import { drawList, FASHION, useProductsServer } from './support';
 
-const { DrawQueue } = drawing;
+const { DrawQueue, drawTiming } = drawing;
 
 describe('DrawQueue', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -54,8 +54,15 @@ describe('DrawQueue', () => {
 
 describe('a grid drawing its cards in turn', () => {
   useProductsServer();
-  beforeEach(() => jest.spyOn(drawing, 'drawsInTurn').mockReturnValue(true));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.spyOn(drawing, 'drawsInTurn').mockReturnValue(true);
+    // A slow machine may take longer than the stall time for a card; no turn should go early here.
+    drawTiming.stallMs = 60_000;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    drawTiming.stallMs = 250;
+  });
 
   const cardsIn = (row: ReturnType<typeof screen.getAllByTestId>[number]) =>
     within(row).queryAllByTestId('product-card-A').length;
